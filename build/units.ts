@@ -1,0 +1,130 @@
+import { createHash } from 'node:crypto'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import type { Plugin } from 'vite'
+
+/** Folders whose script files are units that the lazy loader may fetch by registry path. */
+export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
+
+export const ENTRY_PAGE = 'index-wx4'
+
+export interface UnitFile {
+  /** the unit's file, relative to the page folder */
+  file: string
+  /** style sheets the unit needs before it runs */
+  css?: string[]
+}
+export type UnitManifest = Record<string, UnitFile>
+
+/** Registry path of a source file: its path below the page folder without extension. */
+export function unitPath(srcRoot: string, id: string): string {
+  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue)$/, '')
+}
+
+function walk(dir: string): string[] {
+  let entries
+  try {
+    entries = readdirSync(dir, { withFileTypes: true })
+  } catch {
+    return []
+  }
+  return entries.flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+}
+
+export function listUnitSources(srcRoot: string): string[] {
+  return UNIT_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+    .sort()
+}
+
+export function hash8(text: string): string {
+  return createHash('sha256').update(text).digest('hex').slice(0, 8)
+}
+
+function manifestTag(manifest: UnitManifest, pageName: string): string {
+  const json = JSON.stringify(manifest).replace(/</g, '\\u003c')
+  return `<meta name="entry-page" content="${pageName}">\n<script type="application/json" id="unit-manifest">${json}</script>`
+}
+
+/**
+ * Every unit file becomes a chunk of its own, named after its source path with a content hash. The entry page
+ * carries the map from registry path to built file (the page itself is never cached, so the map is always fresh)
+ * and is itself renamed with a hash of its content.
+ */
+export interface UnitsPlugin extends Plugin {
+  /** whether a module is loaded at start-up: reached from the start-up loader by static imports */
+  isStartup(id: string): boolean
+}
+
+export function unitsPlugin(srcRoot: string, startupEntry: string): UnitsPlugin {
+  let isBuild = false
+  const imports = new Map<string, readonly string[]>()
+  let startup: Set<string> | null = null
+  const isStartup = (id: string): boolean => {
+    if (!startup) {
+      startup = new Set()
+      const stack = [startupEntry]
+      while (stack.length) {
+        const next = stack.pop()!
+        if (startup.has(next)) continue
+        startup.add(next)
+        stack.push(...(imports.get(next) ?? []))
+      }
+    }
+    return startup.has(id)
+  }
+  return {
+    isStartup,
+    name: 'expense-units',
+    enforce: 'post',
+    configResolved(config) {
+      isBuild = config.command === 'build'
+    },
+    buildStart() {
+      if (!isBuild) return
+      for (const id of listUnitSources(srcRoot)) {
+        this.emitFile({ type: 'chunk', id, preserveSignature: false })
+      }
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds)
+      startup = null
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (isBuild) return html
+        const manifest: UnitManifest = {}
+        for (const id of listUnitSources(srcRoot)) {
+          manifest[unitPath(srcRoot, id)] = { file: '/' + path.relative(srcRoot, id).split(path.sep).join('/') }
+        }
+        return html.replace('</head>', `${manifestTag(manifest, `${ENTRY_PAGE}.html`)}\n</head>`)
+      },
+    },
+    generateBundle(_options, bundle) {
+      const manifest: UnitManifest = {}
+      const cssOf = (fileName: string, seen = new Set<string>()): string[] => {
+        const chunk = bundle[fileName]
+        if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return []
+        seen.add(fileName)
+        const own = [...((chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
+        return [...new Set([...chunk.imports.flatMap((f) => cssOf(f, seen)), ...own])]
+      }
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
+        const id = chunk.facadeModuleId
+        if (!id.startsWith(srcRoot + path.sep)) continue
+        const rel = unitPath(srcRoot, id)
+        if (!UNIT_FOLDERS.some((f) => rel.startsWith(f + '/')) || !id.endsWith('.ts')) continue
+        const css = cssOf(chunk.fileName)
+        manifest[rel] = css.length ? { file: chunk.fileName, css } : { file: chunk.fileName }
+      }
+      const page = bundle[`${ENTRY_PAGE}.html`]
+      if (!page || page.type !== 'asset') return
+      const source = String(page.source)
+      const pageName = `${ENTRY_PAGE}.${hash8(source + JSON.stringify(manifest))}.html`
+      delete bundle[`${ENTRY_PAGE}.html`]
+      this.emitFile({ type: 'asset', fileName: pageName, source: source.replace('</head>', `${manifestTag(manifest, pageName)}\n</head>`) })
+    },
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * The one amount module: amounts are handled as integer cents, parsed from decimal texts without floating-point
+ * arithmetic, and shown with two decimals.
+ */
+
+const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/
+
+function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return ''
+  const text = String(Number(value.toPrecision(15)))
+  return /e/i.test(text) ? value.toFixed(2) : text
+}
+
+/** Cents of a decimal text or number, rounded half away from zero; null when it is no amount. */
+export function toCents(value: unknown): number | null {
+  const text = typeof value === 'number' ? decimalText(value) : typeof value === 'string' ? value.trim() : ''
+  const match = DECIMAL.exec(text)
+  if (!match) return null
+  const [, sign, whole, fraction = ''] = match
+  const digits = (fraction + '000').substring(0, 3)
+  let cents = Number(whole) * 100 + Number(digits.substring(0, 2))
+  if (Number(digits[2]) >= 5) cents += 1
+  if (!Number.isSafeInteger(cents)) return null
+  return sign === '-' && cents !== 0 ? -cents : cents
+}
+
+/** Text of cents with two decimals, optionally with thousands separators. */
+export function formatCents(cents: number, options: { thousands?: boolean } = {}): string {
+  const negative = cents < 0
+  const abs = Math.abs(Math.round(cents))
+  let whole = String(Math.floor(abs / 100))
+  if (options.thousands) whole = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${negative ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** An amount shown with two decimals; a value that is no amount shows as "0.00". */
+export function formatAmount(value: unknown, options: { thousands?: boolean } = {}): string {
+  return formatCents(toCents(value) ?? 0, options)
+}

@@ -1,0 +1,4 @@
+import { blankComponent } from '@/js/placeholder'
+import { expenseApp } from '@/js/wx.app'
+
+expenseApp.directive('commonPickerDict', blankComponent('commonPickerDict'))

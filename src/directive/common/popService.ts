@@ -1,0 +1,193 @@
+/**
+ * The message service: toasts, alerts, confirmations, caller-made layers and the pay-password pad. Every layer but
+ * the toast is taken away when a route change starts; its promise then stays unsettled.
+ */
+import { markRaw, reactive, type Component } from 'vue'
+import { formatAmount } from '@/common/js/amount'
+import { isEmpty } from '@/common/js/modelUtil'
+import { onRouteChangeStart } from '@/js/state'
+import { expenseApp } from '@/js/wx.app'
+
+export const TOAST_TIME = 3000
+export const TOAST_OFFSET = 140
+const PAY_DONE_DELAY = 200
+
+export type ToastOption = string | { msg?: string; timeout?: number }
+export type AlertOption = string | { msg?: string; title?: string }
+export type ConfirmOption = string | { msg?: string; title?: string; btn?: { ok?: string; cancel?: string }; success?: () => void }
+export interface TemplateOption {
+  component: Component
+  props?: Record<string, unknown>
+}
+export interface PayPasswordOption {
+  msg?: string
+  title?: string
+  sumAmount?: number | string
+}
+
+interface BaseLayer {
+  id: number
+}
+export interface ToastLayer extends BaseLayer {
+  kind: 'toast'
+  msg: string
+  top: number
+}
+export interface DialogLayer extends BaseLayer {
+  kind: 'alert' | 'confirm'
+  title: string
+  msg: string
+  ok: string
+  cancel: string
+  answer(ok: boolean): void
+}
+export interface PayLayer extends BaseLayer {
+  kind: 'pay'
+  title: string
+  msg: string
+  amount: string
+  digits: string[]
+  cursor: number
+  press(key: string): void
+}
+export interface TemplateLayerState extends BaseLayer {
+  kind: 'template'
+  component: Component
+  props: Record<string, unknown>
+  shown: boolean
+}
+export type Layer = ToastLayer | DialogLayer | PayLayer | TemplateLayerState
+
+/** A layer built from a caller's component, handed back unshown. */
+export interface TemplateLayer {
+  show(): void
+  hide(): void
+  remove(): void
+}
+
+/** Every layer on the page, oldest first. */
+export const layers = reactive<Layer[]>([])
+let nextId = 1
+
+function removeLayer(id: number): void {
+  const index = layers.findIndex((layer) => layer.id === id)
+  if (index >= 0) layers.splice(index, 1)
+}
+
+function textOf(option: string | { msg?: string } | undefined): string {
+  if (typeof option === 'string') return option
+  return option?.msg ?? ''
+}
+
+function dialog(kind: 'alert' | 'confirm', option: AlertOption | ConfirmOption): Promise<void> {
+  const record = typeof option === 'string' ? {} : (option as Exclude<ConfirmOption, string>)
+  return new Promise((resolve, reject) => {
+    const id = nextId++
+    layers.push({
+      id,
+      kind,
+      title: record.title || '提示',
+      msg: textOf(option),
+      ok: record.btn?.ok || '确定',
+      cancel: record.btn?.cancel || '取消',
+      answer(ok: boolean) {
+        removeLayer(id)
+        if (ok) {
+          record.success?.()
+          resolve()
+        } else {
+          reject()
+        }
+      },
+    })
+  })
+}
+
+export const popService = {
+  /** A toast 140 px above the bottom edge for `timeout` ms (3000 by default); fulfilled when it goes. */
+  show(option?: ToastOption): Promise<void> {
+    const timeout = typeof option === 'object' && option?.timeout ? option.timeout : TOAST_TIME
+    const id = nextId++
+    layers.push({ id, kind: 'toast', msg: textOf(option), top: window.innerHeight - TOAST_OFFSET })
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        removeLayer(id)
+        resolve()
+      }, timeout),
+    )
+  },
+
+  /** An alert with "确定"; fulfilled on the button. */
+  showAlert(option?: AlertOption): Promise<void> {
+    return dialog('alert', option ?? '')
+  },
+
+  /** A confirmation; OK calls `success` and fulfils, cancel rejects. */
+  showConfirm(option?: ConfirmOption): Promise<void> {
+    return dialog('confirm', option ?? '')
+  },
+
+  /** Builds a layer from a component and hands it back unshown. */
+  showTemplate(option: TemplateOption): Promise<TemplateLayer> {
+    const id = nextId++
+    layers.push({ id, kind: 'template', component: markRaw(option.component), props: option.props ?? {}, shown: false })
+    const find = () => layers.find((layer): layer is TemplateLayerState => layer.id === id)
+    return Promise.resolve({
+      show: () => {
+        const layer = find()
+        if (layer) layer.shown = true
+      },
+      hide: () => {
+        const layer = find()
+        if (layer) layer.shown = false
+      },
+      remove: () => removeLayer(id),
+    })
+  },
+
+  /** The six-digit pad; fulfilled 200 ms after the sixth digit, rejected by the close key. */
+  showPayPassword(option: PayPasswordOption = {}): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const id = nextId++
+      const layer: PayLayer = reactive({
+        id,
+        kind: 'pay',
+        title: option.title || '输入支付密码',
+        msg: option.msg ?? '',
+        amount: isEmpty(option.sumAmount) ? '' : '￥' + formatAmount(option.sumAmount, { thousands: true }),
+        digits: ['', '', '', '', '', ''],
+        cursor: 0,
+        press(key: string) {
+          if (key === 'close') {
+            layer.digits.fill('')
+            layer.cursor = 0
+            removeLayer(id)
+            reject()
+          } else if (key === 'delete') {
+            if (layer.cursor > 0) layer.digits[--layer.cursor] = ''
+          } else if (/^\d$/.test(key) && layer.cursor < 6) {
+            layer.digits[layer.cursor++] = key
+            if (layer.cursor === 6) setTimeout(resolve, PAY_DONE_DELAY)
+          }
+        },
+      }) as PayLayer
+      layers.push(layer)
+    })
+  },
+
+  /** Takes away every layer but the toasts. */
+  closeLayers(): void {
+    for (let i = layers.length - 1; i >= 0; i--) if (layers[i].kind !== 'toast') layers.splice(i, 1)
+  },
+}
+
+export type PopService = typeof popService
+
+declare module '@/js/units' {
+  interface Units {
+    popService: PopService
+  }
+}
+
+onRouteChangeStart(() => popService.closeLayers())
+expenseApp.factory('popService', () => popService)

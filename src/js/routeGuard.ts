@@ -1,0 +1,61 @@
+/**
+ * The route guard of the page body: closes the loading overlay, keeps signed-out users on the open routes, and keeps
+ * the start-up pattern-lock check due until it has been passed.
+ */
+import { contains } from '@/common/js/listFn'
+import { isSet } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
+
+/** Routes that a user who is not signed in may enter. */
+export const filterNameArray = [
+  'login',
+  'register',
+  'uc/invoiceCard',
+  'forgetPassword',
+  'setPassword',
+  'inviteColleagueRegister',
+  'inviteRegister',
+  'yetRegister',
+  'notRegister',
+]
+
+/** Routes a signed-in user may enter while the pattern-lock check is due. */
+const lockCheckRoutes = ['tvn.home', 'fm/gestureLock', ...filterNameArray]
+
+export interface GuardEnv {
+  historyLength: () => number
+  loadingEnd: () => void
+}
+
+function isLockCheck(route: RouteLocationNormalized): boolean {
+  return route.name === 'fm/gestureLock' && String(route.params.type) === '4'
+}
+
+export function createRouteGuard(env: GuardEnv) {
+  return (to: RouteLocationNormalized, from: RouteLocationNormalized): boolean | RouteLocationRaw => {
+    env.loadingEnd()
+    const historyLength = env.historyLength()
+    console.log('route', String(to.name ?? to.path), historyLength)
+    let record = webApp.getTokenModel()
+    if (isSet(record.userId) && to.name === 'login' && isLockCheck(from)) {
+      webApp.clearTokenModel()
+      webApp.clearCurrentObject()
+      record = {}
+    }
+    if (!isSet(record.userId)) {
+      return !to.name || contains(filterNameArray, to.name) ? true : { name: 'login' }
+    }
+    const firstChange = from === START_LOCATION || from.matched.length === 0
+    if (firstChange) webApp.updateTokenModel('gestureLock', '1')
+    if (firstChange || record.gestureLock === '1') {
+      return contains(lockCheckRoutes, to.name) ? true : { name: 'tvn.home' }
+    }
+    if (historyLength <= 1 && to.name !== 'tvn.home' && from.name !== 'tvn.home' && to.name !== 'wxFollow') {
+      webApp.updateTokenModel('gestureLock', '0')
+      return { name: 'tvn.home' }
+    }
+    webApp.updateTokenModel('gestureLock', '0')
+    return true
+  }
+}

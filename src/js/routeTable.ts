@@ -1,0 +1,28 @@
+/** Shapes of the route table and of the lazy-load registry that the base and module files fill. */
+
+export interface StateEntry {
+  /** address pattern below the parent's; ":name" segments are parameters */
+  url: string
+  /** the screen's template, a path below the page folder, or an inline template of the entry page */
+  templateUrl?: string
+  /** named outlet to template, for the tab screens */
+  views?: Record<string, { templateUrl: string }>
+  controller?: string
+  /** parameters that travel beside the address, with their defaults */
+  params?: Record<string, unknown>
+  nav?: { name: string }[]
+  cache?: boolean | 'false'
+  abstract?: boolean
+}
+
+export type StateTable = Record<string, StateEntry>
+
+export interface RequiresTable {
+  scripts: Record<string, string | string[]>
+  ViewArgs: Record<string, string[]>
+}
+
+export interface ModuleRequires {
+  scripts?: Record<string, string | string[]>
+  ViewArgs?: Record<string, string[]>
+}

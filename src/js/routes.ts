@@ -1,0 +1,61 @@
+/** Turns the route table into router records: dotted names nest, views fill named outlets, abstract routes frame. */
+import type { Component } from 'vue'
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { loadSequence, type Preparation } from './loadSequence'
+import type { RequiresTable, StateEntry } from './routeTable'
+
+type Lazy = () => Promise<RouteComponent>
+export type TemplateResolver = (templateUrl: string) => Component | Lazy
+
+export interface RouteMetaPreparation {
+  resolve?: Preparation
+}
+
+function splitUrl(url: string): { path: string; query: string[] } {
+  const [path, query] = url.split('?')
+  return { path, query: query ? query.split('&').filter(Boolean) : [] }
+}
+
+/** Router records for every entry but "default", each entry with a controller carrying its preparation step. */
+export function buildRoutes(
+  table: Record<string, StateEntry | string>,
+  requires: RequiresTable,
+  template: TemplateResolver,
+): RouteRecordRaw[] {
+  const fallback = typeof table.default === 'string' ? table.default : '/'
+  const records = new Map<string, RouteRecordRaw & { children: RouteRecordRaw[] }>()
+  const order: string[] = []
+  for (const [name, entry] of Object.entries(table)) {
+    if (!name || name === 'default' || typeof entry === 'string') continue
+    const { path } = splitUrl(entry.url)
+    const meta = {
+      controller: entry.controller,
+      params: entry.params,
+      cache: !(entry.cache === false || entry.cache === 'false'),
+      ...(entry.controller ? { resolve: loadSequence(requires, entry.controller) } : {}),
+    }
+    const components: Record<string, Component | Lazy> = {}
+    if (entry.views) for (const [outlet, view] of Object.entries(entry.views)) components[outlet] = template(view.templateUrl)
+    else if (entry.templateUrl) components.default = template(entry.templateUrl)
+    const children: RouteRecordRaw[] = entry.abstract ? [{ path: '', redirect: fallback }] : []
+    records.set(name, { name, path, components, meta, children } as RouteRecordRaw & { children: RouteRecordRaw[] })
+    order.push(name)
+  }
+  const top: RouteRecordRaw[] = []
+  for (const name of order) {
+    const record = records.get(name)!
+    const dot = name.lastIndexOf('.')
+    const parent = dot > 0 ? records.get(name.substring(0, dot)) : undefined
+    if (parent) {
+      record.path = record.path.replace(/^\/+/, '')
+      parent.children.push(record)
+    } else {
+      top.push(record)
+    }
+  }
+  for (const record of records.values()) {
+    if (record.children.length === 0) delete (record as Partial<typeof record>).children
+  }
+  top.push({ path: '/:pathMatch(.*)*', redirect: fallback })
+  return top
+}

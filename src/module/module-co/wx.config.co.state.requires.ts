@@ -1,0 +1,3 @@
+import type { ModuleRequires } from '@/js/routeTable'
+
+export const coRequires: ModuleRequires = { scripts: {}, ViewArgs: {} }

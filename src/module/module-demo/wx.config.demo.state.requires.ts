@@ -1,0 +1,3 @@
+import type { ModuleRequires } from '@/js/routeTable'
+
+export const demoRequires: ModuleRequires = { scripts: {}, ViewArgs: {} }

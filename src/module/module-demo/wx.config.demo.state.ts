@@ -1,0 +1,3 @@
+import type { StateTable } from '@/js/routeTable'
+
+export const demoStates: StateTable = {}

@@ -1,0 +1,2 @@
+// Finance display filters register here.
+export {}

@@ -1,0 +1,24 @@
+import type { ModuleRequires } from '@/js/routeTable'
+
+export const rpRequires: ModuleRequires = {
+  scripts: {
+    filter: 'module/module-fm/filter/filter',
+    rpDataCtrl: 'module/module-rp/rp-data/controller/rpDataCtrl',
+  },
+  ViewArgs: {
+    rpDataCtrl: [
+      'rpDataCtrl',
+      'rpCompanyService',
+      'rpOrgService',
+      'pieChart',
+      'lineChart',
+      'barChart',
+      'gaugeChart',
+      'angleChart',
+      'pileBarChart',
+      'filter',
+      'pmBudgetInfoService',
+      'companyService',
+    ],
+  },
+}

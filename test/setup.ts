@@ -1,0 +1,8 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+
+beforeEach(() => {
+  window.localStorage.clear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
