@@ -17,5 +17,6 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
   },
 })

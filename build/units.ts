@@ -6,7 +6,6 @@ import type { Plugin } from 'vite'
 /** Folders whose script files are units that the lazy loader may fetch by registry path. */
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
 
-export const ENTRY_PAGE = 'index-wx4'
 
 export interface UnitFile {
   /** the unit's file, relative to the page folder */
@@ -56,7 +55,15 @@ export interface UnitsPlugin extends Plugin {
   isStartup(id: string): boolean
 }
 
-export function unitsPlugin(srcRoot: string, startupEntry: string): UnitsPlugin {
+export interface PageOptions {
+  /** the page's file name in its folder */
+  page: string
+  /** whether the built page is renamed with a hash of its content */
+  hashPage: boolean
+}
+
+export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: PageOptions): UnitsPlugin {
+  const pageStem = pageOptions.page.replace(/\.html$/, '')
   let isBuild = false
   const imports = new Map<string, readonly string[]>()
   let startup: Set<string> | null = null
@@ -98,7 +105,7 @@ export function unitsPlugin(srcRoot: string, startupEntry: string): UnitsPlugin 
         for (const id of listUnitSources(srcRoot)) {
           manifest[unitPath(srcRoot, id)] = { file: '/' + path.relative(srcRoot, id).split(path.sep).join('/') }
         }
-        return html.replace('</head>', `${manifestTag(manifest, `${ENTRY_PAGE}.html`)}\n</head>`)
+        return html.replace('</head>', `${manifestTag(manifest, pageOptions.page)}\n</head>`)
       },
     },
     generateBundle(_options, bundle) {
@@ -119,11 +126,11 @@ export function unitsPlugin(srcRoot: string, startupEntry: string): UnitsPlugin 
         const css = cssOf(chunk.fileName)
         manifest[rel] = css.length ? { file: chunk.fileName, css } : { file: chunk.fileName }
       }
-      const page = bundle[`${ENTRY_PAGE}.html`]
+      const page = bundle[pageOptions.page]
       if (!page || page.type !== 'asset') return
       const source = String(page.source)
-      const pageName = `${ENTRY_PAGE}.${hash8(source + JSON.stringify(manifest))}.html`
-      delete bundle[`${ENTRY_PAGE}.html`]
+      const pageName = pageOptions.hashPage ? `${pageStem}.${hash8(source + JSON.stringify(manifest))}.html` : pageOptions.page
+      delete bundle[pageOptions.page]
       this.emitFile({ type: 'asset', fileName: pageName, source: source.replace('</head>', `${manifestTag(manifest, pageName)}\n</head>`) })
     },
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
-  window.localStorage.clear()
+  // node-environment tests (the stand-in's) have no window
+  globalThis.window?.localStorage.clear()
 })
 afterEach(() => {
   vi.useRealTimers()

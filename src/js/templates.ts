@@ -8,6 +8,11 @@ const pages = import.meta.glob<RouteComponent>(['../view/**/*.vue', '../module/*
 /** Inline templates of the entry page. */
 const inline: Record<string, Component> = { 'tvn.html': TvnFrame }
 
+/** Adds an inline template (test host pages). */
+export function registerInlineTemplate(name: string, component: Component): void {
+  inline[name] = component
+}
+
 export function resolveTemplate(templateUrl: string): Component | (() => Promise<RouteComponent>) {
   if (inline[templateUrl]) return inline[templateUrl]
   const load = pages[`../${templateUrl}.vue`]

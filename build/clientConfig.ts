@@ -1,0 +1,69 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import type { UserConfig } from 'vite'
+import { unitsPlugin } from './units'
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const srcRoot = path.join(projectRoot, 'src')
+
+export interface ClientBuild {
+  /** folder of the page */
+  root: string
+  /** the page, a file in `root` */
+  page: string
+  outDir: string
+  /** whether the built page's name carries a content hash */
+  hashPage: boolean
+  /** name of the page's own script chunk */
+  entryName: string
+}
+
+/** Own files keep their source path and get an eight-digit hex content hash before the extension. */
+function ownName(id: string | null | undefined, build: ClientBuild): string | undefined {
+  if (id === path.join(build.root, build.page)) return build.entryName
+  if (!id || !id.startsWith(srcRoot + path.sep)) return undefined
+  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue)$/, '')
+}
+
+export function clientConfig(build: ClientBuild): UserConfig {
+  const pageFile = path.join(build.root, build.page)
+  const units = unitsPlugin(srcRoot, path.join(srcRoot, 'common/js/common.core.ts'), {
+    page: build.page,
+    hashPage: build.hashPage,
+  })
+  const fileName = (chunk: { facadeModuleId: string | null }) => `${ownName(chunk.facadeModuleId, build) ?? 'chunks/[name]'}.[hash:8].js`
+  return {
+    root: build.root,
+    base: './',
+    envDir: projectRoot,
+    envPrefix: 'EXPENSE_',
+    resolve: { alias: { '@': srcRoot } },
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), units],
+    build: {
+      outDir: build.outDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      reportCompressedSize: true,
+      chunkSizeWarningLimit: 300,
+      rollupOptions: {
+        input: pageFile,
+        output: {
+          hashCharacters: 'hex',
+          entryFileNames: fileName,
+          chunkFileNames: fileName,
+          assetFileNames: 'assets/[name].[hash:8][extname]',
+          // What the start-up loader brings comes in two files, the platform's and our own.
+          codeSplitting: {
+            groups: [
+              { name: 'vendor', test: (id: string) => id.includes('node_modules') && units.isStartup(id), priority: 2 },
+              { name: 'frame', test: (id: string) => units.isStartup(id), priority: 1 },
+            ],
+          },
+        },
+      },
+    },
+  }
+}

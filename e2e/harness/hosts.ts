@@ -1,0 +1,7 @@
+/**
+ * Test host screens for shared components: each is a route "harness/<name>" whose screen places the component.
+ * Add a host by adding its component here.
+ */
+import type { Component } from 'vue'
+
+export const hosts: Record<string, () => Promise<{ default: Component }>> = {}

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { $http } from '@/common/js/http'
+import { ajaxHttpDataPost, ajaxHttpPost, httpExportExcelJsonPost, httpJsonDataPost, httpJsonPost } from '@/common/js/request'
+import { webApp } from '@/common/js/webApp'
+import { fakeHttp, flush, type FakeHttp } from '../fakeHttp'
+
+let http: FakeHttp
+afterEach(() => http?.restore())
+
+describe('framework request functions', () => {
+  it('sends query-form posts with an empty body and the token of the login record', async () => {
+    http = fakeHttp().on('/getList.do', { data: { data: [] } })
+    webApp.setTokenModel({ token: 'tk', userId: 'u' })
+    const ok = vi.fn()
+    httpJsonPost($http, '/app/vandoqs/fm/getList.do', { status: '1', pageSize: 7, currentPage: 1, gone: null }, ok)
+    await flush()
+    const sent = http.last()!
+    expect(sent.method).toBe('POST')
+    expect(sent.url).toBe('/app/vandoqs/fm/getList.do?currentPage=1&pageSize=7&status=1')
+    expect(sent.body).toBeUndefined()
+    expect(sent.headers.token).toBe('tk')
+    expect(ok).toHaveBeenCalledWith({ data: [] }, 200, expect.any(Function), expect.objectContaining({ method: 'POST' }))
+  })
+
+  it.each([
+    ['no record', null],
+    ['a record with an empty token', { userId: 'u', token: '' }],
+  ])('sends no token header with %s', async (_name, record) => {
+    http = fakeHttp().on('/x.do', { data: {} })
+    if (record) webApp.setTokenModel(record)
+    httpJsonPost($http, '/apis/vandoqs/x.do', {}, () => {})
+    await flush()
+    expect(http.last()!.headers.token).toBeUndefined()
+    expect(http.last()!.url).toBe('/apis/vandoqs/x.do')
+  })
+
+  it('sends a bare list as the JSON body', async () => {
+    http = fakeHttp().on('/del.do', { data: { result: 1 } })
+    httpJsonDataPost($http, '/del.do', ['a', 'b'], () => {})
+    await flush()
+    expect(http.last()!.body).toBe('["a","b"]')
+    expect(http.last()!.headers['content-type']).toContain('application/json')
+  })
+
+  it('replaces only the token when a reply carries one, before the callback runs', async () => {
+    http = fakeHttp().on('/a.do', { data: {}, headers: { token: 'fresh' } }).on('/b.do', { data: {} })
+    webApp.setTokenModel({ token: 'old', userId: 'u', appId: 'x' })
+    let seen: unknown
+    httpJsonPost($http, '/a.do', {}, () => (seen = webApp.getTokenModel().token))
+    await flush()
+    expect(seen).toBe('fresh')
+    expect(webApp.getTokenModel()).toEqual({ token: 'fresh', userId: 'u', appId: 'x' })
+    httpJsonPost($http, '/b.do', {}, () => {})
+    await flush()
+    expect(webApp.getTokenModel().token).toBe('fresh')
+  })
+
+  it('hands failures and network errors to the failure callback', async () => {
+    http = fakeHttp().on('/bad.do', { status: 500, data: { message: 'no' } }).on('/down.do', { networkError: true })
+    const fail = vi.fn()
+    httpJsonPost($http, '/bad.do', {}, () => {}, fail)
+    httpJsonPost($http, '/down.do', {}, () => {}, fail)
+    await flush()
+    expect(fail.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [{ message: 'no' }, 500],
+      [undefined, -1],
+    ])
+  })
+
+  it('logs only the address and the reply when callbacks are left out, never parameters or token', async () => {
+    http = fakeHttp().on('/login.do', { data: { result: 0 } })
+    webApp.setTokenModel({ token: 'secret-token', userId: 'u' })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    httpJsonPost($http, '/login.do', { password: 'digest-123' })
+    await flush()
+    const text = JSON.stringify(log.mock.calls)
+    expect(text).toContain('访问/login.do成功！')
+    expect(text).not.toContain('digest-123')
+    expect(text).not.toContain('secret-token')
+  })
+
+  it('asks for raw bytes for spreadsheet exports', async () => {
+    http = fakeHttp().on('/export.do', (request) => ({ data: request.url }))
+    const ok = vi.fn()
+    httpExportExcelJsonPost($http, '/export.do', { y: 1 }, ok)
+    await flush()
+    expect(ok.mock.calls[0][0]).toBe('/export.do?y=1')
+  })
+})
+
+describe('outside request functions', () => {
+  function replyWith(status: number, text: string) {
+    return vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(text, { status }))
+  }
+
+  it.each([
+    ['an empty body as an empty record', 200, '', 'ok', {}],
+    ['a JSON body', 200, '{"result":1}', 'ok', { result: 1 }],
+    ['a non-JSON body as a failure', 200, '<html>', 'fail', undefined],
+    ['an error status as a failure', 500, '{}', 'fail', undefined],
+  ])('ajaxHttpPost takes %s', async (_name, status, text, outcome, data) => {
+    const fetchSpy = replyWith(status, text)
+    const ok = vi.fn()
+    const fail = vi.fn()
+    ajaxHttpPost('/app/x.do', { appId: '1', url: 'http://h/p?v=1' }, ok, fail)
+    await flush()
+    expect(String(fetchSpy.mock.calls[0][0])).toBe('/app/x.do?appId=1&url=http%3A%2F%2Fh%2Fp%3Fv%3D1')
+    expect((fetchSpy.mock.calls[0][1]?.headers as Record<string, string> | undefined)?.token).toBeUndefined()
+    if (outcome === 'ok') expect(ok.mock.calls[0][0]).toEqual(data)
+    else expect(fail).toHaveBeenCalled()
+  })
+
+  it('ajaxHttpDataPost drops failures without a failure callback', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('down'))
+    expect(() => ajaxHttpDataPost('/x', { a: 1 })).not.toThrow()
+    await flush()
+  })
+})

@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { createMemoryHistory, type Router } from 'vue-router'
+import { webApp } from '@/common/js/webApp'
+import { createRouteGuard } from '@/js/routeGuard'
+import { buildRoutes } from '@/js/routes'
+import { createStateRouter, stateParams } from '@/js/state'
+import { hasTemplate } from '@/js/templates'
+import { stateJson } from '@/js/wx.config.state'
+import { requiresJson } from '@/js/wx.config.state.requires'
+
+const blank = defineComponent({ render: () => null })
+let historyLength = 5
+
+function router(): Router {
+  const r = createStateRouter(buildRoutes(stateJson, requiresJson, () => blank), createMemoryHistory())
+  r.beforeEach(createRouteGuard({ historyLength: () => historyLength, loadingEnd: () => {} }))
+  return r
+}
+
+beforeEach(() => {
+  historyLength = 5
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('route table', () => {
+  it.each([
+    ['/', '/tvn/home'],
+    ['/tvn', '/tvn/home'],
+    ['/no/such/screen', '/tvn/home'],
+    ['/tvn/tvn/owner', '/tvn/tvn/owner'],
+    ['/inviteRegister/A1', '/inviteRegister/A1'],
+  ])('signed in, %s ends on %s', async (address, expected) => {
+    webApp.setTokenModel({ userId: 'u' })
+    const r = router()
+    await r.push('/tvn/home')
+    webApp.updateTokenModel('gestureLock', '0')
+    await r.push(address)
+    expect(r.currentRoute.value.path).toBe(expected)
+  })
+
+  it('gives the invitation id and the defaults of parameters beside the address', async () => {
+    const r = router()
+    await r.push('/inviteRegister/A1')
+    expect(r.currentRoute.value.params.inviteId).toBe('A1')
+    await r.push('/setPassword')
+    expect(stateParams(r.currentRoute.value)).toMatchObject({ account: null, securityCode: null })
+  })
+
+  it('turns every entry but "default" into a route, and only entries with a controller get a preparation', () => {
+    const r = router()
+    const names = r.getRoutes().map((route) => route.name)
+    expect(names).not.toContain('default')
+    expect(names).toEqual(expect.arrayContaining(['tvn', 'tvn.home', 'tvn.owner', 'login', 'uc/invoiceCard', 'fm/gestureLock']))
+    const byName = (name: string) => r.getRoutes().find((route) => route.name === name)!
+    expect(byName('yetRegister').meta.resolve).toBeUndefined()
+    expect(byName('tvn.home').meta.resolve).toBeDefined()
+  })
+
+  it('names only templates and files that exist, apart from the files the client does not ship', async () => {
+    const templates = Object.values(stateJson).flatMap((entry) =>
+      typeof entry === 'string' ? [] : entry.views ? Object.values(entry.views).map((v) => v.templateUrl) : [entry.templateUrl ?? ''],
+    )
+    expect(templates.filter((t) => !hasTemplate(t))).toEqual([])
+    const sources = import.meta.glob('/src/**/*.ts')
+    const notShipped = ['controller/work/commonEditorsCtrl', 'controller/work/reachCtrl', 'controller/login/notRegisterCtrl']
+    const paths = Object.values(requiresJson.scripts).flat()
+    const missing = paths.filter((p) => !notShipped.includes(p) && !(`/src/${p}.ts` in sources))
+    expect(missing).toEqual([])
+  })
+})
+
+describe('route guard', () => {
+  it.each([
+    ['login', '/login'],
+    ['uc/invoiceCard', '/uc/invoiceCard/O1'],
+    ['register', '/register'],
+    ['an ordinary screen', '/tvn/data'],
+    ['the home tab', '/tvn/home'],
+  ])('signed out, %s', async (name, address) => {
+    const r = router()
+    await r.push(address)
+    const open = ['login', 'uc/invoiceCard', 'register'].includes(name)
+    expect(r.currentRoute.value.path).toBe(open ? address : '/login')
+    expect(webApp.getTokenModel().gestureLock).toBeUndefined()
+  })
+
+  it('marks the pattern check due on the first change and keeps it due until it is passed', async () => {
+    webApp.setTokenModel({ userId: 'u' })
+    const r = router()
+    await r.push('/tvn/tvn/owner')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
+    expect(webApp.getTokenModel().gestureLock).toBe('1')
+    await r.push('/tvn/data')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
+    await r.push('/fm/gestureLock/4')
+    expect(r.currentRoute.value.path).toBe('/fm/gestureLock/4')
+    expect(webApp.getTokenModel().gestureLock).toBe('1')
+    webApp.updateTokenModel('gestureLock', '0')
+    await r.push('/tvn/data')
+    expect(r.currentRoute.value.path).toBe('/tvn/data')
+  })
+
+  it('clears the login records when the start-up check is left for the login screen', async () => {
+    webApp.setTokenModel({ userId: 'u' })
+    webApp.setCurrentObject({ currentUser: { userId: 'u' } })
+    const r = router()
+    await r.push('/fm/gestureLock/4')
+    await r.push('/login')
+    expect(r.currentRoute.value.path).toBe('/login')
+    expect(webApp.getTokenModel()).toEqual({})
+    expect(webApp.getCurrentObject()).toEqual({})
+  })
+
+  it('keeps the login records when a settings pattern screen goes to login', async () => {
+    webApp.setTokenModel({ userId: 'u', gestureLock: '0' })
+    const r = router()
+    await r.push('/tvn/home')
+    webApp.updateTokenModel('gestureLock', '0')
+    await r.push('/fm/gestureLock/1')
+    await r.push('/login')
+    expect(webApp.getTokenModel().userId).toBe('u')
+  })
+
+  it('brings a single-page history back to the home tab unless the change leaves or enters home', async () => {
+    webApp.setTokenModel({ userId: 'u' })
+    const r = router()
+    await r.push('/tvn/home')
+    webApp.updateTokenModel('gestureLock', '0')
+    historyLength = 1
+    await r.push('/tvn/data')
+    expect(r.currentRoute.value.path).toBe('/tvn/data')
+    await r.push('/add')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
+    expect(webApp.getTokenModel().gestureLock).toBe('0')
+    await r.push('/tvn/data')
+    await r.push('/wxFollow')
+    expect(r.currentRoute.value.path).toBe('/wxFollow')
+  })
+
+  it('closes the loading overlay at the start of every change', async () => {
+    const loadingEnd = vi.fn()
+    const r = createStateRouter(buildRoutes(stateJson, requiresJson, () => blank), createMemoryHistory())
+    r.beforeEach(createRouteGuard({ historyLength: () => 3, loadingEnd }))
+    await r.push('/login')
+    await r.push('/register')
+    expect(loadingEnd).toHaveBeenCalledTimes(2)
+  })
+})
