@@ -1,0 +1,126 @@
+/**
+ * The REST service generator. A service is a table of operations, each with its request style, its path and, for a
+ * few, a fixed query suffix or a base of its own; the generator turns the table into one function per operation.
+ * The addresses are taken from the configuration once, when the service is created, and never change afterwards.
+ */
+import { $http } from './http'
+import {
+  httpExportExcelJsonDataPost,
+  httpExportExcelJsonPost,
+  httpJsonDataPost,
+  httpJsonPost,
+  type Fail,
+  type Ok,
+  type Params,
+} from './request'
+import { fileUrl, serviceUrl, type ModuleKey } from '@/js/wx.config.app'
+
+/** Q query form, J JSON body, X query form with a byte reply, XJ JSON body with a byte reply. */
+export type Style = 'Q' | 'J' | 'X' | 'XJ'
+
+/**
+ * A module key of `serviceUrl`; `fileUrl` stands for the file server base (the `fileUrl` key of `serviceUrl` holds
+ * the application base, which no service reads).
+ */
+export type Base = ModuleKey
+
+export interface RowOptions {
+  /** the base of this operation, where it is not the service's */
+  base?: Base
+  /** fixed query text behind ".do", such as "?resCode=FMLA"; query-form parameters follow it */
+  suffix?: string
+  /** the operation's key in the address map, where it is not the operation's name */
+  key?: string
+}
+
+/** One operation: style, path from its first "/" to ".do", options. */
+export type Row = readonly [Style, string] | readonly [Style, string, RowOptions]
+export type Table = Readonly<Record<string, Row>>
+
+export type Operation = (jsonParam: Params, callback?: Ok, errorCallback?: Fail) => void
+/** An operation whose leading argument chooses its address. */
+export type ChoosingOperation = (choice: unknown, jsonParam: Params, callback?: Ok, errorCallback?: Fail) => void
+
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (u: infer I) => void ? I : never
+
+/** The operations of a table, and the address map `config` (operation key to full address). */
+export type RestService<T> = { readonly [K in keyof T]: Operation } & { readonly config: Readonly<Record<string, string>> }
+
+const SENDERS = {
+  Q: httpJsonPost,
+  J: httpJsonDataPost,
+  X: httpExportExcelJsonPost,
+  XJ: httpExportExcelJsonDataPost,
+} as const satisfies Record<Style, unknown>
+
+/** The shared operation vocabulary and the style each name has wherever it occurs. */
+const VOCABULARY = {
+  save: 'J',
+  saveBatch: 'J',
+  saveCascade: 'J',
+  delete: 'J',
+  delectById: 'Q',
+  deleteById: 'Q',
+  deleteBatchByIds: 'J',
+  queryById: 'Q',
+  queryBatchByIds: 'J',
+  queryPage: 'Q',
+  queryList: 'Q',
+  exportExcel: 'X',
+  getCountForExport: 'Q',
+  delVerify: 'Q',
+  verify: 'J',
+} as const satisfies Record<string, Style>
+export type VocabularyName = keyof typeof VOCABULARY
+
+/** The base URL that a key stands for, read now. */
+export function baseUrl(base: Base): string {
+  return base === 'fileUrl' ? fileUrl : serviceUrl[base]
+}
+
+/** Sends one request in the given style through the framework's HTTP client. */
+export function send(style: Style, url: string, jsonParam: Params, callback?: Ok, errorCallback?: Fail): void {
+  SENDERS[style]($http, url, jsonParam, callback, errorCallback)
+}
+
+/** Rows of vocabulary operations under one path prefix: each in its usual style, at the prefix, its name and ".do". */
+export function vocabulary<N extends VocabularyName>(prefix: string, names: readonly N[]): { readonly [K in N]: Row } {
+  const rows = names.map((name): [N, Row] => [name, [VOCABULARY[name], `${prefix}${name}.do`]])
+  return Object.fromEntries(rows) as { [K in N]: Row }
+}
+
+/**
+ * The service of one or more tables on a base. A name given twice is a fault of the tables and stops the creation.
+ */
+export function restService<T extends readonly Table[]>(base: Base, ...tables: T): RestService<Intersection<T[number]>> {
+  const config: Record<string, string> = {}
+  const service: Record<string, unknown> = { config }
+  for (const table of tables) {
+    for (const [name, [style, path, options = {}]] of Object.entries(table)) {
+      const key = options.key ?? name
+      if (name in service || key in config) throw new Error(`operation ${name} given twice`)
+      const address = baseUrl(options.base ?? base) + path + (options.suffix ?? '')
+      config[key] = address
+      service[name] = (jsonParam: Params, callback?: Ok, errorCallback?: Fail) => send(style, address, jsonParam, callback, errorCallback)
+    }
+  }
+  Object.freeze(config)
+  return service as RestService<Intersection<T[number]>>
+}
+
+/**
+ * An operation whose leading argument chooses its path: the path under the argument's text ("0" for 0 and "0"
+ * alike), or `otherwise` for any other value, also an absent one.
+ */
+export function choosingOperation(
+  style: Style,
+  base: Base,
+  paths: Readonly<Record<string, string>>,
+  otherwise: string,
+): ChoosingOperation {
+  const root = baseUrl(base)
+  return (choice, jsonParam, callback, errorCallback) => {
+    const path = Object.hasOwn(paths, String(choice)) ? paths[String(choice)] : otherwise
+    send(style, root + path, jsonParam, callback, errorCallback)
+  }
+}

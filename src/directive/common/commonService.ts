@@ -1,0 +1,80 @@
+/**
+ * The shared facade: the signed-in user's current object (kept in local storage), dictionaries by node key,
+ * currencies, cost types, bank accounts, a form's field configuration and the attachment check of a document.
+ */
+import { isEmpty, looseEquals } from '@/common/js/modelUtil'
+import type { Fail, Ok, Params } from '@/common/js/request'
+import { restService } from '@/common/js/restService'
+import { webApp, type CurrentObject } from '@/common/js/webApp'
+import { $injector, expenseApp } from '@/js/wx.app'
+
+/** One item of a dictionary. */
+export interface DictItem {
+  itemKey: string
+  itemName: string
+  itemValue?: string
+  itemParentId?: string
+  itemLevel?: number | string
+  [field: string]: unknown
+}
+
+function create() {
+  const { getCurrentObject, ...operations } = restService(
+    'conf',
+    {
+      queryLocalCurrencyList: ['Q', '/vandoqs/conf/confCurrencyDict/queryLocalCurrencyList.do'],
+      queryConfCostTypeList: ['Q', '/vandoqs/conf/confCostType/queryList.do'],
+      getCurrentObject: ['Q', '/platform/uc/auth/getCurrentObject.do', { base: 'uc' }],
+      queryBankList: ['Q', '/platform/uc/bankAccount/queryList.do', { base: 'uc' }],
+      queryResFieldConfList: ['J', '/vandoqs/conf/receiptsFieldAuthExpand/queryResFieldConfList.do'],
+      checkfileupload: ['J', '/platform/file/fastdfs/checkfileupload.do', { base: 'fileUrl' }],
+    },
+  )
+
+  /** The dictionary items of a node key, in the dictionary's order. */
+  function getByNodeKey(nodeKey: string, callback?: Ok<DictItem[]>, errorCallback?: Fail): void {
+    $injector.get('dictService').queryByNodeKey({ nodeKey }, callback, errorCallback)
+  }
+
+  /**
+   * The signed-in user's current object: the stored one while it belongs to the login record's user and company,
+   * else fetched and stored. Only a reply that names its user is stored; a reply without one, and a call while
+   * nobody is signed in, reach the error callback.
+   */
+  function getCurrUserInfo(jsonParam: Params, callback?: (current: CurrentObject) => void, errorCallback?: Fail): void {
+    const login = webApp.getTokenModel()
+    if (isEmpty(login.userId)) {
+      errorCallback?.(null, 0, () => undefined, { method: 'POST', url: operations.config.getCurrentObject, params: jsonParam, headers: {} })
+      return
+    }
+    const user = webApp.getCurrentObject().currentUser ?? {}
+    if (!isEmpty(user.userId) && looseEquals(user.userId, login.userId) && looseEquals(user.companyId, login.companyId)) {
+      callback?.(webApp.getCurrentObject())
+      return
+    }
+    getCurrentObject(
+      jsonParam,
+      (reply, status, headers, request) => {
+        if (isEmpty(reply?.currentUser?.userId)) {
+          errorCallback?.(reply, status, headers, request)
+          return
+        }
+        webApp.setCurrentObject(reply)
+        callback?.(webApp.getCurrentObject())
+      },
+      errorCallback,
+    )
+  }
+
+  return { ...operations, getByNodeKey, getCurrUserInfo }
+}
+
+export type CommonService = ReturnType<typeof create>
+
+declare module '@/js/units' {
+  interface Units {
+    commonService: CommonService
+  }
+}
+
+expenseApp.factory('commonService', create)

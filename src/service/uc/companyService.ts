@@ -1,0 +1,42 @@
+/**
+ * Companies: the user's companies and the switch between them, the company's data, the invitation lookup and the
+ * invoice title card. saveBatch, saveCascade, delete, delectById, deleteBatchByIds, queryBatchByIds and delVerify
+ * have no back-end operation and are not offered.
+ */
+import { restService, vocabulary } from '@/common/js/restService'
+import { expenseApp } from '@/js/wx.app'
+
+function create() {
+  return restService(
+    'uc',
+    vocabulary('/platform/uc/company/', ['save', 'queryById', 'queryPage', 'queryList']),
+    {
+      saveBill: ['J', '/platform/uc/company/saveBill.do'],
+      queryBillById: ['Q', '/platform/uc/company/queryBillById.do'],
+      saveBankAccount: ['J', '/platform/uc/company/saveBankAccount.do'],
+      queryBankAccountById: ['Q', '/platform/uc/company/queryBankAccountById.do'],
+      deleteBankAccountById: ['Q', '/platform/uc/company/deleteBankAccountById.do'],
+      queryCompanyPage: ['Q', '/platform/uc/company/queryCompanyPage.do'],
+      queryOrgId: ['Q', '/platform/uc/company/queryOrgId.do'],
+      queryCurrentCompany: ['Q', '/platform/uc/company/queryCurrentCompany.do'],
+      queryCompanyByInviteId: ['Q', '/apis/vandoqs/uc/queryCompanyByInviteId.do'],
+      queryEmployeeOrgList: ['Q', '/platform/uc/company/queryEmployeeOrgList.do'],
+      switchCurrentCompany: ['Q', '/platform/uc/company/switchCurrentCompany.do'],
+      queryDeptByEmpId: ['Q', '/platform/uc/company/queryDeptByEmpId.do'],
+      queryCityList: ['Q', '/vandoqs/conf/confCity/queryList.do'],
+      queryMyCompanyInfo: ['Q', '/platform/uc/company/queryMyCompanyInfo.do'],
+      queryAuthBillById: ['Q', '/apis/vandoqs/uc/queryBillById.do'],
+      queryOrgExtendById: ['Q', '/apis/vandoqs/companys/queryOrgExtendById.do'],
+    },
+  )
+}
+
+export type CompanyService = ReturnType<typeof create>
+
+declare module '@/js/units' {
+  interface Units {
+    companyService: CompanyService
+  }
+}
+
+expenseApp.factory('companyService', create)
