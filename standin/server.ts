@@ -1,31 +1,195 @@
 /** The stand-in back end: serves the built client and answers the back end's REST families on one origin. */
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { entryPageName, PAGE_ROOT, serveStatic } from './static'
+import { CONTROL_ROOT, Recorder, control } from './control'
+import { DiskFiles } from './files'
+import { createOperations } from './handlers'
+import { serveFileGet } from './handlers/file'
+import { type Operation, unauthorised } from './operations'
+import { createStore, type Store } from './store'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
+import { entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
+import { type Fields, Reply, WireError, parseJson, parseQuery, readBody, sendJson, sendReply } from './wire'
 
 export interface StandinOptions {
   port?: number
   host?: string
   pagesDir?: string
+  /** built component test host pages, served below /app/harness/ when given */
+  harnessDir?: string
+  /** the test control API below /__standin/ (loopback peers only) */
+  control?: boolean
+  /** folder for uploaded files; a new temporary folder when absent */
+  filesDir?: string
+  /** how long a token lives without use */
+  tokenTtlMs?: number
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_PAGES = path.resolve(here, '../dist/app/pages')
+export const DEFAULT_HARNESS = path.resolve(here, '../dist-harness/app/harness')
 
-export function createStandin(options: StandinOptions = {}): Server {
-  const pagesDir = options.pagesDir ?? DEFAULT_PAGES
-  return createServer((req, res) => {
+const UPLOAD_LIMIT = 210 * 1024 * 1024
+const BODY_LIMIT = 16 * 1024 * 1024
+
+const EXPECTED_METHOD: Record<Operation['style'], string> = { Q: 'POST', J: 'POST', GET: 'GET', MULTIPART: 'POST', FORM: 'POST' }
+
+function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name]
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+function isMultipart(req: IncomingMessage): boolean {
+  return header(req, 'content-type').startsWith('multipart/form-data')
+}
+
+/** Multipart and form-encoded bodies, parsed by the platform's own form reader; undefined for any other body. */
+async function parseForm(req: IncomingMessage, body: Buffer): Promise<FormData | undefined> {
+  const type = header(req, 'content-type')
+  if (!type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded')) return undefined
+  const request = new Request('http://standin/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) })
+  return request.formData().catch(() => undefined)
+}
+
+/** What the request log keeps of a body. */
+function bodyForLog(req: IncomingMessage, body: Buffer, form: FormData | undefined): unknown {
+  if (form) {
+    const parts: unknown[] = []
+    form.forEach((value, name) =>
+      parts.push(typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size }),
+    )
+    return parts
+  }
+  if (body.length === 0) return null
+  const textBody = body.toString('utf8')
+  if (header(req, 'content-type').includes('json')) {
+    try {
+      return JSON.parse(textBody)
+    } catch {
+      return textBody
+    }
+  }
+  return textBody
+}
+
+/** The request's shape must be the operation's: the style decides where the fields travel. */
+function checkShape(op: Operation, req: IncomingMessage, query: Fields, body: Buffer, form: FormData | undefined): void {
+  if (req.method !== EXPECTED_METHOD[op.style]) throw new WireError(405, `${op.path} takes ${EXPECTED_METHOD[op.style]}`)
+  const suffix = op.suffix ?? {}
+  for (const [name, value] of Object.entries(suffix)) {
+    const sent = query[name]
+    if (typeof sent !== 'string' || (value !== null && sent !== value))
+      throw new WireError(400, `the address must carry ${name}=${value ?? '<value>'}`)
+  }
+  if (op.style === 'Q' && body.length > 0) throw new WireError(400, 'a query-form operation: the fields go in the query and the body stays empty')
+  if (op.style === 'J') {
+    const extra = Object.keys(query).filter((name) => !(name in suffix))
+    if (extra.length > 0) throw new WireError(400, `a JSON-body operation: fields ${extra.join(', ')} belong in the body`)
+    if (body.length === 0) throw new WireError(400, 'a JSON-body operation: the body is missing')
+  }
+  if (op.style === 'MULTIPART' && !(isMultipart(req) && form)) throw new WireError(400, 'an upload: the body must be multipart/form-data')
+}
+
+class Standin {
+  store: Store
+  readonly files: DiskFiles
+  readonly recorder = new Recorder()
+  readonly ops = createOperations()
+
+  constructor(private readonly options: StandinOptions) {
+    this.store = createStore(options.tokenTtlMs)
+    this.files = new DiskFiles(options.filesDir)
+  }
+
+  reset(): void {
+    this.store = createStore(this.options.tokenTtlMs)
+    this.files.clear()
+    this.recorder.clear()
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin')
-    if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname === '/') {
+    const pagesDir = this.options.pagesDir ?? DEFAULT_PAGES
+    const isGet = req.method === 'GET' || req.method === 'HEAD'
+    if (isGet && url.pathname === '/') {
       res.writeHead(302, { Location: PAGE_ROOT + entryPageName(pagesDir) })
       res.end()
       return
     }
-    if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(pagesDir, req, res, url.pathname)) return
-    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' })
-    res.end(JSON.stringify({ error: 'no such operation', path: url.pathname }))
+    if (url.pathname.startsWith(CONTROL_ROOT) && this.options.control) {
+      return control(
+        { recorder: this.recorder, store: () => this.store, reset: () => this.reset() },
+        req,
+        res,
+        url,
+        await readBody(req, BODY_LIMIT),
+      )
+    }
+    if (isGet && serveStatic(pagesDir, req, res, url.pathname)) return
+    const harness = this.options.harnessDir
+    if (isGet && harness && serveStatic(harness, req, res, url.pathname, HARNESS_ROOT, 'index.html')) return
+
+    const body = await readBody(req, isMultipart(req) ? UPLOAD_LIMIT : BODY_LIMIT)
+    const form = await parseForm(req, body)
+    const query = parseQuery(url.search)
+    const entry = this.recorder.record({
+      at: new Date().toISOString(),
+      method: req.method ?? '',
+      path: url.pathname,
+      query,
+      body: bodyForLog(req, body, form),
+      headers: { ...req.headers },
+    })
+    const reply = await this.answer(req, url.pathname, query, body, form).catch((error: unknown) => {
+      if (error instanceof WireError) return new Reply(error.status, { error: error.message, path: url.pathname })
+      console.error(error)
+      return new Reply(500, { error: String(error), path: url.pathname })
+    })
+    entry.status = reply instanceof Reply ? reply.status : 200
+    sendReply(res, reply)
+  }
+
+  private async answer(req: IncomingMessage, pathname: string, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
+    const scripted = this.recorder.take(pathname)
+    if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs))
+    if (scripted && (scripted.status !== undefined || 'body' in scripted))
+      return new Reply(scripted.status ?? 200, scripted.body, scripted.headers)
+
+    if (req.method === 'GET') {
+      const file = serveFileGet(this.store, this.files, pathname)
+      if (file) return file
+    }
+    const op = this.ops.find(pathname)
+    if (!op) return new Reply(404, { error: 'no such operation', path: pathname })
+    checkShape(op, req, query, body, form)
+    const state = this.store.sessions.resolve(header(req, 'token'))
+    if (!op.open && typeof state === 'string') return unauthorised(state)
+    return op.handle({
+      store: this.store,
+      files: this.files,
+      path: pathname,
+      query,
+      body: op.style === 'J' ? parseJson(body) : undefined,
+      form,
+      session: typeof state === 'string' ? null : state,
+      origin: `http://${header(req, 'host') || '127.0.0.1'}`,
+      headers: req.headers,
+    })
+  }
+}
+
+export function createStandin(options: StandinOptions = {}): Server {
+  const standin = new Standin(options)
+  const server = createServer((req, res) => {
+    standin.handle(req, res).catch((error: unknown) => {
+      const status = error instanceof WireError ? error.status : 400
+      if (!res.headersSent) sendJson(res, status, { error: String(error instanceof Error ? error.message : error), path: req.url })
+      req.resume()
+    })
   })
+  server.on('close', () => standin.files.dispose())
+  return server
 }
 
 export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<string> {
@@ -37,11 +201,29 @@ export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<st
   })
 }
 
+/** What `npm start` shows: the address to open and how to sign in. */
+export function banner(origin: string, pagesDir = DEFAULT_PAGES): string {
+  return [
+    `stand-in back end at ${origin}`,
+    `open ${origin}${PAGE_ROOT}${entryPageName(pagesDir)}`,
+    '',
+    `demo accounts (mobile number, password ${DEMO_PASSWORD}):`,
+    ...DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.name}  ${a.outcome}`),
+    `SMS code for registration, invitations and password reset: ${DEMO_SMS_CODE}`,
+  ].join('\n')
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 0)
-  const server = createStandin()
+  const controlled = Boolean(process.env.STANDIN_CONTROL)
+  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true } : {})
   void listen(server, port, process.env.HOST ?? '127.0.0.1').then((origin) => {
-    console.log(`stand-in back end at ${origin}`)
-    console.log(`open ${origin}${PAGE_ROOT}${entryPageName(DEFAULT_PAGES)}`)
+    console.log(banner(origin))
+    if (controlled) console.log(`test control at ${origin}${CONTROL_ROOT}`)
   })
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.on(signal, () => {
+      server.close(() => process.exit(0))
+      server.closeAllConnections()
+    })
 }

@@ -16,6 +16,7 @@ const TYPES: Record<string, string> = {
 }
 
 export const PAGE_ROOT = '/app/pages/'
+export const HARNESS_ROOT = '/app/harness/'
 
 /** The built entry page's file name (it carries a content hash). */
 export function entryPageName(pagesDir: string): string {
@@ -24,13 +25,20 @@ export function entryPageName(pagesDir: string): string {
   return page
 }
 
-/** Answers a GET below /app/pages/ from the built tree; false when the path is not there. */
-export function serveStatic(pagesDir: string, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
-  if (!pathname.startsWith(PAGE_ROOT)) return false
-  let relative = decodeURIComponent(pathname.substring(PAGE_ROOT.length))
-  if (relative === '') relative = entryPageName(pagesDir)
-  const file = path.resolve(pagesDir, relative)
-  if (!file.startsWith(path.resolve(pagesDir) + path.sep) || !existsSync(file) || !statSync(file).isFile()) return false
+/** Answers a GET below a root (by default /app/pages/) from a built tree; false when the path is not there. */
+export function serveStatic(
+  dir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  root: string = PAGE_ROOT,
+  index?: string,
+): boolean {
+  if (!pathname.startsWith(root) || !existsSync(dir)) return false
+  let relative = decodeURIComponent(pathname.substring(root.length))
+  if (relative === '') relative = index ?? entryPageName(dir)
+  const file = path.resolve(dir, relative)
+  if (!file.startsWith(path.resolve(dir) + path.sep) || !existsSync(file) || !statSync(file).isFile()) return false
   const type = TYPES[path.extname(file)] ?? 'application/octet-stream'
   const isPage = file.endsWith('.html')
   res.writeHead(200, {

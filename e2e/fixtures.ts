@@ -1,0 +1,127 @@
+/** Browser-test fixtures: the entry page's address, console lines, a page that starts signed out, the stand-in's control. */
+import { createHash } from 'node:crypto'
+import { test as base, expect, type Page } from '@playwright/test'
+import type { RecordedRequest, ScriptedReply } from '../standin/control'
+
+let entryPath: string | null = null
+
+/** Path of the built entry page (its name carries a content hash); the stand-in redirects "/" there. */
+export async function entryPagePath(baseURL: string): Promise<string> {
+  if (entryPath) return entryPath
+  const response = await fetch(baseURL + '/', { redirect: 'manual' })
+  const location = response.headers.get('location')
+  if (!location) throw new Error('the stand-in did not name the entry page')
+  entryPath = location
+  return entryPath
+}
+
+export interface Fixtures {
+  /** every console line of the page, in order */
+  consoleLines: string[]
+  /** opens the entry page with an optional query and fragment: openApp('#/login', '?v=20') */
+  openApp: (fragment?: string, query?: string) => Promise<void>
+  /** opens a component test host screen (e2e/harness/hosts.ts) */
+  openHost: (name: string) => Promise<void>
+  /** the stand-in back end's test control; its store is reset before every test */
+  standin: StandinControl
+}
+
+/** A login record as the stand-in's sign-in answers it. */
+export type TokenModel = Record<string, unknown> & { token: string; userId: string; companyId: string; appId: string }
+
+export interface StandinControl {
+  /** every request the stand-in received since the test began (oldest first), or those to one path */
+  requests(path?: string): Promise<RecordedRequest[]>
+  /** the next reply(s) of a path, e.g. script('/app/apis/vandoqs/uc/wxLoginPlatform.do', { body: { result: 0, message: 'x' } }) */
+  script(path: string, reply: Omit<ScriptedReply, 'path'>): Promise<void>
+  /** a fresh seeded store; requests, scripts, tokens and files forgotten */
+  reset(): Promise<void>
+  /** every token lapses: the next token-checked request answers "802" */
+  expireTokens(): Promise<void>
+  /** one collection of the store, e.g. records('uc/joinRequests') */
+  records<T = Record<string, unknown>>(collection: string): Promise<T[]>
+  /** signs a demo account in through the back end's own sign-in (code "10") and answers its login record; the request log starts afresh after it */
+  login(phone?: string, password?: string): Promise<TokenModel>
+  /** signs a demo account in and stores its login record in the page before the page's scripts run */
+  signIn(page: Page, phone?: string): Promise<TokenModel>
+}
+
+export const DEMO_PHONE = '13800000001'
+export const DEMO_PASSWORD = 'Abc12345'
+
+function standinControl(baseURL: string): StandinControl {
+  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(`${baseURL}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!response.ok) throw new Error(`stand-in control ${method} ${path}: HTTP ${response.status} ${await response.text()}`)
+    return response.json()
+  }
+  const control: StandinControl = {
+    requests: async (path) => (await call('GET', `/__standin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
+    script: async (path, reply) => void (await call('POST', '/__standin/scripts', { ...reply, path })),
+    reset: async () => void (await call('POST', '/__standin/reset')),
+    expireTokens: async () => void (await call('POST', '/__standin/expire-tokens')),
+    records: async <T>(collection: string) => (await call('GET', `/__standin/store/${collection}`)) as T[],
+    login: async (phone = DEMO_PHONE, password = DEMO_PASSWORD) => {
+      const reply = (await call('POST', '/app/apis/vandoqs/uc/wxLoginPlatform.do', {
+        appId: '10000000000000001',
+        account: Number(phone),
+        loginType: '2',
+        password: createHash('md5').update(password).digest('hex'),
+        userIp: '127.0.0.1',
+      })) as { result: number; message: string; map?: { code?: string; token?: TokenModel } }
+      if (reply.map?.code !== '10' || !reply.map.token) throw new Error(`sign-in of ${phone} answered ${JSON.stringify(reply)}`)
+      await call('DELETE', '/__standin/requests')
+      return reply.map.token
+    },
+    signIn: async (page, phone) => {
+      const record = await control.login(phone)
+      await signIn(page, record)
+      return record
+    },
+  }
+  return control
+}
+
+export const test = base.extend<Fixtures>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await use(lines)
+  },
+  openApp: async ({ page, baseURL }, use) => {
+    const path = await entryPagePath(baseURL!)
+    await use(async (fragment = '', query = '') => {
+      await page.goto(`${path}${query}${fragment}`)
+    })
+  },
+  standin: [
+    async ({ baseURL }, use) => {
+      const control = standinControl(baseURL!)
+      await control.reset()
+      await use(control)
+    },
+    { auto: true },
+  ],
+  openHost: async ({ page }, use) => {
+    await use(async (name) => {
+      await page.goto(`/app/harness/#/harness/${name}`)
+      await page.waitForURL(`**/#/harness/${name}`)
+    })
+  },
+})
+
+/** Stores a login record before the page's scripts run. */
+export async function signIn(page: Page, record: Record<string, unknown> = { token: 't-1', userId: 'u-1', appId: 'a-1' }): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('__signedIn')) {
+      window.localStorage.setItem('$$tokenModel', value)
+      window.sessionStorage.setItem('__signedIn', '1')
+    }
+  }, JSON.stringify(record))
+}
+
+export { expect }

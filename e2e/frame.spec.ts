@@ -1,0 +1,112 @@
+import { expect, test } from './fixtures'
+
+test.describe('signed out', () => {
+  test('every address but the open routes ends on the login screen', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page).toHaveURL(/#\/login$/)
+    await openApp('#/tvn/data')
+    await expect(page).toHaveURL(/#\/login$/)
+    await openApp('#/register')
+    await expect(page).toHaveURL(/#\/register$/)
+    await openApp('#/uc/invoiceCard/ORG1')
+    await expect(page).toHaveURL(/#\/uc\/invoiceCard\/ORG1$/)
+  })
+})
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page, standin }) => {
+    await standin.signIn(page)
+  })
+
+  test('falls back to the home tab and shows the tab bar', async ({ page, openApp }) => {
+    for (const fragment of ['', '#/tvn', '#/no/such/screen']) {
+      await openApp(fragment)
+      await expect(page).toHaveURL(/#\/tvn\/home$/)
+    }
+    const tabs = page.locator('.tvn__bar .van-tabbar-item')
+    await expect(tabs).toHaveCount(5)
+    await expect(tabs).toHaveText(['首页', '消息', '', '报表', '我的'])
+    expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe('20px')
+  })
+
+  test('the fifth tab opens the mine tab and the centre tab leaves the tab bar', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page).toHaveURL(/#\/tvn\/home$/)
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('$$tokenModel') ?? '{}')
+      localStorage.setItem('$$tokenModel', JSON.stringify({ ...record, gestureLock: '0' }))
+    })
+    await page.locator('.tvn__bar .van-tabbar-item').nth(4).click()
+    await expect(page).toHaveURL(/#\/tvn\/tvn\/owner$/)
+    await page.locator('.tvn__bar .van-tabbar-item').nth(2).click()
+    await expect(page).toHaveURL(/#\/add$/)
+    await expect(page.locator('.tvn__bar')).toHaveCount(0)
+  })
+
+  test('loads a screen list in order with the page version, once per address', async ({ page, openApp, consoleLines }) => {
+    const fetched: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('.js?v=')) fetched.push(new URL(request.url()).pathname.split('/pages/')[1] + new URL(request.url()).search)
+    })
+    await openApp('#/tvn/home', '?v=20')
+    await expect(page).toHaveURL(/#\/tvn\/home$/)
+    await expect.poll(() => consoleLines.filter((l) => l.startsWith('找不到文件')).length).toBeGreaterThan(0)
+    const names = fetched.map((f) => f.replace(/\.[0-9a-f]{8}\.js\?v=20$/, ''))
+    expect(names.slice(0, 5)).toEqual([
+      'controller/home/homeCtrl',
+      'service/uc/roleService',
+      'service/uc/roleResService',
+      'service/uc/resourcesService',
+      'service/uc/companyService',
+    ])
+    expect(fetched.every((f) => f.endsWith('?v=20'))).toBe(true)
+    expect(consoleLines).toContain('找不到文件 [userService]')
+    expect(consoleLines).toContain('加载单个文件 [controller/home/homeCtrl]')
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('$$tokenModel') ?? '{}')
+      localStorage.setItem('$$tokenModel', JSON.stringify({ ...record, gestureLock: '0' }))
+    })
+    const before = fetched.length
+    await page.locator('.tvn__bar .van-tabbar-item').nth(3).click()
+    await expect(page).toHaveURL(/#\/tvn\/data$/)
+    await page.locator('.tvn__bar .van-tabbar-item').nth(0).click()
+    await expect(page).toHaveURL(/#\/tvn\/home$/)
+    const again = fetched.slice(before).filter((f) => f.startsWith('controller/home/homeCtrl'))
+    expect(again).toEqual([])
+  })
+
+  test('a file that fails to load keeps the current screen', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page).toHaveURL(/#\/tvn\/home$/)
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('$$tokenModel') ?? '{}')
+      localStorage.setItem('$$tokenModel', JSON.stringify({ ...record, gestureLock: '0' }))
+    })
+    await page.route('**/controller/news/newsCtrl.*', (route) => route.abort())
+    await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/#\/tvn\/home$/)
+    await page.unroute('**/controller/news/newsCtrl.*')
+    await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()
+    await expect(page).toHaveURL(/#\/tvn\/news$/)
+  })
+
+  test('the hardware back key toasts on a root screen and quits on the second press', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>
+      w.nativeBridge = {
+        onBackButton: (handler: () => void) => (w.__back = handler),
+        exitApp: () => (w.__exited = true),
+      }
+    })
+    await openApp()
+    await expect(page).toHaveURL(/#\/tvn\/home$/)
+    await page.evaluate(() => (window as unknown as { __back: () => void }).__back())
+    const toast = page.locator('.pop-toast')
+    await expect(toast).toHaveText('再按一次退出程序')
+    const box = await toast.boundingBox()
+    expect(Math.round(box!.y)).toBe(667 - 140)
+    await page.evaluate(() => (window as unknown as { __back: () => void }).__back())
+    expect(await page.evaluate(() => (window as unknown as { __exited?: boolean }).__exited)).toBe(true)
+  })
+})

@@ -1,0 +1,128 @@
+/**
+ * Test control, on loopback only and only when enabled: the requests received, scripted replies, store reset.
+ *
+ *   GET    /__standin/requests[?path=...]   every request received (oldest first), or those to one path
+ *   DELETE /__standin/requests              forget them
+ *   POST   /__standin/scripts               {path, status?, body?, headers?, delayMs?, times?}: the next reply(s) of a path
+ *   DELETE /__standin/scripts               drop every script
+ *   POST   /__standin/reset                 a fresh seeded store; requests, scripts, tokens and files forgotten
+ *   POST   /__standin/expire-tokens         every token lapses (the next request answers "802")
+ *   GET    /__standin/store/<module>/<name> one collection of the store, e.g. uc/users, uc/joinRequests
+ *   GET    /__standin/demo                  the demo accounts, their password and the SMS code
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { collection, type Store } from './store'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
+import { type Fields, WireError, asRecord, parseJson, sendJson } from './wire'
+
+export const CONTROL_ROOT = '/__standin/'
+
+export interface RecordedRequest {
+  seq: number
+  at: string
+  method: string
+  path: string
+  query: Fields
+  /** JSON bodies parsed; multipart forms as their fields and file names and sizes; other text as it came */
+  body: unknown
+  headers: Record<string, string | string[] | undefined>
+  /** the HTTP status answered */
+  status?: number
+}
+
+export interface ScriptedReply {
+  /** the full path as sent, e.g. "/app/apis/vandoqs/uc/wxLoginPlatform.do" */
+  path: string
+  /** an HTTP status (default 200 when a body is given) */
+  status?: number
+  /** the reply body; with neither status nor body the stand-in answers as usual, after the delay */
+  body?: unknown
+  headers?: Record<string, string>
+  delayMs?: number
+  /** how many of the next requests take this reply (default 1) */
+  times?: number
+}
+
+export class Recorder {
+  requests: RecordedRequest[] = []
+  scripts: ScriptedReply[] = []
+  private seq = 0
+
+  record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
+    const recorded = { seq: ++this.seq, ...entry }
+    this.requests.push(recorded)
+    return recorded
+  }
+
+  /** The script for the next request to a path, used up as it is taken. */
+  take(path: string): ScriptedReply | undefined {
+    const script = this.scripts.find((s) => s.path === path)
+    if (!script) return undefined
+    script.times = (script.times ?? 1) - 1
+    if (script.times <= 0) this.scripts.splice(this.scripts.indexOf(script), 1)
+    return script
+  }
+
+  clear(): void {
+    this.requests = []
+    this.scripts = []
+  }
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  const v4 = address.startsWith('::ffff:') ? address.substring(7) : address
+  return v4.startsWith('127.') || address === '::1'
+}
+
+export interface Controlled {
+  recorder: Recorder
+  store(): Store
+  reset(): void
+}
+
+function script(body: unknown): ScriptedReply {
+  const record = asRecord(body)
+  if (typeof record.path !== 'string' || !record.path.startsWith('/')) throw new WireError(400, 'script needs a path')
+  const { status, delayMs, times } = record
+  for (const [name, value] of Object.entries({ status, delayMs, times }))
+    if (value !== undefined && typeof value !== 'number') throw new WireError(400, `${name} must be a number`)
+  return record as unknown as ScriptedReply
+}
+
+/** Answers one control request; the caller has checked that the API is enabled. */
+export function control(target: Controlled, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
+  if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'test control answers loopback peers only' })
+  const route = `${req.method} ${url.pathname.substring(CONTROL_ROOT.length)}`
+  const { recorder } = target
+  if (route === 'GET requests') {
+    const path = url.searchParams.get('path')
+    return sendJson(res, 200, path ? recorder.requests.filter((r) => r.path === path) : recorder.requests)
+  }
+  if (route === 'DELETE requests') {
+    recorder.requests = []
+    return sendJson(res, 200, { ok: true })
+  }
+  if (route === 'POST scripts') {
+    recorder.scripts.push(script(parseJson(body)))
+    return sendJson(res, 200, { ok: true })
+  }
+  if (route === 'DELETE scripts') {
+    recorder.scripts = []
+    return sendJson(res, 200, { ok: true })
+  }
+  if (route === 'POST reset') {
+    target.reset()
+    return sendJson(res, 200, { ok: true })
+  }
+  if (route === 'POST expire-tokens') {
+    target.store().sessions.expireAll()
+    return sendJson(res, 200, { ok: true })
+  }
+  if (route === 'GET demo') return sendJson(res, 200, { accounts: DEMO_ACCOUNTS, password: DEMO_PASSWORD, smsCode: DEMO_SMS_CODE })
+  if (route.startsWith('GET store/')) {
+    const rows = collection(target.store(), route.substring('GET store/'.length))
+    if (rows) return sendJson(res, 200, rows)
+  }
+  sendJson(res, 404, { error: 'no such control operation', path: url.pathname })
+}

@@ -1,0 +1,262 @@
+/** Configuration records: currencies, cost types with their field configuration, configured documents, attachment types and rules. */
+import { COMPANY_A, COMPANY_B } from './uc'
+
+export interface Currency {
+  id: string
+  code: string
+  name: string
+  /** true: the company's local currency */
+  originalStatus: boolean
+  companyId: string
+}
+
+export interface CostType {
+  id: string
+  code: string
+  enCode: string
+  name: string
+  iconUrl: string
+  level: number
+  status: string
+  companyId: string
+}
+
+export interface FieldConf {
+  resCode: string
+  mangerType: string
+  conditionType: string
+  conditionValue: string
+  fieldName: string
+  showName: string
+  /** "0" hidden, "1" shown, "2" required */
+  controlValue: string
+  dataSource: string
+  dataType: string
+}
+
+export interface FileConfig {
+  id: string
+  fileType: string
+  fileTitle: string
+  fileContent: string
+  status: string
+}
+
+export interface DocType {
+  id: string
+  bisId: string
+  typeName: string
+  status: string
+  /** whole megabytes; empty for no cap of its own */
+  fileMaxsize: string
+  /** upper-case extensions joined by "|"; empty for the default list */
+  fileType: string
+}
+
+/** A document kind whose attachments the server check demands from an amount on. */
+export interface AttachmentRule {
+  bisId: string
+  fromAmount: number
+  message: string
+}
+
+/** A word that invoices are held against: searched in goods (`wordsType` 1) or the seller; warned (`controlType` 1) or refused. */
+export interface SensitiveWord {
+  id: string
+  contents: string
+  wordsType: number
+  controlType: number
+  billType: string
+  companyId: string
+  status: string
+}
+
+export interface ContactUs {
+  website: string
+  email: string
+  telephone: string
+  status: string
+}
+
+export interface ConfStore {
+  currencies: Currency[]
+  costTypes: CostType[]
+  fieldConf: FieldConf[]
+  fileConfigs: FileConfig[]
+  docTypes: DocType[]
+  attachmentRules: AttachmentRule[]
+  sensitiveWords: SensitiveWord[]
+  contactUs: ContactUs[]
+}
+
+export const NOTE_FORM = 'FMNOTES_ADD_PAGE'
+
+const COST_TYPES: [string, string, string][] = [
+  ['ZS', 'FY001', '住宿费'],
+  ['WJ', 'FY002', '外埠交通费'],
+  ['SJ', 'FY003', '市内交通费'],
+  ['CL', 'FY004', '出差补助'],
+  ['HY', 'FY005', '会议费'],
+  ['ZD', 'FY006', '业务招待费'],
+  ['TX', 'FY007', '通讯费'],
+  ['JT', 'FY008', '交通补助'],
+  ['CB', 'FY009', '误餐补助'],
+]
+
+function costTypes(companyId: string, prefix: string): CostType[] {
+  return COST_TYPES.map(([enCode, code, name], i) => ({
+    id: `${prefix}${String(i + 1).padStart(2, '0')}`,
+    code,
+    enCode,
+    name,
+    iconUrl: `#icon-${enCode.toLowerCase()}`,
+    level: 1,
+    status: '1',
+    companyId,
+  }))
+}
+
+type Field = [fieldName: string, showName: string, controlValue: string, list?: 'docs' | 'rows']
+
+/** Fields every note form carries, then those of each cost type. */
+const COMMON_FIELDS: Field[] = [
+  ['mainContent', '事由', '2'],
+  ['bizAmount', '金额', '2'],
+  ['consumeDate', '消费日期', '2'],
+  ['costVest', '费用归属', '1'],
+  ['accountRule', '核算维度', '1'],
+  ['deptId', '部门', '1'],
+  ['projCde', '项目', '1'],
+  ['contractId', '合同', '1'],
+  ['remark', '备注', '1'],
+]
+
+const FIELDS_BY_ENCODE: Record<string, Field[]> = {
+  ZS: [
+    ['startDate', '入住日期', '2'],
+    ['endDate', '离店日期', '2'],
+    ['stayPeriod', '住宿天数', '1'],
+    ['hotelName', '酒店名称', '1'],
+    ['reimburserSite', '出差城市', '2'],
+    ['ourStaff', '入住人员', '2'],
+    ['ourSideNumber', '入住人数', '1'],
+    ['expenditureNotesInvoiceList', '发票', '1', 'rows'],
+    ['docList', '附件', '2', 'docs'],
+  ],
+  WJ: [
+    ['startDate', '出发时间', '2'],
+    ['endDate', '到达时间', '2'],
+    ['travelStartSite', '出发地', '2'],
+    ['travelEndSite', '目的地', '2'],
+    ['trafficTool', '交通工具', '2'],
+    ['trafficBerth', '舱位', '1'],
+    ['reimburser', '乘车人', '1'],
+    ['idCardNo', '身份证号', '1'],
+    ['expenditureNotesInvoiceList', '发票', '1', 'rows'],
+    ['docList', '附件', '1', 'docs'],
+  ],
+  SJ: [
+    ['startDate', '开始时间', '1'],
+    ['endDate', '结束时间', '1'],
+    ['travelStartSite', '出发地', '1'],
+    ['travelEndSite', '目的地', '1'],
+    ['trafficTool', '交通工具', '1'],
+    ['docList', '附件', '1', 'docs'],
+  ],
+  CL: [
+    ['startDate', '出差开始日期', '2'],
+    ['endDate', '出差结束日期', '2'],
+    ['reimburserSite', '出差城市', '2'],
+    ['boot', '补助金额', '1'],
+  ],
+  HY: [
+    ['conferenceType', '会议类别', '2'],
+    ['conferenceTheme', '会议主题', '2'],
+    ['ourStaff', '参会人员', '1'],
+    ['serviceProvider', '工作人员', '1'],
+    ['feteTotalNumber', '总人数', '1'],
+    ['docList', '附件', '2', 'docs'],
+  ],
+  ZD: [
+    ['ourSideNumber', '我方人数', '2'],
+    ['oppositeSideNumber', '对方人数', '2'],
+    ['feteTotalNumber', '总人数', '1'],
+    ['serviceProviderUnit', '接待单位', '1'],
+    ['docList', '附件', '1', 'docs'],
+  ],
+  TX: [
+    ['reimburser', '使用人', '2'],
+    ['reimMonth', '报销月份', '2'],
+  ],
+  JT: [
+    ['serviceProviderAddr', '消费地点', '1'],
+    ['reimMonth', '报销月份', '1'],
+  ],
+  CB: [
+    ['serviceProviderAddr', '消费地点', '1'],
+    ['mealNumber', '误餐次数', '1'],
+  ],
+}
+
+function fieldRows(code: string, fields: Field[]): FieldConf[] {
+  return fields.map(([fieldName, showName, controlValue, list]) => ({
+    resCode: NOTE_FORM,
+    mangerType: '2',
+    conditionType: '1',
+    conditionValue: code,
+    fieldName,
+    showName,
+    controlValue,
+    dataSource: list ? 'FORMAT_COLLECTION' : '',
+    dataType: list === 'docs' ? 'TYPE_DOC' : '',
+  }))
+}
+
+function document(fileType: string, fileTitle: string, body: string): FileConfig {
+  return { id: `FC${fileType}`, fileType, fileTitle, fileContent: body, status: '1' }
+}
+
+/** Attachment business codes with their type instance ids ("1006" for notes, "1009" for invoice pictures). */
+const BUSINESS: [string, string, string][] = [
+  ['ATT100001', '1001', '借款凭证'],
+  ['ATT100002', '1002', '还款凭证'],
+  ['ATT100003', '1003', '报告附件'],
+  ['ATT100004', '1004', '公告附件'],
+  ['ATT100005', '1005', '申请附件'],
+  ['ATT100006', '1006', '发票及票据'],
+  ['ATT100009', '1009', '发票图片'],
+  ['ATT100011', '1011', '报销附件'],
+  ['ATT100016', '1016', '划拨附件'],
+]
+
+export function seedConf(): ConfStore {
+  return {
+    currencies: [COMPANY_A, COMPANY_B].flatMap((companyId) => [
+      { id: `${companyId}-CNY`, code: 'CNY', name: '人民币', originalStatus: true, companyId },
+      { id: `${companyId}-EUR`, code: 'EUR', name: '欧元', originalStatus: false, companyId },
+    ]),
+    costTypes: [...costTypes(COMPANY_A, 'CT1'), ...costTypes(COMPANY_B, 'CT2')],
+    fieldConf: COST_TYPES.flatMap(([enCode, code]) => fieldRows(code, [...COMMON_FIELDS, ...FIELDS_BY_ENCODE[enCode]])),
+    fileConfigs: [
+      document('1', '功能介绍', '<p>记录支出、上传发票、发起申请与报销，随时随地完成费用管理。</p>'),
+      document('2', '服务协议', '<p>欢迎使用本平台。使用前请仔细阅读本协议的全部条款。</p>'),
+      document('3', '版权信息', '<p>本平台的软件与内容受著作权法保护。</p>'),
+      document('5', 'Sorvanti个人服务协议', '<p>一、服务内容</p><p>本平台为个人用户提供费用记录与报销服务。</p>'),
+      document('6', 'Tarvona公司服务协议', '<p>一、服务内容</p><p>本平台为企业提供费用管控服务。</p>'),
+    ],
+    docTypes: BUSINESS.flatMap(([bisId, id, typeName]) => [
+      { id, bisId, typeName, status: '1', fileMaxsize: '', fileType: '' },
+      { id: `${id}9`, bisId, typeName: '合同扫描件', status: '1', fileMaxsize: '10', fileType: 'PDF' },
+    ]),
+    attachmentRules: [
+      { bisId: 'ATT100006', fromAmount: 1000, message: '金额达到1000.00元的支出小记须上传附件' },
+      { bisId: 'ATT100011', fromAmount: 5000, message: '金额达到5000.00元的报销单须上传附件' },
+    ],
+    sensitiveWords: ['1', '2'].flatMap((billType) => [
+      { id: `SW${billType}1`, contents: '烟酒', wordsType: 1, controlType: 2, billType, companyId: COMPANY_A, status: '1' },
+      { id: `SW${billType}2`, contents: '礼品', wordsType: 1, controlType: 1, billType, companyId: COMPANY_A, status: '1' },
+      { id: `SW${billType}3`, contents: '会所', wordsType: 2, controlType: 2, billType, companyId: COMPANY_A, status: '1' },
+    ]),
+    contactUs: [{ website: 'https://www.example.com', email: 'service@example.com', telephone: '400-000-0000', status: '1' }],
+  }
+}
