@@ -4,4 +4,7 @@
  */
 import type { Component } from 'vue'
 
-export const hosts: Record<string, () => Promise<{ default: Component }>> = {}
+export const hosts: Record<string, () => Promise<{ default: Component }>> = {
+  uploads: () => import('./hosts/uploads.vue'),
+  inputs: () => import('./hosts/inputs.vue'),
+}

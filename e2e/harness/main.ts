@@ -4,20 +4,29 @@
  */
 import { defineAsyncComponent } from 'vue'
 import { webApp } from '@/common/js/webApp'
-import { registerInlineTemplate } from '@/js/templates'
+import { buildRoutes } from '@/js/routes'
+import { registerInlineTemplate, resolveTemplate } from '@/js/templates'
+import type { StateEntry } from '@/js/routeTable'
 import { stateJson } from '@/js/wx.config.state'
+import { requiresJson } from '@/js/wx.config.state.requires'
 import { hosts } from './hosts'
 
+const hostStates: Record<string, StateEntry> = {}
 for (const [name, load] of Object.entries(hosts)) {
-  stateJson[`harness/${name}`] = { url: `/harness/${name}`, templateUrl: `harness:${name}`, cache: false }
+  hostStates[`harness/${name}`] = { url: `/harness/${name}`, templateUrl: `harness:${name}`, cache: false }
   registerInlineTemplate(`harness:${name}`, defineAsyncComponent(load))
 }
+Object.assign(stateJson, hostStates)
 
 const wanted = window.location.hash.replace(/^#/, '')
 
 void import('@/common/js/common.core').then(async () => {
   const { getRouter } = await import('@/js/state')
   const router = getRouter()
+  // the bundle may start the frame before this file runs: add the host routes the router lacks
+  for (const record of buildRoutes(hostStates, requiresJson, resolveTemplate)) {
+    if (record.name && !router.hasRoute(record.name)) router.addRoute(record)
+  }
   await router.isReady()
   if (wanted.startsWith('/harness/') && router.currentRoute.value.path !== wanted) {
     webApp.updateTokenModel('gestureLock', '0')

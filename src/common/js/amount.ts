@@ -37,3 +37,34 @@ export function formatCents(cents: number, options: { thousands?: boolean } = {}
 export function formatAmount(value: unknown, options: { thousands?: boolean } = {}): string {
   return formatCents(toCents(value) ?? 0, options)
 }
+
+/** Messages of the amount inputs. */
+export const AMOUNT_WRONG = '请输入正确的金额!'
+export const AMOUNT_TOO_LARGE = '输入金额必须小于1000亿!'
+
+/** Largest value of a non-negative amount input: 99999999999, just under 100 billion. */
+export const POS_AMOUNT_MAX_CENTS = 9_999_999_999_900
+
+/** "0" or digits without a leading zero, optionally with one or two decimals. */
+const POS_AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
+
+export interface NormalisedAmount {
+  /** the text the field shows and its model takes */
+  text: string
+  /** the message to show when the typed text was refused */
+  error?: string
+}
+
+/**
+ * A non-negative amount as typed, normalised when the field is left: commas and white space go, an empty text is
+ * "0.00", a valid amount gets two decimals, and a wrong or too large one becomes "0.00" with its message.
+ */
+export function normalizePosAmount(typed: unknown): NormalisedAmount {
+  const text = String(typed ?? '').replace(/[,\s]/g, '')
+  if (text === '') return { text: '0.00' }
+  if (!POS_AMOUNT.test(text)) return { text: '0.00', error: AMOUNT_WRONG }
+  // too many digits for exact cents is too large as well
+  const cents = toCents(text)
+  if (cents === null || cents > POS_AMOUNT_MAX_CENTS) return { text: '0.00', error: AMOUNT_TOO_LARGE }
+  return { text: formatCents(cents) }
+}

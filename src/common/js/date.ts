@@ -41,3 +41,51 @@ export function Format(date: Date, pattern: string): string {
 export function dayText(date: Date = clock.now()): string {
   return Format(date, 'yyyy-MM-dd')
 }
+
+const DATE_TEXT = /^(\d{4})(?:[-/](\d{1,2})(?:[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?)?)?$/
+
+/**
+ * A local date from a text of year, month and day joined by "-" or "/", optionally followed by a time; a year or
+ * a year and month alone give the first day. Null when the text is no such date (or names a day that does not
+ * exist, such as 2019-02-30).
+ */
+export function parseDateText(text: unknown): Date | null {
+  const match = DATE_TEXT.exec(String(text ?? '').trim())
+  if (!match) return null
+  const [year, month = 1, day = 1, hours = 0, minutes = 0, seconds = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part)))
+  const date = new Date(year!, month - 1, day, hours, minutes, seconds)
+  const sameDay = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+  return sameDay && hours < 24 && minutes < 60 && seconds < 60 ? date : null
+}
+
+/** The same month and day one year earlier, at 00:00 (a 29 February gives 1 March). */
+export function yearBefore(date: Date = clock.now()): Date {
+  return new Date(date.getFullYear() - 1, date.getMonth(), date.getDate())
+}
+
+/**
+ * Formats a date with the letters of the date wheels: runs of y give the full year, m or M the month, d the day,
+ * H or h the hour (0-23), i the minutes and s the seconds; a run of two letters pads to two digits.
+ */
+export function wheelText(date: Date, format: string): string {
+  const pattern = format.replace(/y+|m+|M+|d+|H+|h+|i+|s+/g, (run) => {
+    const two = run.length > 1
+    switch (run[0]) {
+      case 'y':
+        return 'yyyy'
+      case 'm':
+      case 'M':
+        return two ? 'MM' : 'M'
+      case 'd':
+        return two ? 'dd' : 'd'
+      case 'H':
+      case 'h':
+        return two ? 'hh' : 'h'
+      case 'i':
+        return two ? 'mm' : 'm'
+      default:
+        return two ? 'ss' : 's'
+    }
+  })
+  return Format(date, pattern)
+}

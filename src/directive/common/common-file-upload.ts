@@ -1,4 +1,4 @@
-import { blankComponent } from '@/js/placeholder'
 import { expenseApp } from '@/js/wx.app'
+import FileUpload from './common-file-upload.vue'
 
-expenseApp.directive('fileUpload', blankComponent('fileUpload'))
+expenseApp.directive('fileUpload', FileUpload)

@@ -1,4 +1,5 @@
-import { blankComponent } from '@/js/placeholder'
+/** `commonTagsInput`: several employees or departments chosen as tags, suggested from a list loaded once. */
 import { expenseApp } from '@/js/wx.app'
+import TagsInput from './temp/common-tags-input.vue'
 
-expenseApp.directive('commonTagsInput', blankComponent('commonTagsInput'))
+expenseApp.directive('commonTagsInput', TagsInput)

@@ -2,6 +2,7 @@ import type { ModuleRequires } from '@/js/routeTable'
 
 export const ucRequires: ModuleRequires = {
   scripts: {
+    myUpload: 'directive/common/common-picture',
     companyService: 'service/uc/companyService',
     ownerCtrl: 'module/module-uc/controller/ownerCtrl',
     invoiceCardCtrl: 'module/module-uc/invoiceCard/controller/invoiceCardCtrl',

@@ -1,0 +1,102 @@
+import type { CDPSession, Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const SHOTS = 'test-results/screens'
+
+/** Drags with a real finger: touch start, a few slow moves, touch end. */
+async function drag(cdp: CDPSession, page: Page, target: Locator, travel: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (const share of [0.25, 0.5, 0.75, 1]) {
+    await page.waitForTimeout(120)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + travel * share }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const wheelTexts = (page: Page, level: number) => page.locator(`#picker-wrapper${level} li:not(.picker-item--blank)`)
+
+test('a wheel dragged by touch cascades the wheels below it and OK fills the field', async ({ page, openHost, standin }) => {
+  await standin.signIn(page)
+  await openHost('inputs')
+  const field = page.locator('[data-test=region] input')
+  await field.tap()
+  const sheet = page.locator('.qv_select')
+  await expect(sheet).toHaveCSS('height', '245px')
+  await expect(wheelTexts(page, 1)).toHaveText(['杭州市', '宁波市'])
+  await page.screenshot({ path: `${SHOTS}/inputs-picker.png` })
+
+  const cdp = await page.context().newCDPSession(page)
+  await drag(cdp, page, page.locator('#picker-wrapper0'), -40)
+  await expect(wheelTexts(page, 1)).toHaveText(['南京市', '苏州市'])
+  await expect(wheelTexts(page, 2)).toHaveText(['玄武区', '鼓楼区'])
+  await drag(cdp, page, page.locator('#picker-wrapper2'), -40)
+  await expect(page.locator('#picker-wrapper2 .picker-item--chosen')).toHaveText('鼓楼区')
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/inputs-picker-turned.png` })
+
+  await page.locator('.qv_ok').tap()
+  await expect(field).toHaveValue('江苏省 南京市 鼓楼区')
+  await expect(page.locator('[data-test=state]')).toContainText('江苏省 南京市 鼓楼区|320106|')
+  await expect(page.locator('.qv_mask')).toHaveCount(0)
+})
+
+test('the form takes a searched payee, tags, a city, dates and an amount', async ({ page, openHost, standin }) => {
+  const login = await standin.signIn(page)
+  await openHost('inputs')
+
+  await page.locator('#payee_value').tap()
+  await page.locator('#payee_value').pressSequentially('李')
+  const rows = page.locator('#payee_dropdown .search-complete__row')
+  await expect(rows.first()).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/inputs-search.png` })
+  // the employee wheel picker's own query goes to the same path, without a search text
+  const searches = await standin.requests('/app/platform/uc/employeeExpand/queryEmpChooseList.do')
+  const search = searches.find((request) => request.query.empNameOrPhone)!
+  expect(search.headers.token).toBe(login.token)
+  expect(search.query).toMatchObject({ status: '1', bizStatus: '3', empNameOrPhone: '李', appId: login.appId })
+  const name = (await rows.first().textContent())!.trim()
+  await rows.first().tap()
+  await expect(page.locator('#payee_value')).toHaveValue(name)
+  await expect(page.locator('#payee_dropdown')).toHaveCount(0)
+
+  await page.locator('#persons_value').tap()
+  await page.locator('.tags-input__suggestion').first().tap()
+  await page.locator('.tags-input__suggestion').first().tap()
+  await expect(page.locator('.tags-input__tag')).toHaveCount(2)
+
+  const amount = page.getByPlaceholder('0.00')
+  await amount.fill('1,234.5')
+  await amount.blur()
+  await expect(amount).toHaveValue('1234.50')
+  await amount.fill('-5')
+  await amount.blur()
+  await expect(page.getByText('请输入正确的金额!')).toBeVisible()
+  await expect(amount).toHaveValue('0.00')
+
+  await page.getByLabel('开始日期').tap()
+  await expect(page.locator('.van-popup .van-picker')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/inputs-date.png` })
+  await page.locator('.van-popup .van-picker__confirm').tap()
+  await expect(page.getByLabel('开始日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/inputs-form.png` })
+
+  await page.getByPlaceholder('请选择城市').tap()
+  const panel = page.locator('#cityChoiceBox')
+  await expect(panel.getByText('热门城市')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/inputs-city.png` })
+  await panel.getByPlaceholder('中文/拼音/首写字母').tap()
+  await panel.getByPlaceholder('中文/拼音/首写字母').fill('hangzhou')
+  // the pinyin is matched anywhere in the name's pinyin
+  await expect(panel.locator('.city-choice__result li')).toHaveText(['常州', '杭州', '漳州'])
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/inputs-city-search.png` })
+  await panel.locator('.city-choice__result li', { hasText: '杭州' }).tap()
+  await expect(page.getByPlaceholder('请选择城市')).toHaveValue('杭州')
+  await expect(panel).toHaveCount(0)
+})

@@ -1,0 +1,6 @@
+/** `com-citychoice`: the built-in city picker; it answers "tochildevent" with the chosen city's name. */
+import { expenseApp } from '@/js/wx.app'
+import './style.css'
+import CityChoice from './cityChoice.vue'
+
+expenseApp.directive('comCitychoice', CityChoice)

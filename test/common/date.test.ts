@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { parseDateText, wheelText, yearBefore } from '@/common/js/date'
+
+describe('date texts', () => {
+  it.each([
+    ['2019-05-06', new Date(2019, 4, 6)],
+    ['2019/5/6', new Date(2019, 4, 6)],
+    ['2019-05-06 08:30', new Date(2019, 4, 6, 8, 30)],
+    ['2019-05-06 08:30:15', new Date(2019, 4, 6, 8, 30, 15)],
+    ['2019-05', new Date(2019, 4, 1)],
+    ['2019', new Date(2019, 0, 1)],
+    ['2019-02-30', null],
+    ['2019-05-06 24:00', null],
+    ['06/05/2019', null],
+    ['', null],
+    [null, null],
+  ])('%j reads as %s', (text, date) => {
+    expect(parseDateText(text)).toEqual(date)
+  })
+
+  it.each([
+    [new Date(2020, 4, 6, 15, 20), new Date(2019, 4, 6)],
+    [new Date(2020, 1, 29), new Date(2019, 2, 1)],
+    [new Date(2021, 0, 1, 0, 0, 1), new Date(2020, 0, 1)],
+  ])('one year before %s is %s at 00:00', (date, expected) => {
+    expect(yearBefore(date)).toEqual(expected)
+  })
+
+  it.each([
+    ['yy-mm-dd', '2019-05-06'],
+    ['yyyy-mm', '2019-05'],
+    ['yyyy', '2019'],
+    ['yyyy年MMdd日', '2019年0506日'],
+    ['yy-mm-dd HH:ii', '2019-05-06 08:03'],
+    ['m/d', '5/6'],
+  ])('the wheels format %s as %s', (format, text) => {
+    expect(wheelText(new Date(2019, 4, 6, 8, 3), format)).toBe(text)
+  })
+})
