@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   // node-environment tests (the stand-in's) have no window
@@ -6,4 +6,9 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+// Some widget timers (a popup measuring its height 100 ms after mounting) outlive the last test of a file; let them
+// run while the page environment still exists.
+afterAll(async () => {
+  if (globalThis.window) await new Promise((resolve) => setTimeout(resolve, 400))
 })

@@ -2,7 +2,7 @@
  * Form validation: the message table by field and rule kind, the general message of each kind, and the rules of a
  * field for the form component (validated on submit; a field's error goes when its value changes).
  */
-import type { FieldRule } from 'vant'
+import type { FieldRule, FieldValidateTrigger } from 'vant'
 
 export type RuleKind =
   | 'required'
@@ -67,6 +67,8 @@ export interface FieldSpec {
   repeat?: () => unknown
   /** the form's own check with the back end */
   remote?: (value: string) => boolean | Promise<boolean>
+  /** when the back-end check runs besides on submit (by default: when the form tests its fields) */
+  remoteTrigger?: FieldValidateTrigger[]
   custom?: (value: string) => boolean
 }
 
@@ -94,6 +96,9 @@ export function fieldRules(field: string, spec: FieldSpec): FieldRule[] {
   if (spec.max !== undefined) check('max', (v) => Number(v) <= spec.max!)
   if (spec.repeat) check('repeat', (v) => v === String(spec.repeat!() ?? ''))
   if (spec.custom) check('custom', spec.custom)
-  if (spec.remote) check('remote', (v) => Promise.resolve(spec.remote!(v)))
+  if (spec.remote) {
+    check('remote', (v) => Promise.resolve(spec.remote!(v)))
+    if (spec.remoteTrigger) rules[rules.length - 1].trigger = spec.remoteTrigger
+  }
   return rules
 }

@@ -1,3 +1,114 @@
-import { expenseApp } from '@/js/wx.app'
+/** Forgotten password, first step: the account's mobile number and the SMS code that the back end checks. */
+import type { FieldRule } from 'vant'
+import { reactive } from 'vue'
+import { looseEquals } from '@/common/js/modelUtil'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { $state, goBack } from '@/js/state'
+import { fieldRules } from '@/js/validation'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
+import { createRemoteCheck, filled, isPhone, phoneRules, signinValidateOptions, trimmed } from './signinForm'
+import { createCountdown } from './smsCountdown'
+import { smsRequest } from './smsRequest'
 
-expenseApp.controller('forgetPwdCtrl', () => {})
+/** the first countdown of the screen, and every later one */
+const FIRST_COUNTDOWN = 60
+const LATER_COUNTDOWN = 120
+
+export interface ForgetPwdTab {
+  user: { phone: string; securityCode: string }
+  checkPhoneFlag: boolean
+  waitSend: number
+  isSend: boolean
+  subFlag: boolean
+  validateOptions: typeof signinValidateOptions
+  rules: Record<'forget_pwd_phone' | 'forget_pwd_securityCode', FieldRule[]>
+  back(): void
+  clickSend(): void
+  checkSubmitFlag(): boolean
+  next(): void
+}
+
+export interface ForgetPwdScope {
+  tab: ForgetPwdTab
+}
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    forgetPwdCtrl: ForgetPwdScope
+  }
+}
+
+function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
+  const loginService = $injector.get('loginService')
+  const smsApiService = $injector.get('smsApiService')
+
+  const accountCheck = createRemoteCheck((account, answer) =>
+    loginService.verifyLogin(
+      { account },
+      (data) => {
+        const ok = looseEquals(data?.result, '1')
+        answer(ok, () => (tab.checkPhoneFlag = ok))
+      },
+      () => answer(false, () => (tab.checkPhoneFlag = false)),
+    ),
+  )
+
+  const tab: ForgetPwdTab = reactive({
+    user: { phone: '', securityCode: '' },
+    checkPhoneFlag: false,
+    waitSend: FIRST_COUNTDOWN,
+    isSend: false,
+    subFlag: false,
+    validateOptions: signinValidateOptions,
+    rules: {
+      forget_pwd_phone: phoneRules('forget_pwd_phone', accountCheck),
+      forget_pwd_securityCode: fieldRules('forget_pwd_securityCode', { required: true }),
+    },
+    back: goBack,
+    clickSend() {
+      if (tab.isSend) return
+      if (!isPhone(tab.user.phone) || !tab.checkPhoneFlag) {
+        void popService.show('请输入合法的手机号！')
+        return
+      }
+      countdown.start()
+      smsApiService.sendSms(
+        smsRequest(trimmed(tab.user.phone), 'SMS9'),
+        (data) => {
+          if (!looseEquals(data?.result, '1')) void popService.show(data?.message || '验证码发送失败')
+        },
+        () => {},
+      )
+    },
+    checkSubmitFlag() {
+      return tab.checkPhoneFlag && isPhone(tab.user.phone) && filled(tab.user.securityCode)
+    },
+    next() {
+      if (tab.subFlag || !tab.checkSubmitFlag()) return
+      const account = trimmed(tab.user.phone)
+      const securityCode = trimmed(tab.user.securityCode)
+      tab.subFlag = true
+      loginService.checkSecurityCode(
+        { appId: webAppId, account, securityCode },
+        (data) => {
+          if (looseEquals(data?.result, '1')) {
+            void $state.go('setPassword', { account, securityCode })
+            return
+          }
+          tab.subFlag = false
+          void popService.show(data?.message || '验证码校验失败')
+        },
+        () => {
+          tab.subFlag = false
+          void popService.show('验证码校验失败，请稍后重试')
+        },
+      )
+    },
+  })
+  const countdown = createCountdown(tab, $scope, FIRST_COUNTDOWN, LATER_COUNTDOWN)
+  $scope.tab = tab
+}
+
+expenseApp.controller('forgetPwdCtrl', forgetPwdCtrl)

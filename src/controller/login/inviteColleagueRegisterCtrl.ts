@@ -1,3 +1,11 @@
+/** Registration from an address made by the QR invitation screen. */
 import { expenseApp } from '@/js/wx.app'
+import { inviteRegisterScreen, type InviteScope } from './inviteRegisterScreen'
 
-expenseApp.controller('inviteColleagueRegisterCtrl', () => {})
+declare module '@/js/units' {
+  interface ControllerScopes {
+    inviteColleagueRegisterCtrl: InviteScope
+  }
+}
+
+expenseApp.controller<InviteScope>('inviteColleagueRegisterCtrl', ($scope) => inviteRegisterScreen($scope, { smsType: 'SMS3', operation: 'inviteColleagueRegister' }))

@@ -1,3 +1,11 @@
+/** Registration from an address made by the recommend screen. */
 import { expenseApp } from '@/js/wx.app'
+import { inviteRegisterScreen, type InviteScope } from './inviteRegisterScreen'
 
-expenseApp.controller('inviteRegisterCtrl', () => {})
+declare module '@/js/units' {
+  interface ControllerScopes {
+    inviteRegisterCtrl: InviteScope
+  }
+}
+
+expenseApp.controller<InviteScope>('inviteRegisterCtrl', ($scope) => inviteRegisterScreen($scope, { smsType: 'SMS2', operation: 'inviteRegister' }))

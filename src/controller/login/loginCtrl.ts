@@ -1,3 +1,157 @@
-import { expenseApp } from '@/js/wx.app'
+/** The login screen: mobile number and password, the answer codes of the sign-in, and the company panel. */
+import type { FieldRule } from 'vant'
+import { reactive } from 'vue'
+import { md5Hex } from '@/common/js/digest'
+import { looseEquals } from '@/common/js/modelUtil'
+import { webApp, type TokenModel } from '@/common/js/webApp'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { $state } from '@/js/state'
+import { fieldRules } from '@/js/validation'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
+import { phoneRegularExpression } from '@/common/js/base.config'
+import { createCompanyPanel, type CompanyTab } from './companyPanel'
+import { entryPage } from './entryPage'
+import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './protocolOverlay'
+import { isPhone, signinValidateOptions, trimmed } from './signinForm'
 
-expenseApp.controller('loginCtrl', () => {})
+/** The address the back end is told the sign-in comes from, whatever the device's. */
+const USER_IP = '127.0.0.1'
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 20
+
+export interface LoginTab {
+  item: { account: string; password: string }
+  subFlag: boolean
+  passFlag: boolean
+  /** "1" the login form, "2" the company panel */
+  showType: string
+  /** the company service agreement is accepted */
+  show_: boolean
+  protocolDetails: ConfDocument | null
+  validateOptions: typeof signinValidateOptions
+  rules: Record<'login_account' | 'login_password', FieldRule[]>
+  showPassword(): void
+  checkSubmitFlag(): boolean
+  login(): void
+}
+
+export interface LoginScope extends ProtocolScope {
+  tab: LoginTab
+  companyTab: CompanyTab
+  /** counts the builds of the screen; the template remounts its forms on each */
+  build: number
+}
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    loginCtrl: LoginScope
+  }
+}
+
+const MESSAGES: Record<string, string> = {
+  '12': '正在审批中，请联系系统管理员进行审批',
+  '13': '您申请加入的公司被驳回，请联系系统管理员',
+  '14': '当前员工账号已被禁用，无菜单访问权限',
+  '99': '当前账号数据异常，请联系运维管理员',
+}
+
+interface LoginMap {
+  code?: unknown
+  token?: TokenModel
+  userName?: string
+}
+
+function loginCtrl($scope: Scope & LoginScope): void {
+  const loginService = $injector.get('loginService')
+
+  /** Shows a fresh login form: every entry, and again after a join request. */
+  const build = () => {
+    const tab: LoginTab = reactive({
+      item: { account: '', password: '' },
+      subFlag: false,
+      passFlag: true,
+      showType: '1',
+      show_: false,
+      protocolDetails: null,
+      validateOptions: signinValidateOptions,
+      rules: {
+        login_account: fieldRules('login_account', { required: true, pattern: phoneRegularExpression }),
+        login_password: fieldRules('login_password', { required: true, minlength: PASSWORD_MIN, maxlength: PASSWORD_MAX }),
+      },
+      showPassword() {
+        tab.passFlag = !tab.passFlag
+      },
+      checkSubmitFlag() {
+        const { length } = tab.item.password
+        return isPhone(tab.item.account) && length >= PASSWORD_MIN && length <= PASSWORD_MAX
+      },
+      login() {
+        if (tab.subFlag || !tab.checkSubmitFlag()) return
+        const loginUserDTO = {
+          appId: webAppId,
+          account: Number(trimmed(tab.item.account)),
+          loginType: '2',
+          password: md5Hex(tab.item.password),
+          userIp: USER_IP,
+        }
+        tab.subFlag = true
+        loginService.wxLoginPlatform(
+          loginUserDTO,
+          (data) => {
+            tab.subFlag = false
+            if (looseEquals(data?.result, 1)) answer(data.map ?? {})
+            else void popService.show(data?.message || '登录失败')
+          },
+          () => {
+            tab.subFlag = false
+            void popService.show('登录失败，请检查网络后重试')
+          },
+        )
+      },
+    })
+    const companyTab = createCompanyPanel($scope, {
+      tab,
+      accepted: () => tab.show_,
+      flipAcceptance: () => (tab.show_ = !tab.show_),
+      saving: false,
+      afterJoin: build,
+    })
+    $scope.tab = tab
+    $scope.companyTab = companyTab
+    $scope.build = ($scope.build ?? 0) + 1
+    $scope.openProtocol('2')
+
+    /** What the answer code of an accepted sign-in leads to. */
+    function answer(map: LoginMap): void {
+      const code = String(map.code ?? '')
+      const toCompanyPanel = () => companyTab.open(map.token?.userId, map.userName)
+      switch (code) {
+        case '10':
+          webApp.setTokenModel(map.token)
+          void $state.go('tvn.home')
+          return
+        case '11':
+          return toCompanyPanel()
+        case '12':
+        case '13':
+          void popService.showAlert(MESSAGES[code]).then(toCompanyPanel)
+          return
+        case '14':
+          void popService.showAlert(MESSAGES[code]).then(() => {
+            webApp.setTokenModel(map.token)
+            entryPage.openStart()
+          })
+          return
+        case '99':
+          void popService.show(MESSAGES[code])
+      }
+    }
+  }
+
+  useProtocolOverlay($scope, (row) => ($scope.tab.protocolDetails = row))
+  build()
+}
+
+expenseApp.controller('loginCtrl', loginCtrl)

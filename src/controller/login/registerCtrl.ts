@@ -1,3 +1,170 @@
-import { expenseApp } from '@/js/wx.app'
+/** Self registration: mobile number proved by an SMS code, name and password, then the company panel. */
+import type { FieldRule } from 'vant'
+import { reactive } from 'vue'
+import { looseEquals } from '@/common/js/modelUtil'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { $state, goBack } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
+import { createCompanyPanel, type CompanyTab } from './companyPanel'
+import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './protocolOverlay'
+import {
+  accountRules,
+  createRemoteCheck,
+  filled,
+  isPassword,
+  isPhone,
+  phoneRules,
+  registration,
+  signinValidateOptions,
+  trimmed,
+} from './signinForm'
+import { createCountdown } from './smsCountdown'
+import { smsRequest } from './smsRequest'
 
-expenseApp.controller('registerCtrl', () => {})
+const COUNTDOWN = 60
+
+export interface RegisterUser {
+  phone: string
+  securityCode: string
+  userName: string
+  password: string
+  confirm_password: string
+}
+
+export interface RegisterTab {
+  user: RegisterUser
+  checkPhoneFlag: boolean
+  isSend: boolean
+  waitSend: number
+  subFlag: boolean
+  /** the personal service agreement is accepted */
+  show_: boolean
+  /** the company service agreement is accepted (the company panel's own mark) */
+  companyShow_: boolean
+  showType: string
+  protocolDetails: ConfDocument | null
+  validateOptions: typeof signinValidateOptions
+  rules: Record<'register_phone' | 'register_securityCode' | 'userName' | 'uc_password' | 'uc_repeatPassword', FieldRule[]>
+  back(): void
+  only(callback: (ok: boolean) => void): void
+  clickSend(): void
+  sendPhoneCode(): void
+  checkSubmitFlag(): boolean
+  register(): void
+  /** the title's link */
+  yetRegister(): void
+}
+
+export interface RegisterScope extends ProtocolScope {
+  tab: RegisterTab
+  companyTab: CompanyTab
+  /** the open flag of the agreement viewer placed in the template; no control sets it */
+  commonProtocolDialog: boolean
+}
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    registerCtrl: RegisterScope
+  }
+}
+
+function registerCtrl($scope: Scope & RegisterScope): void {
+  const loginService = $injector.get('loginService')
+  const smsApiService = $injector.get('smsApiService')
+
+  const phoneCheck = createRemoteCheck((account, answer) =>
+    loginService.verifyRegister(
+      { account },
+      (data) => {
+        const ok = data === true || data === 'true'
+        answer(ok, () => (tab.checkPhoneFlag = ok))
+      },
+      () => answer(false, () => (tab.checkPhoneFlag = false)),
+    ),
+  )
+
+  const tab: RegisterTab = reactive({
+    user: { phone: '', securityCode: '', userName: '', password: '', confirm_password: '' },
+    checkPhoneFlag: false,
+    isSend: false,
+    waitSend: COUNTDOWN,
+    subFlag: false,
+    show_: false,
+    companyShow_: false,
+    showType: '1',
+    protocolDetails: null,
+    validateOptions: signinValidateOptions,
+    rules: {
+      register_phone: phoneRules('register_phone', phoneCheck),
+      ...accountRules(() => tab.user.password),
+    },
+    back: goBack,
+    only(callback) {
+      void phoneCheck(trimmed(tab.user.phone)).then(callback)
+    },
+    clickSend() {
+      if (tab.isSend) return
+      if (!isPhone(tab.user.phone) || !tab.checkPhoneFlag) {
+        void popService.show('请输入合法的手机号！')
+        return
+      }
+      tab.sendPhoneCode()
+    },
+    sendPhoneCode() {
+      if (!countdown.start()) return
+      smsApiService.sendSms(
+        smsRequest(trimmed(tab.user.phone), 'SMS1'),
+        (data) => {
+          if (!looseEquals(data?.result, 1)) void popService.show(data?.message || '验证码发送失败')
+        },
+        () => {},
+      )
+    },
+    checkSubmitFlag() {
+      const { user } = tab
+      return (
+        tab.checkPhoneFlag && isPhone(user.phone) && filled(user.userName) && isPassword(user.password) && filled(user.confirm_password) && tab.show_
+      )
+    },
+    register() {
+      if (tab.subFlag || !tab.checkSubmitFlag()) return
+      const regUser = { appId: webAppId, ...registration(tab.user) }
+      tab.subFlag = true
+      loginService.registerPlatform(
+        regUser,
+        (data) => {
+          tab.subFlag = false
+          if (looseEquals(data?.result, 1)) companyTab.open(data?.map?.token?.userId, regUser.userName)
+          else void popService.show(data?.message || '注册失败')
+        },
+        () => {
+          tab.subFlag = false
+          void popService.show('注册失败')
+        },
+      )
+    },
+    yetRegister() {
+      void $state.go('yetRegister')
+    },
+  })
+  const countdown = createCountdown(tab, $scope, COUNTDOWN)
+
+  const companyTab = createCompanyPanel($scope, {
+    tab,
+    accepted: () => tab.companyShow_,
+    flipAcceptance: () => (tab.companyShow_ = !tab.companyShow_),
+    saving: true,
+    afterJoin: () => void $state.go('login'),
+    // the form asks again for the number it shows
+    onBack: () => phoneCheck.forget(),
+  })
+
+  $scope.tab = tab
+  $scope.companyTab = companyTab
+  $scope.commonProtocolDialog = false
+  useProtocolOverlay($scope, (row) => (tab.protocolDetails = row))
+}
+
+expenseApp.controller('registerCtrl', registerCtrl)

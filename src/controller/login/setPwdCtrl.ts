@@ -1,3 +1,77 @@
-import { expenseApp } from '@/js/wx.app'
+/** Forgotten password, second step: the new password, reset with the account and the verified SMS code. */
+import type { FieldRule } from 'vant'
+import { reactive } from 'vue'
+import { md5Hex } from '@/common/js/digest'
+import { looseEquals } from '@/common/js/modelUtil'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { $state, goBack, stateParams } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
+import { filled, isPassword, passwordRules, repeatRules, signinValidateOptions, trimmed } from './signinForm'
 
-expenseApp.controller('setPwdCtrl', () => {})
+export interface SetPwdTab {
+  user: { account: string; securityCode: string; password: string; confirm_password: string }
+  subFlag: boolean
+  validateOptions: typeof signinValidateOptions
+  rules: Record<'uc_password' | 'uc_repeatPassword', FieldRule[]>
+  back(): void
+  checkSubmitFlag(): boolean
+  submit(): void
+}
+
+export interface SetPwdScope {
+  tab: SetPwdTab
+}
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    setPwdCtrl: SetPwdScope
+  }
+}
+
+function setPwdCtrl($scope: Scope & SetPwdScope): void {
+  const loginService = $injector.get('loginService')
+  const params = stateParams()
+
+  const tab: SetPwdTab = reactive({
+    user: { account: trimmed(params.account ?? ''), securityCode: trimmed(params.securityCode ?? ''), password: '', confirm_password: '' },
+    subFlag: false,
+    validateOptions: signinValidateOptions,
+    rules: {
+      uc_password: passwordRules(),
+      uc_repeatPassword: repeatRules(() => tab.user.password),
+    },
+    back: goBack,
+    checkSubmitFlag() {
+      return isPassword(tab.user.password) && filled(tab.user.confirm_password)
+    },
+    submit() {
+      if (tab.subFlag || !tab.checkSubmitFlag()) return
+      const { account, securityCode, password } = tab.user
+      if (!account) {
+        void popService.show('账号信息异常，请返回上一步!')
+        return
+      }
+      tab.subFlag = true
+      loginService.resetPassword(
+        { appId: webAppId, account, securityCode, newPassword: md5Hex(password) },
+        (data) => {
+          if (looseEquals(data?.result, '1')) {
+            void $state.go('login')
+            return
+          }
+          tab.subFlag = false
+          void popService.show(data?.message || '密码重置失败')
+        },
+        () => {
+          tab.subFlag = false
+          void popService.show('密码重置失败，请稍后重试')
+        },
+      )
+    },
+  })
+  $scope.tab = tab
+}
+
+expenseApp.controller('setPwdCtrl', setPwdCtrl)

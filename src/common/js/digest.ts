@@ -1,0 +1,8 @@
+/** Digests the back end expects for passwords and patterns: unsalted MD5 as 32 lower-case hex digits. */
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+
+/** MD5 of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)))
+}

@@ -1,0 +1,172 @@
+/**
+ * The company panel, the second face of the login and registration screens: a user with an account but no company
+ * creates one (which signs the user in) or asks to join one by its six-character code.
+ */
+import type { FieldRule } from 'vant'
+import { reactive } from 'vue'
+import { emailRegularExpression } from '@/common/js/base.config'
+import { looseEquals } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { fieldRules } from '@/js/validation'
+import { $injector } from '@/js/wx.app'
+import { entryPage } from './entryPage'
+import { createRemoteCheck, REMOTE_TRIGGER, signinValidateOptions, trimmed } from './signinForm'
+
+const CODE_LENGTH = 6
+const JOIN_FAILED = '申请加入公司失败'
+
+export interface CompanyEntity {
+  createId?: string
+  createName?: string
+  orgName?: string
+  email?: string
+  orgCode?: string
+  companyId?: string
+  appId?: string
+}
+
+export interface CompanyPanelHost {
+  /** the host's screen object: "1" shows its first face, "2" this panel */
+  tab: { showType: string }
+  /** the company service agreement's acceptance mark */
+  accepted(): boolean
+  flipAcceptance(): void
+  /** the saving overlay covers the screen during create and join */
+  saving: boolean
+  /** after a successful join request: a fresh login form */
+  afterJoin(): void
+  /** the panel's back arrow in the choice showed the host's first face again */
+  onBack?(): void
+}
+
+export interface CompanyTab {
+  /** "-1" choice, "1" create form, "2" join form */
+  showOrgType: string
+  entity: CompanyEntity
+  subFlag: boolean
+  validateOptions: typeof signinValidateOptions
+  rules: Record<'orgName' | 'email' | 'register_company_code', FieldRule[]>
+  accepted(): boolean
+  flipAcceptance(): void
+  switchOrgType(type: string): void
+  backUp(): void
+  /** shows the host's panel for a user without company */
+  open(createId: unknown, createName: unknown): void
+  checkSubmitFlag(): boolean
+  nextSetp(): void
+  goHome(): void
+}
+
+export function createCompanyPanel(scope: Scope, host: CompanyPanelHost): CompanyTab {
+  const loginService = $injector.get('loginService')
+  const codeCheck = createRemoteCheck((orgCode, answer) =>
+    loginService.checkComapanyCode(
+      { orgCode, orgType: 3 },
+      (data) => {
+        const company = data?.map?.orgCompany
+        if (!looseEquals(data?.result, 1) || !company) return answer(false)
+        answer(true, () => Object.assign(panel.entity, { companyId: company.id, orgName: company.orgName, appId: company.appId }))
+      },
+      () => answer(false),
+    ),
+  )
+
+  const savingStart = () => host.saving && scope.$emit('$pageLoadingStart', { optMode: 'save' })
+  const savingEnd = () => host.saving && scope.$emit('$pageLoadingEnd')
+
+  /** A request's end: the overlay falls; a refusal gives the button back and says why. */
+  const refused = (message: string) => {
+    panel.subFlag = false
+    void popService.show(message)
+  }
+
+  const create = () => {
+    const entity = Object.fromEntries(Object.entries(panel.entity).map(([key, value]) => [key, trimmed(value)]))
+    loginService.createCompany(
+      entity,
+      (data) => {
+        savingEnd()
+        if (!looseEquals(data?.result, 1)) return refused('创建公司失败！')
+        webApp.setTokenModel(data?.map?.token)
+        void popService.showAlert('创建公司成功').then(() => panel.goHome())
+      },
+      () => {
+        savingEnd()
+        refused('创建公司失败！')
+      },
+    )
+  }
+
+  const join = () => {
+    const { createId, appId, companyId, orgName } = panel.entity
+    loginService.saveJoinCompany(
+      { userId: createId, appId, companyId, compayName: orgName },
+      (data) => {
+        savingEnd()
+        if (!looseEquals(data?.result, 1)) return refused(data?.message || JOIN_FAILED)
+        void popService.showAlert('申请加入公司成功，请等待管理员审批').then(() => host.afterJoin())
+      },
+      () => {
+        savingEnd()
+        refused(JOIN_FAILED)
+      },
+    )
+  }
+
+  const codeRules = fieldRules('register_company_code', {
+    required: true,
+    minlength: CODE_LENGTH,
+    maxlength: CODE_LENGTH,
+    remote: (code) => (code.trim().length === CODE_LENGTH ? codeCheck(code.trim()) : true),
+    remoteTrigger: REMOTE_TRIGGER,
+  })
+
+  const panel: CompanyTab = reactive({
+    showOrgType: '-1',
+    entity: {},
+    subFlag: false,
+    validateOptions: signinValidateOptions,
+    rules: {
+      orgName: fieldRules('orgName', { required: true }),
+      email: fieldRules('email', { pattern: emailRegularExpression }),
+      register_company_code: codeRules,
+    },
+    accepted: () => host.accepted(),
+    flipAcceptance: () => host.flipAcceptance(),
+    switchOrgType(type) {
+      panel.showOrgType = type
+    },
+    backUp() {
+      if (panel.showOrgType === '-1') {
+        host.tab.showType = '1'
+        host.onBack?.()
+        return
+      }
+      panel.showOrgType = '-1'
+      Object.assign(panel.entity, { orgCode: '', companyId: '', orgName: '', appId: '', email: '' })
+      codeCheck.forget()
+    },
+    open(createId, createName) {
+      Object.assign(panel.entity, { createId, createName })
+      host.tab.showType = '2'
+    },
+    checkSubmitFlag() {
+      if (panel.showOrgType === '1') return trimmed(panel.entity.orgName) !== '' && host.accepted()
+      if (panel.showOrgType === '2') return trimmed(panel.entity.orgCode).length === CODE_LENGTH
+      return false
+    },
+    nextSetp() {
+      if (panel.subFlag || !panel.checkSubmitFlag()) return
+      panel.subFlag = true
+      savingStart()
+      if (panel.showOrgType === '1') create()
+      else join()
+    },
+    goHome() {
+      entryPage.openStart()
+    },
+  })
+  return panel
+}

@@ -1,0 +1,146 @@
+/**
+ * Registration by invitation: the inviting company is looked up by the invitation id of the address, the new
+ * member registers with an SMS code and is signed in at once. The two invitation routes differ only in the SMS
+ * type and the registration operation.
+ */
+import type { FieldRule } from 'vant'
+import { reactive } from 'vue'
+import { isEmptyObject, looseEquals } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { goBack, stateParams } from '@/js/state'
+import { fieldRules } from '@/js/validation'
+import { $injector } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
+import { entryPage } from './entryPage'
+import { accountRules, createRemoteCheck, isPhone, phoneRules, registration, signinValidateOptions, trimmed } from './signinForm'
+import { createCountdown } from './smsCountdown'
+import { smsRequest, type SmsType } from './smsRequest'
+
+const COUNTDOWN = 120
+
+export interface InviteUser {
+  inviteId: string
+  companyCode: string
+  companyName: string
+  phone: string
+  securityCode: string
+  userName: string
+  password: string
+  confirm_password: string
+}
+
+type InviteField = 'companyCode' | 'companyName' | 'register_phone' | 'register_securityCode' | 'userName' | 'uc_password' | 'uc_repeatPassword'
+
+export interface InviteTab {
+  user: InviteUser
+  isSend: boolean
+  waitSend: number
+  subFlag: boolean
+  validateOptions: typeof signinValidateOptions
+  rules: Record<InviteField, FieldRule[]>
+  back(): void
+  clickSend(): void
+  register(): void
+}
+
+export interface InviteScope {
+  tab: InviteTab
+}
+
+export interface InviteKind {
+  smsType: Extract<SmsType, 'SMS2' | 'SMS3'>
+  operation: 'inviteRegister' | 'inviteColleagueRegister'
+}
+
+export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKind): void {
+  const loginService = $injector.get('loginService')
+  const smsApiService = $injector.get('smsApiService')
+  const companyService = $injector.get('companyService')
+
+  // the check answers for the inviting company: once it is known, a number is asked again
+  const phoneCheck = createRemoteCheck((account, answer) => {
+    loginService.verifyInviteRegister(
+      { account, orgCode: tab.user.companyCode },
+      (data) => {
+        if (!looseEquals(data?.result, 1)) return answer(false)
+        const name = data?.map?.userName
+        answer(true, () => {
+          if (typeof name === 'string' && name) tab.user.userName = name
+        })
+      },
+      () => answer(false),
+    )
+  })
+
+  const tab: InviteTab = reactive({
+    user: {
+      inviteId: String(stateParams().inviteId ?? ''),
+      companyCode: '',
+      companyName: '',
+      phone: '',
+      securityCode: '',
+      userName: '',
+      password: '',
+      confirm_password: '',
+    },
+    isSend: false,
+    waitSend: COUNTDOWN,
+    subFlag: false,
+    validateOptions: signinValidateOptions,
+    rules: {
+      companyCode: fieldRules('companyCode', { required: true }),
+      companyName: fieldRules('companyName', { required: true }),
+      register_phone: phoneRules('register_phone', phoneCheck),
+      ...accountRules(() => tab.user.password),
+    },
+    back: goBack,
+    clickSend() {
+      if (tab.isSend) return
+      if (!isPhone(tab.user.phone)) {
+        void popService.show('格式错误或手机号码为空！')
+        return
+      }
+      countdown.start()
+      smsApiService.sendSms(smsRequest(trimmed(tab.user.phone), kind.smsType), () => {}, () => {})
+    },
+    register() {
+      if (tab.subFlag) return
+      tab.subFlag = true
+      loginService[kind.operation](
+        { inviteId: tab.user.inviteId, appId: webAppId, ...registration(tab.user) },
+        (data) => {
+          if (!looseEquals(data?.result, '1')) {
+            tab.subFlag = false
+            void popService.show(data?.message || '注册失败')
+            return
+          }
+          webApp.setTokenModel(data?.map?.token)
+          entryPage.openStart()
+        },
+        () => {
+          tab.subFlag = false
+          void popService.show('注册失败')
+        },
+      )
+    },
+  })
+  const countdown = createCountdown(tab, $scope, COUNTDOWN)
+  $scope.tab = tab
+
+  companyService.queryCompanyByInviteId(
+    { id: tab.user.inviteId },
+    (data) => {
+      const map = data?.map
+      if (looseEquals(data?.result, 1) && !isEmptyObject(map)) {
+        tab.user.companyCode = String(map.companyCode ?? '')
+        tab.user.companyName = String(map.companyName ?? '')
+        phoneCheck.forget()
+      } else {
+        void popService.show(data?.message || '邀请信息无效')
+      }
+    },
+    () => {},
+  )
+}

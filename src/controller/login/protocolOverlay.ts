@@ -1,0 +1,52 @@
+/**
+ * The agreement overlay of the login and registration screens: one configured document on a dimmed sheet, opened
+ * and closed by `openProtocol`.
+ */
+import { createLatest } from '@/common/js/latest'
+import { registerModal } from '@/js/modalStack'
+import type { Scope } from '@/js/scope'
+import { $injector } from '@/js/wx.app'
+
+/** A configured document record. */
+export interface ConfDocument {
+  fileTitle?: string
+  fileContent?: string
+  fileType?: string
+  status?: string
+}
+
+export interface ProtocolScope {
+  /** the overlay is shown */
+  show_: boolean
+  /** action "2" closes the overlay; any other opens it and asks for the document of that type */
+  openProtocol(action: string, fileType?: string): void
+}
+
+/** Sets up the overlay on the screen's scope; `show` receives each document that arrives, to keep as the one shown. */
+export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => void): ProtocolScope {
+  const fileConfigApiService = $injector.get('fileConfigApiService')
+  const latest = createLatest()
+  const state = scope as Scope & ProtocolScope
+  let unregister: (() => void) | null = null
+  const close = () => {
+    state.show_ = false
+    unregister?.()
+    unregister = null
+  }
+  state.show_ = false
+  state.openProtocol = (action, fileType) => {
+    if (action === '2') return close()
+    state.show_ = true
+    unregister ??= registerModal(close)
+    fileConfigApiService.queryList(
+      { status: 1, fileType: String(fileType ?? '') },
+      latest.next()((data) => {
+        const row = data?.map?.data?.[0]
+        if (row) show(row)
+      }),
+      () => {},
+    )
+  }
+  scope.$on('$destroy', close)
+  return state
+}

@@ -1,0 +1,95 @@
+/**
+ * What the sign-in family's forms share: the validator options, the rules of their common fields, the tests their
+ * readiness is made of, and the back-end checks that their rules run.
+ */
+import type { FieldRule, FieldValidateTrigger } from 'vant'
+import { phoneRegularExpression } from '@/common/js/base.config'
+import { md5Hex } from '@/common/js/digest'
+import { fieldRules } from '@/js/validation'
+import { overall_pwdReg } from '@/js/wx.config.app'
+
+/** The sign-in forms test every field on submit; their fields also test themselves when the user leaves them. */
+export const signinValidateOptions = { validateTrigger: 'onSubmit' as FieldValidateTrigger }
+
+/** Back-end checks run after every change of the text too, so that their message shows at once. */
+export const REMOTE_TRIGGER: FieldValidateTrigger[] = ['onChange']
+
+export const filled = (text: unknown): boolean => String(text ?? '').trim() !== ''
+export const trimmed = (text: unknown): string => String(text ?? '').trim()
+export const isPhone = (text: unknown): boolean => phoneRegularExpression.test(trimmed(text))
+export const isPassword = (text: unknown): boolean => overall_pwdReg.test(String(text ?? ''))
+/** Input formatter of number and code fields: blanks never enter them. */
+export const noBlanks = (text: string): string => text.replace(/\s+/g, '')
+
+/** A back-end check of a field's text, as the field's rules run it. */
+export interface RemoteCheck {
+  (key: string): Promise<boolean>
+  /** the next call asks again, also for the text asked last */
+  forget(): void
+}
+
+/** What the check's question hands back: whether the text passes, and what to do when it is still the text asked. */
+export type RemoteAnswer = (ok: boolean, effect?: () => void) => void
+
+/**
+ * Asks the back end once per distinct text: asking again for the text asked last answers the same. The answer of a
+ * text that has been superseded by a newer question passes and has no effect, so a late reply never marks the field.
+ */
+export function createRemoteCheck(ask: (key: string, answer: RemoteAnswer) => void): RemoteCheck {
+  let last: { key: string; result?: Promise<boolean> } | null = null
+  const check = (key: string): Promise<boolean> => {
+    if (last?.key === key && last.result) return last.result
+    const entry: { key: string; result?: Promise<boolean> } = { key }
+    last = entry
+    entry.result = new Promise<boolean>((resolve) =>
+      ask(key, (ok, effect) => {
+        const current = last === entry
+        if (current) effect?.()
+        resolve(ok || !current)
+      }),
+    )
+    return entry.result
+  }
+  check.forget = () => {
+    last = null
+  }
+  return check
+}
+
+/** A mobile-number field: required, the mobile-number rule, and the back-end check when one is given. */
+export function phoneRules(field: string, check?: RemoteCheck): FieldRule[] {
+  const remote = check && ((text: string) => (isPhone(text) ? check(trimmed(text)) : true))
+  return fieldRules(field, { required: true, pattern: phoneRegularExpression, remote, remoteTrigger: REMOTE_TRIGGER })
+}
+
+/** The rules of the register and password forms' common fields. */
+export function accountRules(password: () => unknown) {
+  return {
+    register_securityCode: fieldRules('register_securityCode', { required: true }),
+    userName: fieldRules('userName', { required: true }),
+    uc_password: passwordRules(),
+    uc_repeatPassword: repeatRules(password),
+  }
+}
+
+export function passwordRules(): FieldRule[] {
+  return fieldRules('uc_password', { required: true, pattern: overall_pwdReg })
+}
+
+export function repeatRules(password: () => unknown): FieldRule[] {
+  return fieldRules('uc_repeatPassword', { required: true, repeat: password })
+}
+
+/** What a registration form hands over. */
+export interface AccountEntry {
+  phone: string
+  securityCode: string
+  userName: string
+  password: string
+}
+
+/** The account part of a registration request: trimmed texts, the number as phone and account, the password's digest. */
+export function registration(user: AccountEntry) {
+  const phone = trimmed(user.phone)
+  return { userName: trimmed(user.userName), phone, account: phone, securityCode: trimmed(user.securityCode), password: md5Hex(user.password) }
+}

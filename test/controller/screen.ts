@@ -1,0 +1,52 @@
+/** Building a screen controller in a test: a fresh scope, a router at an address, the message service recorded. */
+import type { FieldRule } from 'vant'
+import { vi } from 'vitest'
+import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
+import { popService } from '@/directive/common/popService'
+import { $rootScope, type Scope } from '@/js/scope'
+import { $state, createStateRouter, getRouter } from '@/js/state'
+import type { ControllerScopes } from '@/js/units'
+import { expenseApp } from '@/js/wx.app'
+
+const Blank = { render: () => null }
+
+/** A router holding the named routes (each at "/" + its name, or at the given path), at an address. */
+export async function routerAt(address: string, routes: Record<string, string> = {}): Promise<void> {
+  const records: RouteRecordRaw[] = Object.entries(routes).map(([name, path]) => ({ name, path: path || `/${name}`, component: Blank }))
+  createStateRouter([...records, { path: '/:pathMatch(.*)*', component: Blank }], createMemoryHistory())
+  await getRouter().push(address)
+}
+
+/** Starts the registered controller on a new child scope of the root scope. */
+export function startScreen<K extends keyof ControllerScopes & string>(name: K): Scope & ControllerScopes[K] {
+  const scope = $rootScope.$new() as Scope & ControllerScopes[K]
+  expenseApp.getController(name)(scope as never)
+  return scope
+}
+
+/** The message service and route changes, recorded; alerts and confirmations answer "确定" unless told. */
+export function recordUi() {
+  return {
+    toast: vi.spyOn(popService, 'show').mockResolvedValue(),
+    alert: vi.spyOn(popService, 'showAlert').mockResolvedValue(),
+    confirm: vi.spyOn(popService, 'showConfirm').mockResolvedValue(),
+    go: vi.spyOn($state, 'go').mockResolvedValue(undefined),
+    url: vi.spyOn($state, 'url').mockResolvedValue(undefined),
+  }
+}
+
+/** The message of the first rule that fails, tested in order the way the form tests a field; undefined when all pass. */
+export async function firstError(rules: FieldRule[], value: string): Promise<string | undefined> {
+  for (const rule of rules) {
+    const message = typeof rule.message === 'function' ? rule.message(value, rule) : rule.message
+    if (rule.required && value === '') return message
+    if (!rule.validator || (value === '' && rule.validateEmpty === false)) continue
+    if ((await rule.validator(value, rule)) === false) return message
+  }
+  return undefined
+}
+
+/** The login record as stored. */
+export function storedToken(): Record<string, unknown> {
+  return JSON.parse(localStorage.getItem('$$tokenModel') ?? '{}')
+}
