@@ -7,4 +7,5 @@ import type { Component } from 'vue'
 export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   uploads: () => import('./hosts/uploads.vue'),
   inputs: () => import('./hosts/inputs.vue'),
+  choosers: () => import('./hosts/choosers.vue'),
 }

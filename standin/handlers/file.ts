@@ -5,6 +5,7 @@ import type { Attachment, Store } from '../store'
 import type { DiskFiles } from '../files'
 import { stamp } from '../store/clock'
 import { Reply, WireError, asList, asRecord, str, text } from '../wire'
+import { samplePicture } from './samples'
 
 export const STORED_ROOT = '/file/group1/M00/'
 const ICON_ROOT = '/file/icons/'
@@ -150,7 +151,7 @@ export function serveFileGet(store: Store, files: DiskFiles, pathname: string): 
     const bytes = icon(pathname.substring(ICON_ROOT.length, pathname.length - 4))
     if (bytes) return new Reply(200, undefined, { 'Content-Type': 'image/svg+xml' }, bytes)
   }
-  return undefined
+  return samplePicture(store, pathname)
 }
 
 export function registerFile(ops: Operations): void {

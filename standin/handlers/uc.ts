@@ -37,7 +37,10 @@ function orgList(call: Call): Org[] {
   if (ids.length > 0) return orgs.filter((o) => ids.includes(o.id))
   const appId = text(call.query, 'appId')
   if (appId && appId !== companyById(call.store, sessionOf(call).companyId)!.appId) return []
-  return matching(orgs, call.query, ['orgType', 'status']).sort(byOrder)
+  const orgName = text(call.query, 'orgName')
+  return matching(orgs, call.query, ['orgType', 'status'])
+    .filter((o) => o.orgName.includes(orgName))
+    .sort(byOrder)
 }
 
 function nameOrPhone(rows: Employee[], search: string): Employee[] {
@@ -71,7 +74,7 @@ export function registerUc(ops: Operations): void {
     matching(companyEmployees(call), call.query, ['companyId', 'orgId', 'status']).filter((e) => e.email),
   )
   ops.q('/app/platform/uc/employeeExpand/queryEmpChooseList.do', (call) =>
-    nameOrPhone(matching(companyEmployees(call), call.query, ['status', 'bizStatus', 'orgId']), text(call.query, 'empName')),
+    nameOrPhone(matching(companyEmployees(call), call.query, ['status', 'bizStatus', 'orgId']), text(call.query, 'empNameOrPhone')),
   )
   ops.q('/app/platform/uc/employeeExpand/queryMailList.do', (call) =>
     nameOrPhone(matching(companyEmployees(call), call.query, ['status']), text(call.query, 'empNameOrPhone')),
@@ -83,6 +86,8 @@ export function registerUc(ops: Operations): void {
     return companyOrgs(call).filter((o) => ids.includes(o.id))
   })
   ops.q('/app/platform/uc/organization/queryList.do', orgList)
+  // the departments' autocomplete: departments whose name holds the typed text
+  ops.q('/app/platform/uc/orgDeptExpand/queryOrgChooseList.do', orgList)
   ops.q('/app/platform/uc/organization/queryOrganization.do', (call) =>
     companyOrgs(call).find((o) => o.id === text(call.query, 'deptId')) ?? null,
   )

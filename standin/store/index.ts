@@ -2,7 +2,11 @@
 import { Sessions } from '../session'
 import { seedCo, type CoStore } from './co'
 import { seedConf, type ConfStore } from './conf'
+import { seedCity, type CityStore } from './city'
+import { seedCm, type CmStore } from './cm'
 import { seedFm, type FmStore } from './fm'
+import { seedPool, type PoolStore } from './invoicePool'
+import { seedPm, type PmStore } from './pm'
 import { seedRp, type RpStore } from './rp'
 import { seedSalary, type SalaryStore } from './salary'
 import { seedUc, type UcStore } from './uc'
@@ -33,6 +37,10 @@ export interface Store {
   co: CoStore
   rp: RpStore
   salary: SalaryStore
+  cm: CmStore
+  pm: PmStore
+  city: CityStore
+  pool: PoolStore
   file: { attachments: Attachment[] }
   sessions: Sessions
   /** a new record id: the prefix and a number no other record of this store has */
@@ -41,14 +49,19 @@ export interface Store {
 
 export function createStore(tokenTtlMs?: number): Store {
   let last = 5000
+  const fm = seedFm()
   return {
     uc: seedUc(),
     conf: seedConf(),
-    fm: seedFm(),
+    fm,
     wf: seedWorkflow(),
     co: seedCo(),
     rp: seedRp(),
     salary: seedSalary(),
+    cm: seedCm(),
+    pm: seedPm(),
+    city: seedCity(),
+    pool: seedPool(fm),
     file: { attachments: [] },
     sessions: new Sessions(tokenTtlMs),
     nextId: (prefix) => `${prefix}${++last}`,

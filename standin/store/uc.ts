@@ -223,9 +223,9 @@ function dept(id: string, orgName: string, parent: Org, sort: number): Org {
     orgNameAbbr: orgName,
     orgType: '4',
     parentOrgId: parent.id,
-    companyId: parent.id,
+    companyId: parent.companyId,
     appId: parent.appId,
-    level: 2,
+    level: parent.level + 1,
     sort,
     status: '1',
     createDate: created,
@@ -419,6 +419,9 @@ export function seedUc(): UcStore {
   const aFinance = dept('D1102', '财务部', a, 2)
   const aSales = dept('D1103', '销售部', a, 3)
   const aRnd = dept('D1104', '研发部', a, 4)
+  const aSalesEast = dept('D1131', '华东销售组', aSales, 1)
+  const aSalesSouth = dept('D1132', '华南销售组', aSales, 2)
+  const aRndApp = dept('D1141', '移动应用组', aRnd, 1)
   const bGeneral = dept('D1201', '综合部', b, 1)
 
   const zhang = user('U1001', '13800000001', '张三', COMPANY_A)
@@ -439,7 +442,7 @@ export function seedUc(): UcStore {
 
   return {
     users: [zhang, li, wang, zhao, qian, sun, zhou, wu, chen, lin, zheng],
-    orgs: [a, aBoard, aFinance, aSales, aRnd, b, bGeneral],
+    orgs: [a, aBoard, aFinance, aSales, aRnd, aSalesEast, aSalesSouth, aRndApp, b, bGeneral],
     employees: [
       employee('E1001', zhang, aFinance, {
         roleIds: [`R-${COMPANY_A}-ADMIN`, `R-${COMPANY_A}-STAFF`],

@@ -1,5 +1,165 @@
-import { blankComponent } from '@/js/placeholder'
-import { expenseApp } from '@/js/wx.app'
+/**
+ * `commonChooseInvoice`: one of the invoice images the user uploaded to the invoice pool. A picked image is
+ * recognised by the back end (or, when it was recognised before, only checked) and the resulting invoice record is
+ * handed to the host. `selInvoiceDialogService` is its REST client.
+ */
+import { reactive, ref } from 'vue'
+import { isEmpty, isSet, type AnyRecord } from '@/common/js/modelUtil'
+import { createPager } from '@/common/js/paging'
+import type { Reply } from '@/common/js/request'
+import { restService } from '@/common/js/restService'
+import { webApp } from '@/common/js/webApp'
+import { registerChooser, useChooser, type ChooserConfig } from '@/directive/common/chooser/useChooser'
+import { popService } from '@/directive/common/popService'
+import { useScope } from '@/js/controller'
+import { $injector, expenseApp } from '@/js/wx.app'
+import View from './common-choose-invoice-dialog.vue'
 
-expenseApp.directive('commonChooseInvoice', blankComponent('commonChooseInvoice'))
-expenseApp.factory('selInvoiceDialogService', () => ({}))
+export interface PoolInvoice {
+  id?: string
+  attPath?: string
+  invoiceType?: string
+  createDate?: string
+  createName?: string
+  [field: string]: unknown
+}
+
+export interface InvoiceProps {
+  showDialog?: unknown
+  projectConfig?: ChooserConfig<PoolInvoice> | null
+}
+
+export const PAGE_SIZE = 5
+const BASE = '/vandoqs/fm/fmExpenditureNotesInvoice'
+
+function createService() {
+  return restService('fm', {
+    getPage: ['Q', `${BASE}/getPage.do`],
+    ocrInvoiceSave: ['J', `${BASE}/ocrInvoiceSave.do`],
+    checkInvoiceConfig: ['J', `${BASE}/checkInvoiceConfig.do`],
+  })
+}
+export type SelInvoiceDialogService = ReturnType<typeof createService>
+
+declare module '@/js/units' {
+  interface Units {
+    selInvoiceDialogService: SelInvoiceDialogService
+  }
+}
+
+/** An uploaded PDF shows the fixed placeholder picture instead of the file. */
+export function isPdf(attPath: unknown): boolean {
+  const path = String(attPath ?? '')
+  const dot = path.lastIndexOf('.')
+  return dot >= 0 && path.substring(dot + 1).toLowerCase().includes('pdf')
+}
+
+const succeeded = (result: unknown) => String(result) === '1'
+const warned = (result: unknown) => String(result) === '2'
+const tell = (message: unknown) => {
+  if (!isEmpty(message)) void popService.show(String(message))
+}
+
+export function createInvoiceTab(props: Readonly<InvoiceProps>) {
+  const service = $injector.get('selInvoiceDialogService')
+  const scope = useScope()
+  const userId = webApp.getTokenModel().userId
+  const criteria = (): AnyRecord => ({ pageSize: PAGE_SIZE, status: 1, statusParam: 2, createId: userId })
+  const chooser = useChooser({
+    opening: () => {
+      scope.$emit('$pageLoadingStart')
+      params.value = criteria()
+      pager.refresh()
+    },
+    removeOnRouteChange: true,
+  })
+  /** the query criteria, afresh at every opening */
+  const params = ref<AnyRecord>(criteria())
+  const pager = createPager<PoolInvoice>({
+    query(page, ok, fail) {
+      params.value.currentPage = page
+      service.getPage({ ...params.value }, ok, fail)
+    },
+    settled(ok) {
+      scope.$emit('$pageLoadingEnd')
+      if (!ok) void popService.show('加载发票出错了！')
+    },
+  })
+  let busy = false
+
+  /** the outcome of a check (of an image recognised before) or of a recognition: hand over, or only tell */
+  const settle = (reply: Reply, invoice: PoolInvoice, checked: boolean) => {
+    const result = reply?.result
+    if (succeeded(result) || warned(result)) {
+      if (warned(result)) tell(reply.message)
+      chooser.handOver(props.projectConfig, invoice)
+    } else if (checked) {
+      tell(reply?.message)
+      chooser.close()
+    } else if (isSet(reply?.map?.isRepeat)) {
+      tell(reply.message)
+    } else {
+      tell('识别失败，请手动录入！')
+      chooser.handOver(props.projectConfig, invoice)
+    }
+  }
+
+  const tab = reactive({
+    chooser,
+    params,
+    pager,
+    isPdf,
+    searchDate(date: string) {
+      params.value.createDate = date
+      pager.refresh()
+    },
+    checkItem(row: PoolInvoice) {
+      if (isEmpty(row.id)) {
+        void popService.show('请选择发票信息!')
+        return
+      }
+      if (busy) return
+      busy = true
+      scope.$emit('$pageLoadingStart', { optMode: 'ocrSave' })
+      const done = () => {
+        busy = false
+        scope.$emit('$pageLoadingEnd')
+      }
+      if (!isEmpty(row.invoiceType)) {
+        service.checkInvoiceConfig(
+          row,
+          (reply: Reply) => {
+            done()
+            settle(reply, row, true)
+          },
+          () => {
+            done()
+            void popService.show('发票校验出错了！')
+          },
+        )
+        return
+      }
+      service.ocrInvoiceSave(
+        row,
+        (reply: Reply) => {
+          done()
+          const invoice: PoolInvoice = reply?.map?.invoice && typeof reply.map.invoice === 'object' ? reply.map.invoice : row
+          settle(reply, invoice, false)
+        },
+        () => {
+          done()
+          settle(null, row, false)
+        },
+      )
+    },
+    goBack() {
+      chooser.back()
+    },
+  })
+  return tab
+}
+
+export type InvoiceTab = ReturnType<typeof createInvoiceTab>
+
+expenseApp.factory('selInvoiceDialogService', createService)
+registerChooser<InvoiceProps, InvoiceTab>('commonChooseInvoice', ['showDialog', 'projectConfig'], ({ props }) => createInvoiceTab(props), View)

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const SHOTS = 'test-results/screens'
+
+const modal = (page: Page, title: string) => page.locator('.chooser.van-popup').filter({ has: page.locator('.van-nav-bar__title', { hasText: title }) })
+
+test('the project chooser pages, searches and hands the marked project back with its department name', async ({ page, openHost, standin }) => {
+  const login = await standin.signIn(page)
+  await openHost('choosers')
+  await page.locator('[data-test=project]').tap()
+  const chooser = modal(page, '项目列表')
+  await expect(chooser).toBeVisible()
+  const rows = chooser.locator('.chooser-row')
+  // the first page of 5 does not fill the view, so the loader asks for the second at once
+  await expect(rows).toHaveCount(9)
+  await expect(chooser.locator('.van-list__finished-text')).toHaveText('--\u00a0没有更多了\u00a0--')
+
+  const pages = await standin.requests('/app/vandoqs/pm/projectInfo/queryPageFilterProTeam.do')
+  expect(pages.map((request) => request.query.currentPage)).toEqual(['1', '2'])
+  expect(pages[0].query).toMatchObject({ pageSize: '5', status: '1', appId: login.appId })
+  expect(pages[0].headers.token).toBe(login.token)
+
+  await chooser.locator('.chooser__search input').fill('移动')
+  await expect(rows).toHaveCount(1)
+  await rows.first().tap()
+  await expect(rows.first()).toHaveClass(/chooser-row--on/)
+  await page.screenshot({ path: `${SHOTS}/choosers-project.png` })
+  await chooser.locator('.chooser-filter').tap()
+  const panel = modal(page, '查询条件')
+  await expect(panel.locator('.van-field')).toHaveCount(4)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/choosers-project-panel.png` })
+  await panel.locator('.van-nav-bar__left').tap()
+  await expect(panel).toBeHidden()
+  await expect(rows).toHaveCount(1)
+  await chooser.locator('.chooser__confirm').tap()
+  await expect(chooser).toBeHidden()
+  await expect(page.locator('[data-test=project] .van-cell__value')).toHaveText('移动报销应用|研发部')
+  const lookups = await standin.requests('/app/platform/uc/organization/queryOrganization.do')
+  expect(lookups.map((request) => request.query)).toEqual([{ deptId: 'D1104' }])
+
+  // opened again: the same modal, the project still marked
+  await page.locator('[data-test=project]').tap()
+  await expect(chooser).toBeVisible()
+  await expect(chooser).toHaveCount(1)
+  await expect(rows.first()).toHaveClass(/chooser-row--on/)
+})
+
+test('every chooser opens full-screen over its host and answers the host', async ({ page, openHost, standin }) => {
+  await standin.signIn(page)
+  // the agreement comes with active content, which must not reach the page
+  await standin.script('/app/apis/vandoqs/fileConfig/queryList.do', {
+    body: {
+      result: 1,
+      message: '',
+      map: { data: [{ fileType: '5', fileTitle: '个人服务协议', status: 1, fileContent: '<h4>一、服务内容</h4><p>本平台为个人用户提供费用记录与报销服务。</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' }] },
+    },
+  })
+  await openHost('choosers')
+  await expect(page.locator('[data-test=costType]')).toBeVisible()
+
+  await page.locator('[data-test=costType]').tap()
+  const costTypes = modal(page, '选择费用类型')
+  await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(9)
+  await page.screenshot({ path: `${SHOTS}/choosers-cost-type.png` })
+  await costTypes.locator('.cost-type-grid__cell', { hasText: '会议费' }).tap()
+  await expect(page.locator('[data-test=costType] .van-cell__value')).toHaveText(/^会议费\|/)
+
+  await page.locator('[data-test=org]').tap()
+  const orgs = modal(page, '选择部门')
+  await expect(orgs.locator('.org-tree__heading')).toHaveText('星河示范科技有限公司')
+  await orgs.locator('.org-node', { hasText: '销售部' }).locator('.org-node__arrow').tap()
+  await orgs.locator('.org-node', { hasText: '华东销售组' }).locator('.org-node__pick').tap()
+  await page.screenshot({ path: `${SHOTS}/choosers-org.png` })
+  await orgs.locator('.chooser__confirm').tap()
+  await expect(page.locator('[data-test=org] .van-cell__value')).toHaveText('华东销售组')
+
+  await page.locator('[data-test=employee]').tap()
+  const employees = modal(page, '选择人员')
+  await expect(employees.locator('.emp-group__name').first()).toHaveText(/（\d人）$/)
+  await employees.locator('.emp-group', { hasText: '销售部' }).locator('.emp-group__mark').tap()
+  await employees.locator('.emp-group', { hasText: '销售部' }).locator('.emp-group__title').tap()
+  await page.screenshot({ path: `${SHOTS}/choosers-employee.png` })
+  await employees.locator('.chooser__confirm').tap()
+  await expect(page.locator('[data-test=employee] .van-cell__value')).toHaveText('李四、陈晓')
+
+  await page.locator('[data-test=city]').tap()
+  const cities = modal(page, '出差地点')
+  await expect(cities.locator('.city-chooser__chip').first()).toHaveText('上海市')
+  await page.screenshot({ path: `${SHOTS}/choosers-city.png` })
+  await cities.locator('.chooser__search input').tap()
+  await cities.locator('.chooser__search input').fill('hangzhou')
+  await expect(cities.locator('.city-chooser__result')).toHaveText(['杭州市'])
+  await page.screenshot({ path: `${SHOTS}/choosers-city-search.png` })
+  await cities.locator('.city-chooser__result').tap()
+  await expect(page.locator('[data-test=city] .van-cell__value')).toHaveText('杭州市')
+
+  await page.locator('[data-test=contract]').tap()
+  const contracts = modal(page, '合同列表')
+  await expect(contracts.locator('.chooser-row')).toHaveCount(5)
+  await expect(contracts.locator('.chooser-row').first()).toContainText('财务部')
+  await contracts.locator('.chooser-row').nth(1).tap()
+  await page.screenshot({ path: `${SHOTS}/choosers-contract.png` })
+  await contracts.locator('.chooser-filter').tap()
+  await expect(modal(page, '查询条件')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/choosers-contract-panel.png` })
+  await modal(page, '查询条件').locator('.condition-panel__query').tap()
+  await expect(modal(page, '查询条件')).toBeHidden()
+  // the reloaded list shows the choice still marked
+  await expect(contracts.locator('.chooser-row').nth(1)).toHaveClass(/chooser-row--on/)
+  await contracts.locator('.chooser__confirm').tap()
+  await expect(contracts).toBeHidden()
+  await expect(page.locator('[data-test=contract] .van-cell__value')).toHaveText(/^.+\|CT\d+$/)
+
+  await page.locator('[data-test=invoice]').tap()
+  const invoices = modal(page, '选择发票')
+  await expect(invoices.locator('.invoice-card')).toHaveCount(5)
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/choosers-invoice.png` })
+  await invoices.locator('.invoice-card').first().tap()
+  await expect(invoices).toBeHidden()
+  await expect(page.locator('[data-test=invoice] .van-cell__value')).toHaveText(/^P7001\|2\|杭州西湖国宾馆有限公司$/)
+
+  await page.locator('[data-test=protocol]').tap()
+  const protocol = modal(page, '个人协议')
+  await expect(protocol.locator('.protocol__label')).toHaveText(['标题：', '内容：'])
+  await expect(protocol.locator('.protocol__content p')).toHaveText('本平台为个人用户提供费用记录与报销服务。')
+  await expect(protocol.locator('.protocol__content script, .protocol__content [onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  await page.screenshot({ path: `${SHOTS}/choosers-protocol.png` })
+  await protocol.locator('.van-nav-bar__left').tap()
+  await expect(protocol).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/choosers-host.png` })
+})

@@ -1,0 +1,144 @@
+/**
+ * The chooser pattern: a full-screen modal that its host opens by the two-way flag `show-dialog` and that answers
+ * through the `callback` of the host's configuration object. The modal is made on the first opening, hidden and
+ * shown again afterwards, and goes with the host screen (or, where asked, when a route change starts). While it is
+ * shown, the hardware back key closes it through the chooser's own back step.
+ */
+import { defineComponent, getCurrentInstance, h, onBeforeUnmount, reactive, toRaw, watch, type Component, type PropType } from 'vue'
+import type { AnyRecord } from '@/common/js/modelUtil'
+import { registerModal } from '@/js/modalStack'
+import { onRouteChangeStart } from '@/js/state'
+import { expenseApp } from '@/js/wx.app'
+
+/** The host's configuration object: `callback` receives the choice; each chooser reads its own further members. */
+export interface ChooserConfig<T = unknown> {
+  callback?: (choice: T) => void
+  [member: string]: unknown
+}
+
+export interface ChooserHooks {
+  /** at every opening, before the modal shows */
+  opening?(): void
+  /** whenever the modal closes: the back step, the hardware back key, a hand-over */
+  closed?(): void
+  /** after the back step alone (back arrow, hardware back key) */
+  backed?(): void
+  /** the modal goes as soon as a route change starts, not only with its host screen */
+  removeOnRouteChange?: boolean
+}
+
+export interface Chooser {
+  /** the modal exists (made on the first opening) */
+  readonly made: boolean
+  readonly shown: boolean
+  open(): void
+  /** hides the modal */
+  close(): void
+  /** the back step: hides the modal, then the chooser's own after-back step */
+  back(): void
+  /** calls the host's callback with the choice, then closes; without a callback nothing happens (false) */
+  handOver<T>(config: ChooserConfig<T> | null | undefined, choice: T): boolean
+}
+
+/** Chooser state for a component being set up; `registerChooser` opens it whenever the host's flag turns true. */
+export function useChooser(hooks: ChooserHooks = {}): Chooser {
+  let unregister: (() => void) | null = null
+  const forget = () => {
+    unregister?.()
+    unregister = null
+  }
+  const chooser: Writable<Chooser> = reactive({
+    made: false,
+    shown: false,
+    open() {
+      hooks.opening?.()
+      chooser.made = true
+      chooser.shown = true
+      unregister ??= registerModal(() => chooser.back())
+    },
+    close() {
+      forget()
+      if (!chooser.shown) return
+      chooser.shown = false
+      hooks.closed?.()
+    },
+    back() {
+      chooser.close()
+      hooks.backed?.()
+    },
+    handOver<T>(config: ChooserConfig<T> | null | undefined, choice: T): boolean {
+      const callback = config?.callback
+      if (typeof callback !== 'function') return false
+      callback(isObject(choice) ? (toRaw(choice) as T) : choice)
+      chooser.close()
+      return true
+    },
+  })
+
+  const stopRouteWatch = hooks.removeOnRouteChange
+    ? onRouteChangeStart(() => {
+        chooser.close()
+        chooser.made = false
+      })
+    : null
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      stopRouteWatch?.()
+      forget()
+    })
+  }
+  return chooser
+}
+
+/** A copy of query fields with typed texts handed over without leading and trailing blanks. */
+export function criteria(fields: AnyRecord): AnyRecord {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, typeof value === 'string' ? value.trim() : value]))
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] }
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null
+}
+
+/** What a chooser's state factory gets: its bindings, and a writer for the two-way ones. */
+export interface ChooserSetup<P> {
+  props: Readonly<P>
+  /** writes a two-way binding back to the host ("showDialog", "isMultiple") */
+  write(name: string, value: unknown): void
+}
+
+/**
+ * Registers a chooser component under its name: `create` builds the state object `tab` from the bindings when the
+ * host builds the component, and `view` (a template that only binds) draws it. Whenever the flag `showDialog` turns
+ * true, also when it is true from the start, the flag is set back to false at once and the chooser opens, so that
+ * the host opens it again by setting the flag again.
+ */
+export function registerChooser<P extends AnyRecord, T extends { chooser: Chooser }>(
+  name: string,
+  bindings: readonly (keyof P & string)[],
+  create: (setup: ChooserSetup<P>) => T,
+  view: Component,
+): Component {
+  const props = Object.fromEntries(bindings.map((binding) => [binding, { type: null as unknown as PropType<unknown>, default: undefined }]))
+  const component = defineComponent({
+    name,
+    props,
+    emits: bindings.map((binding) => `update:${binding}`),
+    setup(received, { emit }) {
+      const tab = create({ props: received as unknown as Readonly<P>, write: (binding, value) => emit(`update:${binding}`, value) })
+      watch(
+        () => received.showDialog,
+        (open) => {
+          if (!open) return
+          emit('update:showDialog', false)
+          tab.chooser.open()
+        },
+        { immediate: true },
+      )
+      return () => h(view, { tab })
+    },
+  })
+  expenseApp.directive(name, component)
+  return component
+}

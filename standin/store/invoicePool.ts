@@ -1,0 +1,71 @@
+/**
+ * Invoice pictures in the pool: uploaded images of the demo user, some recognised already, and what recognition
+ * reads from each of the others (or that it cannot read one).
+ */
+import { day, daysAgo, stamp } from './clock'
+import type { FmStore, Row } from './fm'
+import { COMPANY_A } from './uc'
+
+/** The invoice fields recognition reads from a picture; null for a picture it cannot read. */
+export type Recognition = Row | null
+
+export interface PoolStore {
+  /** by invoice id */
+  recognitions: Record<string, Recognition>
+}
+
+const ZHANG = { createId: 'U1001', createName: '张三', createOrgId: 'D1102', createComId: COMPANY_A, employeeId: 'E1001', appId: '20000000000000001' }
+
+// [id, days back, seller, goods, amount, tax, invoice type, recognised already]
+const PICTURES: [string, number, string, string, string, string, string, boolean][] = [
+  ['P7001', 0, '杭州西湖国宾馆有限公司', '住宿服务', '1280.00', '72.45', '2', false],
+  ['P7002', 0, '滴滴出行科技有限公司', '客运服务', '56.80', '1.65', '1', false],
+  ['P7003', 1, '北京全聚德餐饮有限公司', '餐饮服务', '860.00', '48.68', '1', true],
+  ['P7004', 2, '中国东方航空股份有限公司', '航空运输', '1450.00', '119.72', '5', false],
+  ['P7005', 3, '上海浦东星级酒店管理有限公司', '住宿服务', '698.00', '39.51', '2', true],
+  ['P7006', 4, '中国移动通信集团北京有限公司', '通信服务', '199.00', '11.26', '1', false],
+  ['P7007', 5, '京东商城电子商务有限公司', '办公用品', '2360.00', '271.50', '1', false],
+  ['P7008', 6, '广州白云国际会议中心有限公司', '会议服务', '5800.00', '328.30', '2', false],
+  ['P7009', 7, '深圳市出租汽车有限公司', '客运服务', '88.00', '0.00', '1', false],
+  ['P7010', 8, '成都宽窄巷子餐饮管理有限公司', '餐饮服务', '420.00', '23.77', '1', true],
+  ['P7011', 9, '南京金陵饭店股份有限公司', '住宿服务', '960.00', '54.34', '2', false],
+  ['P7012', 10, '武汉长江文化传媒有限公司', '广告服务', '3200.00', '181.13', '1', false],
+]
+
+function fields(id: string, daysBack: number, sellerName: string, comment: string, invoiceAmount: string, invoiceTaxAmount: string, invoiceType: string): Row {
+  return {
+    invoiceType,
+    invoiceCode: '044031900111',
+    invoiceNumber: `6800${id.slice(-4)}`,
+    invoiceDate: day(daysAgo(daysBack + 1)),
+    invoiceAmount,
+    invoiceTaxAmount,
+    invoiceNoTaxAmount: (Number(invoiceAmount) - Number(invoiceTaxAmount)).toFixed(2),
+    checkCode: `8812${id.slice(-4)}77661234`,
+    purchaseUnit: '星河示范科技有限公司',
+    sellerName,
+    comment,
+    invoiceStatus: '2',
+  }
+}
+
+/** Adds the pictures to the invoices and answers what recognition reads from them. */
+export function seedPool(fm: FmStore): PoolStore {
+  const rows: Row[] = []
+  const recognitions: Record<string, Recognition> = {}
+  for (const [id, daysBack, seller, goods, amount, tax, type, recognised] of PICTURES) {
+    const read = fields(id, daysBack, seller, goods, amount, tax, type)
+    const base = { id, ...ZHANG, createDate: stamp(daysAgo(daysBack)), attName: `${id}.jpg`, fileType: 'jpg', attPath: `/file/samples/receipt-${id}.svg`, status: 1 }
+    rows.push(recognised ? { ...base, code: `INVCODE-${id}`, ...read } : base)
+    if (!recognised) recognitions[id] = read
+  }
+  // issued long ago: the invoice check warns
+  Object.assign(rows.find((row) => row.id === 'P7010')!, { invoiceDate: day(daysAgo(200)) })
+  // a PDF that cannot be read, and a picture of an invoice that is recorded already (I1001's code and number)
+  rows.push({ id: 'P7013', ...ZHANG, createDate: stamp(daysAgo(11)), attName: 'P7013.PDF', fileType: 'pdf', attPath: '/file/samples/P7013.PDF', status: 1 })
+  recognitions.P7013 = null
+  rows.push({ id: 'P7014', ...ZHANG, createDate: stamp(daysAgo(12)), attName: 'P7014.jpg', fileType: 'jpg', attPath: '/file/samples/receipt-P7014.svg', status: 1 })
+  recognitions.P7014 = { ...fields('P7014', 12, '上海外滩酒店有限公司', '住宿服务', '680.00', '38.49', '2'), invoiceCode: '011001900111', invoiceNumber: '12341001' }
+  fm.invoices.push(...rows)
+  return { recognitions }
+}
