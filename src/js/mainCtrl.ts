@@ -1,5 +1,6 @@
 /** The body controller: the route guard and the soft-keyboard care of every screen. */
 import type { Router } from 'vue-router'
+import { endAllLoading } from '@/directive/common/pageLoading'
 import { createRouteGuard } from './routeGuard'
 import type { Scope } from './scope'
 import { fileUrl } from './wx.config.app'
@@ -29,7 +30,7 @@ export function mainCtrl($scope: Scope, router: Router): void {
   router.beforeEach(
     createRouteGuard({
       historyLength: () => window.history.length,
-      loadingEnd: () => $scope.$emit('$pageLoadingEnd'),
+      loadingEnd: endAllLoading,
     }),
   )
   document.addEventListener('click', scrollTappedFieldIntoView, true)

@@ -1,5 +1,5 @@
 /** Application configuration: entry flags, application id, file server, password rule and module base URLs. */
-import { entryPageName, host, pageFolder, urlConfig } from '@/common/js/base.config'
+import { entryPageName, host, httpRoot, pageFolder, urlConfig } from '@/common/js/base.config'
 
 export const entryFlags = {
   /** the entry is the phone app */
@@ -24,7 +24,7 @@ export type ModuleKey = 'uc' | 'co' | 'conf' | 'crm' | 'fm' | 'fileUrl' | 'pm' |
 const MODULE_KEYS: ModuleKey[] = ['uc', 'co', 'conf', 'crm', 'fm', 'fileUrl', 'pm', 'rp', 'salary', 'cm', 'workflow']
 
 /** Base URL of each module's services: the server origin plus "/app". */
-export const serviceUrl = Object.fromEntries(MODULE_KEYS.map((key) => [key, urlConfig.httpRoot])) as Record<ModuleKey, string>
+export const serviceUrl = Object.fromEntries(MODULE_KEYS.map((key) => [key, host + httpRoot])) as Record<ModuleKey, string>
 
 urlConfig.mainUrl = `${pageFolder}/authorize${entryPageName.substring('index-wx4'.length)}`
 urlConfig.wxUrl = `${pageFolder}/${entryPageName}`

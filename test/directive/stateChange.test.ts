@@ -2,9 +2,14 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import StateChange from '@/directive/common/stateChange.vue'
+import { endAllLoading, overlayState, startLoading } from '@/directive/common/pageLoading'
 import { $rootScope } from '@/js/scope'
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(async () => {
+  vi.useFakeTimers()
+  endAllLoading()
+  await vi.runAllTimersAsync()
+})
 
 async function overlay() {
   const wrapper = mount(StateChange, { global: { stubs: { 'van-loading': true } } })
@@ -62,6 +67,38 @@ describe('page-loading overlay', () => {
     await vi.advanceTimersByTimeAsync(500)
     await nextTick()
     expect(o.shown()).toBe(false)
+    o.wrapper.unmount()
+  })
+})
+
+describe('counted starts', () => {
+  it('one caller ending does not end another start; a route change ends all; late ends change nothing', async () => {
+    const a = startLoading('view')
+    const b = startLoading('save')
+    a()
+    a()
+    expect(overlayState.loading).toBe(true)
+    expect(overlayState.mode).toBe('save')
+    b()
+    expect(overlayState.loading).toBe(false)
+    const c = startLoading('view')
+    endAllLoading()
+    expect(overlayState.loading).toBe(false)
+    const d = startLoading('file')
+    c()
+    expect(overlayState.loading).toBe(true)
+    d()
+    expect(overlayState.loading).toBe(false)
+  })
+
+  it('nested events are counted', async () => {
+    const o = await overlay()
+    await o.start()
+    await o.start({ optMode: 'save' })
+    await o.end()
+    expect(o.wrapper.classes()).not.toContain('state-change--fading')
+    await o.end()
+    expect(o.wrapper.classes()).toContain('state-change--fading')
     o.wrapper.unmount()
   })
 })

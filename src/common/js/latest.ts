@@ -5,6 +5,8 @@ export type Wrap = <A extends unknown[]>(callback: (...args: A) => void) => (...
 export interface Latest {
   /** starts a new query; callbacks wrapped for it run only while it is the newest */
   next(): Wrap
+  /** starts a new query; the answered function tells whether it is still the newest */
+  claim(): () => boolean
   /** supersedes every query under way (the list or panel went away or was reset) */
   cancel(): void
   /** whether a query number is the newest */
@@ -20,6 +22,10 @@ export function createLatest(): Latest {
         (...args) => {
           if (mine === current) callback(...args)
         }
+    },
+    claim() {
+      const mine = ++current
+      return () => mine === current
     },
     cancel() {
       current++

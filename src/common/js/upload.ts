@@ -40,8 +40,11 @@ export interface DocType {
   [field: string]: unknown
 }
 
+/** An upload that has not finished after this long fails (pictures over slow mobile links take a while). */
+export const UPLOAD_TIMEOUT = 120_000
+
 /** Uploads do not pass the authentication interceptor: they go through a client of their own. */
-export const uploadHttp = axios.create()
+export const uploadHttp = axios.create({ timeout: UPLOAD_TIMEOUT })
 
 export interface UploadOptions {
   /** form fields sent before the file part, in order */
