@@ -5,6 +5,8 @@ import type { Plugin } from 'vite'
 
 /** Folders whose script files are units that the lazy loader may fetch by registry path. */
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
+/** Folders of helper files that units import; they register nothing and are bundled with their importers. */
+export const SUPPORT_FOLDER = 'support'
 
 
 export interface UnitFile {
@@ -32,7 +34,7 @@ function walk(dir: string): string[] {
 
 export function listUnitSources(srcRoot: string): string[] {
   return UNIT_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && !f.split(path.sep).includes(SUPPORT_FOLDER))
     .sort()
 }
 

@@ -118,3 +118,8 @@ export function fakeHttp(http: HttpClient = $http): FakeHttp {
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** Lets pending promise callbacks run without advancing timers (for tests on fake timers). */
+export async function flushMicrotasks(times = 20): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}

@@ -3,7 +3,6 @@
  * home tab first (the start-up pattern-lock check); the host then opens the requested host screen.
  */
 import { defineAsyncComponent } from 'vue'
-import { webApp } from '@/common/js/webApp'
 import { buildRoutes } from '@/js/routes'
 import { registerInlineTemplate, resolveTemplate } from '@/js/templates'
 import type { StateEntry } from '@/js/routeTable'
@@ -22,6 +21,7 @@ const wanted = window.location.hash.replace(/^#/, '')
 
 void import('@/common/js/common.core').then(async () => {
   const { getRouter } = await import('@/js/state')
+  const { settleLockCheck } = await import('@/js/routeGuard')
   const router = getRouter()
   // the bundle may start the frame before this file runs: add the host routes the router lacks
   for (const record of buildRoutes(hostStates, requiresJson, resolveTemplate)) {
@@ -29,7 +29,7 @@ void import('@/common/js/common.core').then(async () => {
   }
   await router.isReady()
   if (wanted.startsWith('/harness/') && router.currentRoute.value.path !== wanted) {
-    webApp.updateTokenModel('gestureLock', '0')
+    settleLockCheck()
     await router.push(wanted)
   }
 })

@@ -1,5 +1,5 @@
 /** Binding a screen template to its controller: the controller fills a fresh child scope that the template reads. */
-import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
+import { effectScope, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
 import { useRoute } from 'vue-router'
 import { $rootScope, Scope } from './scope'
 import type { ControllerScopes } from './units'
@@ -7,7 +7,7 @@ import { expenseApp } from './wx.app'
 
 export const SCOPE_KEY: InjectionKey<Scope> = Symbol('scope')
 
-type ScopeOf<K> = Scope & (K extends keyof ControllerScopes ? ControllerScopes[K] : Record<string, unknown>)
+export type ScopeOf<K> = Scope & (K extends keyof ControllerScopes ? ControllerScopes[K] : Record<string, unknown>)
 
 function routeController(): string {
   const route = useRoute()
@@ -16,12 +16,22 @@ function routeController(): string {
   return record.meta.controller as string
 }
 
+/**
+ * Runs a controller on a scope inside an effect scope of its own: its watchers, computed values and
+ * `onScopeDispose` cleanups end when the scope is destroyed.
+ */
+export function runController(name: string, scope: Scope): void {
+  const effects = effectScope()
+  scope.$on('$destroy', () => effects.stop())
+  effects.run(() => expenseApp.getController(name)(scope as never))
+}
+
 /** Starts the named controller (by default the current route's) on a new scope and ends it with the component. */
 export function useController<K extends string>(name?: K): ScopeOf<K> {
   const parent = inject(SCOPE_KEY, $rootScope)
   const scope = parent.$new()
   provide(SCOPE_KEY, scope)
-  expenseApp.getController(name ?? routeController())(scope as never)
+  runController(name ?? routeController(), scope)
   onBeforeUnmount(() => scope.$destroy())
   return scope as ScopeOf<K>
 }

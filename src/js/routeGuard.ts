@@ -20,8 +20,20 @@ export const filterNameArray = [
   'notRegister',
 ]
 
-/** Routes a signed-in user may enter while the pattern-lock check is due. */
-const lockCheckRoutes = ['tvn.home', 'fm/gestureLock', ...filterNameArray]
+/** Routes a signed-in user may enter while the pattern-lock check is due (besides the check itself). */
+const lockCheckRoutes = ['tvn.home', ...filterNameArray]
+
+/**
+ * Whether the start-up pattern check of this page life is due. Kept in memory beside the login record's
+ * `gestureLock`, so that editing the stored record does not open the gate before the next page load.
+ */
+let lockDue = false
+
+/** The pattern check of this page life is passed (or not needed): the gate opens. */
+export function settleLockCheck(): void {
+  lockDue = false
+  webApp.updateTokenModel('gestureLock', '0')
+}
 
 export interface GuardEnv {
   historyLength: () => number
@@ -33,6 +45,7 @@ function isLockCheck(route: RouteLocationNormalized): boolean {
 }
 
 export function createRouteGuard(env: GuardEnv) {
+  lockDue = false
   return (to: RouteLocationNormalized, from: RouteLocationNormalized): boolean | RouteLocationRaw => {
     env.loadingEnd()
     const historyLength = env.historyLength()
@@ -47,9 +60,10 @@ export function createRouteGuard(env: GuardEnv) {
       return !to.name || contains(filterNameArray, to.name) ? true : { name: 'login' }
     }
     const firstChange = from === START_LOCATION || from.matched.length === 0
-    if (firstChange) webApp.updateTokenModel('gestureLock', '1')
-    if (firstChange || record.gestureLock === '1') {
-      return contains(lockCheckRoutes, to.name) ? true : { name: 'tvn.home' }
+    if (firstChange || record.gestureLock === '1') lockDue = true
+    if (lockDue) {
+      webApp.updateTokenModel('gestureLock', '1')
+      return isLockCheck(to) || contains(lockCheckRoutes, to.name) ? true : { name: 'tvn.home' }
     }
     if (historyLength <= 1 && to.name !== 'tvn.home' && from.name !== 'tvn.home' && to.name !== 'wxFollow') {
       webApp.updateTokenModel('gestureLock', '0')

@@ -65,8 +65,8 @@ export interface FieldSpec {
   max?: number
   /** the value the field must repeat */
   repeat?: () => unknown
-  /** the form's own check with the back end */
-  remote?: (value: string) => boolean | Promise<boolean>
+  /** the form's own check with the back end: a text fails with that text instead of the rule's message */
+  remote?: (value: string) => boolean | string | Promise<boolean | string>
   /** when the back-end check runs besides on submit (by default: when the form tests its fields) */
   remoteTrigger?: FieldValidateTrigger[]
   custom?: (value: string) => boolean
@@ -83,7 +83,7 @@ const URL_RULE = /^(https?|ftp):\/\/[^\s/$.?#].[^\s]*$/i
 /** Rules in order of kind; every rule but "required" passes an empty value. */
 export function fieldRules(field: string, spec: FieldSpec): FieldRule[] {
   const rules: FieldRule[] = []
-  const check = (kind: RuleKind, test: (value: string) => boolean | Promise<boolean>) =>
+  const check = (kind: RuleKind, test: (value: string) => boolean | string | Promise<boolean | string>) =>
     rules.push({ validator: (value: unknown) => test(String(value ?? '')), message: ruleMessage(field, kind, spec), validateEmpty: false })
   if (spec.required) rules.push({ required: true, message: ruleMessage(field, 'required', spec) })
   if (spec.minlength !== undefined) check('minlength', (v) => v.length >= spec.minlength!)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseDateText, wheelText, yearBefore } from '@/common/js/date'
+import { dayOf, parseDateText, weekdayText, wheelText, yearBefore } from '@/common/js/date'
 
 describe('date texts', () => {
   it.each([
@@ -35,5 +35,20 @@ describe('date texts', () => {
     ['m/d', '5/6'],
   ])('the wheels format %s as %s', (format, text) => {
     expect(wheelText(new Date(2019, 4, 6, 8, 3), format)).toBe(text)
+  })
+})
+
+describe('days of server values', () => {
+  it.each([
+    [Date.UTC(2024, 4, 9, 20), '2024-05-10', '星期五'],
+    ['1715284800000', '2024-05-10', '星期五'],
+    ['2024-05-10 08:00:00', '2024-05-10', '星期五'],
+    ['2024-05-12 09:30:00.0', '2024-05-12', '星期日'],
+    [new Date(2024, 4, 18), '2024-05-18', '星期六'],
+    ['五月十日', '五月十日', '星期'],
+    [undefined, '', '星期'],
+  ])('%j is %s, %s', (value, day, weekday) => {
+    expect(dayOf(value)).toBe(day)
+    expect(weekdayText(value)).toBe(weekday)
   })
 })

@@ -6,7 +6,7 @@ import { popService } from '@/directive/common/popService'
 import { $rootScope, type Scope } from '@/js/scope'
 import { $state, createStateRouter, getRouter } from '@/js/state'
 import type { ControllerScopes } from '@/js/units'
-import { expenseApp } from '@/js/wx.app'
+import { runController } from '@/js/controller'
 
 const Blank = { render: () => null }
 
@@ -17,10 +17,10 @@ export async function routerAt(address: string, routes: Record<string, string> =
   await getRouter().push(address)
 }
 
-/** Starts the registered controller on a new child scope of the root scope. */
+/** Starts the registered controller on a new child scope of the root scope; `$destroy()` ends it. */
 export function startScreen<K extends keyof ControllerScopes & string>(name: K): Scope & ControllerScopes[K] {
   const scope = $rootScope.$new() as Scope & ControllerScopes[K]
-  expenseApp.getController(name)(scope as never)
+  runController(name, scope)
   return scope
 }
 
@@ -41,7 +41,9 @@ export async function firstError(rules: FieldRule[], value: string): Promise<str
     const message = typeof rule.message === 'function' ? rule.message(value, rule) : rule.message
     if (rule.required && value === '') return message
     if (!rule.validator || (value === '' && rule.validateEmpty === false)) continue
-    if ((await rule.validator(value, rule)) === false) return message
+    const result = await rule.validator(value, rule)
+    if (result === false) return message
+    if (typeof result === 'string' && result) return result
   }
   return undefined
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { webApp } from '@/common/js/webApp'
-import { createRouteGuard } from '@/js/routeGuard'
+import { createRouteGuard, settleLockCheck } from '@/js/routeGuard'
 import { buildRoutes } from '@/js/routes'
 import { createStateRouter, stateParams } from '@/js/state'
 import { hasTemplate } from '@/js/templates'
@@ -34,7 +34,7 @@ describe('route table', () => {
     webApp.setTokenModel({ userId: 'u' })
     const r = router()
     await r.push('/tvn/home')
-    webApp.updateTokenModel('gestureLock', '0')
+    settleLockCheck()
     await r.push(address)
     expect(r.currentRoute.value.path).toBe(expected)
   })
@@ -93,10 +93,17 @@ describe('route guard', () => {
     expect(webApp.getTokenModel().gestureLock).toBe('1')
     await r.push('/tvn/data')
     expect(r.currentRoute.value.path).toBe('/tvn/home')
+    await r.push('/fm/gestureLock/1')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
     await r.push('/fm/gestureLock/4')
     expect(r.currentRoute.value.path).toBe('/fm/gestureLock/4')
     expect(webApp.getTokenModel().gestureLock).toBe('1')
+    // an edited record does not open the gate; passing the check does
     webApp.updateTokenModel('gestureLock', '0')
+    await r.push('/tvn/data')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
+    expect(webApp.getTokenModel().gestureLock).toBe('1')
+    settleLockCheck()
     await r.push('/tvn/data')
     expect(r.currentRoute.value.path).toBe('/tvn/data')
   })
@@ -116,7 +123,7 @@ describe('route guard', () => {
     webApp.setTokenModel({ userId: 'u', gestureLock: '0' })
     const r = router()
     await r.push('/tvn/home')
-    webApp.updateTokenModel('gestureLock', '0')
+    settleLockCheck()
     await r.push('/fm/gestureLock/1')
     await r.push('/login')
     expect(webApp.getTokenModel().userId).toBe('u')
@@ -126,7 +133,7 @@ describe('route guard', () => {
     webApp.setTokenModel({ userId: 'u' })
     const r = router()
     await r.push('/tvn/home')
-    webApp.updateTokenModel('gestureLock', '0')
+    settleLockCheck()
     historyLength = 1
     await r.push('/tvn/data')
     expect(r.currentRoute.value.path).toBe('/tvn/data')

@@ -89,3 +89,28 @@ export function wheelText(date: Date, format: string): string {
   })
   return Format(date, pattern)
 }
+
+/** A date of epoch milliseconds, a Date, or a date text (its time kept); null for anything else. */
+export function toDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
+  const text = String(value ?? '').trim()
+  if (typeof value === 'number' || /^\d{9,}$/.test(text)) {
+    const date = new Date(Number(text))
+    return Number.isNaN(date.getTime()) ? null : date
+  }
+  return parseDateText(text.replace(/\.\d+$/, ''))
+}
+
+/** "yyyy-MM-dd" of a value that `toDate` reads; any other value as its text. */
+export function dayOf(value: unknown): string {
+  const date = toDate(value)
+  return date ? dayText(date) : String(value ?? '')
+}
+
+const WEEKDAYS = '日一二三四五六'
+
+/** "星期" and the weekday of a value that `toDate` reads; "星期" alone for anything else. */
+export function weekdayText(value: unknown): string {
+  const date = toDate(value)
+  return '星期' + (date ? WEEKDAYS[date.getDay()] : '')
+}

@@ -1,16 +1,16 @@
 /** Forgotten password, first step: the account's mobile number and the SMS code that the back end checks. */
 import type { FieldRule } from 'vant'
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { looseEquals } from '@/common/js/modelUtil'
+import { command, isReadable } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
-import { createRemoteCheck, filled, isPhone, phoneRules, signinValidateOptions, trimmed } from './signinForm'
-import { createCountdown } from './smsCountdown'
-import { smsRequest } from './smsRequest'
+import { createRemoteCheck, filled, isPhone, phoneRules, signinValidateOptions, trimmed } from './support/signinForm'
+import { createSmsSender } from './support/sms'
 
 /** the first countdown of the screen, and every later one */
 const FIRST_COUNTDOWN = 60
@@ -42,16 +42,15 @@ declare module '@/js/units' {
 
 function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
   const loginService = $injector.get('loginService')
-  const smsApiService = $injector.get('smsApiService')
 
   const accountCheck = createRemoteCheck((account, answer) =>
     loginService.verifyLogin(
       { account },
       (data) => {
-        const ok = looseEquals(data?.result, '1')
-        answer(ok, () => (tab.checkPhoneFlag = ok))
+        const ok = isReadable(data) ? looseEquals(data.result, '1') : null
+        answer(ok, () => (tab.checkPhoneFlag = ok === true))
       },
-      () => answer(false, () => (tab.checkPhoneFlag = false)),
+      () => answer(null, () => (tab.checkPhoneFlag = false)),
     ),
   )
 
@@ -73,14 +72,7 @@ function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
         void popService.show('请输入合法的手机号！')
         return
       }
-      countdown.start()
-      smsApiService.sendSms(
-        smsRequest(trimmed(tab.user.phone), 'SMS9'),
-        (data) => {
-          if (!looseEquals(data?.result, '1')) void popService.show(data?.message || '验证码发送失败')
-        },
-        () => {},
-      )
+      sms.send(trimmed(tab.user.phone))
     },
     checkSubmitFlag() {
       return tab.checkPhoneFlag && isPhone(tab.user.phone) && filled(tab.user.securityCode)
@@ -89,25 +81,16 @@ function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
       if (tab.subFlag || !tab.checkSubmitFlag()) return
       const account = trimmed(tab.user.phone)
       const securityCode = trimmed(tab.user.securityCode)
-      tab.subFlag = true
-      loginService.checkSecurityCode(
-        { appId: webAppId, account, securityCode },
-        (data) => {
-          if (looseEquals(data?.result, '1')) {
-            void $state.go('setPassword', { account, securityCode })
-            return
-          }
-          tab.subFlag = false
-          void popService.show(data?.message || '验证码校验失败')
-        },
-        () => {
-          tab.subFlag = false
-          void popService.show('验证码校验失败，请稍后重试')
-        },
-      )
+      void command(loginService.checkSecurityCode, { appId: webAppId, account, securityCode }, {
+        guard: toRef(tab, 'subFlag'),
+        keepGuard: true,
+        refusedText: '验证码校验失败',
+        failedText: '验证码校验失败，请稍后重试',
+        ok: () => void $state.go('setPassword', { account, securityCode }),
+      })
     },
   })
-  const countdown = createCountdown(tab, $scope, FIRST_COUNTDOWN, LATER_COUNTDOWN)
+  const sms = createSmsSender(tab, 'SMS9', FIRST_COUNTDOWN, LATER_COUNTDOWN)
   $scope.tab = tab
 }
 

@@ -1,8 +1,8 @@
 /** The login screen: mobile number and password, the answer codes of the sign-in, and the company panel. */
 import type { FieldRule } from 'vant'
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { md5Hex } from '@/common/js/digest'
-import { looseEquals } from '@/common/js/modelUtil'
+import { command } from '@/common/js/outcome'
 import { webApp, type TokenModel } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
@@ -11,10 +11,10 @@ import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
 import { phoneRegularExpression } from '@/common/js/base.config'
-import { createCompanyPanel, type CompanyTab } from './companyPanel'
-import { entryPage } from './entryPage'
-import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './protocolOverlay'
-import { isPhone, signinValidateOptions, trimmed } from './signinForm'
+import { createCompanyPanel, type CompanyTab } from './support/companyPanel'
+import { entryPage } from './support/entryPage'
+import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './support/protocolOverlay'
+import { isPhone, signinValidateOptions, trimmed } from './support/signinForm'
 
 /** The address the back end is told the sign-in comes from, whatever the device's. */
 const USER_IP = '127.0.0.1'
@@ -96,22 +96,15 @@ function loginCtrl($scope: Scope & LoginScope): void {
           password: md5Hex(tab.item.password),
           userIp: USER_IP,
         }
-        tab.subFlag = true
-        loginService.wxLoginPlatform(
-          loginUserDTO,
-          (data) => {
-            tab.subFlag = false
-            if (looseEquals(data?.result, 1)) answer(data.map ?? {})
-            else void popService.show(data?.message || '登录失败')
-          },
-          () => {
-            tab.subFlag = false
-            void popService.show('登录失败，请检查网络后重试')
-          },
-        )
+        void command<{ map?: LoginMap }>(loginService.wxLoginPlatform, loginUserDTO, {
+          guard: toRef(tab, 'subFlag'),
+          refusedText: '登录失败',
+          failedText: '登录失败，请检查网络后重试',
+          ok: (data) => answer(data.map ?? {}),
+        })
       },
     })
-    const companyTab = createCompanyPanel($scope, {
+    const companyTab = createCompanyPanel({
       tab,
       accepted: () => tab.show_,
       flipAcceptance: () => (tab.show_ = !tab.show_),

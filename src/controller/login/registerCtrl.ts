@@ -1,14 +1,14 @@
 /** Self registration: mobile number proved by an SMS code, name and password, then the company panel. */
 import type { FieldRule } from 'vant'
-import { reactive } from 'vue'
-import { looseEquals } from '@/common/js/modelUtil'
+import { reactive, toRef } from 'vue'
+import { command } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
-import { createCompanyPanel, type CompanyTab } from './companyPanel'
-import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './protocolOverlay'
+import { createCompanyPanel, type CompanyTab } from './support/companyPanel'
+import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './support/protocolOverlay'
 import {
   accountRules,
   createRemoteCheck,
@@ -19,9 +19,8 @@ import {
   registration,
   signinValidateOptions,
   trimmed,
-} from './signinForm'
-import { createCountdown } from './smsCountdown'
-import { smsRequest } from './smsRequest'
+} from './support/signinForm'
+import { createSmsSender } from './support/sms'
 
 const COUNTDOWN = 60
 
@@ -72,16 +71,16 @@ declare module '@/js/units' {
 
 function registerCtrl($scope: Scope & RegisterScope): void {
   const loginService = $injector.get('loginService')
-  const smsApiService = $injector.get('smsApiService')
 
+  // the check answers true or false as its whole reply; anything else is no answer
   const phoneCheck = createRemoteCheck((account, answer) =>
     loginService.verifyRegister(
       { account },
       (data) => {
-        const ok = data === true || data === 'true'
-        answer(ok, () => (tab.checkPhoneFlag = ok))
+        const ok = data === true || data === 'true' ? true : data === false || data === 'false' ? false : null
+        answer(ok, () => (tab.checkPhoneFlag = ok === true))
       },
-      () => answer(false, () => (tab.checkPhoneFlag = false)),
+      () => answer(null, () => (tab.checkPhoneFlag = false)),
     ),
   )
 
@@ -102,7 +101,7 @@ function registerCtrl($scope: Scope & RegisterScope): void {
     },
     back: goBack,
     only(callback) {
-      void phoneCheck(trimmed(tab.user.phone)).then(callback)
+      void phoneCheck(trimmed(tab.user.phone)).then((ok) => callback(ok === true))
     },
     clickSend() {
       if (tab.isSend) return
@@ -113,14 +112,7 @@ function registerCtrl($scope: Scope & RegisterScope): void {
       tab.sendPhoneCode()
     },
     sendPhoneCode() {
-      if (!countdown.start()) return
-      smsApiService.sendSms(
-        smsRequest(trimmed(tab.user.phone), 'SMS1'),
-        (data) => {
-          if (!looseEquals(data?.result, 1)) void popService.show(data?.message || '验证码发送失败')
-        },
-        () => {},
-      )
+      sms.send(trimmed(tab.user.phone))
     },
     checkSubmitFlag() {
       const { user } = tab
@@ -131,27 +123,20 @@ function registerCtrl($scope: Scope & RegisterScope): void {
     register() {
       if (tab.subFlag || !tab.checkSubmitFlag()) return
       const regUser = { appId: webAppId, ...registration(tab.user) }
-      tab.subFlag = true
-      loginService.registerPlatform(
-        regUser,
-        (data) => {
-          tab.subFlag = false
-          if (looseEquals(data?.result, 1)) companyTab.open(data?.map?.token?.userId, regUser.userName)
-          else void popService.show(data?.message || '注册失败')
-        },
-        () => {
-          tab.subFlag = false
-          void popService.show('注册失败')
-        },
-      )
+      void command<{ map?: { token?: { userId?: string } } }>(loginService.registerPlatform, regUser, {
+        guard: toRef(tab, 'subFlag'),
+        refusedText: '注册失败',
+        failedText: '注册失败，请稍后重试',
+        ok: (data) => companyTab.open(data.map?.token?.userId, regUser.userName),
+      })
     },
     yetRegister() {
       void $state.go('yetRegister')
     },
   })
-  const countdown = createCountdown(tab, $scope, COUNTDOWN)
+  const sms = createSmsSender(tab, 'SMS1', COUNTDOWN)
 
-  const companyTab = createCompanyPanel($scope, {
+  const companyTab = createCompanyPanel({
     tab,
     accepted: () => tab.companyShow_,
     flipAcceptance: () => (tab.companyShow_ = !tab.companyShow_),

@@ -1,14 +1,14 @@
 /** Forgotten password, second step: the new password, reset with the account and the verified SMS code. */
 import type { FieldRule } from 'vant'
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { md5Hex } from '@/common/js/digest'
-import { looseEquals } from '@/common/js/modelUtil'
+import { command } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
-import { filled, isPassword, passwordRules, repeatRules, signinValidateOptions, trimmed } from './signinForm'
+import { filled, isPassword, passwordRules, repeatRules, signinValidateOptions, trimmed } from './support/signinForm'
 
 export interface SetPwdTab {
   user: { account: string; securityCode: string; password: string; confirm_password: string }
@@ -53,22 +53,13 @@ function setPwdCtrl($scope: Scope & SetPwdScope): void {
         void popService.show('账号信息异常，请返回上一步!')
         return
       }
-      tab.subFlag = true
-      loginService.resetPassword(
-        { appId: webAppId, account, securityCode, newPassword: md5Hex(password) },
-        (data) => {
-          if (looseEquals(data?.result, '1')) {
-            void $state.go('login')
-            return
-          }
-          tab.subFlag = false
-          void popService.show(data?.message || '密码重置失败')
-        },
-        () => {
-          tab.subFlag = false
-          void popService.show('密码重置失败，请稍后重试')
-        },
-      )
+      void command(loginService.resetPassword, { appId: webAppId, account, securityCode, newPassword: md5Hex(password) }, {
+        guard: toRef(tab, 'subFlag'),
+        keepGuard: true,
+        refusedText: '密码重置失败',
+        failedText: '密码重置失败，请稍后重试',
+        ok: () => void $state.go('login'),
+      })
     },
   })
   $scope.tab = tab

@@ -2,10 +2,12 @@
  * The messages tab: the latest to-do item, work report and unread notice with their counts, and the company's
  * address book grouped by department.
  */
-import { reactive, watch } from 'vue'
-import { dayText, parseDateText } from '@/common/js/date'
+import { onScopeDispose, reactive, watch } from 'vue'
+import { dayOf, weekdayText } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
-import { isEmpty, looseEquals, toMap } from '@/common/js/modelUtil'
+import { isEmpty, toMap } from '@/common/js/modelUtil'
+import { ask, isAccepted, load, messageOf } from '@/common/js/outcome'
+import type { Operation } from '@/common/js/restService'
 import { htmlText } from '@/common/js/safeHtml'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
@@ -17,7 +19,6 @@ import { $injector, expenseApp } from '@/js/wx.app'
 /** The department id of the employees without one, and its group's heading. */
 const UNGROUPED = 'CNA'
 const UNGROUPED_NAME = '待分组人员'
-const WEEKDAYS = '日一二三四五六'
 
 export interface NewsItem {
   id: number
@@ -71,6 +72,11 @@ export interface NewsView {
   oAgent: Summary<AgentRow>
   oWorkReport: Summary<WorkReportRow>
   oNotice: Summary<NoticeRow>
+  /** some summary could not be loaded */
+  failed: boolean
+  reload(): void
+  /** the to-do item's creation day, "yyyy-MM-dd" */
+  agentDay(): string
   /** the work report's type and period names */
   report(): { type: string; period: string }
   /** the notice's publication day, "yyyy-MM-dd" */
@@ -83,7 +89,12 @@ export interface NewsView {
 export interface MailList {
   params: { status: number; appId: unknown; empNameOrPhone?: string }
   employeeDeptMap: Record<string, MailEmployee[]>
+  /** the department ids in the order their first employee was met */
+  deptOrder: string[]
   orgDeptMap: Record<string, OrgRow>
+  /** the book is being loaded, could not be loaded */
+  loading: boolean
+  failed: boolean
   load(): void
   /** the groups in the order shown: departments as met, the staff without department last */
   groups(): [deptId: string, employees: MailEmployee[]][]
@@ -101,20 +112,6 @@ declare module '@/js/units' {
   }
 }
 
-/** "星期" and the weekday of the date text's day; "星期" alone for a text that is no date. */
-export function weekText(dateText: unknown): string {
-  const date = parseDateText(String(dateText ?? '').substring(0, 10))
-  return '星期' + (date ? WEEKDAYS[date.getDay()] : '')
-}
-
-/** A publication date as "yyyy-MM-dd": epoch milliseconds or a date text; any other value as it is. */
-export function publishDay(value: unknown): string {
-  const text = String(value ?? '')
-  if (typeof value === 'number' || /^\d{9,}$/.test(text)) return dayText(new Date(Number(value)))
-  const date = parseDateText(text.substring(0, 10))
-  return date ? dayText(date) : text
-}
-
 /** The names of a work report's type and period: day, week, or month for any other type. */
 export function reportNames(reportType: unknown): { type: string; period: string } {
   const type = String(reportType ?? '')
@@ -129,6 +126,7 @@ function newsCtrl($scope: Scope & NewsScope): void {
   const orgService = $injector.get('orgService')
   const record = webApp.getTokenModel()
   const books = createLatest()
+  const summaries = createLatest()
   let unregisterPop: (() => void) | null = null
 
   const newsItems: NewsItem[] = [
@@ -165,8 +163,11 @@ function newsCtrl($scope: Scope & NewsScope): void {
     oAgent: { count: 0, record: {} },
     oWorkReport: { count: 0, record: {} },
     oNotice: { count: 0, record: {} },
+    failed: false,
+    reload: () => loadSummaries(),
+    agentDay: () => dayOf(oView.oAgent.record.processCreateDate),
     report: () => reportNames(oView.oWorkReport.record.reportType),
-    noticeDay: () => publishDay(oView.oNotice.record.publishDate),
+    noticeDay: () => dayOf(oView.oNotice.record.publishDate),
     noticeText: () => htmlText(oView.oNotice.record.noticeContent),
     open(route) {
       void $state.go(route)
@@ -176,72 +177,109 @@ function newsCtrl($scope: Scope & NewsScope): void {
   const mailList: MailList = reactive({
     params: { status: 1, appId: record.appId },
     employeeDeptMap: {},
+    deptOrder: [],
     orgDeptMap: {},
+    loading: false,
+    failed: false,
     load() {
-      const own = books.next()
       mailList.employeeDeptMap = {}
+      mailList.deptOrder = []
+      mailList.loading = true
+      mailList.failed = false
       const { empNameOrPhone, ...params } = mailList.params
-      employeeService.queryMailList(
-        empNameOrPhone === undefined ? params : { ...params, empNameOrPhone: empNameOrPhone.trim() },
-        own((rows) => {
-          if (!Array.isArray(rows) || rows.length === 0) return
+      const failed = () => {
+        mailList.loading = false
+        mailList.failed = true
+      }
+      void load<MailEmployee[]>(employeeService.queryMailList, empNameOrPhone === undefined ? params : { ...params, empNameOrPhone: empNameOrPhone.trim() }, {
+        latest: books,
+        accept: Array.isArray,
+        failedText: '通讯录加载失败',
+        failed,
+        ok: (rows) => {
           const groups: Record<string, MailEmployee[]> = {}
-          for (const employee of rows as MailEmployee[]) {
+          const order: string[] = []
+          for (const employee of rows) {
             const deptId = isEmpty(employee.orgId) ? UNGROUPED : String(employee.orgId)
+            if (!groups[deptId]) order.push(deptId)
             ;(groups[deptId] ??= []).push(employee)
           }
           mailList.employeeDeptMap = groups
+          mailList.deptOrder = order
           const ungrouped = { [UNGROUPED]: { orgName: UNGROUPED_NAME } }
           mailList.orgDeptMap = { ...ungrouped }
-          const deptIds = Object.keys(groups).filter((id) => id !== UNGROUPED)
-          if (deptIds.length === 0) return
-          orgService.queryList(
-            deptIds,
-            own((orgs) => {
-              if (Array.isArray(orgs) && orgs.length > 0) mailList.orgDeptMap = { ...toMap(orgs as OrgRow[], 'id'), ...ungrouped }
-            }),
-            () => {},
-          )
-        }),
-        () => {},
-      )
+          const deptIds = order.filter((id) => id !== UNGROUPED)
+          if (deptIds.length === 0) {
+            mailList.loading = false
+            return
+          }
+          void load<OrgRow[]>(orgService.queryList, deptIds, {
+            latest: books,
+            accept: Array.isArray,
+            failedText: '部门信息加载失败',
+            failed,
+            ok: (orgs) => {
+              mailList.loading = false
+              mailList.orgDeptMap = { ...toMap(orgs, 'id'), ...ungrouped }
+            },
+          })
+        },
+      })
     },
     groups: () =>
-      Object.entries(mailList.employeeDeptMap).sort(([a], [b]) => Number(a === UNGROUPED) - Number(b === UNGROUPED)),
+      [...mailList.deptOrder]
+        .sort((a, b) => Number(a === UNGROUPED) - Number(b === UNGROUPED))
+        .map((id): [string, MailEmployee[]] => [id, mailList.employeeDeptMap[id] ?? []]),
   })
 
   $scope.tab = tab
   $scope.oView = oView
   $scope.mailList = mailList
-  $scope.$on('$destroy', () => tab.closePop())
+  onScopeDispose(() => tab.closePop())
   // every change of the search text loads the book again, at once
-  const stopSearch = watch(
+  watch(
     () => mailList.params.empNameOrPhone,
     () => mailList.load(),
   )
-  $scope.$on('$destroy', stopSearch)
 
-  /** Fills a summary from a reply whose result is 1, or shows the failure. */
-  const summary = <T>(target: Summary<T>, member: string, failure: string, then?: (summary: Summary<T>) => void) =>
-    (data: { result?: unknown; map?: Record<string, unknown> } | null) => {
-      if (!looseEquals(data?.result, 1)) {
-        void popService.show(failure)
-        return
-      }
-      target.count = Number(data?.map?.count) || 0
-      target.record = (data?.map?.[member] ?? {}) as T
-      then?.(target)
+  interface SummaryReply {
+    result?: unknown
+    message?: string
+    map?: Record<string, unknown>
+  }
+
+  /** One summary: filled from a reply whose result is 1; answers the failure text otherwise. */
+  async function summary<T>(operation: Operation, target: Summary<T>, member: string, failure: string): Promise<string | null> {
+    try {
+      const data = await ask<SummaryReply>(operation, {})
+      if (!isAccepted(data)) return messageOf(data) || failure
+      target.count = Number(data.map?.count) || 0
+      target.record = (data.map?.[member] ?? {}) as T
+      return null
+    } catch {
+      return failure
     }
+  }
 
-  newsService.getLatestAgent(
-    {},
-    summary(oView.oAgent, 'agent', '待办加载失败', (agent) => {
-      if (agent.count > 0) agent.record.week = weekText(agent.record.processCreateDate)
-    }),
-    () => {},
-  )
-  newsService.getLatestReport({}, summary(oView.oWorkReport, 'workReport', '工作报告加载失败'), () => {})
-  newsService.getLatestNotice({}, summary(oView.oNotice, 'notice', '公告加载失败'), () => {})
+  /** The three summaries at once; their failures are told in one message. */
+  function loadSummaries(): void {
+    const isCurrent = summaries.claim()
+    oView.failed = false
+    void Promise.all([
+      summary(newsService.getLatestAgent, oView.oAgent, 'agent', '待办加载失败'),
+      summary(newsService.getLatestReport, oView.oWorkReport, 'workReport', '工作报告加载失败'),
+      summary(newsService.getLatestNotice, oView.oNotice, 'notice', '公告加载失败'),
+    ]).then((results) => {
+      if (!isCurrent()) return
+      if (oView.oAgent.count > 0) oView.oAgent.record.week = weekdayText(oView.oAgent.record.processCreateDate)
+      const failures = results.filter((text): text is string => text !== null)
+      if (failures.length === 0) return
+      oView.failed = true
+      void popService.show(failures.length === 1 ? failures[0] : '消息加载失败')
+    })
+  }
+
+  loadSummaries()
 }
 
 expenseApp.controller('newsCtrl', newsCtrl)

@@ -5,12 +5,13 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { formatAmount } from '@/common/js/amount'
 import { isEmpty } from '@/common/js/modelUtil'
-import { onRouteChangeStart } from '@/js/state'
+import { getRouter, onRouteChangeStart } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 
 export const TOAST_TIME = 3000
 export const TOAST_OFFSET = 140
 const PAY_DONE_DELAY = 200
+const RELOAD_NOTE_KEY = '$$reloadNote'
 
 export type ToastOption = string | { msg?: string; timeout?: number }
 export type AlertOption = string | { msg?: string; title?: string }
@@ -175,6 +176,15 @@ export const popService = {
     })
   },
 
+  /** A toast shown once the page has loaded again (the current page is about to reload). */
+  showAfterReload(msg: string): void {
+    try {
+      sessionStorage.setItem(RELOAD_NOTE_KEY, msg)
+    } catch {
+      // without session storage the note is lost with the page
+    }
+  },
+
   /** Takes away every layer but the toasts. */
   closeLayers(): void {
     for (let i = layers.length - 1; i >= 0; i--) if (layers[i].kind !== 'toast') layers.splice(i, 1)
@@ -191,3 +201,15 @@ declare module '@/js/units' {
 
 onRouteChangeStart(() => popService.closeLayers())
 expenseApp.factory('popService', () => popService)
+
+/** The note left by `showAfterReload`, shown once the first screen of the new page life stands. */
+expenseApp.run(() => {
+  let note: string | null = null
+  try {
+    note = sessionStorage.getItem(RELOAD_NOTE_KEY)
+    sessionStorage.removeItem(RELOAD_NOTE_KEY)
+  } catch {
+    return
+  }
+  if (note) void getRouter().isReady().then(() => popService.show(note))
+})

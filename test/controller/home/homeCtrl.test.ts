@@ -4,7 +4,7 @@ import '@/service/uc/resourcesService'
 import '@/service/uc/companyService'
 import '@/service/uc/userService'
 import '@/controller/home/homeCtrl'
-import { entryPage } from '@/controller/login/entryPage'
+import { entryPage } from '@/controller/login/support/entryPage'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen, storedToken } from '../screen'
 
@@ -68,12 +68,24 @@ describe('the pattern-lock demand', () => {
     expect(storedToken().gestureLock).toBe(expected.after)
   })
 
-  it('a failed user query keeps the check due, loads nothing and says so', async () => {
-    http.on(USER, { status: 500, data: {} })
+  it.each([
+    ['a server failure', { status: 500, data: {} }],
+    ['an empty body', { data: '' }],
+    ['a text that is not JSON', { data: '<html>' }],
+    ['a refusal', { data: { result: 0, message: '用户不存在' } }],
+    ['a record without id', { data: { gesturesStatus: '0' } }],
+  ])('%s keeps the check due, loads nothing and says so; a retry asks again', async (_, reply) => {
+    http.on(USER, reply, { once: true })
     const scope = await home({ gestureLock: '1' })
     expect(scope.tab.userFailed).toBe(true)
+    expect(ui.toast).toHaveBeenCalledWith('用户信息加载失败，请稍后重试')
     expect(storedToken().gestureLock).toBe('1')
     expect(paths()).toEqual(['/platform/uc/user/queryById.do'])
+    scope.tab.retryUser()
+    await flush()
+    expect(scope.tab.userFailed).toBe(false)
+    expect(storedToken().gestureLock).toBe('0')
+    expect(scope.menu.status).toBe('ready')
   })
 })
 
@@ -94,6 +106,23 @@ describe('the menus', () => {
     const scope = await home(extra)
     expect(paths().filter((p) => p !== COMPANIES)).toEqual(menuPaths)
     expect(scope.menu.firstMenuList).toEqual([])
+    expect(scope.menu.status).toBe('ready')
+  })
+
+  it.each([
+    ['the links fail', LINKS, { networkError: true }],
+    ['the resources are refused', RESOURCES, { data: { result: 0, message: '无权限' } }],
+    ['the links are no list', LINKS, { data: '' }],
+  ])('%s: the menus say so and load again on retry', async (_, path, reply) => {
+    http.on(path, reply, { once: true })
+    const scope = await home()
+    expect(scope.menu.status).toBe('failed')
+    expect(ui.toast).toHaveBeenCalledWith('应用菜单加载失败')
+    scope.menu.reload()
+    expect(scope.menu.status).toBe('loading')
+    await flush()
+    expect(scope.menu.status).toBe('ready')
+    expect(scope.menu.firstMenuList).toHaveLength(2)
   })
 
   it('opens the named route of an entry; a name of no route leads nowhere', async () => {
@@ -108,10 +137,10 @@ describe('the menus', () => {
 describe('the company panel', () => {
   it('shows the current company of the login record; the title is empty when the list lacks it', async () => {
     const scope = await home()
-    expect(scope.tab.companyName()).toBe('星河示范科技有限公司')
+    expect(scope.tab.companyName).toBe('星河示范科技有限公司')
     expect(scope.tab.companyInfoMap.C2).toEqual(companies[1])
     const other = await home({ companyId: 'C7' })
-    expect(other.tab.companyName()).toBe('')
+    expect(other.tab.companyName).toBe('')
   })
 
   it('tapping the current company only says so', async () => {
@@ -130,7 +159,7 @@ describe('the company panel', () => {
     expect(http.last(SWITCH)).toBeUndefined()
   })
 
-  it('a switch stores the new login record whole and loads the page afresh', async () => {
+  it('a switch stores the new login record whole and loads the page afresh, where it says so', async () => {
     const next = { token: 't-2', userId: 'U1', companyId: 'C2', userRoles: ['R9'] }
     http.on(SWITCH, { data: { result: 1, map: { token: next } } })
     reload.mockImplementation(() => expect(storedToken()).toEqual(next))
@@ -139,8 +168,9 @@ describe('the company panel', () => {
     tab.switchCompany(companies[1])
     await flush()
     expect(Object.fromEntries(http.last(SWITCH)!.query)).toEqual({ id: 'C2' })
-    expect(ui.toast).toHaveBeenCalledWith('公司切换成功')
-    expect(tab).toMatchObject({ companyShow: false, currCompanyId: 'C2' })
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(sessionStorage.getItem('$$reloadNote')).toBe('公司切换成功')
+    expect(tab.subFlag).toBe(true)
     expect(reload).toHaveBeenCalledTimes(1)
   })
 

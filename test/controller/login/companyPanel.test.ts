@@ -1,10 +1,11 @@
+import { overlayState } from '@/directive/common/pageLoading'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/service/uc/loginService'
 import '@/service/conf/fileConfigApiService'
 import '@/service/conf/smsApiService'
 import '@/controller/login/loginCtrl'
 import '@/controller/login/registerCtrl'
-import { entryPage } from '@/controller/login/entryPage'
+import { entryPage } from '@/controller/login/support/entryPage'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { firstError, recordUi, startScreen, storedToken } from '../screen'
 
@@ -53,6 +54,16 @@ describe('joining by company code', () => {
     expect(companyTab.entity).toMatchObject({ companyId: 'C2', orgName: '远山贸易有限公司', appId: 'A2' })
     await firstError(rules, 'ZZ9999')
     expect(companyTab.entity.companyId).toBe('C2')
+  })
+
+  it.each([
+    ['without an answer', { networkError: true }],
+    ['a reply that is no record', { data: '' }],
+  ])('a code check %s says it could not be made and asks again next time', async (_, reply) => {
+    http.on(CHECK, reply, { once: true })
+    const rules = loginPanel().companyTab.rules.register_company_code
+    expect(await firstError(rules, 'YS0002')).toBe('暂时无法校验，请稍后重试')
+    expect(await firstError(rules, 'YS0002')).toBeUndefined()
   })
 
   it('a late answer for a code typed before does not mark the field nor change the company', async () => {
@@ -187,15 +198,12 @@ describe('on the registration screen', () => {
   ])('covers the screen with the saving overlay until the join request is %s', async (_, reply) => {
     http.on(JOIN, reply)
     const scope = registerPanel()
-    const events: unknown[][] = []
-    scope.$on('$pageLoadingStart', (_e, options) => events.push(['start', options]))
-    scope.$on('$pageLoadingEnd', () => events.push(['end']))
     Object.assign(scope.companyTab.entity, { orgCode: 'YS0002', companyId: 'C2', appId: 'A2', orgName: '远山' })
     scope.companyTab.switchOrgType('2')
     scope.companyTab.nextSetp()
-    expect(events).toEqual([['start', { optMode: 'save' }]])
+    expect(overlayState).toMatchObject({ loading: true, mode: 'save' })
     await flush()
-    expect(events).toEqual([['start', { optMode: 'save' }], ['end']])
+    expect(overlayState.loading).toBe(false)
   })
 
   it('goes to the login route after a join request', async () => {

@@ -4,7 +4,7 @@ import '@/service/uc/companyService'
 import '@/service/conf/smsApiService'
 import '@/controller/login/inviteRegisterCtrl'
 import '@/controller/login/inviteColleagueRegisterCtrl'
-import { entryPage } from '@/controller/login/entryPage'
+import { entryPage } from '@/controller/login/support/entryPage'
 import { webAppId } from '@/js/wx.config.app'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { firstError, recordUi, routerAt, startScreen, storedToken } from '../screen'
@@ -85,8 +85,9 @@ describe('the SMS code', () => {
   it.each([
     ['inviteRegister', 'SMS2'],
     ['inviteColleagueRegister', 'SMS3'],
-  ] as const)('%s sends %s and counts from 120 each time, whatever the reply', async (kind, smsType) => {
+  ] as const)('%s sends %s and counts from 120 each time the send is accepted', async (kind, smsType) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    http.on(SMS, { data: { result: 1 } })
     const { tab } = await open(kind)
     tab.user.phone = '13900000002'
     tab.clickSend()
@@ -97,7 +98,18 @@ describe('the SMS code', () => {
     vi.advanceTimersByTime(121_000)
     expect(tab).toMatchObject({ isSend: false, waitSend: 120 })
     tab.clickSend()
-    expect(tab.waitSend).toBe(120)
+    await flush()
+    expect(tab).toMatchObject({ isSend: true, waitSend: 120 })
+  })
+
+  it('a refused send says so and starts no countdown', async () => {
+    http.on(SMS, { data: { result: 0, message: '今日发送次数已达上限' } })
+    const { tab } = await open()
+    tab.user.phone = '13900000002'
+    tab.clickSend()
+    await flush()
+    expect(ui.toast).toHaveBeenCalledWith('今日发送次数已达上限')
+    expect(tab.isSend).toBe(false)
   })
 })
 

@@ -4,7 +4,7 @@ import '@/service/conf/smsApiService'
 import '@/controller/login/forgetPwdCtrl'
 import '@/controller/login/setPwdCtrl'
 import { webAppId } from '@/js/wx.config.app'
-import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
+import { fakeHttp, flush, type FakeHttp, flushMicrotasks } from '../../fakeHttp'
 import { firstError, recordUi, routerAt, startScreen } from '../screen'
 
 /** MD5 of "Xyz98765" as the back end expects it */
@@ -43,6 +43,14 @@ describe('the forgotten-password screen', () => {
     expect(await firstError(startScreen('forgetPwdCtrl').tab.rules[field], value)).toBe(message)
   })
 
+  it('an account check without an answer says it could not be made and asks again next time', async () => {
+    http.on(VERIFY, { networkError: true }, { once: true })
+    const { tab } = startScreen('forgetPwdCtrl')
+    expect(await firstError(tab.rules.forget_pwd_phone, '13800000002')).toBe('暂时无法校验，请稍后重试')
+    expect(await firstError(tab.rules.forget_pwd_phone, '13800000002')).toBeUndefined()
+    expect(tab.checkPhoneFlag).toBe(true)
+  })
+
   it.each([
     ['13800000002', '123456', true],
     ['13800000002', '', false],
@@ -63,23 +71,25 @@ describe('the forgotten-password screen', () => {
     const { tab } = await forgetWith('13800000002')
     tab.clickSend()
     expect(http.last(SMS)!.json).toEqual({ phone: '13800000002', smsType: 'SMS9', type: '1', params: { product: 'Tarvona平台中心' }, appId: webAppId, status: '1' })
+    await flushMicrotasks()
     expect(tab).toMatchObject({ isSend: true, waitSend: 60 })
     vi.advanceTimersByTime(60_000)
     expect(tab).toMatchObject({ isSend: true, waitSend: 0 })
     vi.advanceTimersByTime(1000)
     expect(tab).toMatchObject({ isSend: false, waitSend: 120 })
     tab.clickSend()
+    await flushMicrotasks()
     vi.advanceTimersByTime(1000)
     expect(tab.waitSend).toBe(119)
   })
 
-  it('a refused sending shows the message and does not give the link back early', async () => {
+  it('a refused sending shows the message and leaves the link free', async () => {
     http.on(SMS, { data: { result: 0, message: '该账号不存在' } })
     const { tab } = await forgetWith('13800000002')
     tab.clickSend()
     await flush()
     expect(ui.toast).toHaveBeenCalledWith('该账号不存在')
-    expect(tab.isSend).toBe(true)
+    expect(tab.isSend).toBe(false)
   })
 
   it('an accepted code opens the new-password screen with the account and the code, once', async () => {

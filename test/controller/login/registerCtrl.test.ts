@@ -4,7 +4,7 @@ import '@/service/conf/fileConfigApiService'
 import '@/service/conf/smsApiService'
 import '@/controller/login/registerCtrl'
 import { webAppId } from '@/js/wx.config.app'
-import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
+import { fakeHttp, flush, type FakeHttp, flushMicrotasks } from '../../fakeHttp'
 import { firstError, recordUi, startScreen, storedToken } from '../screen'
 
 /** MD5 of "Qwe12345" as the back end expects it */
@@ -96,6 +96,22 @@ describe('the registration form', () => {
   })
 })
 
+describe('a uniqueness check that could not be made', () => {
+  it.each([
+    ['without an answer', { networkError: true }],
+    ['a server failure', { status: 500, data: {} }],
+    ['a reply that is no verdict', { data: '' }],
+  ])('%s says so, is not remembered and is asked again', async (_, reply) => {
+    http.on(VERIFY, reply, { once: true })
+    const scope = startScreen('registerCtrl')
+    expect(await firstError(scope.tab.rules.register_phone, '13900000001')).toBe('暂时无法校验，请稍后重试')
+    expect(scope.tab.checkPhoneFlag).toBe(false)
+    expect(await firstError(scope.tab.rules.register_phone, '13900000001')).toBeUndefined()
+    expect(scope.tab.checkPhoneFlag).toBe(true)
+    expect(http.requests.filter((r) => r.path.endsWith(VERIFY))).toHaveLength(2)
+  })
+})
+
 describe('the SMS code', () => {
   it.each([
     ['an empty number', ''],
@@ -113,7 +129,10 @@ describe('the SMS code', () => {
     vi.useFakeTimers()
     const scope = await withNumber('13900000001')
     scope.tab.clickSend()
+    scope.tab.clickSend()
     expect(http.last(SMS)!.json).toEqual({ phone: '13900000001', smsType: 'SMS1', params: { product: 'Tarvona平台中心' }, appId: webAppId, status: '1' })
+    expect(scope.tab.isSend).toBe(false)
+    await flushMicrotasks()
     expect(scope.tab).toMatchObject({ isSend: true, waitSend: 60 })
     scope.tab.clickSend()
     expect(http.requests.filter((r) => r.path.endsWith(SMS))).toHaveLength(1)
@@ -122,22 +141,31 @@ describe('the SMS code', () => {
     vi.advanceTimersByTime(1000)
     expect(scope.tab).toMatchObject({ isSend: false, waitSend: 60 })
     scope.tab.clickSend()
+    await flushMicrotasks()
     expect(scope.tab).toMatchObject({ isSend: true, waitSend: 60 })
   })
 
-  it('a refused sending shows its message and the countdown goes on', async () => {
-    http.on(SMS, { data: { result: 0, message: '发送过于频繁' } })
+  it.each([
+    ['refused', { data: { result: 0, message: '发送过于频繁' } }, '发送过于频繁'],
+    ['refused without a message', { data: { result: 0 } }, '验证码发送失败'],
+    ['without an answer', { networkError: true }, '验证码发送失败，请稍后重试'],
+  ])('a %s sending says so and leaves the link free at once', async (_, reply, message) => {
+    http.on(SMS, reply)
     const scope = await withNumber('13900000001')
     scope.tab.clickSend()
     await flush()
-    expect(ui.toast).toHaveBeenCalledWith('发送过于频繁')
-    expect(scope.tab.isSend).toBe(true)
+    expect(ui.toast).toHaveBeenCalledWith(message)
+    expect(scope.tab.isSend).toBe(false)
+    scope.tab.clickSend()
+    await flush()
+    expect(http.requests.filter((r) => r.path.endsWith(SMS))).toHaveLength(2)
   })
 
   it('the countdown stops with the screen', async () => {
     vi.useFakeTimers()
     const scope = await withNumber('13900000001')
     scope.tab.clickSend()
+    await flushMicrotasks()
     scope.$destroy()
     vi.advanceTimersByTime(5000)
     expect(scope.tab.waitSend).toBe(60)
@@ -169,7 +197,7 @@ describe('registering', () => {
 
   it.each([
     ['refused', { data: { result: 0, message: '验证码错误或已失效' } }, '验证码错误或已失效'],
-    ['without an answer', { networkError: true }, '注册失败'],
+    ['without an answer', { networkError: true }, '注册失败，请稍后重试'],
   ])('%s: a toast, the values stay and the button is usable again', async (_, reply, message) => {
     http.on(REGISTER, reply)
     const scope = await filled()

@@ -4,7 +4,7 @@ import '@/service/news/newsService'
 import '@/service/uc/employeeService'
 import '@/service/uc/orgService'
 import '@/controller/news/newsCtrl'
-import { weekText, reportNames, publishDay } from '@/controller/news/newsCtrl'
+import { reportNames } from '@/controller/news/newsCtrl'
 import { hasOpenModal } from '@/js/modalStack'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, startScreen } from '../screen'
@@ -77,13 +77,16 @@ describe('the summaries', () => {
     expect([oView.oAgent, oView.oWorkReport, oView.oNotice].filter((s) => s.count > 0)).toHaveLength(2)
   })
 
-  it.each([
-    ['2024-05-12 09:30:00', '星期日'],
-    ['2024-05-18', '星期六'],
-    ['not a date', '星期'],
-    [undefined, '星期'],
-  ])('weekday of %j: %s', (date, text) => {
-    expect(weekText(date)).toBe(text)
+  it('several failures say so once; the retry loads the summaries again', async () => {
+    http.on(AGENT, { networkError: true }, { once: true })
+    http.on(NOTICE, { data: '' }, { once: true })
+    const { oView } = await news()
+    expect(ui.toast.mock.calls).toEqual([['消息加载失败']])
+    expect(oView.failed).toBe(true)
+    oView.reload()
+    await flush()
+    expect(oView.failed).toBe(false)
+    expect([oView.oAgent.count, oView.oWorkReport.count, oView.oNotice.count]).toEqual([2, 1, 3])
   })
 
   it.each([
@@ -96,14 +99,6 @@ describe('the summaries', () => {
     expect(reportNames(type)).toEqual({ type: name, period })
   })
 
-  it.each([
-    [Date.UTC(2024, 4, 9, 20), '2024-05-10'],
-    ['1715284800000', '2024-05-10'],
-    ['2024-05-10 08:00:00', '2024-05-10'],
-    ['五月十日', '五月十日'],
-  ])('publication day of %j: %s', (value, day) => {
-    expect(publishDay(value)).toBe(day)
-  })
 })
 
 describe('the address book', () => {
@@ -119,6 +114,28 @@ describe('the address book', () => {
       ['财务部', ['张三']],
       ['待分组人员', ['郑一', '无名']],
     ])
+  })
+
+  it('keeps the departments in the order met, also for numeric ids', async () => {
+    http.on(MAIL, { data: [{ orgId: '20', empName: '甲' }, { orgId: '3', empName: '乙' }, { orgId: '100', empName: '丙' }] })
+    http.on(ORGS, { data: [{ id: '3', orgName: '三部' }, { id: '20', orgName: '二十部' }, { id: '100', orgName: '百部' }] })
+    const { mailList } = await addressBook()
+    expect(Object.fromEntries(http.last(ORGS)!.query)).toEqual({ 0: '20', 1: '3', 2: '100' })
+    expect(mailList.groups().map(([id]) => mailList.orgDeptMap[id].orgName)).toEqual(['二十部', '三部', '百部'])
+  })
+
+  it.each([
+    ['the employees', MAIL],
+    ['the departments', ORGS],
+  ])('a failed load of %s says so and loads again on retry', async (_, path) => {
+    http.on(path, { status: 502, data: '' }, { once: true })
+    const { mailList } = await addressBook()
+    expect(mailList).toMatchObject({ loading: false, failed: true })
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    mailList.load()
+    await flush()
+    expect(mailList).toMatchObject({ loading: false, failed: false })
+    expect(mailList.groups()).toHaveLength(3)
   })
 
   it('without departments sends no department query and shows one group', async () => {

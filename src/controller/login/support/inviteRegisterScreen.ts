@@ -4,8 +4,9 @@
  * type and the registration operation.
  */
 import type { FieldRule } from 'vant'
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { isEmptyObject, looseEquals } from '@/common/js/modelUtil'
+import { command, isAccepted, isReadable, load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
@@ -15,8 +16,7 @@ import { $injector } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
 import { entryPage } from './entryPage'
 import { accountRules, createRemoteCheck, isPhone, phoneRules, registration, signinValidateOptions, trimmed } from './signinForm'
-import { createCountdown } from './smsCountdown'
-import { smsRequest, type SmsType } from './smsRequest'
+import { createSmsSender, type SmsType } from './sms'
 
 const COUNTDOWN = 120
 
@@ -56,7 +56,6 @@ export interface InviteKind {
 
 export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKind): void {
   const loginService = $injector.get('loginService')
-  const smsApiService = $injector.get('smsApiService')
   const companyService = $injector.get('companyService')
 
   // the check answers for the inviting company: once it is known, a number is asked again
@@ -64,13 +63,14 @@ export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKi
     loginService.verifyInviteRegister(
       { account, orgCode: tab.user.companyCode },
       (data) => {
-        if (!looseEquals(data?.result, 1)) return answer(false)
-        const name = data?.map?.userName
+        if (!isReadable(data)) return answer(null)
+        if (!looseEquals(data.result, 1)) return answer(false)
+        const name = data.map?.userName
         answer(true, () => {
           if (typeof name === 'string' && name) tab.user.userName = name
         })
       },
-      () => answer(false),
+      () => answer(null),
     )
   })
 
@@ -102,45 +102,43 @@ export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKi
         void popService.show('格式错误或手机号码为空！')
         return
       }
-      countdown.start()
-      smsApiService.sendSms(smsRequest(trimmed(tab.user.phone), kind.smsType), () => {}, () => {})
+      sms.send(trimmed(tab.user.phone))
     },
     register() {
-      if (tab.subFlag) return
-      tab.subFlag = true
-      loginService[kind.operation](
+      void command(
+        loginService[kind.operation],
         { inviteId: tab.user.inviteId, appId: webAppId, ...registration(tab.user) },
-        (data) => {
-          if (!looseEquals(data?.result, '1')) {
-            tab.subFlag = false
-            void popService.show(data?.message || '注册失败')
-            return
-          }
-          webApp.setTokenModel(data?.map?.token)
-          entryPage.openStart()
-        },
-        () => {
-          tab.subFlag = false
-          void popService.show('注册失败')
+        {
+          guard: toRef(tab, 'subFlag'),
+          keepGuard: true,
+          refusedText: '注册失败',
+          failedText: '注册失败，请稍后重试',
+          ok: (data) => {
+            webApp.setTokenModel(data.map?.token)
+            entryPage.openStart()
+          },
         },
       )
     },
   })
-  const countdown = createCountdown(tab, $scope, COUNTDOWN)
+  const sms = createSmsSender(tab, kind.smsType, COUNTDOWN)
   $scope.tab = tab
 
-  companyService.queryCompanyByInviteId(
+  void load<{ result?: unknown; message?: string; map?: { companyCode?: unknown; companyName?: unknown } }>(
+    companyService.queryCompanyByInviteId,
     { id: tab.user.inviteId },
-    (data) => {
-      const map = data?.map
-      if (looseEquals(data?.result, 1) && !isEmptyObject(map)) {
+    {
+      failedText: '邀请信息加载失败，请稍后重试',
+      ok: (data) => {
+        const map = data.map
+        if (!isAccepted(data) || !map || isEmptyObject(map)) {
+          void popService.show(data.message || '邀请信息无效')
+          return
+        }
         tab.user.companyCode = String(map.companyCode ?? '')
         tab.user.companyName = String(map.companyName ?? '')
         phoneCheck.forget()
-      } else {
-        void popService.show(data?.message || '邀请信息无效')
-      }
+      },
     },
-    () => {},
   )
 }

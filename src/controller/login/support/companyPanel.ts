@@ -3,12 +3,12 @@
  * creates one (which signs the user in) or asks to join one by its six-character code.
  */
 import type { FieldRule } from 'vant'
-import { reactive } from 'vue'
+import { reactive, toRef, type InjectionKey } from 'vue'
 import { emailRegularExpression } from '@/common/js/base.config'
 import { looseEquals } from '@/common/js/modelUtil'
+import { command, isReadable } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { fieldRules } from '@/js/validation'
 import { $injector } from '@/js/wx.app'
 import { entryPage } from './entryPage'
@@ -16,6 +16,7 @@ import { createRemoteCheck, REMOTE_TRIGGER, signinValidateOptions, trimmed } fro
 
 const CODE_LENGTH = 6
 const JOIN_FAILED = '申请加入公司失败'
+const CREATE_FAILED = '创建公司失败！'
 
 export interface CompanyEntity {
   createId?: string
@@ -59,58 +60,60 @@ export interface CompanyTab {
   goHome(): void
 }
 
-export function createCompanyPanel(scope: Scope, host: CompanyPanelHost): CompanyTab {
+/** What the panel view reads of its host screen: the panel object (new on each fresh login form) and the overlay. */
+export interface CompanyPanelView {
+  companyTab: CompanyTab
+  openProtocol(action: string, fileType?: string): void
+}
+export const COMPANY_PANEL: InjectionKey<CompanyPanelView> = Symbol('company panel')
+
+export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
   const loginService = $injector.get('loginService')
   const codeCheck = createRemoteCheck((orgCode, answer) =>
     loginService.checkComapanyCode(
       { orgCode, orgType: 3 },
       (data) => {
-        const company = data?.map?.orgCompany
-        if (!looseEquals(data?.result, 1) || !company) return answer(false)
+        if (!isReadable(data)) return answer(null)
+        const company = data.map?.orgCompany
+        if (!looseEquals(data.result, 1) || !company) return answer(false)
         answer(true, () => Object.assign(panel.entity, { companyId: company.id, orgName: company.orgName, appId: company.appId }))
       },
-      () => answer(false),
+      () => answer(null),
     ),
   )
 
-  const savingStart = () => host.saving && scope.$emit('$pageLoadingStart', { optMode: 'save' })
-  const savingEnd = () => host.saving && scope.$emit('$pageLoadingEnd')
-
-  /** A request's end: the overlay falls; a refusal gives the button back and says why. */
-  const refused = (message: string) => {
-    panel.subFlag = false
-    void popService.show(message)
-  }
+  const overlay = host.saving ? 'save' : undefined
+  const guard = () => toRef(panel, 'subFlag')
 
   const create = () => {
     const entity = Object.fromEntries(Object.entries(panel.entity).map(([key, value]) => [key, trimmed(value)]))
-    loginService.createCompany(
-      entity,
-      (data) => {
-        savingEnd()
-        if (!looseEquals(data?.result, 1)) return refused('创建公司失败！')
-        webApp.setTokenModel(data?.map?.token)
+    void command(loginService.createCompany, entity, {
+      guard: guard(),
+      keepGuard: true,
+      overlay,
+      // the back end's refusal texts of this request are not for users: the screen says its own
+      silent: true,
+      refused: () => void popService.show(CREATE_FAILED),
+      failed: () => void popService.show(CREATE_FAILED),
+      ok: (data) => {
+        webApp.setTokenModel(data.map?.token)
         void popService.showAlert('创建公司成功').then(() => panel.goHome())
       },
-      () => {
-        savingEnd()
-        refused('创建公司失败！')
-      },
-    )
+    })
   }
 
   const join = () => {
     const { createId, appId, companyId, orgName } = panel.entity
-    loginService.saveJoinCompany(
+    void command(
+      loginService.saveJoinCompany,
       { userId: createId, appId, companyId, compayName: orgName },
-      (data) => {
-        savingEnd()
-        if (!looseEquals(data?.result, 1)) return refused(data?.message || JOIN_FAILED)
-        void popService.showAlert('申请加入公司成功，请等待管理员审批').then(() => host.afterJoin())
-      },
-      () => {
-        savingEnd()
-        refused(JOIN_FAILED)
+      {
+        guard: guard(),
+        keepGuard: true,
+        overlay,
+        refusedText: JOIN_FAILED,
+        failedText: JOIN_FAILED,
+        ok: () => void popService.showAlert('申请加入公司成功，请等待管理员审批').then(() => host.afterJoin()),
       },
     )
   }
@@ -159,8 +162,6 @@ export function createCompanyPanel(scope: Scope, host: CompanyPanelHost): Compan
     },
     nextSetp() {
       if (panel.subFlag || !panel.checkSubmitFlag()) return
-      panel.subFlag = true
-      savingStart()
       if (panel.showOrgType === '1') create()
       else join()
     },

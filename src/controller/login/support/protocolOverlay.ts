@@ -2,7 +2,9 @@
  * The agreement overlay of the login and registration screens: one configured document on a dimmed sheet, opened
  * and closed by `openProtocol`.
  */
+import { onScopeDispose, type InjectionKey } from 'vue'
 import { createLatest } from '@/common/js/latest'
+import { load } from '@/common/js/outcome'
 import { registerModal } from '@/js/modalStack'
 import type { Scope } from '@/js/scope'
 import { $injector } from '@/js/wx.app'
@@ -22,6 +24,12 @@ export interface ProtocolScope {
   openProtocol(action: string, fileType?: string): void
 }
 
+/** What the overlay view reads of its host screen. */
+export interface ProtocolHost extends ProtocolScope {
+  tab: { protocolDetails: ConfDocument | null }
+}
+export const PROTOCOL_HOST: InjectionKey<ProtocolHost> = Symbol('protocol host')
+
 /** Sets up the overlay on the screen's scope; `show` receives each document that arrives, to keep as the one shown. */
 export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => void): ProtocolScope {
   const fileConfigApiService = $injector.get('fileConfigApiService')
@@ -29,6 +37,7 @@ export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => vo
   const state = scope as Scope & ProtocolScope
   let unregister: (() => void) | null = null
   const close = () => {
+    latest.cancel()
     state.show_ = false
     unregister?.()
     unregister = null
@@ -38,15 +47,19 @@ export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => vo
     if (action === '2') return close()
     state.show_ = true
     unregister ??= registerModal(close)
-    fileConfigApiService.queryList(
+    void load<{ map?: { data?: ConfDocument[] } }>(
+      fileConfigApiService.queryList,
       { status: 1, fileType: String(fileType ?? '') },
-      latest.next()((data) => {
-        const row = data?.map?.data?.[0]
-        if (row) show(row)
-      }),
-      () => {},
+      {
+        latest,
+        failedText: '协议加载失败，请稍后重试',
+        ok: (data) => {
+          const row = data.map?.data?.[0]
+          if (row) show(row)
+        },
+      },
     )
   }
-  scope.$on('$destroy', close)
+  onScopeDispose(close)
   return state
 }

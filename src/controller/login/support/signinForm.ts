@@ -3,6 +3,7 @@
  * readiness is made of, and the back-end checks that their rules run.
  */
 import type { FieldRule, FieldValidateTrigger } from 'vant'
+import type { InjectionKey } from 'vue'
 import { phoneRegularExpression } from '@/common/js/base.config'
 import { md5Hex } from '@/common/js/digest'
 import { fieldRules } from '@/js/validation'
@@ -21,31 +22,46 @@ export const isPassword = (text: unknown): boolean => overall_pwdReg.test(String
 /** Input formatter of number and code fields: blanks never enter them. */
 export const noBlanks = (text: string): string => text.replace(/\s+/g, '')
 
-/** A back-end check of a field's text, as the field's rules run it. */
+/** The message of a back-end check that could not be made (no reply, or no answer that can be read). */
+export const CHECK_FAILED = '暂时无法校验，请稍后重试'
+
+/**
+ * A back-end check of a field's text, as the field's rules run it: true passes, false fails with the rule's message,
+ * a text fails with that text.
+ */
 export interface RemoteCheck {
-  (key: string): Promise<boolean>
+  (key: string): Promise<boolean | string>
   /** the next call asks again, also for the text asked last */
   forget(): void
 }
 
-/** What the check's question hands back: whether the text passes, and what to do when it is still the text asked. */
-export type RemoteAnswer = (ok: boolean, effect?: () => void) => void
+/**
+ * What the check's question hands back: the verdict (null when the check could not be made) and what to do when it
+ * is still the text asked.
+ */
+export type RemoteAnswer = (ok: boolean | null, effect?: () => void) => void
 
 /**
- * Asks the back end once per distinct text: asking again for the text asked last answers the same. The answer of a
- * text that has been superseded by a newer question passes and has no effect, so a late reply never marks the field.
+ * Asks the back end once per distinct text: asking again for the text asked last answers the same, unless the check
+ * could not be made, which is never remembered. The answer of a text that has been superseded by a newer question
+ * passes and has no effect, so a late reply never marks the field.
  */
 export function createRemoteCheck(ask: (key: string, answer: RemoteAnswer) => void): RemoteCheck {
-  let last: { key: string; result?: Promise<boolean> } | null = null
-  const check = (key: string): Promise<boolean> => {
+  let last: { key: string; result?: Promise<boolean | string> } | null = null
+  const check = (key: string): Promise<boolean | string> => {
     if (last?.key === key && last.result) return last.result
-    const entry: { key: string; result?: Promise<boolean> } = { key }
+    const entry: { key: string; result?: Promise<boolean | string> } = { key }
     last = entry
-    entry.result = new Promise<boolean>((resolve) =>
+    entry.result = new Promise<boolean | string>((resolve) =>
       ask(key, (ok, effect) => {
         const current = last === entry
-        if (current) effect?.()
-        resolve(ok || !current)
+        if (!current) return resolve(true)
+        effect?.()
+        if (ok === null) {
+          last = null
+          return resolve(CHECK_FAILED)
+        }
+        resolve(ok)
       }),
     )
     return entry.result
@@ -87,6 +103,18 @@ export interface AccountEntry {
   userName: string
   password: string
 }
+
+type AccountField = 'register_phone' | 'register_securityCode' | 'userName' | 'uc_password' | 'uc_repeatPassword'
+
+/** What the account fields view binds of a registration screen's `tab`. */
+export interface AccountTab {
+  user: AccountEntry & { confirm_password: string }
+  rules: Record<AccountField, FieldRule[]>
+  isSend: boolean
+  waitSend: number
+  clickSend(): void
+}
+export const ACCOUNT_TAB: InjectionKey<AccountTab> = Symbol('account tab')
 
 /** The account part of a registration request: trimmed texts, the number as phone and account, the password's digest. */
 export function registration(user: AccountEntry) {
