@@ -83,8 +83,10 @@ test.describe('signed in', () => {
       localStorage.setItem('$$tokenModel', JSON.stringify({ ...record, gestureLock: '0' }))
     })
     await page.route('**/controller/news/newsCtrl.*', (route) => route.abort())
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/controller/news/newsCtrl.'))
     await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()
-    await page.waitForTimeout(500)
+    await failed
+    await expect(page.locator('.home')).toBeVisible()
     await expect(page).toHaveURL(/#\/tvn\/home$/)
     await page.unroute('**/controller/news/newsCtrl.*')
     await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()

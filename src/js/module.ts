@@ -23,6 +23,15 @@ interface Provider {
 
 const DIRECTIVE_HOOKS = ['created', 'beforeMount', 'mounted', 'beforeUpdate', 'updated', 'beforeUnmount', 'unmounted']
 
+/**
+ * Puts a component or directive into a running app's registry, replacing one of the same name. `app.component()`
+ * warns about every name given again, while replacing is what late registration means here, so this writes the app
+ * context's registry (internal to Vue, unchanged across 3.x) directly; it is the only place that does.
+ */
+function registerInApp(app: App, kind: 'components' | 'directives', name: string, definition: Component | Directive): void {
+  ;(app._context[kind] as Record<string, Component | Directive>)[name] = definition
+}
+
 function isDirective(definition: object): definition is Directive {
   return typeof definition === 'object' && DIRECTIVE_HOOKS.some((hook) => hook in definition) && !('setup' in definition) && !('render' in definition)
 }
@@ -52,10 +61,10 @@ export class AppModule {
   directive(name: string, definition: Component | Directive): this {
     if (isDirective(definition)) {
       this.directives.set(name, definition)
-      if (this.app) this.app._context.directives[name] = definition
+      if (this.app) registerInApp(this.app, 'directives', name, definition)
     } else {
       this.components.set(name, definition as Component)
-      if (this.app) this.app._context.components[name] = definition as Component
+      if (this.app) registerInApp(this.app, 'components', name, definition as Component)
     }
     return this
   }
@@ -135,8 +144,8 @@ export class AppModule {
   start(app: App): void {
     if (this.app) throw new Error(`${this.name} already started`)
     for (const block of this.configBlocks) block(app)
-    for (const [name, component] of this.components) app._context.components[name] = component
-    for (const [name, directive] of this.directives) app._context.directives[name] = directive
+    for (const [name, component] of this.components) registerInApp(app, 'components', name, component)
+    for (const [name, directive] of this.directives) registerInApp(app, 'directives', name, directive)
     app.config.globalProperties.$f = (name: string, ...args: unknown[]) => this.getFilter(name)(...args)
     this.app = app
     for (const block of this.runBlocks) block()

@@ -37,7 +37,8 @@ export function buildRoutes(
     const components: Record<string, Component | Lazy> = {}
     if (entry.views) for (const [outlet, view] of Object.entries(entry.views)) components[outlet] = template(view.templateUrl)
     else if (entry.templateUrl) components.default = template(entry.templateUrl)
-    const children: RouteRecordRaw[] = entry.abstract ? [{ path: '', redirect: fallback }] : []
+    // an abstract route only frames its children: its own address leads to the fallback
+    const children: RouteRecordRaw[] = entry.abstract ? [{ name: `${name}.$frame`, path: '', redirect: fallback }] : []
     records.set(name, { name, path, components, meta, children } as RouteRecordRaw & { children: RouteRecordRaw[] })
     order.push(name)
   }

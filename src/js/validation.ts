@@ -53,7 +53,7 @@ export const generalMessages: Record<RuleKind, string> = {
 /** Options every form starts from: validation on submit, not when a field loses focus. */
 export const validatorOptions = { validateTrigger: 'onSubmit' as const }
 
-export interface FieldSpec {
+export interface FieldRuleOptions {
   required?: boolean
   minlength?: number
   maxlength?: number
@@ -73,32 +73,32 @@ export interface FieldSpec {
 }
 
 /** The message a field shows when a rule of that kind fails, with the declared bounds filled in. */
-export function ruleMessage(field: string, kind: RuleKind, spec: FieldSpec = {}): string {
+export function ruleMessage(field: string, kind: RuleKind, options: FieldRuleOptions = {}): string {
   const text = validationRules[field]?.[kind] ?? generalMessages[kind]
-  return text.replace(/\{(minlength|maxlength|min|max)\}/g, (_, bound: keyof FieldSpec) => String(spec[bound] ?? ''))
+  return text.replace(/\{(minlength|maxlength|min|max)\}/g, (_, bound: keyof FieldRuleOptions) => String(options[bound] ?? ''))
 }
 
 const URL_RULE = /^(https?|ftp):\/\/[^\s/$.?#].[^\s]*$/i
 
 /** Rules in order of kind; every rule but "required" passes an empty value. */
-export function fieldRules(field: string, spec: FieldSpec): FieldRule[] {
+export function fieldRules(field: string, options: FieldRuleOptions): FieldRule[] {
   const rules: FieldRule[] = []
   const check = (kind: RuleKind, test: (value: string) => boolean | string | Promise<boolean | string>) =>
-    rules.push({ validator: (value: unknown) => test(String(value ?? '')), message: ruleMessage(field, kind, spec), validateEmpty: false })
-  if (spec.required) rules.push({ required: true, message: ruleMessage(field, 'required', spec) })
-  if (spec.minlength !== undefined) check('minlength', (v) => v.length >= spec.minlength!)
-  if (spec.maxlength !== undefined) check('maxlength', (v) => v.length <= spec.maxlength!)
-  if (spec.email) check('email', (v) => spec.email!.test(v))
-  if (spec.pattern) check('pattern', (v) => spec.pattern!.test(v))
-  if (spec.number) check('number', (v) => v.trim() !== '' && !Number.isNaN(Number(v)))
-  if (spec.url) check('url', (v) => URL_RULE.test(v))
-  if (spec.min !== undefined) check('min', (v) => Number(v) >= spec.min!)
-  if (spec.max !== undefined) check('max', (v) => Number(v) <= spec.max!)
-  if (spec.repeat) check('repeat', (v) => v === String(spec.repeat!() ?? ''))
-  if (spec.custom) check('custom', spec.custom)
-  if (spec.remote) {
-    check('remote', (v) => Promise.resolve(spec.remote!(v)))
-    if (spec.remoteTrigger) rules[rules.length - 1].trigger = spec.remoteTrigger
+    rules.push({ validator: (value: unknown) => test(String(value ?? '')), message: ruleMessage(field, kind, options), validateEmpty: false })
+  if (options.required) rules.push({ required: true, message: ruleMessage(field, 'required', options) })
+  if (options.minlength !== undefined) check('minlength', (v) => v.length >= options.minlength!)
+  if (options.maxlength !== undefined) check('maxlength', (v) => v.length <= options.maxlength!)
+  if (options.email) check('email', (v) => options.email!.test(v))
+  if (options.pattern) check('pattern', (v) => options.pattern!.test(v))
+  if (options.number) check('number', (v) => v.trim() !== '' && !Number.isNaN(Number(v)))
+  if (options.url) check('url', (v) => URL_RULE.test(v))
+  if (options.min !== undefined) check('min', (v) => Number(v) >= options.min!)
+  if (options.max !== undefined) check('max', (v) => Number(v) <= options.max!)
+  if (options.repeat) check('repeat', (v) => v === String(options.repeat!() ?? ''))
+  if (options.custom) check('custom', options.custom)
+  if (options.remote) {
+    check('remote', (v) => Promise.resolve(options.remote!(v)))
+    if (options.remoteTrigger) rules[rules.length - 1].trigger = options.remoteTrigger
   }
   return rules
 }

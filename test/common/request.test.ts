@@ -110,9 +110,17 @@ describe('outside request functions', () => {
     else expect(fail).toHaveBeenCalled()
   })
 
-  it('ajaxHttpDataPost drops failures without a failure callback', async () => {
+  it('ajaxHttpDataPost hands a failure to its callback, and drops it quietly without one', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('down'))
-    expect(() => ajaxHttpDataPost('/x', { a: 1 })).not.toThrow()
+    const unhandled = vi.fn()
+    const node = (globalThis as unknown as { process: { on(e: string, f: () => void): void; off(e: string, f: () => void): void } }).process
+    node.on('unhandledRejection', unhandled)
+    const fail = vi.fn()
+    ajaxHttpDataPost('/x', { a: 1 }, undefined, fail)
+    ajaxHttpDataPost('/x', { a: 1 })
     await flush()
+    node.off('unhandledRejection', unhandled)
+    expect(fail).toHaveBeenCalledWith({ method: 'POST', url: '/x' }, 'error', expect.any(Error))
+    expect(unhandled).not.toHaveBeenCalled()
   })
 })

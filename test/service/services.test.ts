@@ -73,8 +73,8 @@ describe('service files', () => {
   it('of lazily loaded services are never imported at run time', () => {
     const lazy = [...registered.values()].filter((path) => path.startsWith('service/') && !START_UP.includes(path))
     for (const [file, text] of Object.entries(sources)) {
-      for (const [, spec] of text.matchAll(/^\s*import\s+(?!type\b)(?:[^'"]*from\s+)?['"]([^'"]+)['"]/gm)) {
-        expect(lazy, `${file} imports ${spec}`).not.toContain(spec.replace(/^@\//, ''))
+      for (const [, specifier] of text.matchAll(/^\s*import\s+(?!type\b)(?:[^'"]*from\s+)?['"]([^'"]+)['"]/gm)) {
+        expect(lazy, `${file} imports ${specifier}`).not.toContain(specifier.replace(/^@\//, ''))
       }
     }
   })

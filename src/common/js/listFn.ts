@@ -59,10 +59,10 @@ export function keyJson<T>(list: readonly T[], field: string): Record<string, T>
 }
 
 /** Distinct field values per output name, in first-seen order. */
-export function getUniqueKey(list: readonly AnyRecord[], spec: Record<string, string | string[]>): Record<string, unknown[]> {
+export function getUniqueKey(list: readonly AnyRecord[], picks: Record<string, string | string[]>): Record<string, unknown[]> {
   const out: Record<string, unknown[]> = {}
   for (const element of list) {
-    for (const [name, fields] of Object.entries(spec)) {
+    for (const [name, fields] of Object.entries(picks)) {
       const values = (out[name] ??= [])
       if (Array.isArray(fields)) {
         for (const field of fields) {

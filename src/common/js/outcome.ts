@@ -12,7 +12,7 @@ import { looseEquals } from './modelUtil'
 import type { Fail, Ok, Params, Reply, ResultMessage } from './request'
 
 /** A service operation: (parameters, success callback, error callback). */
-export type ServiceCall = (params: Params, ok?: Ok, fail?: Fail) => void
+export type ServiceCall<Req = Params, R = Reply> = (params: Req, ok?: Ok<R>, fail?: Fail) => void
 
 /** How a request ended for its caller; "dropped" when a newer load superseded it or the guard was taken. */
 export type Outcome = 'ok' | 'refused' | 'failed' | 'dropped'
@@ -43,7 +43,7 @@ export function messageOf(reply: unknown): string {
 }
 
 /** One promise for one call: the reply, or a `RequestFailure` for a transport failure. */
-export function ask<R = Reply>(call: ServiceCall, params: Params): Promise<R> {
+export function ask<R = Reply, Req = Params>(call: ServiceCall<Req, R>, params: NoInfer<Req>): Promise<R> {
   return new Promise((resolve, reject) =>
     call(
       params,
@@ -84,9 +84,9 @@ export interface LoadOptions<R> extends Common<R> {
   latest?: Latest
 }
 
-function settle<R>(call: ServiceCall, params: Params, overlay: OverlayMode | undefined): Promise<{ reply: R } | { failure: RequestFailure }> {
+function settle<R, Req>(call: ServiceCall<Req, R>, params: Req, overlay: OverlayMode | undefined): Promise<{ reply: R } | { failure: RequestFailure }> {
   const end = overlay ? startLoading(overlay) : () => {}
-  return ask<R>(call, params).then(
+  return ask<R, Req>(call, params).then(
     (reply) => {
       end()
       return { reply }
@@ -99,11 +99,15 @@ function settle<R>(call: ServiceCall, params: Params, overlay: OverlayMode | und
 }
 
 /** Sends a command; answers how it ended. */
-export async function command<R = ResultMessage>(call: ServiceCall, params: Params, options: CommandOptions<R> = {}): Promise<Outcome> {
+export async function command<R = ResultMessage, Req = Params>(
+  call: ServiceCall<Req, R>,
+  params: NoInfer<Req>,
+  options: CommandOptions<NoInfer<R>> = {},
+): Promise<Outcome> {
   const { guard } = options
   if (guard?.value) return 'dropped'
   if (guard) guard.value = true
-  const settled = await settle<R>(call, params, options.overlay)
+  const settled = await settle(call, params, options.overlay)
   const release = () => {
     if (guard) guard.value = false
   }
@@ -130,9 +134,13 @@ export async function command<R = ResultMessage>(call: ServiceCall, params: Para
  * Sends a query; answers how it ended. A reply that the rule does not accept (by default one that is no record or
  * list) is a failure; its server message, if any, is shown instead of the fixed text.
  */
-export async function load<R = Reply>(call: ServiceCall, params: Params, options: LoadOptions<R> = {}): Promise<Outcome> {
+export async function load<R = Reply, Req = Params>(
+  call: ServiceCall<Req, R>,
+  params: NoInfer<Req>,
+  options: LoadOptions<NoInfer<R>> = {},
+): Promise<Outcome> {
   const isCurrent = options.latest?.claim()
-  const settled = await settle<R>(call, params, options.overlay)
+  const settled = await settle(call, params, options.overlay)
   if (isCurrent && !isCurrent()) return 'dropped'
   const failed = (failure: RequestFailure, message: string) => {
     if (!options.silent) void popService.show(message)

@@ -23,7 +23,7 @@ export type Ok<T = Reply> = (data: T, status: number, headers: HeaderReader, req
 export type Fail = (data: Reply, status: number, headers: HeaderReader, request: SentRequest) => void
 
 export interface ResultMessage<M = Record<string, Reply>> {
-  result: number | string
+  result?: number | string
   message?: string
   map?: M
 }
@@ -52,19 +52,19 @@ interface Send {
   responseType: ResponseType
 }
 
-function send(http: HttpClient, spec: Send, ok?: Ok, fail?: Fail): void {
-  const success: Ok = ok ?? ((data, status) => console.log('访问' + spec.url + '成功！', data, status))
-  const failure: Fail = fail ?? ((data, status) => console.log('访问' + spec.url + '出错！', data, status))
+function send(http: HttpClient, sending: Send, ok?: Ok, fail?: Fail): void {
+  const success: Ok = ok ?? ((data, status) => console.log('访问' + sending.url + '成功！', data, status))
+  const failure: Fail = fail ?? ((data, status) => console.log('访问' + sending.url + '出错！', data, status))
   const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8', ...tokenHeaders() }
-  const url = spec.body ? spec.url : withQuery(spec.url, spec.params)
-  const request: SentRequest = { method: 'POST', url, params: spec.params, headers }
+  const url = sending.body ? sending.url : withQuery(sending.url, sending.params)
+  const request: SentRequest = { method: 'POST', url, params: sending.params, headers }
   http
     .request({
       method: 'post',
       url,
-      data: spec.body ? (spec.params === undefined ? undefined : toJson(spec.params)) : '',
+      data: sending.body ? (sending.params === undefined ? undefined : toJson(sending.params)) : '',
       headers: headers as RawAxiosRequestHeaders,
-      responseType: spec.responseType,
+      responseType: sending.responseType,
       transformRequest: [(data) => data],
     })
     .then(

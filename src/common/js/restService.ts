@@ -12,6 +12,7 @@ import {
   type Fail,
   type Ok,
   type Params,
+  type Reply,
 } from './request'
 import { fileUrl, serviceUrl, type ModuleKey } from '@/js/wx.config.app'
 
@@ -37,14 +38,28 @@ export interface RowOptions {
 export type Row = readonly [Style, string] | readonly [Style, string, RowOptions]
 export type Table = Readonly<Record<string, Row>>
 
-export type Operation = (jsonParam: Params, callback?: Ok, errorCallback?: Fail) => void
+export type Operation<Req = Params, Res = Reply> = (jsonParam: Req, callback?: Ok<Res>, errorCallback?: Fail) => void
+
+declare const TYPES: unique symbol
+/** A row that also names, for the type-check only, the parameters its operation takes and the reply it answers. */
+export type TypedRow<Res, Req> = Row & { readonly [TYPES]: [Req, Res] }
+
+/**
+ * Gives a row the types of its reply and parameters. Replies are what the back end sends: screens still judge them
+ * (a reply can be a text or empty), so reply types keep their fields optional.
+ */
+export function typed<Res, Req = Params>(row: Row): TypedRow<Res, Req> {
+  return row as TypedRow<Res, Req>
+}
 /** An operation whose leading argument chooses its address. */
 export type ChoosingOperation = (choice: unknown, jsonParam: Params, callback?: Ok, errorCallback?: Fail) => void
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (u: infer I) => void ? I : never
 
 /** The operations of a table, and the address map `config` (operation key to full address). */
-export type RestService<T> = { readonly [K in keyof T]: Operation } & { readonly config: Readonly<Record<string, string>> }
+export type RestService<T> = {
+  readonly [K in keyof T]: T[K] extends TypedRow<infer Res, infer Req> ? Operation<Req, Res> : Operation
+} & { readonly config: Readonly<Record<string, string>> }
 
 const SENDERS = {
   Q: httpJsonPost,
@@ -83,9 +98,14 @@ export function send(style: Style, url: string, jsonParam: Params, callback?: Ok
   SENDERS[style]($http, url, jsonParam, callback, errorCallback)
 }
 
+/** The row of one vocabulary operation under a path prefix. */
+export function vocabularyRow(prefix: string, name: VocabularyName): Row {
+  return [VOCABULARY[name], `${prefix}${name}.do`]
+}
+
 /** Rows of vocabulary operations under one path prefix: each in its usual style, at the prefix, its name and ".do". */
 export function vocabulary<N extends VocabularyName>(prefix: string, names: readonly N[]): { readonly [K in N]: Row } {
-  const rows = names.map((name): [N, Row] => [name, [VOCABULARY[name], `${prefix}${name}.do`]])
+  const rows = names.map((name): [N, Row] => [name, vocabularyRow(prefix, name)])
   return Object.fromEntries(rows) as { [K in N]: Row }
 }
 

@@ -12,13 +12,11 @@ import { settleLockCheck } from '@/js/routeGuard'
 import type { Scope } from '@/js/scope'
 import { $state, getRouter } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
+import type { CompanyRow } from '@/service/uc/companyService'
 import { loadAppResources, type AppResource } from './support/appMenus'
 import { switchCompany } from './support/companySwitch'
 
-export interface CompanyRow {
-  companyId: string
-  companyName: string
-}
+export type { CompanyRow }
 
 /** Where a load of the tab stands. */
 export type LoadStatus = 'loading' | 'ready' | 'failed'
@@ -96,7 +94,7 @@ function homeCtrl($scope: Scope) {
   }
 
   function loadCompanies(): void {
-    void load<CompanyRow[]>(
+    void load(
       companyService.queryEmployeeOrgList,
       {},
       {
@@ -123,7 +121,7 @@ function homeCtrl($scope: Scope) {
 
   /** A user with a pattern lock draws it first; only a user record that has no lock settles the check. */
   function demandLock(): void {
-    void load<{ id?: unknown; gesturesStatus?: unknown }>(
+    void load(
       userService.queryById,
       { id: record.userId },
       {

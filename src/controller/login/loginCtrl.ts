@@ -3,12 +3,13 @@ import type { FieldRule } from 'vant'
 import { reactive, toRef } from 'vue'
 import { md5Hex } from '@/common/js/digest'
 import { command } from '@/common/js/outcome'
-import { webApp, type TokenModel } from '@/common/js/webApp'
+import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
+import type { LoginMap } from '@/service/uc/loginService'
 import { webAppId } from '@/js/wx.config.app'
 import { phoneRegularExpression } from '@/common/js/base.config'
 import { createCompanyPanel, type CompanyTab } from './support/companyPanel'
@@ -57,11 +58,6 @@ const MESSAGES: Record<string, string> = {
   '99': '当前账号数据异常，请联系运维管理员',
 }
 
-interface LoginMap {
-  code?: unknown
-  token?: TokenModel
-  userName?: string
-}
 
 function loginCtrl($scope: Scope & LoginScope): void {
   const loginService = $injector.get('loginService')
@@ -96,7 +92,7 @@ function loginCtrl($scope: Scope & LoginScope): void {
           password: md5Hex(tab.item.password),
           userIp: USER_IP,
         }
-        void command<{ map?: LoginMap }>(loginService.wxLoginPlatform, loginUserDTO, {
+        void command(loginService.wxLoginPlatform, loginUserDTO, {
           guard: toRef(tab, 'subFlag'),
           refusedText: '登录失败',
           failedText: '登录失败，请检查网络后重试',

@@ -123,7 +123,7 @@ function registerCtrl($scope: Scope & RegisterScope): void {
     register() {
       if (tab.subFlag || !tab.checkSubmitFlag()) return
       const regUser = { appId: webAppId, ...registration(tab.user) }
-      void command<{ map?: { token?: { userId?: string } } }>(loginService.registerPlatform, regUser, {
+      void command(loginService.registerPlatform, regUser, {
         guard: toRef(tab, 'subFlag'),
         refusedText: '注册失败',
         failedText: '注册失败，请稍后重试',

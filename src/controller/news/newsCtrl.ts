@@ -6,8 +6,8 @@ import { onScopeDispose, reactive, watch } from 'vue'
 import { dayOf, weekdayText } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { isEmpty, toMap } from '@/common/js/modelUtil'
-import { ask, isAccepted, load, messageOf } from '@/common/js/outcome'
-import type { Operation } from '@/common/js/restService'
+import { ask, isAccepted, load, messageOf, type ServiceCall } from '@/common/js/outcome'
+import type { Params } from '@/common/js/request'
 import { htmlText } from '@/common/js/safeHtml'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
@@ -15,6 +15,7 @@ import { registerModal } from '@/js/modalStack'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
+import type { SummaryReply } from '@/service/news/newsService'
 
 /** The department id of the employees without one, and its group's heading. */
 const UNGROUPED = 'CNA'
@@ -242,16 +243,10 @@ function newsCtrl($scope: Scope & NewsScope): void {
     () => mailList.load(),
   )
 
-  interface SummaryReply {
-    result?: unknown
-    message?: string
-    map?: Record<string, unknown>
-  }
-
   /** One summary: filled from a reply whose result is 1; answers the failure text otherwise. */
-  async function summary<T>(operation: Operation, target: Summary<T>, member: string, failure: string): Promise<string | null> {
+  async function summary<T>(operation: ServiceCall<Params, SummaryReply>, target: Summary<T>, member: string, failure: string): Promise<string | null> {
     try {
-      const data = await ask<SummaryReply>(operation, {})
+      const data = await ask(operation, {})
       if (!isAccepted(data)) return messageOf(data) || failure
       target.count = Number(data.map?.count) || 0
       target.record = (data.map?.[member] ?? {}) as T

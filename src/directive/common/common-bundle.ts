@@ -23,3 +23,12 @@ export const depthWidth: Directive<HTMLElement, string | number> = {
 
 expenseApp.directive('stateChange', StateChange)
 expenseApp.directive('depthWidth', depthWidth)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    stateChange: typeof StateChange
+  }
+  interface GlobalDirectives {
+    vDepthWidth: typeof depthWidth
+  }
+}

@@ -38,3 +38,9 @@ export const posAmounts: Directive<HTMLElement> = {
 }
 
 expenseApp.directive('posAmounts', posAmounts)
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vPosAmounts: typeof posAmounts
+  }
+}

@@ -4,3 +4,9 @@ import './style.css'
 import CityChoice from './cityChoice.vue'
 
 expenseApp.directive('comCitychoice', CityChoice)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    comCitychoice: typeof CityChoice
+  }
+}

@@ -26,3 +26,9 @@ const SearchComplete = defineComponent({
 })
 
 expenseApp.directive('searchComplete', SearchComplete)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    searchComplete: typeof SearchComplete
+  }
+}

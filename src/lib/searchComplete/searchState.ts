@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
+import { load } from '@/common/js/outcome'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import type { Fail, Ok, Params } from '@/common/js/request'
 import { restService } from '@/common/js/restService'
@@ -168,24 +169,26 @@ export function createSearchState(options: () => SearchOptions, send: SearchSend
       return
     }
     const params = searchParams(opts, text)
-    const current = replies.next()
     if (!params) {
+      replies.cancel()
       state.searching = false
       processResults([], text)
       return
     }
-    send(
-      opts.type!,
-      params,
-      current((reply) => {
+    void load((fields, ok, fail) => send(opts.type!, fields, ok!, fail!), params, {
+      latest: replies,
+      // rows may stand under `datafield`; an answer without rows is an empty list
+      accept: () => true,
+      failedText: '查找失败，请稍后重试',
+      ok: (reply) => {
         state.searching = false
         processResults(opts.datafield ? reply?.[opts.datafield] : reply, text)
-      }),
-      current(() => {
+      },
+      failed: () => {
         state.searching = false
         state.showDropdown = false
-      }),
-    )
+      },
+    })
   }
 
   function processResults(rows: unknown, text: string): void {

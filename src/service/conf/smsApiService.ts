@@ -1,10 +1,11 @@
 /** SMS verification codes; served without a token check. */
-import { restService } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
 function create() {
   return restService('conf', {
-    sendSms: ['J', '/apis/vandoqs/conf/sendSms.do'],
+    sendSms: typed<ResultMessage>(['J', '/apis/vandoqs/conf/sendSms.do']),
   })
 }
 

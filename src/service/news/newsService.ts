@@ -1,12 +1,16 @@
 /** The newest items of the messages tab; the `co` base serves all three, the workflow path too. */
-import { restService } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** A summary's reply: the count and, under its own name ("agent", "workReport", "notice"), the newest record. */
+export type SummaryReply = ResultMessage<Record<string, unknown> & { count?: unknown }>
 
 function create() {
   return restService('co', {
-    getLatestReport: ['Q', '/vandoqs/co/coWorkReport/getLatestReport.do'],
-    getLatestAgent: ['Q', '/vandoqs/workflow/wfMyAgent/getLatestAgent.do'],
-    getLatestNotice: ['Q', '/vandoqs/co/coPublicNotice/getAllUnreadNotice.do'],
+    getLatestReport: typed<SummaryReply>(['Q', '/vandoqs/co/coWorkReport/getLatestReport.do']),
+    getLatestAgent: typed<SummaryReply>(['Q', '/vandoqs/workflow/wfMyAgent/getLatestAgent.do']),
+    getLatestNotice: typed<SummaryReply>(['Q', '/vandoqs/co/coPublicNotice/getAllUnreadNotice.do']),
   })
 }
 

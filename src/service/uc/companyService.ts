@@ -3,8 +3,16 @@
  * invoice title card. saveBatch, saveCascade, delete, delectById, deleteBatchByIds, queryBatchByIds and delVerify
  * have no back-end operation and are not offered.
  */
-import { restService, vocabulary } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed, vocabulary } from '@/common/js/restService'
+import type { TokenModel } from '@/common/js/webApp'
 import { expenseApp } from '@/js/wx.app'
+
+/** One of the user's companies. */
+export interface CompanyRow {
+  companyId: string
+  companyName: string
+}
 
 function create() {
   return restService(
@@ -19,9 +27,12 @@ function create() {
       queryCompanyPage: ['Q', '/platform/uc/company/queryCompanyPage.do'],
       queryOrgId: ['Q', '/platform/uc/company/queryOrgId.do'],
       queryCurrentCompany: ['Q', '/platform/uc/company/queryCurrentCompany.do'],
-      queryCompanyByInviteId: ['Q', '/apis/vandoqs/uc/queryCompanyByInviteId.do'],
-      queryEmployeeOrgList: ['Q', '/platform/uc/company/queryEmployeeOrgList.do'],
-      switchCurrentCompany: ['Q', '/platform/uc/company/switchCurrentCompany.do'],
+      queryCompanyByInviteId: typed<ResultMessage<{ companyCode?: unknown; companyName?: unknown }>>([
+        'Q',
+        '/apis/vandoqs/uc/queryCompanyByInviteId.do',
+      ]),
+      queryEmployeeOrgList: typed<CompanyRow[]>(['Q', '/platform/uc/company/queryEmployeeOrgList.do']),
+      switchCurrentCompany: typed<ResultMessage<{ token?: TokenModel }>>(['Q', '/platform/uc/company/switchCurrentCompany.do']),
       queryDeptByEmpId: ['Q', '/platform/uc/company/queryDeptByEmpId.do'],
       queryCityList: ['Q', '/vandoqs/conf/confCity/queryList.do'],
       queryMyCompanyInfo: ['Q', '/platform/uc/company/queryMyCompanyInfo.do'],

@@ -1,26 +1,45 @@
 /**
  * Sign-in, registration, passwords and the pattern lock; all but `configPassword` are served without a token check.
  */
-import { restService } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed } from '@/common/js/restService'
+import type { TokenModel } from '@/common/js/webApp'
 import { expenseApp } from '@/js/wx.app'
+
+/** The sign-in's answer: `code` "10" signed in, "11"–"14" the company states, "99" faulty account data. */
+export interface LoginMap {
+  code?: unknown
+  token?: TokenModel
+  userName?: string
+}
+/** A company found by its code. */
+export interface CodeCompany {
+  id?: string
+  orgName?: string
+  appId?: string
+}
+
+/** A reply that signs the user in with a new login record. */
+type SignIn = ResultMessage<{ token?: TokenModel }>
 
 function create() {
   return restService('uc', {
-    verifyRegister: ['Q', '/apis/vandoqs/uc/verifyRegister.do'],
-    registerPlatform: ['Q', '/apis/vandoqs/uc/registerPlatform.do'],
-    verifyLogin: ['Q', '/apis/vandoqs/uc/verifyLogin.do'],
+    /** true when the number is still free: the whole reply is the verdict */
+    verifyRegister: typed<boolean | string>(['Q', '/apis/vandoqs/uc/verifyRegister.do']),
+    registerPlatform: typed<SignIn>(['Q', '/apis/vandoqs/uc/registerPlatform.do']),
+    verifyLogin: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/verifyLogin.do']),
     login: ['Q', '/apis/vandoqs/uc/loginPlatform.do'],
-    wxLoginPlatform: ['J', '/apis/vandoqs/uc/wxLoginPlatform.do'],
-    updatePassword: ['Q', '/apis/vandoqs/uc/updatePassword.do'],
-    checkSecurityCode: ['Q', '/apis/vandoqs/uc/checkSecurityCode.do'],
-    resetPassword: ['Q', '/apis/vandoqs/uc/resetPassword.do'],
-    inviteRegister: ['Q', '/apis/vandoqs/uc/inviteRegister.do'],
-    verifyInviteRegister: ['Q', '/apis/vandoqs/uc/verifyInviteRegister.do'],
+    wxLoginPlatform: typed<ResultMessage<LoginMap>>(['J', '/apis/vandoqs/uc/wxLoginPlatform.do']),
+    updatePassword: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/updatePassword.do']),
+    checkSecurityCode: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/checkSecurityCode.do']),
+    resetPassword: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/resetPassword.do']),
+    inviteRegister: typed<SignIn>(['Q', '/apis/vandoqs/uc/inviteRegister.do']),
+    verifyInviteRegister: typed<ResultMessage<{ userName?: string }>>(['Q', '/apis/vandoqs/uc/verifyInviteRegister.do']),
     configPassword: ['Q', '/platform/uc/userExpand/configPassword.do'],
-    inviteColleagueRegister: ['Q', '/apis/vandoqs/uc/inviteColleagueRegister.do'],
-    createCompany: ['J', '/apis/vandoqs/uc/createCompany.do'],
-    saveJoinCompany: ['J', '/apis/vandoqs/uc/saveJoinCompany.do'],
-    checkComapanyCode: ['Q', '/apis/vandoqs/uc/checkComapanyCode.do'],
+    inviteColleagueRegister: typed<SignIn>(['Q', '/apis/vandoqs/uc/inviteColleagueRegister.do']),
+    createCompany: typed<SignIn>(['J', '/apis/vandoqs/uc/createCompany.do']),
+    saveJoinCompany: typed<ResultMessage>(['J', '/apis/vandoqs/uc/saveJoinCompany.do']),
+    checkComapanyCode: typed<ResultMessage<{ orgCompany?: CodeCompany }>>(['Q', '/apis/vandoqs/uc/checkComapanyCode.do']),
     modifyGesturePasswd: ['J', '/apis/vandoqs/uc/modifyGesturePasswd.do'],
     checkGesturePasswd: ['J', '/apis/vandoqs/uc/checkGesturePasswd.do'],
   })

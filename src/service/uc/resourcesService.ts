@@ -1,6 +1,18 @@
 /** Application resources: the entries of the server-configured menus. */
-import { restService, vocabulary } from '@/common/js/restService'
+import { restService, typed, vocabulary } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** A menu entry. */
+export interface AppResource {
+  id?: string
+  /** "1" expense and "2" office applications of the home tab, "3" quick-add entries */
+  resCategory?: string | number
+  resName?: string
+  /** address of the icon image */
+  resIcon?: string
+  /** a route name (home tab) or an address path (quick-add screen) */
+  url?: string
+}
 
 function create() {
   return restService(
@@ -11,7 +23,7 @@ function create() {
     ]),
     {
       queryActivityBatchByIds: ['J', '/platform/uc/resources/queryActivityBatchByIds.do'],
-      getAppResourcesByIds: ['J', '/platform/uc/resources/getAppResourcesByIds.do'],
+      getAppResourcesByIds: typed<AppResource[]>(['J', '/platform/uc/resources/getAppResourcesByIds.do']),
     },
   )
 }

@@ -1,5 +1,5 @@
 /** The resources that roles grant: the source of the server-configured menus. */
-import { restService, vocabulary } from '@/common/js/restService'
+import { restService, typed, vocabulary } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
 function create() {
@@ -10,7 +10,8 @@ function create() {
       'queryList',
     ]),
     {
-      querActiveyByRoleIds: ['J', '/platform/uc/roleRes/querActiveyByRoleIds.do'],
+      /** the body is the role ids; the reply the active links, each with its `resId` */
+      querActiveyByRoleIds: typed<{ resId?: unknown }[]>(['J', '/platform/uc/roleRes/querActiveyByRoleIds.do']),
       queryRoleResPermList: ['Q', '/platform/uc/roleResExpand/queryRoleResPermList.do'],
       saveRoleResPerm: ['J', '/platform/uc/roleResExpand/saveRoleResPerm.do'],
     },

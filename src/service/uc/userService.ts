@@ -1,14 +1,25 @@
 /** User records. */
-import { restService, vocabulary } from '@/common/js/restService'
+import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** A user record as the back end answers it (never with password or pattern digests). */
+export interface UserRecord {
+  id?: string
+  account?: string
+  phone?: string
+  userName?: string
+  nickname?: string
+  /** "1" when a pattern lock is set */
+  gesturesStatus?: string
+  [field: string]: unknown
+}
 
 function create() {
   return restService(
     'uc',
-    vocabulary('/platform/uc/user/', [
-      'save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryById', 'queryBatchByIds', 'queryPage', 'queryList',
-    ]),
+    vocabulary('/platform/uc/user/', ['save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryBatchByIds', 'queryPage', 'queryList']),
     {
+      queryById: typed<UserRecord>(vocabularyRow('/platform/uc/user/', 'queryById')),
       getPageUserListVO: ['Q', '/platform/uc/userExpand/getPageUserListVO.do'],
       updateNickname: ['J', '/platform/uc/user/updateNickname.do'],
     },

@@ -3,18 +3,9 @@ import { isEmpty } from '@/common/js/modelUtil'
 import { ask, type RequestFailure } from '@/common/js/outcome'
 import type { Params } from '@/common/js/request'
 import { $injector } from '@/js/wx.app'
+import type { AppResource } from '@/service/uc/resourcesService'
 
-/** A menu entry. */
-export interface AppResource {
-  id?: string
-  /** "1" expense and "2" office applications of the home tab, "3" quick-add entries */
-  resCategory?: string | number
-  resName?: string
-  /** address of the icon image */
-  resIcon?: string
-  /** a route name (home tab) or an address path (quick-add screen) */
-  url?: string
-}
+export type { AppResource }
 
 function listOf(reply: unknown): unknown[] {
   if (Array.isArray(reply)) return reply

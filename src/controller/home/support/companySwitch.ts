@@ -2,18 +2,13 @@
 import type { Ref } from 'vue'
 import { isEmptyObject } from '@/common/js/modelUtil'
 import { command, isAccepted } from '@/common/js/outcome'
-import { webApp, type TokenModel } from '@/common/js/webApp'
+import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { entryPage } from '@/controller/login/support/entryPage'
 import { $injector } from '@/js/wx.app'
 
 export const SWITCH_FAILED = '公司切换失败'
 
-interface SwitchReply {
-  result?: unknown
-  message?: string
-  map?: { token?: TokenModel }
-}
 
 /**
  * Asks the back end to switch to a company. Only an accepted reply that hands over a new login record is a switch:
@@ -22,7 +17,7 @@ interface SwitchReply {
  */
 export function switchCompany(companyId: string, guard: Ref<boolean>): Promise<unknown> {
   const companyService = $injector.get('companyService')
-  return command<SwitchReply>(
+  return command(
     companyService.switchCurrentCompany,
     { id: companyId },
     {

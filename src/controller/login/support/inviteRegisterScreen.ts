@@ -124,7 +124,7 @@ export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKi
   const sms = createSmsSender(tab, kind.smsType, COUNTDOWN)
   $scope.tab = tab
 
-  void load<{ result?: unknown; message?: string; map?: { companyCode?: unknown; companyName?: unknown } }>(
+  void load(
     companyService.queryCompanyByInviteId,
     { id: tab.user.inviteId },
     {

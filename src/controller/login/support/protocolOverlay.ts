@@ -8,14 +8,9 @@ import { load } from '@/common/js/outcome'
 import { registerModal } from '@/js/modalStack'
 import type { Scope } from '@/js/scope'
 import { $injector } from '@/js/wx.app'
+import type { ConfDocument } from '@/service/conf/fileConfigApiService'
 
-/** A configured document record. */
-export interface ConfDocument {
-  fileTitle?: string
-  fileContent?: string
-  fileType?: string
-  status?: string
-}
+export type { ConfDocument }
 
 export interface ProtocolScope {
   /** the overlay is shown */
@@ -47,7 +42,7 @@ export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => vo
     if (action === '2') return close()
     state.show_ = true
     unregister ??= registerModal(close)
-    void load<{ map?: { data?: ConfDocument[] } }>(
+    void load(
       fileConfigApiService.queryList,
       { status: 1, fileType: String(fileType ?? '') },
       {
