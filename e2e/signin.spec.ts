@@ -144,12 +144,13 @@ test('a user with a pattern lock is sent to the pattern check once the page has 
 test('an invitation shows the inviting company and signs the new member in', async ({ page, openApp, standin }) => {
   const phone = '13900000002'
   await openApp('#/inviteColleagueRegister/INV1001')
-  await expect(page.getByPlaceholder('公司名称')).toHaveValue('星河示范科技有限公司')
-  await page.getByPlaceholder('请输入您的手机号').fill(phone)
+  // the invitation form labels its fields above them, without placeholders
+  await expect(page.getByLabel('公司名称')).toHaveValue('星河示范科技有限公司')
+  await page.getByLabel('请输入您的手机号').fill(phone)
   await page.getByText('发送验证码').click()
   await expect(page.getByText('接收短信要120秒')).toBeVisible()
-  await page.getByPlaceholder('请填写短信验证码').fill(SMS_CODE)
-  await page.getByPlaceholder('请输入真实姓名').fill('受邀人')
+  await page.getByLabel('请填写短信验证码').fill(SMS_CODE)
+  await page.getByLabel('请输入真实姓名').fill('受邀人')
   await page.getByPlaceholder('设置登录密码，8-16位数字，字母或符号').fill('Inv12345')
   await page.getByPlaceholder('再次输入登录密码').fill('Inv12345')
   await page.getByRole('button', { name: '提  交' }).click()

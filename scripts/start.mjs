@@ -1,5 +1,6 @@
 // Runs the client against the stand-in back end: installs the packages when they are missing, builds the client,
 // then starts the stand-in on PORT (or a free port) and prints the address to open and the demo accounts.
+// Installing and building stay quiet unless they fail.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
@@ -9,16 +10,22 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 
-function run(command, args) {
-  console.log(`> ${command} ${args.join(' ')}`)
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
+function step(title, command, args) {
+  process.stdout.write(`${title}...`)
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } })
+  if (result.status !== 0) {
+    process.stdout.write(' failed\n')
+    process.stdout.write(result.stdout ?? '')
+    process.stderr.write(result.stderr ?? '')
+    process.exit(result.status ?? 1)
+  }
+  process.stdout.write(' done\n')
 }
 
 if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite')) || !existsSync(path.join(root, 'node_modules', '.bin', 'tsx'))) {
-  run(npm, ['ci', '--no-audit', '--no-fund'])
+  step('installing the packages', npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'])
 }
-run(npx, ['vite', 'build'])
+step('building the client', npx, ['vite', 'build', '--logLevel', 'error'])
 
 const standin = spawn(npx, ['tsx', 'standin/server.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '0' } })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => standin.kill(signal))

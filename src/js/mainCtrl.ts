@@ -17,6 +17,45 @@ function scrollTappedFieldIntoView(event: Event): void {
   }, SCROLL_DELAY)
 }
 
+const FULL_WIDTH_DIGITS = /[\uFF10-\uFF19\uFF0E]/g
+const HAS_FULL_WIDTH_DIGIT = /[\uFF10-\uFF19\uFF0E]/
+
+/** A number text with full-width digits and point read as ASCII ones. */
+export function asciiDigits(text: string): string {
+  return text.replace(FULL_WIDTH_DIGITS, (c) => (c === '\uFF0E' ? '.' : String(c.charCodeAt(0) - 0xff10)))
+}
+
+/**
+ * Number fields take full-width digits (typed with a Chinese keyboard) as digits: they are rewritten before the
+ * field reads them, which would otherwise drop them.
+ */
+function acceptFullWidthDigits(event: Event): void {
+  const field = event.target
+  if (!(field instanceof HTMLInputElement)) return
+  const numeric = field.type === 'tel' || field.type === 'number' || /^(numeric|decimal|tel)$/.test(field.inputMode)
+  if (numeric && HAS_FULL_WIDTH_DIGIT.test(field.value)) field.value = asciiDigits(field.value)
+}
+
+/**
+ * Keeps the page title (which WeChat's browser shows in its top bar) at the title of the screen's visible title
+ * bar, also when a screen changes its title later.
+ */
+function followScreenTitle(): void {
+  let pending = false
+  const update = () => {
+    pending = false
+    const titles = [...document.querySelectorAll<HTMLElement>('.van-nav-bar__title')]
+    const shown = titles.find((title) => title.offsetParent !== null && title.textContent?.trim())
+    const text = shown?.textContent?.trim()
+    if (text && document.title !== text) document.title = text
+  }
+  new MutationObserver(() => {
+    if (pending) return
+    pending = true
+    requestAnimationFrame(update)
+  }).observe(document.body, { childList: true, subtree: true, characterData: true })
+}
+
 /** Keeps the body at its first height when the Android soft keyboard shrinks the window. */
 function keepBodyHeight(): void {
   const recorded = document.body.scrollHeight
@@ -34,5 +73,8 @@ export function mainCtrl($scope: Scope, router: Router): void {
     }),
   )
   document.addEventListener('click', scrollTappedFieldIntoView, true)
+  // capture: before the field's own listener
+  document.addEventListener('input', acceptFullWidthDigits, true)
   keepBodyHeight()
+  followScreenTitle()
 }

@@ -36,8 +36,21 @@ describe('toasts', () => {
     const toast = wrapper.find('.pop-toast')
     expect(toast.text()).toBe('<img src=x onerror=alert(1)>')
     expect(toast.find('img').exists()).toBe(false)
-    expect((toast.element as HTMLElement).style.top).toBe(`${window.innerHeight - 140}px`)
+    expect((wrapper.find('.pop-toasts').element as HTMLElement).style.top).toBe(`${window.innerHeight - 140}px`)
     wrapper.unmount()
+  })
+
+  it('stacks toasts shown meanwhile, shows a text once and at most three at a time', () => {
+    for (const msg of ['a', 'b', 'a', 'c', 'd']) void popService.show(msg)
+    expect(layers.map((l) => (l.kind === 'toast' ? l.msg : l.kind))).toEqual(['a', 'c', 'd'])
+  })
+
+  it('a route change takes the toasts of the screen left away, but not one shown just now', async () => {
+    void popService.show('old')
+    await vi.advanceTimersByTimeAsync(600)
+    void popService.show('new')
+    popService.closeToasts()
+    expect(layers.map((l) => (l.kind === 'toast' ? l.msg : l.kind))).toEqual(['new'])
   })
 })
 

@@ -46,7 +46,8 @@ describe('posAmounts', () => {
     expect(wrapper.vm.plain).toBe(text)
     expect(wrapper.vm.field).toBe(text)
     expect(wrapper.vm.seen).toEqual([text, text])
-    expect(toasts()).toEqual([...messages, ...messages])
+    // the same message for the second field is shown once
+    expect(toasts()).toEqual(messages)
     wrapper.unmount()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseRatio } from '@/directive/common/common-bundle'
 import { rootFontSize } from '@/js/flexible'
+import { asciiDigits } from '@/js/mainCtrl'
 import { fieldRules, ruleMessage } from '@/js/validation'
 
 describe('root font size', () => {
@@ -54,5 +55,15 @@ describe('validation messages', () => {
     expect(await run('12345')).toBe('公司码长度不能小于6')
     expect(await run('123456789')).toBe('公司码长度不能大于8')
     expect(await run('123456')).toBe('无效的公司码,请重新输入')
+  })
+})
+
+describe('number fields', () => {
+  it.each([
+    ['１３８０', '1380'],
+    ['１２．５０', '12.50'],
+    ['12abc', '12abc'],
+  ])('read %s as %s', (typed, read) => {
+    expect(asciiDigits(typed)).toBe(read)
   })
 })

@@ -1,17 +1,43 @@
 /** Server-made HTML made safe to show: markup is sanitised before any `v-html`, or reduced to its text. */
 import DOMPurify from 'dompurify'
 
+/** Elements that server markup may not bring: style sheets restyle the screen, forms ask for input. */
+const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option']
+
+/** Positioning that lifts server content out of its place, over the screen. */
+const LIFTED = /^\s*position\s*:\s*(fixed|absolute|sticky)\b/i
+
+/** A style attribute without the declarations that lift content out of its place. */
+export function groundedStyle(style: string): string {
+  return style
+    .split(';')
+    .filter((declaration) => declaration.trim() !== '' && !LIFTED.test(declaration))
+    .join(';')
+}
+
+let hooked = false
+function sanitiser(): typeof DOMPurify {
+  if (!hooked) {
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style') data.attrValue = groundedStyle(data.attrValue)
+    })
+    hooked = true
+  }
+  return DOMPurify
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 /**
- * The HTML with scripts, handlers and other active content removed; empty for anything but a text. Where the
- * sanitiser cannot work, the markup is shown as text rather than trusted.
+ * The HTML with scripts, handlers, style sheets, forms and other active content removed, and nothing positioned
+ * over the screen; empty for anything but a text. Where the sanitiser cannot work, the markup is shown as text
+ * rather than trusted.
  */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string') return ''
-  return DOMPurify.isSupported ? DOMPurify.sanitize(html) : escapeHtml(html)
+  return DOMPurify.isSupported ? sanitiser().sanitize(html, { FORBID_TAGS }) : escapeHtml(html)
 }
 
 /** The text that the HTML shows, without its markup. */

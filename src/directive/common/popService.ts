@@ -10,6 +10,10 @@ import { expenseApp } from '@/js/wx.app'
 
 export const TOAST_TIME = 3000
 export const TOAST_OFFSET = 140
+/** Toasts shown at once at the most; a further one takes the place of the oldest. */
+export const TOAST_MAX = 3
+/** A toast shown this shortly before a route change goes with the user to the next screen; older ones go. */
+export const TOAST_CARRY = 500
 const PAY_DONE_DELAY = 200
 const RELOAD_NOTE_KEY = '$$reloadNote'
 
@@ -33,6 +37,8 @@ export interface ToastLayer extends BaseLayer {
   kind: 'toast'
   msg: string
   top: number
+  /** when it was shown (epoch ms) */
+  shownAt: number
 }
 export interface DialogLayer extends BaseLayer {
   kind: 'alert' | 'confirm'
@@ -75,6 +81,10 @@ function removeLayer(id: number): void {
   if (index >= 0) layers.splice(index, 1)
 }
 
+function toastLayers(): ToastLayer[] {
+  return layers.filter((layer): layer is ToastLayer => layer.kind === 'toast')
+}
+
 function textOf(option: string | { msg?: string } | undefined): string {
   if (typeof option === 'string') return option
   return option?.msg ?? ''
@@ -105,11 +115,19 @@ function dialog(kind: 'alert' | 'confirm', option: AlertOption | ConfirmOption):
 }
 
 export const popService = {
-  /** A toast 140 px above the bottom edge for `timeout` ms (3000 by default); fulfilled when it goes. */
+  /**
+   * A toast 140 px above the bottom edge for `timeout` ms (3000 by default); fulfilled when it goes. Toasts shown
+   * meanwhile stack below it; a text already shown is not shown twice.
+   */
   show(option?: ToastOption): Promise<void> {
     const timeout = typeof option === 'object' && option?.timeout ? option.timeout : TOAST_TIME
+    const msg = textOf(option)
+    const shown = toastLayers()
+    const same = shown.find((toast) => toast.msg === msg)
+    if (same) removeLayer(same.id)
+    else if (shown.length >= TOAST_MAX) removeLayer(shown[0].id)
     const id = nextId++
-    layers.push({ id, kind: 'toast', msg: textOf(option), top: window.innerHeight - TOAST_OFFSET })
+    layers.push({ id, kind: 'toast', msg, top: window.innerHeight - TOAST_OFFSET, shownAt: Date.now() })
     return new Promise((resolve) =>
       setTimeout(() => {
         removeLayer(id)
@@ -189,6 +207,12 @@ export const popService = {
   closeLayers(): void {
     for (let i = layers.length - 1; i >= 0; i--) if (layers[i].kind !== 'toast') layers.splice(i, 1)
   },
+
+  /** Takes away the toasts of the screen being left: all but those shown just now. */
+  closeToasts(): void {
+    const now = Date.now()
+    for (const toast of toastLayers()) if (now - toast.shownAt > TOAST_CARRY) removeLayer(toast.id)
+  },
 }
 
 export type PopService = typeof popService
@@ -199,7 +223,10 @@ declare module '@/js/units' {
   }
 }
 
-onRouteChangeStart(() => popService.closeLayers())
+onRouteChangeStart(() => {
+  popService.closeLayers()
+  popService.closeToasts()
+})
 expenseApp.factory('popService', () => popService)
 
 /** The note left by `showAfterReload`, shown once the first screen of the new page life stands. */

@@ -35,7 +35,7 @@ async function withNumber(phone: string) {
 
 async function filled() {
   const scope = await withNumber('13900000001')
-  Object.assign(scope.tab.user, { securityCode: '123456', userName: ' 新同事 ', password: 'Qwe12345', confirm_password: 'Qwe12345' })
+  Object.assign(scope.tab.user, { securityCode: '123456', userName: ' 新\u202E同事 ', password: 'Qwe12345', confirm_password: 'Qwe12345' })
   scope.tab.show_ = true
   return scope
 }

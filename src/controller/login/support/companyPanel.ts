@@ -12,7 +12,7 @@ import { popService } from '@/directive/common/popService'
 import { fieldRules } from '@/js/validation'
 import { $injector } from '@/js/wx.app'
 import { entryPage } from './entryPage'
-import { createRemoteCheck, REMOTE_TRIGGER, signinValidateOptions, trimmed } from './signinForm'
+import { cleanName, COMPANY_NAME_MAX, createRemoteCheck, REMOTE_TRIGGER, signinValidateOptions, trimmed } from './signinForm'
 
 const CODE_LENGTH = 6
 const JOIN_FAILED = '申请加入公司失败'
@@ -86,7 +86,7 @@ export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
   const guard = () => toRef(panel, 'subFlag')
 
   const create = () => {
-    const entity = Object.fromEntries(Object.entries(panel.entity).map(([key, value]) => [key, trimmed(value)]))
+    const entity = Object.fromEntries(Object.entries(panel.entity).map(([key, value]) => [key, key === 'orgName' ? cleanName(value) : trimmed(value)]))
     void command(loginService.createCompany, entity, {
       guard: guard(),
       keepGuard: true,
@@ -132,7 +132,7 @@ export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
     subFlag: false,
     validateOptions: signinValidateOptions,
     rules: {
-      orgName: fieldRules('orgName', { required: true }),
+      orgName: fieldRules('orgName', { required: true, maxlength: COMPANY_NAME_MAX }),
       email: fieldRules('email', { pattern: emailRegularExpression }),
       register_company_code: codeRules,
     },

@@ -17,6 +17,14 @@ export const REMOTE_TRIGGER: FieldValidateTrigger[] = ['onChange']
 
 export const filled = (text: unknown): boolean => String(text ?? '').trim() !== ''
 export const trimmed = (text: unknown): string => String(text ?? '').trim()
+/** Characters that reorder the text around them (bidirectional controls): never part of a name. */
+const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
+/** A person's or company's name as sent: without bidirectional controls, trimmed. */
+export const cleanName = (text: unknown): string => trimmed(String(text ?? '').replace(BIDI_CONTROLS, ''))
+
+/** The longest person's and company's names taken. */
+export const NAME_MAX = 30
+export const COMPANY_NAME_MAX = 50
 export const isPhone = (text: unknown): boolean => phoneRegularExpression.test(trimmed(text))
 export const isPassword = (text: unknown): boolean => overall_pwdReg.test(String(text ?? ''))
 /** Input formatter of number and code fields: blanks never enter them. */
@@ -82,7 +90,7 @@ export function phoneRules(field: string, check?: RemoteCheck): FieldRule[] {
 export function accountRules(password: () => unknown) {
   return {
     register_securityCode: fieldRules('register_securityCode', { required: true }),
-    userName: fieldRules('userName', { required: true }),
+    userName: fieldRules('userName', { required: true, maxlength: NAME_MAX }),
     uc_password: passwordRules(),
     uc_repeatPassword: repeatRules(password),
   }
@@ -119,5 +127,5 @@ export const ACCOUNT_TAB: InjectionKey<AccountTab> = Symbol('account tab')
 /** The account part of a registration request: trimmed texts, the number as phone and account, the password's digest. */
 export function registration(user: AccountEntry) {
   const phone = trimmed(user.phone)
-  return { userName: trimmed(user.userName), phone, account: phone, securityCode: trimmed(user.securityCode), password: md5Hex(user.password) }
+  return { userName: cleanName(user.userName), phone, account: phone, securityCode: trimmed(user.securityCode), password: md5Hex(user.password) }
 }
