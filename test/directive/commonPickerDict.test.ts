@@ -215,6 +215,19 @@ describe('a failed load', () => {
     await tapAndOpen(wrapper)
     expect(service.calls).toHaveLength(2)
   })
+
+  it('a tap that waited for the failed rows does not keep the next tap from loading again', async () => {
+    vi.spyOn(popService, 'show').mockResolvedValue()
+    const { wrapper } = field({ label: '类型' })
+    await wrapper.trigger('click')
+    service.calls[0].fail(undefined, -1)
+    await vi.advanceTimersByTimeAsync(0)
+    await wrapper.trigger('click')
+    expect(service.calls).toHaveLength(2)
+    await reply(service.calls[1], dicts)
+    vi.advanceTimersByTime(250)
+    expect(document.querySelectorAll('.qv_mask')).toHaveLength(1)
+  })
 })
 
 describe('the employee picker', () => {

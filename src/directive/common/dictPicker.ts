@@ -173,8 +173,9 @@ export function createDictPicker(props: Readonly<DictPickerProps>) {
 
   function open(): void {
     const cfg = config
-    if (!cfg || !('data' in cfg) || checkTimer !== undefined || openTimer !== undefined) return
+    if (!cfg || !('data' in cfg)) return
     if (field.failed) query()
+    if (checkTimer !== undefined || openTimer !== undefined) return
     const check = () => {
       if (!Array.isArray(cfg.data) || cfg.data.length === 0) return
       stopWaiting()
