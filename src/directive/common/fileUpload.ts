@@ -74,15 +74,10 @@ export function createFileUpload(props: Readonly<FileUploadProps>, output: FileU
     return nextIndex++
   }
 
-  /** A row that has been replaced or removed meanwhile is not found. */
-  function replaceRow(index: number, row: AttachmentItem | null): boolean {
+  /** Puts a row in the place of the row of that number; a row removed meanwhile stays removed. */
+  function replaceRow(index: number, row: AttachmentItem): void {
     const position = rows.value.findIndex((r) => r.index === index)
-    if (position < 0) return false
-    const next = [...rows.value]
-    if (row) next.splice(position, 1, row)
-    else next.splice(position, 1)
-    publish(next)
-    return true
+    if (position >= 0) publish(rows.value.map((r, i) => (i === position ? row : r)))
   }
 
   const typeOf = (row: AttachmentItem) => types.value.find((type) => looseEquals(type.id, row.typeInstId))
