@@ -78,6 +78,9 @@ test('the form takes a searched payee, tags, a city, dates and an amount', async
 
   await page.getByLabel('开始日期').tap()
   await expect(page.locator('.van-popup .van-picker')).toBeVisible()
+  // without a latest date the years reach fifty years ahead
+  const year = await page.evaluate(() => new Date().getFullYear())
+  await expect(page.locator('.van-popup .van-picker-column').first().locator('.van-picker-column__item').last()).toHaveText(`${year + 50}年`)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/inputs-date.png` })
   await page.locator('.van-popup .van-picker__confirm').tap()
@@ -99,4 +102,19 @@ test('the form takes a searched payee, tags, a city, dates and an amount', async
   await panel.locator('.city-choice__result li', { hasText: '杭州' }).tap()
   await expect(page.getByPlaceholder('请选择城市')).toHaveValue('杭州')
   await expect(panel).toHaveCount(0)
+})
+
+test('a candidate list that failed to load offers to load again in the tag input', async ({ page, openHost, standin }) => {
+  await standin.signIn(page)
+  await standin.script('/app/platform/uc/employee/queryList.do', { status: 500, body: { error: 'down' } })
+  await openHost('inputs')
+  await page.locator('#persons_value').tap()
+  const failed = page.locator('.tags-input__failed')
+  await expect(failed).toHaveText('加载失败，点击重新加载')
+  await page.screenshot({ path: `${SHOTS}/inputs-tags-failed.png` })
+  await failed.tap()
+  await expect(failed).toHaveCount(0)
+  await expect(page.locator('.tags-input__suggestion').first()).toBeVisible()
+  await page.locator('.tags-input__suggestion').first().tap()
+  await expect(page.locator('.tags-input__tag')).toHaveCount(1)
 })

@@ -43,3 +43,41 @@ test('a failed upload leaves the row pending and says so', async ({ page, openHo
   await expect(page.locator('[data-test=count]')).toHaveText('0')
   await page.screenshot({ path: 'test-results/screens/uploads-pending.png' })
 })
+
+/** A 1x1 PNG picture. */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test('a slow upload shows its progress on the row; the read-only list previews the stored picture', async ({ page, openHost, standin }) => {
+  await standin.signIn(page)
+  await openHost('uploads')
+  await standin.script(UPLOAD, { delayMs: 1500 })
+  await attach(page, { name: '车票.png', mimeType: 'image/png', buffer: PIXEL })
+
+  const row = page.locator('.file-upload').first().locator('.file-upload__row')
+  await expect(row.locator('.file-upload__add .van-loading')).toBeVisible()
+  await expect(row.locator('.file-upload__progress')).toHaveText(/%$/)
+  await expect(row.locator('.file-upload__select')).toBeDisabled()
+  await page.screenshot({ path: 'test-results/screens/uploads-sending.png' })
+  await expect(row.locator('.file-upload__thumb')).toBeVisible()
+
+  await page.locator('.file-upload--view .file-upload__tile').click()
+  const picture = page.locator('.van-image-preview')
+  await expect(picture).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/screens/uploads-preview.png' })
+  await picture.tap()
+  await expect(picture).toBeHidden()
+})
+
+test('failed type lists say so in each list and load again on a tap', async ({ page, openHost, standin }) => {
+  await standin.signIn(page)
+  await standin.script('/file/platform/file/attachmentInst/getTypes.do', { status: 500, body: { error: 'down' }, times: 2 })
+  await openHost('uploads')
+  const failed = page.getByText('加载失败，点击重新加载')
+  await expect(failed).toHaveCount(2)
+  await page.screenshot({ path: 'test-results/screens/uploads-failed.png' })
+  await failed.first().click()
+  await expect(failed).toHaveCount(1)
+  await attach(page, { name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('text') })
+  await expect(page.locator('[data-test=count]')).toHaveText('1')
+})

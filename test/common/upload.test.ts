@@ -4,13 +4,16 @@ import {
   attachmentRefusal,
   downloadFile,
   firstRecord,
+  isStored,
   jpegQuality,
   judgePicked,
   MB,
   ocrPictureRefusal,
+  uploadCall,
   uploadFile,
   uploadHttp,
 } from '@/common/js/upload'
+import { ask } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { fileDownloadUrl, fileUploadUrl } from '@/js/wx.config.app'
 import { fakeHttp } from '../fakeHttp'
@@ -59,14 +62,26 @@ describe('upload transport', () => {
     expect(((sent[0].data as FormData).get('file') as File).name).toBe('p.jpg')
   })
 
+  it('as a service call: the parameters are the form fields; a reply or the failure status comes back', async () => {
+    const sent = serve({ data: [{ id: 'f1' }] })
+    await expect(ask(uploadCall(new Blob(['x']), { fileName: 'p.jpg' }), { typeInstId: '1009' })).resolves.toEqual([{ id: 'f1' }])
+    expect([...(sent[0].data as FormData).entries()].map(([name]) => name)).toEqual(['typeInstId', 'file'])
+    serve({ status: 503 })
+    await expect(ask(uploadCall(new Blob(['x'])), undefined)).rejects.toEqual({ status: 503, data: undefined })
+    uploadHttp.defaults.adapter = async () => Promise.reject(new Error('Network Error'))
+    await expect(ask(uploadCall(new Blob(['x'])), undefined)).rejects.toEqual({ status: -1, data: undefined })
+  })
+
   it.each([
-    [[{ id: 'a' }, { id: 'b' }], { id: 'a' }],
-    [[], undefined],
-    ['error', undefined],
-    [['error'], undefined],
-    [{ result: 0 }, undefined],
-  ])('reads element 0 of %j', (reply, record) => {
+    [[{ id: 'a' }, { id: 'b' }], { id: 'a' }, true],
+    [[{ attName: 'a' }], { attName: 'a' }, false],
+    [[], undefined, false],
+    ['error', undefined, false],
+    [['error'], undefined, false],
+    [{ result: 0 }, undefined, false],
+  ])('reads element 0 of %j; a stored file: %s', (reply, record, stored) => {
     expect(firstRecord(reply)).toEqual(record)
+    expect(isStored(reply)).toBe(stored)
   })
 
   it('downloads by a form POST that carries id and token as fields, never in the address', () => {

@@ -4,6 +4,8 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { setClock } from '@/common/js/date'
 import type { DateConfig } from '@/directive/common/common-date'
 import CommonDate from '@/directive/common/common-date.vue'
+import { wheelRange } from '@/directive/common/dateInput'
+import { closeAllModals, hasOpenModal } from '@/js/modalStack'
 
 beforeEach(() => {
   setClock(() => new Date(2020, 1, 29, 10, 30).getTime())
@@ -85,6 +87,21 @@ describe('the wheels', () => {
     expect(datePicker(wrapper).props('maxDate')).toEqual(new Date(2019, 11, 31))
   })
 
+  it('the back key closes the wheels; the wheels leave the stack however they close', async () => {
+    const { wrapper } = dateField({ dateConfig: { preset: 'date' } })
+    await wrapper.find('.van-field').trigger('click')
+    expect(hasOpenModal()).toBe(true)
+    expect(closeAllModals()).toBe(true)
+    await nextTick()
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    await wrapper.find('.van-field').trigger('click')
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    expect(hasOpenModal()).toBe(false)
+    await wrapper.find('.van-field').trigger('click')
+    wrapper.unmount()
+    expect(hasOpenModal()).toBe(false)
+  })
+
   it('cancel leaves the value and calls onCancel', async () => {
     const onCancel = vi.fn()
     const { wrapper, model } = dateField({ dateConfig: { preset: 'date', onCancel } }, '2019-05-06')
@@ -92,5 +109,25 @@ describe('the wheels', () => {
     await wrapper.find('.van-picker__cancel').trigger('click')
     expect(model.value).toBe('2019-05-06')
     expect(onCancel).toHaveBeenCalled()
+  })
+})
+
+describe('the range of the wheels', () => {
+  const now = new Date(2020, 1, 29, 10, 30)
+  it.each([
+    ['nothing given', {}, new Date(1900, 0, 1), new Date(2070, 11, 31)],
+    ['an earliest date only: fifty years ahead, not ten', { minDate: new Date(2019, 2, 1) }, new Date(2019, 2, 1), new Date(2070, 11, 31)],
+    ['both dates', { minDate: '2019-05-06', maxDate: new Date(2019, 11, 31) }, new Date(2019, 4, 6), new Date(2019, 11, 31)],
+    ['start and end years', { startYear: 2008, endYear: 2028 }, new Date(2008, 0, 1), new Date(2028, 11, 31)],
+    ['a latest date before the earliest: the latest holds', { minDate: new Date(2019, 2, 1), maxDate: new Date(2018, 5, 1) }, new Date(1900, 0, 1), new Date(2018, 5, 1)],
+    ['a limit that is no date', { minDate: 'soon' }, new Date(1900, 0, 1), new Date(2070, 11, 31)],
+  ] as [string, DateConfig, Date, Date][])('%s', (_name, settings, min, max) => {
+    expect(wheelRange(settings, now)).toEqual({ min, max })
+  })
+
+  it('without a latest date the field offers years far ahead', async () => {
+    const { wrapper } = dateField({ dateConfig: { preset: 'date' } })
+    await wrapper.find('.van-field').trigger('click')
+    expect(datePicker(wrapper).props('maxDate')).toEqual(new Date(2070, 11, 31))
   })
 })

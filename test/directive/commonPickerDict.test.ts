@@ -3,19 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { DictConfig } from '@/directive/common/common-picker-dict'
 import DictPickerField from '@/directive/common/common-picker-dict.vue'
+import { popService } from '@/directive/common/popService'
 import { closeAllModals } from '@/js/modalStack'
 import { expenseApp } from '@/js/wx.app'
 
 type Reply = (rows: unknown) => void
+type Failure = (data: unknown, status: number) => void
 
 /** A query service whose reply the test sends when it likes. */
 function fakeService() {
-  const calls: { params: unknown; reply: Reply }[] = []
-  return {
-    calls,
-    queryList: vi.fn((params: unknown, ok: Reply) => calls.push({ params, reply: ok })),
-    queryEmpChooseList: vi.fn((params: unknown, ok: Reply) => calls.push({ params, reply: ok })),
-  }
+  const calls: { params: unknown; ok: Reply; fail: Failure }[] = []
+  const query = (params: unknown, ok: Reply, fail: Failure) => calls.push({ params, ok, fail })
+  return { calls, queryList: vi.fn(query), queryEmpChooseList: vi.fn(query) }
+}
+
+/** The reply of a query arrives and is taken up. */
+async function reply(call: { ok: Reply } | undefined, rows: unknown) {
+  call!.ok(rows)
+  await vi.advanceTimersByTimeAsync(0)
 }
 
 const dicts = [
@@ -69,7 +74,7 @@ describe('set-up', () => {
     })
     expect(typeof cfg.callBack).toBe('function')
     expect(typeof cfg.setKey).toBe('function')
-    expect(service.queryList).toHaveBeenCalledWith({ nodeKey: 'COST' }, expect.any(Function))
+    expect(service.queryList).toHaveBeenCalledWith({ nodeKey: 'COST' }, expect.any(Function), expect.any(Function))
   })
 
   it('keeps what the screen set and queries its own service', () => {
@@ -78,7 +83,7 @@ describe('set-up', () => {
     const { cfg } = field({ keys: { id: 'code' }, queryService: own, queryFn: 'queryList', callBack })
     expect(cfg.callBack).toBe(callBack)
     expect(cfg.keys).toMatchObject({ id: 'code', value: 'itemName' })
-    expect(own.queryList).toHaveBeenCalledWith({}, expect.any(Function))
+    expect(own.queryList).toHaveBeenCalledWith({}, expect.any(Function), expect.any(Function))
     expect(service.queryList).not.toHaveBeenCalled()
   })
 
@@ -93,16 +98,16 @@ describe('presets', () => {
   it('a key set before the rows gives false at once and the text once they come', async () => {
     const { cfg, wrapper } = field({ label: '类型', key: '2' })
     expect(cfg.defaultValue).toBe(false)
-    service.calls[0].reply(dicts)
+    await reply(service.calls[0], dicts)
     expect(cfg.defaultValue).toBe('住宿')
     await nextTick()
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('住宿')
   })
 
-  it('a key that names no row says so on the console and gives false', () => {
+  it('a key that names no row says so on the console and gives false', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { cfg } = field({ label: '类型' })
-    service.calls[0].reply(dicts)
+    await reply(service.calls[0], dicts)
     cfg.setKey!('9')
     expect(cfg.defaultValue).toBe(false)
     expect(error).toHaveBeenCalledWith('[类型:类型] 设置属性[9]未匹配到相关数据!')
@@ -111,19 +116,19 @@ describe('presets', () => {
   it('a tree preset names the ancestors first; a flat list does not', async () => {
     const keys = { id: 'id', value: 'orgName', parentId: 'parentOrgId', childData: 'children' }
     const { cfg } = field({ level: 2, keys, key: 'd2' })
-    service.calls[0].reply(structuredClone(depts))
+    await reply(service.calls[0], structuredClone(depts))
     expect(cfg.defaultValue).toBe('总部 财务部')
     expect((cfg.data as unknown[]).length).toBe(2)
 
     const flat = field({ keys, key: 'd2' })
-    service.calls[1].reply(structuredClone(depts))
+    await reply(service.calls[1], structuredClone(depts))
     expect(flat.cfg.defaultValue).toBe('财务部')
   })
 
-  it('a parent loop in the rows does not hang the preset', () => {
+  it('a parent loop in the rows does not hang the preset', async () => {
     const keys = { id: 'id', value: 'orgName', parentId: 'parentOrgId', childData: 'children' }
     const { cfg } = field({ level: 2, keys, key: 'a' })
-    service.calls[0].reply([
+    await reply(service.calls[0], [
       { id: 'a', orgName: 'A', parentOrgId: 'b' },
       { id: 'b', orgName: 'B', parentOrgId: 'a' },
     ])
@@ -138,7 +143,7 @@ describe('opening and picking', () => {
     await wrapper.trigger('click')
     vi.advanceTimersByTime(1000)
     expect(document.querySelector('.qv_mask')).toBeNull()
-    service.calls[0].reply(dicts)
+    await reply(service.calls[0], dicts)
     vi.advanceTimersByTime(200)
     expect(document.querySelector('.qv_mask')).toBeNull()
     vi.advanceTimersByTime(50)
@@ -157,7 +162,7 @@ describe('opening and picking', () => {
     const callback = vi.fn()
     const keys = { id: 'id', value: 'orgName', parentId: 'parentOrgId', childData: 'children' }
     const { wrapper, cfg } = field({ level: 2, keys, key: 'd3', callback, title: '部门' })
-    service.calls[0].reply(structuredClone(depts))
+    await reply(service.calls[0], structuredClone(depts))
     await tapAndOpen(wrapper)
     expect(document.querySelector('.qv_title')!.textContent).toBe('部门')
     press('.qv_ok')
@@ -175,14 +180,14 @@ describe('opening and picking', () => {
     const keys = { id: 'id', value: 'orgName', parentId: 'parentOrgId', childData: 'children' }
     const rows = [depts[3], ...depts.slice(0, 3)].map((row) => ({ ...row }))
     const { wrapper } = field({ level: 2, keys })
-    service.calls[0].reply(rows)
+    await reply(service.calls[0], rows)
     await tapAndOpen(wrapper)
     expect(document.querySelectorAll('.picker-wrapper')).toHaveLength(2)
   })
 
   it('leaving the screen closes an open picker', async () => {
     const { wrapper } = field({})
-    service.calls[0].reply(dicts)
+    await reply(service.calls[0], dicts)
     await tapAndOpen(wrapper)
     wrapper.unmount()
     vi.advanceTimersByTime(200)
@@ -190,13 +195,48 @@ describe('opening and picking', () => {
   })
 })
 
+describe('a failed load', () => {
+  it.each([
+    ['a transport failure', (call: (typeof service.calls)[number]) => call.fail(undefined, 500), '加载失败，请稍后重试'],
+    ['a refusal with a message', (call: (typeof service.calls)[number]) => call.ok({ result: 0, message: '字典不存在' }), '字典不存在'],
+  ])('%s says so, and the next tap loads again and opens', async (_name, fail, message) => {
+    const toast = vi.spyOn(popService, 'show').mockResolvedValue()
+    const { wrapper } = field({ label: '类型' }, { dictParam: { nodeKey: 'COST' } })
+    fail(service.calls[0])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toast).toHaveBeenCalledWith(message)
+    await tapAndOpen(wrapper)
+    expect(service.calls).toHaveLength(2)
+    expect(service.calls[1].params).toEqual({ nodeKey: 'COST' })
+    await reply(service.calls[1], dicts)
+    vi.advanceTimersByTime(250)
+    expect(document.querySelectorAll('.qv_mask')).toHaveLength(1)
+    // the rows are there: later taps load nothing
+    await tapAndOpen(wrapper)
+    expect(service.calls).toHaveLength(2)
+  })
+
+  it('a tap that waited for the failed rows does not keep the next tap from loading again', async () => {
+    vi.spyOn(popService, 'show').mockResolvedValue()
+    const { wrapper } = field({ label: '类型' })
+    await wrapper.trigger('click')
+    service.calls[0].fail(undefined, -1)
+    await vi.advanceTimersByTimeAsync(0)
+    await wrapper.trigger('click')
+    expect(service.calls).toHaveLength(2)
+    await reply(service.calls[1], dicts)
+    vi.advanceTimersByTime(250)
+    expect(document.querySelectorAll('.qv_mask')).toHaveLength(1)
+  })
+})
+
 describe('the employee picker', () => {
   it('loads the choose list with exactly the bound fields and offers setValue', async () => {
     const callback = vi.fn()
     const { cfg, wrapper } = field({ keys: { id: 'id', value: 'empName' }, callback }, { dictParam: { status: '1' }, source: 'employee' })
-    expect(service.queryEmpChooseList).toHaveBeenCalledWith({ status: '1' }, expect.any(Function))
+    expect(service.queryEmpChooseList).toHaveBeenCalledWith({ status: '1' }, expect.any(Function), expect.any(Function))
     expect(service.queryList).not.toHaveBeenCalled()
-    service.calls[0].reply([
+    await reply(service.calls[0], [
       { id: 'e1', empName: '张三' },
       { id: 'e2', empName: '李四' },
     ])

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { webApp } from '@/common/js/webApp'
+import { popService } from '@/directive/common/popService'
 import TagsInput from '@/directive/common/temp/common-tags-input.vue'
 import '@/service/uc/employeeService'
 import '@/service/uc/orgService'
@@ -51,11 +52,30 @@ describe('candidates', () => {
     expect(Object.fromEntries(http.requests[0].query)).toEqual(fields)
   })
 
-  it('adds its fields to the extra query record', async () => {
+  it("adds its fields to a copy of the extra query record, not to the screen's record", async () => {
     const queryConfig = { orgId: 'o1' }
     tagsInput({ queryConfig })
     await flush()
     expect(Object.fromEntries(http.requests[0].query)).toEqual({ orgId: 'o1', status: '1', bizStatus: '3', appId: 'app-1' })
+    expect(queryConfig).toEqual({ orgId: 'o1' })
+  })
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a reply that is no list', { data: { result: 0 } }],
+  ])('%s: the open list offers to load again, and then suggests', async (_name, failure) => {
+    http.on('/platform/uc/employee/queryList.do', failure, { once: true })
+    const { wrapper } = tagsInput()
+    await flush()
+    const input = wrapper.find('input')
+    expect(wrapper.find('.tags-input__failed').exists()).toBe(false)
+    await input.trigger('focus')
+    expect(wrapper.find('.tags-input__failed').text()).toBe('加载失败，点击重新加载')
+    await wrapper.find('.tags-input__failed').trigger('click')
+    await flush()
+    expect(http.requests.filter((r) => r.path.endsWith('/employee/queryList.do'))).toHaveLength(2)
+    expect(wrapper.find('.tags-input__failed').exists()).toBe(false)
+    expect(names(wrapper)).toEqual(['Zhang San', '李四', 'zhao liu'])
   })
 
   it('offers every candidate with a name when the empty field gains focus, and filters in any letter case', async () => {
@@ -115,6 +135,15 @@ describe('ids to tags', () => {
     await wrapper.setProps({ selectedIds: ['e2'] })
     await flush()
     expect(tags.value.map((t) => t.id)).toEqual(['e2'])
+  })
+
+  it('a failed id query says so and leaves the tags', async () => {
+    const toast = vi.spyOn(popService, 'show').mockResolvedValue()
+    http.on('/platform/uc/employee/queryBatchByIds.do', { status: 500 })
+    const { tags } = tagsInput({ selectedIds: ['e1'] })
+    await flush()
+    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试')
+    expect(tags.value).toEqual([])
   })
 
   it('an empty list leaves the tags; a late reply of an older list is dropped', async () => {

@@ -2,9 +2,11 @@
  * The file server: multipart uploads, downloads by form POST, and the checks and re-compression that picked files
  * go through before they travel.
  */
-import axios, { type AxiosProgressEvent } from 'axios'
+import axios, { type AxiosError, type AxiosProgressEvent } from 'axios'
 import { fileDownloadUrl, fileUploadUrl } from '@/js/wx.config.app'
 import { isEmpty } from './modelUtil'
+import type { ServiceCall } from './outcome'
+import type { HeaderReader, SentRequest } from './request'
 import { webApp } from './webApp'
 
 export const KB = 1024
@@ -78,10 +80,31 @@ export async function uploadFile(file: Blob, options: UploadOptions = {}): Promi
   return response.data
 }
 
+const noHeaders: HeaderReader = () => undefined
+
+/**
+ * One upload as a service call for the request-outcome helper: the call's parameters are the form fields; a
+ * transport failure answers the HTTP status (-1 without a reply).
+ */
+export function uploadCall(file: Blob, options: Omit<UploadOptions, 'fields'> = {}): ServiceCall {
+  return (fields, ok, fail) => {
+    const request: SentRequest = { method: 'POST', url: fileUploadUrl, params: fields, headers: {} }
+    uploadFile(file, { ...options, fields: (fields ?? {}) as UploadOptions['fields'] }).then(
+      (reply) => ok?.(reply, 200, noHeaders, request),
+      (error: AxiosError) => fail?.(error.response?.data, error.response?.status ?? -1, noHeaders, request),
+    )
+  }
+}
+
 /** Element 0 of an upload reply, when the reply is a list that starts with a record. */
 export function firstRecord(reply: unknown): AttachmentRecord | undefined {
   const first = Array.isArray(reply) ? reply[0] : undefined
   return first !== null && typeof first === 'object' ? (first as AttachmentRecord) : undefined
+}
+
+/** The success rule of uploads: the reply names a stored file (a text, an empty list or an error record does not). */
+export function isStored(reply: unknown): boolean {
+  return !isEmpty(firstRecord(reply)?.id)
 }
 
 /** Downloads a stored file: a form POST with `id` and `token` as fields, handled by the web view. */

@@ -2,36 +2,12 @@
 import { expenseApp } from '@/js/wx.app'
 import CommonDate from './common-date.vue'
 
-/** The screen's wheel settings; members with an empty value leave the default in place. */
-export interface DateConfig {
-  /** "datetime" (the default) or "date" */
-  preset?: string
-  theme?: string
-  mode?: string
-  lang?: string
-  display?: string
-  animate?: string
-  dateWheels?: string
-  /** the wheels' letters: y year, m month, d day ("yy-mm-dd", "yyyy-mm", "yyyy") */
-  dateFormat?: string
-  /** H hours, i minutes ("HH:ii") */
-  timeFormat?: string
-  dateOrder?: string
-  startYear?: number
-  endYear?: number
-  minDate?: Date | string | null
-  maxDate?: Date | string | null
-  onSelect?: (text: string, wheel: DateWheel) => void
-  onCancel?: (text: string, wheel: DateWheel) => void
-  onBeforeShow?: (wheel: DateWheel) => void
-  [member: string]: unknown
-}
+export type { DateConfig, DateWheel } from './dateInput'
 
-/** What the callbacks receive as the wheel. */
-export interface DateWheel {
-  settings: DateConfig
-  /** the text of the field */
-  getVal(): string
+declare module 'vue' {
+  interface GlobalComponents {
+    commonDate: typeof import('./common-date.vue')['default']
+  }
 }
 
 expenseApp.directive('commonDate', CommonDate)

@@ -2,4 +2,10 @@
 import { expenseApp } from '@/js/wx.app'
 import TagsInput from './temp/common-tags-input.vue'
 
+declare module 'vue' {
+  interface GlobalComponents {
+    commonTagsInput: typeof import('./temp/common-tags-input.vue')['default']
+  }
+}
+
 expenseApp.directive('commonTagsInput', TagsInput)

@@ -4,7 +4,8 @@
  * texts, joined by blanks, to the callback.
  */
 import './picker.css'
-import { registerModal } from '@/js/modalStack'
+import { effectScope, ref } from 'vue'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { Scroll } from './scroll'
 
 export type PickerRow = Record<string, unknown>
@@ -95,7 +96,9 @@ export class Picker {
   private mask: HTMLElement | null = null
   private sheet: HTMLElement | null = null
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private unregisterModal: (() => void) | null = null
+  /** the sheet is open: the back key closes it */
+  private readonly open = ref(false)
+  private readonly scope = effectScope(true)
   private closed = false
 
   constructor(options: PickerOptions) {
@@ -123,7 +126,8 @@ export class Picker {
     this.scrollers = this.wheels.map((wheel, level) => new Scroll(wheel, (index) => this.rest(level, index)))
     this.scrollers.forEach((scroller, level) => scroller.scrollTo(scroller.rowHeight * this.chosen[level]))
     document.addEventListener('touchmove', blockPageScroll, { passive: false })
-    this.unregisterModal = registerModal(() => this.close())
+    this.open.value = true
+    this.scope.run(() => useBackKeyClose(this.open, () => this.close()))
     this.later(() => {
       if (this.sheet && !this.closed) this.sheet.style.height = SHEET_HEIGHT
     }, 0)
@@ -148,8 +152,7 @@ export class Picker {
     if (this.sheet) this.sheet.style.height = '0'
     this.mask?.classList.add('qv_mask--closing')
     document.removeEventListener('touchmove', blockPageScroll)
-    this.unregisterModal?.()
-    this.unregisterModal = null
+    this.open.value = false
     this.later(() => this.destroy(), CLOSE_DELAY)
   }
 
@@ -159,8 +162,7 @@ export class Picker {
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
     document.removeEventListener('touchmove', blockPageScroll)
-    this.unregisterModal?.()
-    this.unregisterModal = null
+    this.scope.stop()
     for (const scroller of this.scrollers) scroller.destroy()
     this.mask?.remove()
     this.mask = this.sheet = null

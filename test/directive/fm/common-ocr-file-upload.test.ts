@@ -1,27 +1,33 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
+import { overlayState } from '@/directive/common/pageLoading'
 import { popService } from '@/directive/common/popService'
 import OcrFileUpload, { type OcrImageItem } from '@/directive/fm/common-ocr-file-upload.vue'
-import { SCOPE_KEY } from '@/js/controller'
-import { $rootScope } from '@/js/scope'
 import { flush } from '../../fakeHttp'
+import { fakeUploads, type FakeUploads } from '../common/fakeUploads'
 
-const upload = vi.hoisted(() => ({ uploadFile: vi.fn(), compressJpeg: vi.fn() }))
+const upload = vi.hoisted(() => ({ compressJpeg: vi.fn() }))
 vi.mock('@/common/js/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
-
-function deferred() {
-  let resolve!: (value: unknown) => void
-  const promise = new Promise((res) => (resolve = res))
-  return { promise, resolve }
-}
+/** the overlay's starts and ends, in order */
+const overlay = vi.hoisted(() => [] as string[])
+vi.mock('@/directive/common/pageLoading', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/directive/common/pageLoading')>()
+  return {
+    ...real,
+    startLoading(mode?: string) {
+      overlay.push(`start:${mode}`)
+      const end = real.startLoading(mode)
+      return () => {
+        overlay.push('end')
+        end()
+      }
+    },
+  }
+})
 
 function place(screen: { list?: OcrImageItem[]; open?: boolean } = {}) {
   const state = reactive({ open: false, ...screen })
-  const scope = $rootScope.$new()
-  const overlay: string[] = []
-  scope.$on('$pageLoadingStart', (_e, data) => overlay.push(`start:${data.optMode}`))
-  scope.$on('$pageLoadingEnd', () => overlay.push('end'))
   const Host = defineComponent({
     setup: () => () =>
       h(OcrFileUpload, {
@@ -32,8 +38,8 @@ function place(screen: { list?: OcrImageItem[]; open?: boolean } = {}) {
         typeInstId: '1009',
       }),
   })
-  const wrapper = mount(Host, { global: { provide: { [SCOPE_KEY]: scope } } })
-  return { state, wrapper, overlay }
+  const wrapper = mount(Host)
+  return { state, wrapper }
 }
 
 async function pick(wrapper: VueWrapper, files: [string, number][]) {
@@ -46,11 +52,16 @@ async function pick(wrapper: VueWrapper, files: [string, number][]) {
 const stored = (name: string) => [{ id: name, attName: name, attPath: `/p/${name}`, fileType: 'jpg', attSize: 1 }]
 let alert: ReturnType<typeof vi.spyOn>
 let toast: ReturnType<typeof vi.spyOn>
+let uploads: FakeUploads
 beforeEach(() => {
-  upload.uploadFile.mockReset()
+  overlay.length = 0
+  uploads = fakeUploads()
   upload.compressJpeg.mockReset().mockImplementation(async () => new Blob(['small']))
   alert = vi.spyOn(popService, 'showAlert').mockResolvedValue()
   toast = vi.spyOn(popService, 'show').mockResolvedValue()
+})
+afterEach(() => {
+  uploads.restore()
 })
 
 describe('invoice picture upload', () => {
@@ -68,10 +79,8 @@ describe('invoice picture upload', () => {
     expect(wrapper.find('input').attributes()).toMatchObject({ accept: 'image/*', multiple: '' })
   })
 
-  it('keeps the overlay until the last of several pictures is done, appending rows as they are stored', async () => {
-    const { state, wrapper, overlay } = place()
-    const replies = [deferred(), deferred(), deferred()]
-    replies.forEach((r) => upload.uploadFile.mockReturnValueOnce(r.promise))
+  it('holds the overlay until the last of several pictures is done, and ends every start; rows are appended as stored', async () => {
+    const { state, wrapper } = place()
     await pick(wrapper, [
       ['a.jpg', 10],
       ['b.PNG', 2 * 1048576],
@@ -79,31 +88,44 @@ describe('invoice picture upload', () => {
     ])
     await flush()
     expect(overlay).toEqual(['start:file', 'start:file', 'start:file'])
-    replies[0].resolve(stored('a'))
+    expect(overlayState).toMatchObject({ loading: true, mode: 'file' })
+    uploads.sent[0].reply(stored('a'))
     await flush()
-    replies[1].resolve(stored('b'))
+    uploads.sent[1].reply(stored('b'))
     await flush()
-    expect(overlay).not.toContain('end')
-    replies[2].resolve(stored('c'))
+    expect(overlayState.loading).toBe(true)
+    uploads.sent[2].reply(stored('c'))
     await flush()
-    expect(overlay.filter((e) => e === 'end')).toHaveLength(1)
+    expect(overlay.filter((e) => e === 'end')).toHaveLength(3)
+    expect(overlayState.loading).toBe(false)
     expect(state.list!.map((r) => r.attName)).toEqual(['a', 'b', 'c'])
     expect(state.list![0]).toEqual({ attName: 'a', attPath: '/p/a', fileType: 'jpg' })
     expect(upload.compressJpeg.mock.calls.map((c) => c[1])).toEqual([0.6, 0.2, 0.6])
-    expect(upload.uploadFile.mock.calls[1][1]).toEqual({ fileName: 'b.PNG', fields: { typeInstId: '1009' } })
+    expect(uploads.sent.map((u) => [u.fields, u.file.name])).toEqual([
+      [{ typeInstId: '1009' }, 'a.jpg'],
+      [{ typeInstId: '1009' }, 'b.PNG'],
+      [{ typeInstId: '1009' }, 'c.bmp'],
+    ])
   })
 
-  it('appends to the list the screen binds', async () => {
-    upload.uploadFile.mockResolvedValue(stored('n'))
-    const list = reactive<OcrImageItem[]>([{ attName: 'old', attPath: '/p/old', fileType: 'jpg' }])
-    const { wrapper } = place({ list })
+  it("appends to the screen's rows as a new list, after the rows the screen removed meanwhile", async () => {
+    uploads.answer((sent) => stored(sent.file.name))
+    const list: OcrImageItem[] = [
+      { attName: 'old', attPath: '/p/old', fileType: 'jpg' },
+      { attName: 'gone', attPath: '/p/gone', fileType: 'jpg' },
+    ]
+    const { state, wrapper } = place({ list })
+    state.list!.splice(1, 1)
+    await nextTick()
     await pick(wrapper, [['n.jpg', 10]])
     await flush()
-    expect(list.map((r) => r.attName)).toEqual(['old', 'n'])
+    expect(state.list!.map((r) => r.attName)).toEqual(['old', 'n.jpg'])
+    // the screen's own list was not written
+    expect(list.map((r) => r.attName)).toEqual(['old'])
   })
 
   it('refuses wrong kinds and empty pictures before any overlay', async () => {
-    const { wrapper, overlay } = place()
+    const { wrapper } = place()
     await pick(wrapper, [
       ['a.gif', 10],
       ['b.pdf', 10],
@@ -120,33 +142,35 @@ describe('invoice picture upload', () => {
     ['not compressible', async () => Promise.reject(new Error('decode')), 'p.jpg压缩失败！'],
   ])('a picture %s is not sent and the overlay falls', async (_name, compress, message) => {
     upload.compressJpeg.mockImplementation(compress)
-    const { state, wrapper, overlay } = place()
+    const { state, wrapper } = place()
     await pick(wrapper, [['p.jpg', 10]])
     await flush()
     expect(alert).toHaveBeenCalledWith(message)
-    expect(upload.uploadFile).not.toHaveBeenCalled()
+    expect(uploads.sent).toHaveLength(0)
     expect(overlay).toEqual(['start:file', 'end'])
     expect(state.list).toEqual([])
   })
 
   it('sends a picture that compresses to one byte under 4 MB', async () => {
     upload.compressJpeg.mockImplementation(async () => new Blob([new Uint8Array(4194303)]))
-    upload.uploadFile.mockResolvedValue(stored('p'))
     const { wrapper } = place()
     await pick(wrapper, [['p.jpg', 10]])
     await flush()
-    expect(upload.uploadFile).toHaveBeenCalledTimes(1)
+    expect(uploads.sent).toHaveLength(1)
+    expect(uploads.sent[0].file.size).toBe(4194303)
   })
 
   it.each([
-    ['a failed upload', () => Promise.reject(new Error('500'))],
-    ['an empty reply', () => Promise.resolve([])],
-  ])('%s shows "上传失败！", adds no row and ends the overlay', async (_name, reply) => {
-    upload.uploadFile.mockImplementation(reply)
-    const { state, wrapper, overlay } = place()
+    ['a failed upload', (u: FakeUploads) => u.sent[0].fail(500)],
+    ['an empty reply', (u: FakeUploads) => u.sent[0].reply([])],
+    ['a text reply', (u: FakeUploads) => u.sent[0].reply('error')],
+  ])('%s shows "上传失败！", adds no row and ends the overlay', async (_name, end) => {
+    const { state, wrapper } = place()
     await pick(wrapper, [['p.jpg', 10]])
     await flush()
-    expect(toast).toHaveBeenCalledWith('上传失败！')
+    end(uploads)
+    await flush()
+    expect(toast.mock.calls).toEqual([['上传失败！']])
     expect(state.list).toEqual([])
     expect(overlay).toEqual(['start:file', 'end'])
   })

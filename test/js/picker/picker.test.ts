@@ -74,12 +74,18 @@ describe('one wheel', () => {
     expect((document.querySelector('#picker-wrapper0 ul') as HTMLElement).style.transitionProperty).toBe('none')
   })
 
-  it('a spun row keeps its own id', () => {
-    const { picker, callBack } = open(flat)
-    drag(0, -ROW)
-    expect(picker.textArray).toEqual([{ name: 'B', id: 7 }])
+  it.each([
+    ['first', {}, 0, { name: 'A', id: 1 }],
+    ['preset', { defaultValue: 'B' }, 0, { name: 'B', id: 7 }],
+    ['spun to', {}, -ROW, { name: 'B', id: 7 }],
+    ['spun back to', { defaultValue: 'C' }, 2 * ROW, { name: 'A', id: 1 }],
+  ] as const)('a row %s keeps its own id, of its own type', (_how, options, travel, value) => {
+    const { picker, callBack } = open(flat, options)
+    if (travel) drag(0, travel)
+    expect(picker.textArray).toEqual([value])
+    expect(typeof picker.textArray[0].id).toBe('number')
     press('.qv_ok')
-    expect(callBack).toHaveBeenCalledWith('B')
+    expect(callBack).toHaveBeenCalledWith(value.name)
   })
 
   it('a small slow touch leaves the list still and snaps back to its row', () => {
@@ -115,6 +121,7 @@ describe('closing', () => {
     expect(move.defaultPrevented).toBe(true)
     press('.qv_cancel')
     expect(callBack).not.toHaveBeenCalled()
+    expect(hasOpenModal()).toBe(false)
     const after = new TouchEvent('touchmove', { cancelable: true })
     document.dispatchEvent(after)
     expect(after.defaultPrevented).toBe(false)
@@ -133,6 +140,13 @@ describe('closing', () => {
     closeAllModals()
     vi.advanceTimersByTime(200)
     expect(document.querySelector('.qv_mask')).toBeNull()
+  })
+
+  it('a replaced picker leaves the modal stack with its sheet', () => {
+    open(flat)
+    open([{ id: 9, name: 'Z' }])
+    press('.qv_cancel')
+    expect(hasOpenModal()).toBe(false)
   })
 
   it('a second picker replaces the first, whose page block goes too', () => {

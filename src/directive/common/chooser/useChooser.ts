@@ -6,8 +6,8 @@
  */
 import { defineComponent, getCurrentInstance, h, onBeforeUnmount, reactive, toRaw, watch, type Component, type PropType } from 'vue'
 import type { AnyRecord } from '@/common/js/modelUtil'
-import { registerModal } from '@/js/modalStack'
 import { onRouteChangeStart } from '@/js/state'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { expenseApp } from '@/js/wx.app'
 
 /** The host's configuration object: `callback` receives the choice; each chooser reads its own further members. */
@@ -42,11 +42,6 @@ export interface Chooser {
 
 /** Chooser state for a component being set up; `registerChooser` opens it whenever the host's flag turns true. */
 export function useChooser(hooks: ChooserHooks = {}): Chooser {
-  let unregister: (() => void) | null = null
-  const forget = () => {
-    unregister?.()
-    unregister = null
-  }
   const chooser: Writable<Chooser> = reactive({
     made: false,
     shown: false,
@@ -54,10 +49,8 @@ export function useChooser(hooks: ChooserHooks = {}): Chooser {
       hooks.opening?.()
       chooser.made = true
       chooser.shown = true
-      unregister ??= registerModal(() => chooser.back())
     },
     close() {
-      forget()
       if (!chooser.shown) return
       chooser.shown = false
       hooks.closed?.()
@@ -74,6 +67,7 @@ export function useChooser(hooks: ChooserHooks = {}): Chooser {
       return true
     },
   })
+  useBackKeyClose(() => chooser.shown, () => chooser.back())
 
   const stopRouteWatch = hooks.removeOnRouteChange
     ? onRouteChangeStart(() => {
@@ -81,12 +75,7 @@ export function useChooser(hooks: ChooserHooks = {}): Chooser {
         chooser.made = false
       })
     : null
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      stopRouteWatch?.()
-      forget()
-    })
-  }
+  if (stopRouteWatch && getCurrentInstance()) onBeforeUnmount(stopRouteWatch)
   return chooser
 }
 
