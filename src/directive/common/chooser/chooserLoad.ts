@@ -39,6 +39,7 @@ export function createChooserLoad(send: (tracking: LoadTracking) => Promise<Outc
     async run() {
       let failure: RequestFailure | null = null
       state.loading = true
+      state.failed = false
       const outcome = await send({ latest, failed: (reason) => (failure = reason) })
       if (outcome === 'dropped') return outcome
       state.loading = false
