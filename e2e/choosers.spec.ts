@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { DEMO_PASSWORD, expect, test } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -125,13 +125,92 @@ test('every chooser opens full-screen over its host and answers the host', async
 
   await page.locator('[data-test=protocol]').tap()
   const protocol = modal(page, '个人协议')
-  await expect(protocol.locator('.protocol__label')).toHaveText(['标题：', '内容：'])
-  await expect(protocol.locator('.protocol__content p')).toHaveText('本平台为个人用户提供费用记录与报销服务。')
-  await expect(protocol.locator('.protocol__content script, .protocol__content [onerror]')).toHaveCount(0)
+  await expect(protocol.locator('.agreement-viewer__label')).toHaveText(['标题：', '内容：'])
+  await expect(protocol.locator('.agreement-viewer__content p')).toHaveText('本平台为个人用户提供费用记录与报销服务。')
+  await expect(protocol.locator('.agreement-viewer__content script, .agreement-viewer__content [onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   await page.screenshot({ path: `${SHOTS}/choosers-protocol.png` })
   await protocol.locator('.van-nav-bar__left').tap()
   await expect(protocol).toBeHidden()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/choosers-host.png` })
+})
+
+test('failed loads say so in the choosers, and the retry loads', async ({ page, openHost, standin }) => {
+  await standin.signIn(page)
+  // the loads made with the host fail, and so do the cost types and employees again at the first opening
+  await standin.script('/app/vandoqs/conf/confCostType/queryList.do', { status: 500, times: 2 })
+  await standin.script('/app/platform/uc/employeeExpand/queryEmpChooseList.do', { body: { result: 0, message: '无权查看人员' }, times: 2 })
+  await standin.script('/app/vandoqs/conf/confCity/getCityDataListByApp.do', { status: 500 })
+  await standin.script('/app/vandoqs/pm/projectInfo/queryPageFilterProTeam.do', { body: { result: 0, message: '没有查看项目的权限' } })
+  await openHost('choosers')
+  // the city lists are loaded with the host, so their failure is told at once
+  await expect(page.locator('.pop-toast', { hasText: '加载城市异常！' })).toBeVisible()
+
+  await page.locator('[data-test=costType]').tap()
+  const costTypes = modal(page, '选择费用类型')
+  await expect(costTypes.locator('.chooser-load__failed')).toContainText('加载失败，请稍后重试')
+  await page.screenshot({ path: `${SHOTS}/choosers-cost-type-failed.png` })
+  await costTypes.locator('.chooser-load__retry').tap()
+  await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(9)
+  await costTypes.locator('.van-nav-bar__left').tap()
+
+  await page.locator('[data-test=employee]').tap()
+  const employees = modal(page, '选择人员')
+  await expect(employees.locator('.chooser-load__failed')).toContainText('无权查看人员')
+  await page.screenshot({ path: `${SHOTS}/choosers-employee-failed.png` })
+  // the next opening sends the failed load again
+  await employees.locator('.van-nav-bar__left').tap()
+  await page.locator('[data-test=employee]').tap()
+  await expect(employees.locator('.emp-group').first()).toBeVisible()
+  await employees.locator('.emp-group', { hasText: '销售部' }).locator('.emp-group__mark').tap()
+  await expect(employees.locator('.chooser__confirm')).toHaveText('确定(2)')
+  await page.screenshot({ path: `${SHOTS}/choosers-employee-count.png` })
+  await employees.locator('.van-nav-bar__left').tap()
+
+  // the opening sends the failed city list again
+  await page.locator('[data-test=city]').tap()
+  const cities = modal(page, '出差地点')
+  await expect(cities.locator('.city-chooser__city').first()).toBeVisible()
+  await expect(cities.locator('.chooser-load__failed')).toHaveCount(0)
+  await cities.locator('.van-nav-bar__left').tap()
+
+  await page.locator('[data-test=project]').tap()
+  const projects = modal(page, '项目列表')
+  await expect(page.locator('.pop-toast', { hasText: '没有查看项目的权限' })).toBeVisible()
+  await expect(projects.locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载')
+  await expect(projects.locator('.van-list__finished-text')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/choosers-project-failed.png` })
+  await projects.locator('.van-list__error-text').tap()
+  await expect(projects.locator('.chooser-row')).toHaveCount(9)
+  await expect(projects.locator('.van-list__finished-text')).toHaveText('--\u00a0没有更多了\u00a0--')
+  const pages = await standin.requests('/app/vandoqs/pm/projectInfo/queryPageFilterProTeam.do')
+  expect(pages.map((request) => request.query.currentPage)).toEqual(['1', '1', '2'])
+})
+
+test('the login screen keeps its agreement overlay after the registration screen has shown the agreement viewer', async ({ page, openApp, standin }) => {
+  await openApp('#/register')
+  await expect(page.getByText('我已阅读并同意《Sorvanti个人服务协议》')).toBeVisible()
+  await expect.poll(async () => (await standin.requests('/app/apis/vandoqs/fileConfig/queryList.do')).length).toBe(1)
+  // back to the login screen in the same page, as its link would
+  await page.evaluate(() => (window.location.hash = '#/login'))
+  const form = page.locator('.van-form', { has: page.getByRole('button', { name: '登  录' }) })
+  await form.getByPlaceholder('请输入您的手机号', { exact: true }).fill('13800000003')
+  await form.getByPlaceholder('请输入您的密码(必填)', { exact: true }).fill(DEMO_PASSWORD)
+  await form.getByRole('button', { name: '登  录' }).click()
+  await page.getByText('创建公司').click()
+  await page.getByText('我已阅读并同意《Tarvona公司服务协议》').click()
+  const overlay = page.locator('.van-overlay.protocol')
+  const sheet = overlay.locator('.protocol__sheet')
+  await expect(sheet).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/login-agreement-after-register.png` })
+  const styles = await overlay.evaluate((element) => {
+    const own = getComputedStyle(element)
+    const box = element.querySelector('.protocol__sheet')!.getBoundingClientRect()
+    return { background: own.backgroundColor, padding: own.padding, margin: own.margin, sheetWidth: box.width, viewWidth: window.innerWidth }
+  })
+  // the dimming mask, no margin or padding of the viewer's sheet, and a sheet of 86 % of the width
+  expect(styles).toMatchObject({ background: 'rgba(0, 0, 0, 0.7)', padding: '0px', margin: '0px' })
+  expect(Math.abs(styles.sheetWidth - styles.viewWidth * 0.86)).toBeLessThan(1)
 })

@@ -1,10 +1,13 @@
 /**
  * The one paging helper of every list: one page request at a time, rows appended, every reply field but `data`
  * kept as `pageBean`, the list complete once the reply's `currentPage` reaches its `totalPage`, and replies of a
- * superseded start dropped.
+ * superseded start dropped. A reply that holds no page (no `data` list: a refusal, an empty or unreadable body) is
+ * a failure like a failed request: the list stays as it was and the same page is asked again by the next `loadMore`.
  */
 import { reactive } from 'vue'
+import type { OverlayMode } from '@/directive/common/pageLoading'
 import { createLatest } from './latest'
+import { load, type ServiceCall } from './outcome'
 import type { Reply } from './request'
 
 export interface PageReply<T> {
@@ -20,8 +23,12 @@ export interface PagerOptions<T> {
   query: (currentPage: number, ok: (reply: Reply) => void, fail: (error?: unknown) => void) => void
   /** the page inside the reply (defaults to the reply itself) */
   pageOf?: (reply: Reply) => PageReply<T> | null | undefined
-  /** runs after every settled page, successful or not */
+  /** runs after every settled page, successful or not (a failure hands over the reply body, if any) */
   settled?: (ok: boolean, reply?: Reply) => void
+  /** tells a failure: a refusal's server message, or this text; without it only `settled` hears of failures */
+  failedText?: string
+  /** raises the page-loading overlay while the first page of a start loads */
+  overlay?: OverlayMode
 }
 
 export interface Pager<T> {
@@ -38,6 +45,10 @@ export interface Pager<T> {
   loadMore(): void
   /** drops replies still under way */
   cancel(): void
+}
+
+function isPage(page: PageReply<unknown> | null | undefined): boolean {
+  return typeof page === 'object' && page !== null && Array.isArray(page.data)
 }
 
 function isComplete(page: PageReply<unknown>): boolean {
@@ -69,34 +80,32 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     },
     loadMore() {
       if (pager.loading || pager.isLastPage) return
-      const wrap = latest.next()
       const nextPage = pager.isFirstPage ? 1 : Number(pager.pageBean.currentPage ?? 0) + 1
       pager.loading = true
       pager.failed = false
-      options.query(
-        nextPage,
-        wrap((reply: Reply) => {
+      // the outcome helper's callbacks read only the reply (and a failure's status)
+      const call: ServiceCall = (_params, ok, fail) => options.query(nextPage, ok as (reply: Reply) => void, fail as (error?: unknown) => void)
+      void load(call, undefined, {
+        latest,
+        overlay: nextPage === 1 ? options.overlay : undefined,
+        accept: (reply) => isPage(pageOf(reply)),
+        failedText: options.failedText,
+        silent: options.failedText === undefined,
+        ok(reply) {
           pager.loading = false
-          const page = pageOf(reply)
-          if (!page || typeof page !== 'object') {
-            pager.failed = true
-            pager.isLastPage = true
-            options.settled?.(false, reply)
-            return
-          }
-          const { data, ...rest } = page
+          const { data, ...rest } = pageOf(reply)!
           pager.pageBean = rest
-          if (Array.isArray(data)) pager.list.push(...(data as T[]))
+          pager.list.push(...(data as T[]))
           pager.isFirstPage = false
-          pager.isLastPage = isComplete(page)
+          pager.isLastPage = isComplete(rest)
           options.settled?.(true, reply)
-        }),
-        wrap((error?: unknown) => {
+        },
+        failed(failure) {
           pager.loading = false
           pager.failed = true
-          options.settled?.(false, error)
-        }),
-      )
+          options.settled?.(false, failure.data)
+        },
+      })
     },
     cancel() {
       latest.cancel()

@@ -6,11 +6,11 @@ import { reactive } from 'vue'
 import { formatAmount } from '@/common/js/amount'
 import { keyJson } from '@/common/js/listFn'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
-import type { Reply } from '@/common/js/request'
+import { load, type ServiceCall } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
+import { createChooserLoad, isList } from '@/directive/common/chooser/chooserLoad'
 import { createPagedChooser } from '@/directive/common/chooser/pagedChooser'
-import { registerChooser, type ChooserConfig } from '@/directive/common/chooser/useChooser'
-import { popService } from '@/directive/common/popService'
+import { registerChooser, type ChooserConfig, type ChooserComponent } from '@/directive/common/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 import View from './common-choose-contract-dialog.vue'
 
@@ -60,18 +60,32 @@ export function createContractTab(props: Readonly<ContractProps>) {
       for (const name of CONFIGURED) if (!isEmpty(props.cmConfig?.[name])) fields[name] = props.cmConfig?.[name]
       return fields
     },
-    // every opening reloads from page 1, with the host's configuration as it is now
-    hooks: { opening: () => paged.pager.refresh(), removeOnRouteChange: true },
+    hooks: {
+      // every opening reloads from page 1, with the host's configuration as it is now, and the names that failed
+      opening: () => {
+        paged.pager.refresh()
+        depts.retryFailed()
+        employees.retryFailed()
+      },
+      removeOnRouteChange: true,
+    },
   })
+  /** a list of names, loaded once (and again at an opening after a failure), keyed by `id` */
+  const names = (call: ServiceCall, failedText: string, keep: (map: Record<string, AnyRecord>) => void) =>
+    createChooserLoad(
+      (tracking) => load(call, { appId }, { ...tracking, accept: isList, failedText, ok: (rows: AnyRecord[]) => keep(keyJson(rows, 'id')) }),
+      failedText,
+    )
+  const depts = names(orgService.queryList, '部门信息加载失败', (map) => (tab.deptMap = map))
+  const employees = names(employeeService.queryList, '人员信息加载失败', (map) => (tab.empMap = map))
   const tab = reactive({
     chooser: paged.chooser,
     paged,
     deptMap: {} as Record<string, AnyRecord>,
     empMap: {} as Record<string, AnyRecord>,
     compile() {
-      const keyed = (rows: Reply) => keyJson(Array.isArray(rows) ? (rows as AnyRecord[]) : [], 'id')
-      orgService.queryList({ appId }, (rows: Reply) => (tab.deptMap = keyed(rows)), () => void popService.show('部门信息加载失败'))
-      employeeService.queryList({ appId }, (rows: Reply) => (tab.empMap = keyed(rows)), () => void popService.show('人员信息加载失败'))
+      void depts.run()
+      void employees.run()
       paged.pager.refresh()
     },
     details(row: ContractRow): string[] {
@@ -86,4 +100,15 @@ export function createContractTab(props: Readonly<ContractProps>) {
 
 export type ContractTab = ReturnType<typeof createContractTab>
 
-registerChooser<ContractProps, ContractTab>('commonChooseContract', ['showDialog', 'cmConfig', 'contractConfig'], ({ props }) => createContractTab(props), View)
+registerChooser<ContractProps, ContractTab>(
+  'commonChooseContract',
+  ['showDialog', 'cmConfig', 'contractConfig'],
+  ({ props }) => createContractTab(props),
+  View,
+)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonChooseContract: ChooserComponent<ContractProps>
+  }
+}

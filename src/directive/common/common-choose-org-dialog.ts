@@ -4,11 +4,11 @@
  * change of the search text; the replies of superseded searches are dropped.
  */
 import { reactive, watch } from 'vue'
-import { createLatest } from '@/common/js/latest'
 import { isEmpty, toTree, type AnyRecord } from '@/common/js/modelUtil'
-import type { Reply } from '@/common/js/request'
+import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { criteria, registerChooser, useChooser, type ChooserConfig } from './chooser/useChooser'
+import { createChooserLoad, isList } from './chooser/chooserLoad'
+import { criteria, registerChooser, useChooser, type ChooserConfig, type ChooserComponent } from './chooser/useChooser'
 import { popService } from './popService'
 import { $injector } from '@/js/wx.app'
 import View from './common-choose-org-dialog.vue'
@@ -45,13 +45,20 @@ function eachNode(nodes: OrgTreeNode[], visit: (node: OrgTreeNode) => void): voi
 
 export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, value: unknown) => void) {
   const orgService = $injector.get('orgService')
-  const latest = createLatest()
   const chooser = useChooser({
-    opening: () => tab.settleMode(),
+    opening: () => {
+      tab.settleMode()
+      tree.retryFailed()
+    },
     closed: () => tab.clearSelection(),
   })
+  /** the tree's load: a search supersedes the one under way; a failure shows in place of the tree */
+  const tree = createChooserLoad((tracking) =>
+    load(orgService.queryList, criteria(tab.params), { ...tracking, silent: true, accept: isList, ok: (rows: OrgTreeNode[]) => tab.build(rows) }),
+  )
   const tab = reactive({
     chooser,
+    tree,
     params: { appId: webApp.getTokenModel().appId, orderBy: 'level ,sort', orderSeq: 'asc' } as AnyRecord,
     mapTree: { map: {}, tree: [] } as { map: Record<string, OrgTreeNode>; tree: OrgTreeNode[] },
     treeData: [] as OrgTreeNode[],
@@ -65,13 +72,7 @@ export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, va
     ajaxQuery() {
       tab.params.orderBy = 'level ,sort'
       tab.params.orderSeq = 'asc'
-      const wrap = latest.next()
-      orgService.queryList(
-        criteria(tab.params),
-        wrap((rows: Reply) => {
-          if (Array.isArray(rows)) tab.build(rows)
-        }),
-      )
+      void tree.run()
     },
     /** a new tree, closed, with the nodes of the current selection marked and taking their place in it */
     build(rows: OrgTreeNode[]) {
@@ -136,3 +137,9 @@ export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, va
 export type OrgTab = ReturnType<typeof createOrgTab>
 
 registerChooser<OrgProps, OrgTab>('commonChooseOrgDialog', ['showDialog', 'orgConfig', 'isMultiple'], ({ props, write }) => createOrgTab(props, write), View)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonChooseOrgDialog: ChooserComponent<OrgProps>
+  }
+}

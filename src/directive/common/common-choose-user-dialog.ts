@@ -4,14 +4,25 @@
  */
 import { defineComponent, h } from 'vue'
 import { expenseApp } from '@/js/wx.app'
+import type { DictConfig } from './common-picker-dict'
 import DictPickerField from './common-picker-dict.vue'
 
-const SearchEmployeeDialog = defineComponent({
+interface SearchEmployeeProps {
+  dictConfig?: DictConfig | null
+  dictParam?: Record<string, unknown> | null
+  dictCss?: unknown
+}
+
+// further attributes (the field's label, ...) fall through to the field
+const SearchEmployeeDialog = defineComponent((props: SearchEmployeeProps) => () => h(DictPickerField, { ...props, source: 'employee' }), {
   name: 'searchEmployeeDialog',
-  inheritAttrs: false,
-  setup(_, { attrs }) {
-    return () => h(DictPickerField, { ...attrs, source: 'employee' })
-  },
+  props: ['dictConfig', 'dictParam', 'dictCss'],
 })
 
 expenseApp.directive('searchEmployeeDialog', SearchEmployeeDialog)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    searchEmployeeDialog: typeof SearchEmployeeDialog
+  }
+}

@@ -4,9 +4,10 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
-import type { Reply } from '@/common/js/request'
+import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { registerChooser, useChooser, type Chooser, type ChooserConfig } from '@/directive/common/chooser/useChooser'
+import { createChooserLoad, isList } from '@/directive/common/chooser/chooserLoad'
+import { registerChooser, useChooser, type Chooser, type ChooserConfig, type ChooserComponent } from '@/directive/common/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 import View from './common-choose-cost-type-dialog.vue'
 
@@ -73,9 +74,21 @@ export function createCostTypeTab(props: Readonly<CostTypeProps>) {
   const costTypes = $injector.get('costTypeService')
   const config = () => props.costTypeConfig
   const chooser: Chooser = useChooser({
+    opening: () => types.retryFailed(),
     backed: () => config()?.hideBack?.(),
   })
   const list = ref<CostType[]>([])
+  /** the one load of the grid; an empty answer leaves the rows as they were */
+  const types = createChooserLoad((tracking) =>
+    load(costTypes.queryList, tab.params, {
+      ...tracking,
+      silent: true,
+      accept: isList,
+      ok: (rows: CostType[]) => {
+        if (rows.length > 0) list.value = rows
+      },
+    }),
+  )
   const visible = computed(() => {
     const ids = shownIds(config()?.showId)
     return ids.size === 0 ? list.value : list.value.filter((row) => ids.has(String(row.id)))
@@ -83,6 +96,7 @@ export function createCostTypeTab(props: Readonly<CostTypeProps>) {
   const tiles = computed(() => visible.value.map((row) => ({ row, icon: costTypeIcon(row) })))
   const tab = reactive({
     chooser,
+    types,
     list,
     params: { level: 1, status: 1, appId: webApp.getTokenModel().appId, orderBy: 'level,code', orderSeq: 'asc' },
     visible,
@@ -91,9 +105,7 @@ export function createCostTypeTab(props: Readonly<CostTypeProps>) {
       tab.ajaxQuery()
     },
     ajaxQuery() {
-      costTypes.queryList(tab.params, (rows: Reply) => {
-        if (Array.isArray(rows) && rows.length > 0) list.value = rows
-      })
+      void types.run()
     },
     checkItem(row: CostType) {
       if (isEmpty(row.id)) {
@@ -113,3 +125,9 @@ export function createCostTypeTab(props: Readonly<CostTypeProps>) {
 export type CostTypeTab = ReturnType<typeof createCostTypeTab>
 
 registerChooser<CostTypeProps, CostTypeTab>('commonChooseCostType', ['showDialog', 'costTypeConfig'], ({ props }) => createCostTypeTab(props), View)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonChooseCostType: ChooserComponent<CostTypeProps>
+  }
+}

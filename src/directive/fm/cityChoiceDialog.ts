@@ -4,10 +4,11 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { isEmptyObject } from '@/common/js/modelUtil'
-import type { Fail, Ok, Params, Reply } from '@/common/js/request'
+import { load, type Outcome, type RequestFailure } from '@/common/js/outcome'
 import { restService } from '@/common/js/restService'
 import { popService } from '@/directive/common/popService'
-import { registerChooser, useChooser, type ChooserConfig } from '@/directive/common/chooser/useChooser'
+import { createChooserLoad, isList } from '@/directive/common/chooser/chooserLoad'
+import { registerChooser, useChooser, type ChooserConfig, type ChooserComponent } from '@/directive/common/chooser/useChooser'
 import { sidabers } from '@/lib/address/citys'
 import { $injector, expenseApp } from '@/js/wx.app'
 import View from './cityChoiceDialog.vue'
@@ -43,54 +44,62 @@ declare module '@/js/units' {
   }
 }
 
-interface CityLists {
-  citys: CityRow[]
-  /** null when the frequent cities failed to load */
-  hostCitys: CityRow[] | null
+interface Loaded {
+  outcome: Outcome
+  rows: CityRow[]
+  failure?: RequestFailure
 }
-
-type Operation = (params: Params, ok: Ok, fail: Fail) => void
-
-const asked = (operation: Operation): Promise<Reply> => new Promise((resolve, reject) => operation({ ssval: '' }, resolve, reject))
 
 /**
- * One load of both lists. Choosers built together (the note form has three) share the load under way, so that the
- * lists are asked, and a failure is told, once.
+ * One load of a city list. Choosers built together (the note form has three) share the load under way, so that the
+ * list is asked, and a failure is told, once.
  */
-let pending: Promise<CityLists> | null = null
-function loadCityLists(): Promise<CityLists> {
-  if (pending) return pending
-  const service = $injector.get('cityChoiceDialogService')
-  const citys = asked(service.getCityDataListByApp).then(
-    (rows) => {
-      if (Array.isArray(rows) && rows.length > 0) return rows as CityRow[]
-      void popService.show('城市数据为空！')
-      return []
-    },
-    () => {
-      void popService.show('加载城市异常！')
-      return []
-    },
-  )
-  const hostCitys = asked(service.getCityUserdDataListByApp).then(
-    (rows) => (Array.isArray(rows) && rows.length > 0 ? (rows as CityRow[]) : DEFAULT_HOT.map((city) => ({ ...city }))),
-    () => {
-      void popService.show('加载常用城市异常！')
-      return null
-    },
-  )
-  pending = Promise.all([citys, hostCitys]).then(([c, h]) => ({ citys: c, hostCitys: h }))
-  const settled = pending
-  void settled.finally(() => {
-    if (pending === settled) pending = null
-  })
-  return settled
+function sharedLoad(operation: keyof Omit<CityChoiceDialogService, 'config'>, failedText: string, answered: (rows: CityRow[]) => CityRow[]) {
+  let pending: Promise<Loaded> | null = null
+  const shared = (): Promise<Loaded> => {
+    if (pending) return pending
+    const loaded: Loaded = { outcome: 'failed', rows: [] }
+    const sent = load($injector.get('cityChoiceDialogService')[operation], { ssval: '' }, {
+      accept: isList,
+      failedText,
+      ok: (rows: CityRow[]) => (loaded.rows = answered(rows)),
+      failed: (failure) => (loaded.failure = failure),
+    }).then((outcome) => ({ ...loaded, outcome }))
+    pending = sent
+    void sent.finally(() => {
+      if (pending === sent) pending = null
+    })
+    return sent
+  }
+  return { shared, failedText }
 }
+
+const loadCitys = sharedLoad('getCityDataListByApp', '加载城市异常！', (rows) => {
+  if (rows.length === 0) void popService.show('城市数据为空！')
+  return rows
+})
+const loadHostCitys = sharedLoad('getCityUserdDataListByApp', '加载常用城市异常！', (rows) =>
+  rows.length > 0 ? rows : DEFAULT_HOT.map((city) => ({ ...city })),
+)
 
 export function createCityTab(props: Readonly<CityProps>) {
   const chooser = useChooser({
-    opening: () => (tab.isShow = false),
+    opening: () => {
+      tab.isShow = false
+      cityList.retryFailed()
+      hostList.retryFailed()
+    },
   })
+  /** an instance's load of one list: the shared load, its rows kept when it succeeded */
+  const instanceLoad = ({ shared, failedText }: ReturnType<typeof sharedLoad>, keep: (rows: CityRow[]) => void) =>
+    createChooserLoad(async ({ failed }) => {
+      const loaded = await shared()
+      if (loaded.outcome === 'ok') keep(loaded.rows)
+      else if (loaded.failure) failed(loaded.failure)
+      return loaded.outcome
+    }, failedText)
+  const cityList = instanceLoad(loadCitys, (rows) => (tab.citys = rows))
+  const hostList = instanceLoad(loadHostCitys, (rows) => (tab.hostCitys = rows))
   const citys = ref<CityRow[]>([])
   const param = reactive({ ssval: '' })
   const sections = computed(() =>
@@ -104,6 +113,7 @@ export function createCityTab(props: Readonly<CityProps>) {
   )
   const tab = reactive({
     chooser,
+    cityList,
     title: computed(() => String(props.showName ?? '')),
     citys,
     hostCitys: [] as CityRow[],
@@ -113,10 +123,8 @@ export function createCityTab(props: Readonly<CityProps>) {
     sections,
     sousuosList,
     ajaxQuery() {
-      void loadCityLists().then((lists) => {
-        tab.citys = lists.citys
-        if (lists.hostCitys) tab.hostCitys = lists.hostCitys
-      })
+      void cityList.run()
+      void hostList.run()
     },
     /** the search input got the focus: the search panel opens */
     search() {
@@ -148,3 +156,9 @@ export type CityTab = ReturnType<typeof createCityTab>
 
 expenseApp.factory('cityChoiceDialogService', createService)
 registerChooser<CityProps, CityTab>('cityChoiceDialog', ['showDialog', 'showName', 'onSelectedConfirm'], ({ props }) => createCityTab(props), View)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    cityChoiceDialog: ChooserComponent<CityProps>
+  }
+}

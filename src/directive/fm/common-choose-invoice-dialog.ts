@@ -5,13 +5,13 @@
  */
 import { reactive, ref } from 'vue'
 import { isEmpty, isSet, type AnyRecord } from '@/common/js/modelUtil'
+import { command, type ServiceCall } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
 import type { Reply } from '@/common/js/request'
 import { restService } from '@/common/js/restService'
 import { webApp } from '@/common/js/webApp'
-import { registerChooser, useChooser, type ChooserConfig } from '@/directive/common/chooser/useChooser'
+import { registerChooser, useChooser, type ChooserConfig, type ChooserComponent } from '@/directive/common/chooser/useChooser'
 import { popService } from '@/directive/common/popService'
-import { useScope } from '@/js/controller'
 import { $injector, expenseApp } from '@/js/wx.app'
 import View from './common-choose-invoice-dialog.vue'
 
@@ -62,12 +62,10 @@ const tell = (message: unknown) => {
 
 export function createInvoiceTab(props: Readonly<InvoiceProps>) {
   const service = $injector.get('selInvoiceDialogService')
-  const scope = useScope()
   const userId = webApp.getTokenModel().userId
   const criteria = (): AnyRecord => ({ pageSize: PAGE_SIZE, status: 1, statusParam: 2, createId: userId })
   const chooser = useChooser({
     opening: () => {
-      scope.$emit('$pageLoadingStart')
       params.value = criteria()
       pager.refresh()
     },
@@ -80,12 +78,11 @@ export function createInvoiceTab(props: Readonly<InvoiceProps>) {
       params.value.currentPage = page
       service.getPage({ ...params.value }, ok, fail)
     },
-    settled(ok) {
-      scope.$emit('$pageLoadingEnd')
-      if (!ok) void popService.show('加载发票出错了！')
-    },
+    failedText: '加载发票出错了！',
+    overlay: 'view',
   })
-  let busy = false
+  /** a picked image is being checked or recognised: further taps wait */
+  const busy = ref(false)
 
   /** the outcome of a check (of an image recognised before) or of a recognition: hand over, or only tell */
   const settle = (reply: Reply, invoice: PoolInvoice, checked: boolean) => {
@@ -118,39 +115,18 @@ export function createInvoiceTab(props: Readonly<InvoiceProps>) {
         void popService.show('请选择发票信息!')
         return
       }
-      if (busy) return
-      busy = true
-      scope.$emit('$pageLoadingStart', { optMode: 'ocrSave' })
-      const done = () => {
-        busy = false
-        scope.$emit('$pageLoadingEnd')
+      // a check (of an image recognised before) or a recognition; `settle` reads the result of either reply
+      const send = (call: ServiceCall, checked: boolean, invoiceOf: (reply: Reply) => PoolInvoice, failed: () => void) => {
+        const decide = (reply: Reply) => settle(reply, invoiceOf(reply), checked)
+        const accept = (reply: Reply) => succeeded(reply?.result) || warned(reply?.result)
+        void command(call, row, { guard: busy, overlay: 'ocrSave', silent: true, accept, ok: decide, refused: decide, failed })
       }
       if (!isEmpty(row.invoiceType)) {
-        service.checkInvoiceConfig(
-          row,
-          (reply: Reply) => {
-            done()
-            settle(reply, row, true)
-          },
-          () => {
-            done()
-            void popService.show('发票校验出错了！')
-          },
-        )
+        send(service.checkInvoiceConfig, true, () => row, () => void popService.show('发票校验出错了！'))
         return
       }
-      service.ocrInvoiceSave(
-        row,
-        (reply: Reply) => {
-          done()
-          const invoice: PoolInvoice = reply?.map?.invoice && typeof reply.map.invoice === 'object' ? reply.map.invoice : row
-          settle(reply, invoice, false)
-        },
-        () => {
-          done()
-          settle(null, row, false)
-        },
-      )
+      const recognised = (reply: Reply): PoolInvoice => (reply?.map?.invoice && typeof reply.map.invoice === 'object' ? reply.map.invoice : row)
+      send(service.ocrInvoiceSave, false, recognised, () => settle(null, row, false))
     },
     goBack() {
       chooser.back()
@@ -163,3 +139,9 @@ export type InvoiceTab = ReturnType<typeof createInvoiceTab>
 
 expenseApp.factory('selInvoiceDialogService', createService)
 registerChooser<InvoiceProps, InvoiceTab>('commonChooseInvoice', ['showDialog', 'projectConfig'], ({ props }) => createInvoiceTab(props), View)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonChooseInvoice: ChooserComponent<InvoiceProps>
+  }
+}

@@ -5,10 +5,12 @@
  */
 import { computed, reactive } from 'vue'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
+import { load } from '@/common/js/outcome'
 import type { Reply } from '@/common/js/request'
 import { safeHtml } from '@/common/js/safeHtml'
 import { webApp } from '@/common/js/webApp'
-import { registerChooser, useChooser } from '@/directive/common/chooser/useChooser'
+import { createChooserLoad } from '@/directive/common/chooser/chooserLoad'
+import { registerChooser, useChooser, type ChooserComponent } from '@/directive/common/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 import View from './common-choose-protocol-dialog.vue'
 
@@ -30,9 +32,22 @@ export function createProtocolTab() {
   const appId = webApp.getTokenModel().appId
   const params: AnyRecord = { status: 1, fileType: '5' }
   if (!isEmpty(appId)) params.appId = appId
-  const chooser = useChooser()
+  const chooser = useChooser({ opening: () => agreement.retryFailed() })
+  /** the one load of the document: a reply that lists the documents in `map.data`, whatever its `result` */
+  const agreement = createChooserLoad((tracking) =>
+    load(documents.queryList, params, {
+      ...tracking,
+      silent: true,
+      accept: (reply: Reply) => Array.isArray(reply?.map?.data),
+      ok: (reply: Reply) => {
+        const first = reply.map.data[0]
+        if (first && typeof first === 'object') tab.protocolDetails = first
+      },
+    }),
+  )
   const tab = reactive({
     chooser,
+    agreement,
     params,
     protocolDetails: {} as ProtocolDocument,
     /** the document's content, sanitised */
@@ -41,10 +56,7 @@ export function createProtocolTab() {
       tab.ajaxQuery()
     },
     ajaxQuery() {
-      documents.queryList(params, (reply: Reply) => {
-        const rows = reply?.map?.data
-        if (Array.isArray(rows) && rows.length > 0 && rows[0] && typeof rows[0] === 'object') tab.protocolDetails = rows[0]
-      })
+      void agreement.run()
     },
     hideModal1() {
       chooser.back()
@@ -57,3 +69,9 @@ export function createProtocolTab() {
 export type ProtocolTab = ReturnType<typeof createProtocolTab>
 
 registerChooser<ProtocolProps, ProtocolTab>('commonProtocolDialog', ['showDialog', 'employeeConfig', 'isMultiple'], () => createProtocolTab(), View)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonProtocolDialog: ChooserComponent<ProtocolProps>
+  }
+}

@@ -4,10 +4,10 @@
  */
 import { reactive, toRaw } from 'vue'
 import { formatAmount } from '@/common/js/amount'
-import { isEmpty } from '@/common/js/modelUtil'
-import type { Reply } from '@/common/js/request'
+import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
+import { load } from '@/common/js/outcome'
 import { createPagedChooser } from '@/directive/common/chooser/pagedChooser'
-import { registerChooser, type ChooserConfig } from '@/directive/common/chooser/useChooser'
+import { registerChooser, type ChooserConfig, type ChooserComponent } from '@/directive/common/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 import View from './common-choose-project-dialog.vue'
 
@@ -42,16 +42,8 @@ export function createProjectTab(props: Readonly<ProjectProps>) {
   const lookUp = (row: ProjectRow) => {
     if (isEmpty(row.deptId)) return
     const raw = toRaw(row)
-    const answered = new Promise<void>((resolve) =>
-      orgService.queryOrganization(
-        { deptId: row.deptId },
-        (dept: Reply) => {
-          if (dept && typeof dept === 'object') row.orgName = dept.orgName
-          resolve()
-        },
-        () => resolve(),
-      ),
-    )
+    // a failed look-up or one that answers no record leaves the row without a department name, and says nothing
+    const answered = load(orgService.queryOrganization, { deptId: row.deptId }, { silent: true, ok: (dept: AnyRecord) => (row.orgName = dept.orgName) }).then(() => {})
     lookups.set(raw, answered)
     void answered.then(() => {
       if (lookups.get(raw) === answered) lookups.delete(raw)
@@ -86,3 +78,9 @@ export function createProjectTab(props: Readonly<ProjectProps>) {
 export type ProjectTab = ReturnType<typeof createProjectTab>
 
 registerChooser<ProjectProps, ProjectTab>('commonChooseProject', ['showDialog', 'projectConfig'], ({ props }) => createProjectTab(props), View)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonChooseProject: ChooserComponent<ProjectProps>
+  }
+}

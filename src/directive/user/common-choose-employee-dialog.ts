@@ -4,12 +4,12 @@
  * on demand (registry key `commonEmployeeDialog`).
  */
 import { reactive, watch } from 'vue'
-import { createLatest } from '@/common/js/latest'
 import { isSet, type AnyRecord } from '@/common/js/modelUtil'
 import { keyJson } from '@/common/js/listFn'
-import type { Reply } from '@/common/js/request'
+import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { criteria, registerChooser, useChooser, type ChooserConfig } from '@/directive/common/chooser/useChooser'
+import { createChooserLoad, isList } from '@/directive/common/chooser/chooserLoad'
+import { criteria, registerChooser, useChooser, type ChooserConfig, type ChooserComponent } from '@/directive/common/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 import View from './common-choose-employee-dialog.vue'
 
@@ -56,12 +56,30 @@ const sameEmployee = (a: EmployeeRow, b: EmployeeRow) => a === b || String(a.id)
 export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: string, value: unknown) => void) {
   const employeeService = $injector.get('employeeService')
   const orgService = $injector.get('orgService')
-  const employeeQueries = createLatest()
-  const orgQueries = createLatest()
   const chooser = useChooser({
-    opening: () => tab.settleMode(),
+    opening: () => {
+      tab.settleMode()
+      employees.retryFailed()
+      departments.retryFailed()
+    },
     closed: () => tab.clearSelection(),
   })
+  /** the employees' load: a search supersedes the one under way; a failure shows in place of the groups */
+  const employees = createChooserLoad((tracking) =>
+    load(employeeService.queryEmpChooseList, criteria(tab.params), { ...tracking, silent: true, accept: isList, ok: (rows: EmployeeRow[]) => tab.group(rows) }),
+  )
+  /** the departments of the last answer, named by their ids; a failure leaves the names as they were */
+  let deptIds: string[] = []
+  const departments = createChooserLoad((tracking) =>
+    load(orgService.queryList, deptIds, {
+      ...tracking,
+      silent: true,
+      accept: isList,
+      ok: (rows: AnyRecord[]) => {
+        if (rows.length > 0) tab.orgDeptMap = keyJson(rows, 'id')
+      },
+    }),
+  )
 
   const rows = (): EmployeeRow[] => [...tab.employeeDeptMap.values()].flatMap((group) => group.list)
   const selected = (row: EmployeeRow) => tab.selectEmpList.some((picked) => sameEmployee(picked, row))
@@ -77,6 +95,7 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
 
   const tab = reactive({
     chooser,
+    employees,
     params: { status: 1, appId: webApp.getTokenModel().appId, bizStatus: '3' } as AnyRecord,
     employeeDeptMap: new Map<string, EmployeeGroup>(),
     orgDeptMap: {} as Record<string, AnyRecord>,
@@ -89,21 +108,20 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
     },
     ajaxQuery() {
       tab.employeeDeptMap = new Map()
-      const wrap = employeeQueries.next()
-      employeeService.queryEmpChooseList(criteria(tab.params), wrap((reply: Reply) => tab.group(Array.isArray(reply) ? reply : [])))
+      void employees.run()
     },
     group(answer: EmployeeRow[]) {
       if (answer.length === 0) return
       tab.sumEmp = answer.length
       const groups = new Map<string, EmployeeGroup>()
-      const deptIds: string[] = []
+      const named: string[] = []
       for (const row of answer) {
         const orgId = isSet(row.orgId) ? String(row.orgId) : ''
         let group = groups.get(orgId)
         if (!group) {
           group = { orgId, list: [], isShowUser: false, checked: false }
           groups.set(orgId, group)
-          if (orgId) deptIds.push(orgId)
+          if (orgId) named.push(orgId)
         }
         row.checked = selected(row)
         group.list.push(row)
@@ -111,16 +129,11 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
       for (const group of groups.values()) group.checked = group.list.every((row) => row.checked)
       tab.employeeDeptMap = groups
       settleCheckAll()
-      if (deptIds.length > 0) tab.initOrgInfo(deptIds)
+      if (named.length > 0) tab.initOrgInfo(named)
     },
-    initOrgInfo(deptIds: string[]) {
-      const wrap = orgQueries.next()
-      orgService.queryList(
-        deptIds,
-        wrap((reply: Reply) => {
-          if (Array.isArray(reply) && reply.length > 0) tab.orgDeptMap = keyJson(reply as AnyRecord[], 'id')
-        }),
-      )
+    initOrgInfo(ids: string[]) {
+      deptIds = ids
+      void departments.run()
     },
     search(text: string) {
       tab.params.empNameOrPhone = text
@@ -200,4 +213,15 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
 
 export type EmployeeTab = ReturnType<typeof createEmployeeTab>
 
-registerChooser<EmployeeProps, EmployeeTab>('commonChooseEmployee', ['showDialog', 'employeeConfig', 'isMultiple'], ({ props, write }) => createEmployeeTab(props, write), View)
+registerChooser<EmployeeProps, EmployeeTab>(
+  'commonChooseEmployee',
+  ['showDialog', 'employeeConfig', 'isMultiple'],
+  ({ props, write }) => createEmployeeTab(props, write),
+  View,
+)
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonChooseEmployee: ChooserComponent<EmployeeProps>
+  }
+}

@@ -107,13 +107,40 @@ describe('the list', () => {
   })
 
   it.each([
-    ['the department list', '/platform/uc/organization/queryList.do', '部门信息加载失败'],
-    ['the employee list', '/platform/uc/employee/queryList.do', '人员信息加载失败'],
-    ['a page', PAGE, '加载合同出错了！'],
-  ])('a failure of %s is told', async (_name, path, message) => {
-    http.on(path, { status: 500 })
+    ['a failed request', { status: 500 }, '加载合同出错了！'],
+    ['a reply that is no JSON', { data: '<html><body>error</body></html>' }, '加载合同出错了！'],
+    ['an empty reply', { data: '' }, '加载合同出错了！'],
+    ['a refusal', { data: { result: 0, message: '没有查看合同的权限' } }, '没有查看合同的权限'],
+  ])('%s of a page is told, keeps the rows and the link asks the same page again', async (_name, reply, message) => {
     await open()
-    expect(toast).toHaveBeenCalledWith(message)
+    http.on(PAGE, reply, { once: true })
+    await scrollToEnd()
+    expect(toast.mock.calls).toEqual([[message]])
+    expect(rows()).toHaveLength(5)
+    expect(c.one('.van-list__finished-text')).toBeNull()
+    expect(c.texts('.van-list__error-text')).toEqual(['加载失败，点击重新加载'])
+    await c.tap('.van-list__error-text')
+    // page 1 at creation and again at the opening
+    expect(pages().map((r) => r.query.get('currentPage'))).toEqual(['1', '1', '2', '2'])
+    expect(rows()).toHaveLength(10)
+    expect(c.one('.van-list__error-text')).toBeNull()
+  })
+
+  it.each([
+    ['the department list', '/platform/uc/organization/queryList.do', '部门信息加载失败', 0],
+    ['the employee list', '/platform/uc/employee/queryList.do', '人员信息加载失败', 1],
+  ])('a failure of %s is told and the next opening asks it again', async (_name, path, message, detail) => {
+    http.on(path, { status: 500 }, { once: true })
+    await open()
+    expect(toast.mock.calls).toEqual([[message]])
+    expect(c.texts('.chooser-row__detail')[detail]).toBe('')
+    await c.tap('.van-nav-bar__left')
+    await c.open()
+    expect(http.requests.filter((r) => r.path.endsWith(path))).toHaveLength(2)
+    expect(c.texts('.chooser-row__detail')[detail]).toBe(['财务部', '张三'][detail])
+    await c.tap('.van-nav-bar__left')
+    await c.open()
+    expect(http.requests.filter((r) => r.path.endsWith(path))).toHaveLength(2)
   })
 })
 

@@ -132,6 +132,19 @@ describe('multiple mode', () => {
     expect(handed(callback)).toEqual(['张三', '李四'])
   })
 
+  it('the confirm button counts the picks, also those a search hides', async () => {
+    const callback = await open(true)
+    await tapPerson('张三')
+    await tapPerson('李四')
+    http.on('/platform/uc/employeeExpand/queryEmpChooseList.do', { data: [row('2', '李四', 'D2')] }, { once: true })
+    await c.type('.chooser__search input', '李')
+    expect(c.texts('.chooser__confirm')).toEqual(['确定(2)'])
+    await c.tap('.chooser__confirm')
+    expect(handed(callback)).toEqual(['张三', '李四'])
+    await c.open()
+    expect(c.texts('.chooser__confirm')).toEqual(['确定'])
+  })
+
   it('after a confirm, reopening shows the groups closed, no marks and the same search text', async () => {
     await open(true)
     await c.type('.chooser__search input', '张')

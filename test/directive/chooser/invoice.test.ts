@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { watch } from 'vue'
+import { endAllLoading, overlayState } from '@/directive/common/pageLoading'
 import { popService } from '@/directive/common/popService'
 import '@/directive/common/common-date'
 import { isPdf } from '@/directive/fm/common-choose-invoice-dialog'
-import { $rootScope } from '@/js/scope'
-import { fakeHttp, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
+import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
 
 const BASE = '/vandoqs/fm/fmExpenditureNotesInvoice'
@@ -19,19 +20,18 @@ function pageOf(request: RecordedRequest): FakeReply {
 let http: FakeHttp
 let c: MountedChooser
 let toast: MockInstance<typeof popService.show>
+/** the page-loading overlay's rises (with their mode) and falls */
 let overlay: string[]
-let listening: (() => void)[] = []
+let stopWatching: () => void
 beforeEach(() => {
   toast = signedIn()
+  endAllLoading()
   overlay = []
-  listening = [
-    $rootScope.$on('$pageLoadingStart', (_event, options?: { optMode?: string }) => overlay.push(`start ${options?.optMode ?? ''}`.trim())),
-    $rootScope.$on('$pageLoadingEnd', () => overlay.push('end')),
-  ]
+  stopWatching = watch(() => overlayState.loading, (on) => overlay.push(on ? `start ${overlayState.mode}` : 'end'), { flush: 'sync' })
   http = fakeHttp().on(`${BASE}/getPage.do`, pageOf)
 })
 afterEach(() => {
-  for (const off of listening) off()
+  stopWatching()
   c?.unmount()
   http.restore()
 })
@@ -51,11 +51,13 @@ describe('the pool', () => {
     expect(http.requests).toHaveLength(0)
     await c.open()
     expect(Object.fromEntries(pages()[0].query)).toEqual({ currentPage: '1', pageSize: '5', status: '1', statusParam: '2', createId: 'u1' })
-    expect(overlay).toEqual(['start', 'end'])
+    expect(overlay).toEqual(['start view', 'end'])
     expect(c.texts('.invoice-card__date')[0]).toBe('2024-06-01')
     await c.scrollToEnd()
     await c.scrollToEnd()
     expect(pages().map((r) => r.query.get('currentPage'))).toEqual(['1', '2', '3'])
+    // the later pages load under the list's own loader
+    expect(overlay).toEqual(['start view', 'end'])
     expect(cards()).toHaveLength(12)
     expect(c.one('.van-list__finished-text')!.textContent).toBe('--\u00a0没有更多了\u00a0--')
   })
@@ -75,11 +77,18 @@ describe('the pool', () => {
     expect(cards()).toHaveLength(5)
   })
 
-  it('the overlay falls when the page query fails', async () => {
-    http.on(`${BASE}/getPage.do`, { status: 500 })
+  it.each([
+    ['fails', { status: 500 }, '加载发票出错了！'],
+    ['is refused', { data: { result: 0, message: '无权查看' } }, '无权查看'],
+  ])('when the page query %s the overlay falls, the failure is told and the link loads again', async (_name, reply, message) => {
+    http.on(`${BASE}/getPage.do`, reply, { once: true })
     await open()
-    expect(overlay).toEqual(['start', 'end'])
-    expect(toast).toHaveBeenCalledWith('加载发票出错了！')
+    expect(overlay).toEqual(['start view', 'end'])
+    expect(toast.mock.calls).toEqual([[message]])
+    expect(c.one('.van-list__finished-text')).toBeNull()
+    await c.tap('.van-list__error-text')
+    expect(pages().map((r) => r.query.get('currentPage'))).toEqual(['1', '1'])
+    expect(cards()).toHaveLength(5)
   })
 
   it.each([
@@ -139,6 +148,19 @@ describe('picking', () => {
     expect(overlay).toEqual(['start ocrSave', 'end'])
     expect(toast).toHaveBeenCalledWith(message)
     expect(callback).toHaveBeenCalledTimes(handed ? 1 : 0)
+  })
+
+  it('a second tap while a picture is being recognised sends nothing', async () => {
+    http.on(`${BASE}/getPage.do`, { data: { data: [picture(1), picture(2)], currentPage: 1, totalPage: 1 } })
+    let answer: () => void = () => {}
+    http.on(`${BASE}/ocrInvoiceSave.do`, () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ data: { result: 1, map: { invoice: INVOICE } } }))))
+    const callback = await open()
+    await c.tap(cards()[0])
+    await c.tap(cards()[1])
+    answer()
+    await flush()
+    expect(http.requests.filter((r) => r.path.endsWith('/ocrInvoiceSave.do'))).toHaveLength(1)
+    expect(callback).toHaveBeenCalledTimes(1)
   })
 
   it('a row without id is refused with a message', async () => {

@@ -123,6 +123,21 @@ describe('picking', () => {
     expect(callback.mock.calls[0][0].map((org: { id: string }) => org.id)).toEqual(['D2'])
   })
 
+  it('the confirm button counts the picks, also those a search hides', async () => {
+    const callback = await open({ isMultiple: true })
+    expect(c.texts('.chooser__confirm')).toEqual(['确定'])
+    await pick('研发部')
+    await pick('销售部')
+    http.on('/platform/uc/organization/queryList.do', { data: [{ ...COMPANY[2] }] }, { once: true })
+    await c.type('.chooser__search input', '研')
+    expect(marked()).toEqual(['研发部'])
+    expect(c.texts('.chooser__confirm')).toEqual(['确定(2)'])
+    await c.tap('.chooser__confirm')
+    expect(callback.mock.calls[0][0].map((org: { id: string }) => org.id)).toEqual(['D2', 'D1'])
+    await c.open()
+    expect(c.texts('.chooser__confirm')).toEqual(['确定'])
+  })
+
   it('the back arrow clears the picks', async () => {
     const callback = await open()
     await pick('销售部')

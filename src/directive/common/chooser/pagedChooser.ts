@@ -22,7 +22,7 @@ export interface PagedChooserOptions<T extends AnyRecord> {
   keyword: string
   /** the fields that "清空" blanks */
   cleared: readonly string[]
-  /** the toast of a failed page */
+  /** the toast of a failed page (a refusal shows the server's message) */
   failure: string
   /** the toast of a confirm with nothing chosen */
   nothingChosen: string
@@ -75,9 +75,7 @@ export function createPagedChooser<T extends AnyRecord>(options: PagedChooserOpt
       paged.panel = false
       options.query({ ...criteria(params), ...options.extra?.() }, ok, fail)
     },
-    settled(ok) {
-      if (!ok) void popService.show(options.failure)
-    },
+    failedText: options.failure,
   })
   let confirming = false
   const paged: PagedChooser<T> = reactive({

@@ -4,7 +4,7 @@
  * shown again afterwards, and goes with the host screen (or, where asked, when a route change starts). While it is
  * shown, the hardware back key closes it through the chooser's own back step.
  */
-import { defineComponent, getCurrentInstance, h, onBeforeUnmount, reactive, toRaw, watch, type Component, type PropType } from 'vue'
+import { defineComponent, getCurrentInstance, h, onBeforeUnmount, reactive, toRaw, watch, type Component, type DefineSetupFnComponent } from 'vue'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import { onRouteChangeStart } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
@@ -97,25 +97,24 @@ export interface ChooserSetup<P> {
   write(name: string, value: unknown): void
 }
 
+/** A registered chooser's type, for its `GlobalComponents` entry: its bindings as props, their update events. */
+export type ChooserComponent<P extends AnyRecord> = DefineSetupFnComponent<P, { [K in keyof P & string as `update:${K}`]: (value: unknown) => true }>
+
 /**
  * Registers a chooser component under its name: `create` builds the state object `tab` from the bindings when the
  * host builds the component, and `view` (a template that only binds) draws it. Whenever the flag `showDialog` turns
  * true, also when it is true from the start, the flag is set back to false at once and the chooser opens, so that
  * the host opens it again by setting the flag again.
  */
-export function registerChooser<P extends AnyRecord, T extends { chooser: Chooser }>(
+export function registerChooser<P extends AnyRecord & { showDialog?: unknown }, T extends { chooser: Chooser }>(
   name: string,
   bindings: readonly (keyof P & string)[],
   create: (setup: ChooserSetup<P>) => T,
   view: Component,
-): Component {
-  const props = Object.fromEntries(bindings.map((binding) => [binding, { type: null as unknown as PropType<unknown>, default: undefined }]))
-  const component = defineComponent({
-    name,
-    props,
-    emits: bindings.map((binding) => `update:${binding}`),
-    setup(received, { emit }) {
-      const tab = create({ props: received as unknown as Readonly<P>, write: (binding, value) => emit(`update:${binding}`, value) })
+): ChooserComponent<P> {
+  const component = defineComponent(
+    (received: P, { emit }: { emit: (event: string, value: unknown) => void }) => {
+      const tab = create({ props: received, write: (binding, value) => emit(`update:${binding}`, value) })
       watch(
         () => received.showDialog,
         (open) => {
@@ -127,7 +126,8 @@ export function registerChooser<P extends AnyRecord, T extends { chooser: Choose
       )
       return () => h(view, { tab })
     },
-  })
+    { name, props: [...bindings], emits: bindings.map((binding) => `update:${binding}`) },
+  ) as unknown as ChooserComponent<P>
   expenseApp.directive(name, component)
   return component
 }
