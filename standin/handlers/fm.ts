@@ -1,10 +1,10 @@
 /** Finance documents: the loan list. */
 import { type Call, type Operations, page, sessionOf } from '../operations'
-import type { Row } from '../store/fm'
+import type { Loan } from '../store/fm'
 import { asRecord, str } from '../wire'
 
 /** Loan list tabs: "1" drafts, "2" in approval, "3" paid out and not fully repaid, "0" all. */
-const LOAN_TABS: Record<string, (loan: Row) => boolean> = {
+const LOAN_TABS: Record<string, (loan: Loan) => boolean> = {
   '1': (l) => l.bizStatus === '10',
   '2': (l) => l.bizStatus === '20',
   '3': (l) => l.bizStatus === '41' && Number(l.whkAmount) > 0,
@@ -18,8 +18,8 @@ function loanPage(call: Call): unknown {
   const tab = LOAN_TABS[str(c.choice)] ?? (() => true)
   const search = str(c.mainContent || c.keyword)
   const rows = call.store.fm.loans
-    .filter((l) => l.createId === session.userId && tab(l) && str(l.mainContent).includes(search))
-    .sort((a, b) => str(b.createDate).localeCompare(str(a.createDate)))
+    .filter((l) => l.createId === session.userId && tab(l) && l.mainContent.includes(search))
+    .sort((a, b) => b.createDate.localeCompare(a.createDate))
   return page(rows, body.currentPage, body.pageSize)
 }
 

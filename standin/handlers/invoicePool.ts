@@ -1,6 +1,6 @@
 /** The invoice pool: the pictures' page query, recognition of a picture and the invoice check before use. */
 import { type Call, type Operations, ok, page, refuse, sessionOf, warn } from '../operations'
-import type { Row } from '../store/fm'
+import type { Invoice } from '../store/fm'
 import { daysAgo, day } from '../store/clock'
 import { asRecord, str, text } from '../wire'
 
@@ -8,7 +8,7 @@ const BASE = '/app/vandoqs/fm/fmExpenditureNotesInvoice'
 /** an invoice issued longer ago than this is still accepted, with a warning */
 const WARN_AFTER_DAYS = 180
 
-function linkedToNote(call: Call, invoice: Row): boolean {
+function linkedToNote(call: Call, invoice: Invoice): boolean {
   const { noteInvoices, notes } = call.store.fm
   return noteInvoices.some((link) => link.invoiceRef === invoice.id) || (!!invoice.code && notes.some((n) => n.invoiceId === invoice.code))
 }
@@ -29,7 +29,7 @@ function poolPage(call: Call): unknown {
   return page(rows, text(q, 'currentPage'), text(q, 'pageSize'))
 }
 
-function ownInvoice(call: Call): Row | undefined {
+function ownInvoice(call: Call): Invoice | undefined {
   const session = sessionOf(call)
   const id = str(asRecord(call.body).id)
   return call.store.fm.invoices.find((i) => i.id === id && i.createId === session.userId)

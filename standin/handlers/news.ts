@@ -1,14 +1,13 @@
 /** The messages tab's summaries: open to-do items, unread work reports and unread notices, each with its newest. */
 import { type Call, type Operations, ok, sessionOf } from '../operations'
-import type { Row } from '../store/fm'
 import { str } from '../wire'
 import { employeeIn } from './account'
 
-function newestFirst(rows: Row[], field: string): Row[] {
+function newestFirst<T>(rows: T[], field: keyof T): T[] {
   return [...rows].sort((a, b) => str(b[field]).localeCompare(str(a[field])))
 }
 
-function summary(name: string, rows: Row[], dateField: string): unknown {
+function summary<T>(name: string, rows: T[], dateField: keyof T): unknown {
   const sorted = newestFirst(rows, dateField)
   return ok({ count: sorted.length, [name]: sorted[0] ?? null })
 }
