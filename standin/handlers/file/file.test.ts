@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../testing'
+import { startStandin, type TestStandin } from '../../testing'
 
 const UPLOAD = '/file/platform/file/fastdfs/uploadFile.do'
 const DOWNLOAD = '/file/platform/file/fastdfs/downloadFile.do'

@@ -1,8 +1,8 @@
 /** Lookups shared by the account operations: users, their memberships, the login record and the current object. */
-import type { Session } from '../session'
-import type { Store } from '../store'
-import type { Employee, Org, User } from '../store/uc'
-import { WireError } from '../wire'
+import type { Session } from '../../session'
+import type { Store } from '../../store'
+import type { Employee, Org, User } from '../../store/uc'
+import { WireError } from '../../wire'
 
 const MOBILE = /^(13\d|14[579]|15[0-35-9]|16[6]|17[0135-8]|18\d|19[89])\d{8}$/
 const DIGEST = /^[0-9a-f]{32}$/
@@ -105,4 +105,9 @@ export function currentObject(store: Store, session: Session): Record<string, un
       companyName: company.orgName,
     },
   }
+}
+
+/** The token-free account operations carry the client's application id. */
+export function requireAppId(value: string): void {
+  if (!value) throw new WireError(400, 'appId missing')
 }

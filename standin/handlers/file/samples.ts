@@ -1,6 +1,6 @@
 /** Pictures of the seeded pool invoices ("/file/samples/receipt-<id>.svg"): a receipt drawn from its invoice data. */
-import type { Store } from '../store'
-import { Reply, str } from '../wire'
+import type { Store } from '../../store'
+import { Reply, str } from '../../wire'
 
 const ROOT = '/file/samples/receipt-'
 const TITLES: Record<string, string> = { '1': '增值税普通发票', '2': '增值税专用发票', '5': '航空运输电子客票行程单' }

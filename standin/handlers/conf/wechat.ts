@@ -1,7 +1,8 @@
 /** WeChat's web SDK signature for a page address, made the way WeChat checks it (SHA-1 over ticket, nonce, time and address). */
 import { createHash, randomBytes } from 'node:crypto'
-import { type Call, type Operations, ok, refuse } from '../operations'
-import { text } from '../wire'
+import type { Call, Operations } from '../../operations'
+import { ok, refuse } from '../../replies'
+import { text } from '../../wire'
 
 /** The WeChat account the stand-in signs for, and its (made-up) JS-API ticket. */
 export const WX_APP_ID = 'wx5a0d0e0f0c0b0a09'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD, md5 } from '../store/uc'
-import { startStandin, type TestStandin } from '../testing'
+import { DEMO_PASSWORD, md5 } from '../../store/uc'
+import { startStandin, type TestStandin } from '../../testing'
 
 const UC = '/app/apis/vandoqs/uc/'
 const APP_ID = '10000000000000001'

@@ -1,7 +1,7 @@
 /** The city table and the caller's frequent cities, each searched by `ssval` (name or pinyin) when it is sent. */
-import { type Call, type Operations, sessionOf } from '../operations'
-import type { City } from '../store/city'
-import { text } from '../wire'
+import { type Call, type Operations, sessionOf } from '../../operations'
+import type { City } from '../../store/city'
+import { text } from '../../wire'
 
 function searched(cities: City[], call: Call): City[] {
   const ssval = text(call.query, 'ssval')

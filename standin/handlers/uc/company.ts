@@ -1,7 +1,10 @@
 /** Companies: the user's company list and switch, the company data screen and the invoice title card. */
-import { type Call, type Operations, ok, refuse, sessionOf } from '../operations'
-import { text } from '../wire'
+import { type Call, type Operations, sessionOf } from '../../operations'
+import { ok, refuse } from '../../replies'
+import { resource } from '../../resource'
+import { text } from '../../wire'
 import { activeMemberships, companyById, employeeIn, orgById, tokenModel, userById } from './account'
+import type { Org } from '../../store/uc'
 
 function switchCompany(call: Call): unknown {
   const session = sessionOf(call)
@@ -49,15 +52,19 @@ function billOf(call: Call): Record<string, unknown> {
 }
 
 export function registerCompany(ops: Operations): void {
-  ops.q('/app/platform/uc/company/queryEmployeeOrgList.do', (call) => {
-    const session = sessionOf(call)
-    return activeMemberships(call.store, session.userId).map((e) => ({
-      companyId: e.companyId,
-      companyName: companyById(call.store, e.companyId)?.orgName ?? '',
-    }))
+  resource<Org>(ops, '/app/platform/uc/company/', {
+    rows: (store) => store.uc.orgs,
+    // the companies the caller is an active member of
+    scope: (org, call) => org.orgType === '3' && activeMemberships(call.store, sessionOf(call).userId).some((e) => e.companyId === org.id),
   })
-  ops.q('/app/platform/uc/company/switchCurrentCompany.do', switchCompany)
-  ops.q('/app/platform/uc/company/queryMyCompanyInfo.do', myCompanyInfo)
+    .q('queryEmployeeOrgList', (call) =>
+      activeMemberships(call.store, sessionOf(call).userId).map((e) => ({
+        companyId: e.companyId,
+        companyName: companyById(call.store, e.companyId)?.orgName ?? '',
+      })),
+    )
+    .q('switchCurrentCompany', switchCompany)
+    .q('queryMyCompanyInfo', myCompanyInfo)
   ops.q('/app/apis/vandoqs/uc/queryBillById.do', billOf)
   ops.q('/app/apis/vandoqs/companys/queryOrgExtendById.do', (call) => {
     const company = companyById(call.store, text(call.query, 'orgId'))
