@@ -4,7 +4,10 @@ import { latest } from '../../replies'
 
 export function registerMyAgent(ops: Operations): void {
   ops.q('/app/vandoqs/workflow/wfMyAgent/getLatestAgent.do', (call) => {
-    const { userId } = sessionOf(call)
-    return latest('agent', call.store.wf.tasks.filter((t) => t.assigneeId === userId && t.processStatus === '1'), 'processCreateDate')
+    const { userId, companyId } = sessionOf(call)
+    const { processes, tasks } = call.store.wf
+    // the open tasks of the caller's processes in the current company
+    const inCompany = new Set(processes.filter((p) => p.companyId === companyId).map((p) => p.processInstanceId))
+    return latest('agent', tasks.filter((t) => t.assigneeId === userId && t.state === 'open' && inCompany.has(t.processInstanceId)), 'processCreateDate')
   })
 }

@@ -1,6 +1,6 @@
 /** Finance documents that go through approval: expense applications, loans, repayments and reimbursements. */
 import { day, daysAgo, stamp } from '../clock'
-import { type CreatorStamp, ZHANG } from '../creator'
+import { type CreatorStamp, LI, ZHANG } from '../creator'
 
 /** What every finance document carries. */
 export interface DocumentHeader extends CreatorStamp {
@@ -61,8 +61,8 @@ export interface Reimbursement extends DocumentHeader {
   travelEndDate?: string
 }
 
-/** The header of a document of 张三 made `daysBack` days ago, in CNY. */
-function header(id: string, recordNo: string, mainContent: string, daysBack: number, bizStatus: string, localAmount: number, processInstanceId?: string): DocumentHeader {
+/** The header of a document of 张三 (or another owner) made `daysBack` days ago, in CNY. */
+function header(id: string, recordNo: string, mainContent: string, daysBack: number, bizStatus: string, localAmount: number, processInstanceId?: string, owner: CreatorStamp = ZHANG): DocumentHeader {
   return {
     id,
     recordNo,
@@ -73,7 +73,7 @@ function header(id: string, recordNo: string, mainContent: string, daysBack: num
     localCurrency: 'CNY',
     ...(processInstanceId ? { processInstanceId } : {}),
     createDate: stamp(daysAgo(daysBack)),
-    ...ZHANG,
+    ...owner,
   }
 }
 
@@ -91,12 +91,15 @@ export function seedDocuments(): { applications: Application[]; loans: Loan[]; r
       { ...header('L1001', 'JK202400001', '上海出差备用金', 10, '41', 3000, 'PI2001'), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', whkAmount: 3000, repaymentDate: stamp(daysAgo(-30)) },
       { ...header('L1002', 'JK202400002', '展会备用金', 2, '20', 2000, 'PI2002'), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', whkAmount: 2000, repaymentDate: stamp(daysAgo(-15)) },
       { ...header('L1003', 'JK202400003', '差旅借款', 1, '10', 500), ...BORROWER, whkAmount: 500 },
+      // 李四's, waiting for 张三's approval
+      { ...header('L2001', 'JK202400004', '华南客户拜访备用金', 1, '20', 1500, 'PI4001', LI), loanManId: 'U1002', loanManName: '李四', loanManEmpId: 'E1002', applyOrgId: 'D1103', applyOrgName: '销售部', whkAmount: 1500 },
     ],
     repayments: [{ ...header('RP1001', 'HK202400001', '归还上海出差备用金', 5, '40', 1000), loanId: 'L1001', applyManName: '张三' }],
     reimbursements: [
       { ...header('R1001', 'BX202400001', '客户接待报销', 18, '40', 1280, 'PI3001'), recordType: 'DR', yetPayAmount: 1280, paymentStatus: '02' },
       { ...header('R1002', 'BX202400002', '本月通讯费报销', 11, '20', 199, 'PI3002'), recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
       { ...header('R1003', 'BX202400003', '上海出差报销', 1, '10', 0), recordType: 'TR', travelStartDate: day(daysAgo(6)), travelEndDate: day(daysAgo(3)) },
+      { ...header('R2001', 'BX202400004', '客户招待费报销', 3, '20', 860, 'PI4002', LI), recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
     ],
   }
 }
