@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import os from 'node:os'
 import { isLoopback } from './control'
+import { tokenMark } from './recorder'
 import { createStandin, listen } from './server'
 import { startStandin, type TestStandin } from './testing'
 import { parseQuery, positional } from './wire'
@@ -108,12 +109,12 @@ describe('the wire contract', () => {
     expect((await standin.j(notices, body, token)).status).toBe(400)
   })
 
-  it('records every request with its query, body and headers', async () => {
+  it('records each request with its query, body and headers', async () => {
     await standin.q('/app/apis/vandoqs/uc/verifyLogin.do', { account: '13800000001' }, 'tok')
     await standin.j('/app/apis/vandoqs/fileConfig/queryList.do', { status: 1, fileType: '5' })
     const requests = (await standin.control('GET', 'requests')) as Record<string, unknown>[]
     expect(requests).toMatchObject([
-      { seq: expect.any(Number), method: 'POST', path: '/app/apis/vandoqs/uc/verifyLogin.do', query: { account: '13800000001' }, body: null, headers: { token: 'tok' }, status: 200 },
+      { seq: expect.any(Number), method: 'POST', path: '/app/apis/vandoqs/uc/verifyLogin.do', query: { account: '13800000001' }, body: null, headers: { token: tokenMark('tok') }, status: 200 },
       { path: '/app/apis/vandoqs/fileConfig/queryList.do', query: {}, body: { status: 1, fileType: '5' } },
     ])
   })
@@ -185,11 +186,12 @@ describe('the test control API', () => {
     }
   })
 
-  it('is absent unless enabled', async () => {
+  it('is absent unless enabled, and then nothing is recorded or scripted', async () => {
     const standin = await startStandin({ control: false })
     try {
       const reply = await fetch(`${standin.origin}/__standin/requests`)
       expect(reply.status).toBe(404)
+      expect(await (await standin.q('/app/apis/vandoqs/uc/verifyRegister.do', { account: '13900000009' })).json()).toBe(true)
     } finally {
       await standin.close()
     }

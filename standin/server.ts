@@ -2,8 +2,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { CONTROL_ROOT, Recorder, control } from './control'
+import { CONTROL_ROOT, control } from './control'
 import { DiskFiles } from './files'
+import { Recorder, loggedBody } from './recorder'
 import { createOperations } from './handlers'
 import { serveFileGet } from './handlers/file'
 import type { Operation } from './operations'
@@ -53,27 +54,6 @@ async function parseForm(req: IncomingMessage, body: Buffer): Promise<FormData |
   return request.formData().catch(() => undefined)
 }
 
-/** What the request log keeps of a body. */
-function bodyForLog(req: IncomingMessage, body: Buffer, form: FormData | undefined): unknown {
-  if (form) {
-    const parts: unknown[] = []
-    form.forEach((value, name) =>
-      parts.push(typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size }),
-    )
-    return parts
-  }
-  if (body.length === 0) return null
-  const textBody = body.toString('utf8')
-  if (header(req, 'content-type').includes('json')) {
-    try {
-      return JSON.parse(textBody)
-    } catch {
-      return textBody
-    }
-  }
-  return textBody
-}
-
 /** The request's shape must be the operation's: the style decides where the fields travel. */
 function checkShape(op: Operation, req: IncomingMessage, query: Fields, body: Buffer, form: FormData | undefined): void {
   if (req.method !== EXPECTED_METHOD[op.style]) throw new WireError(405, `${op.path} takes ${EXPECTED_METHOD[op.style]}`)
@@ -95,18 +75,20 @@ function checkShape(op: Operation, req: IncomingMessage, query: Fields, body: Bu
 class Standin {
   store: Store
   readonly files: DiskFiles
-  readonly recorder = new Recorder()
+  /** the request log and the scripted replies: only with the test control */
+  readonly recorder: Recorder | undefined
   readonly ops = createOperations()
 
   constructor(private readonly options: StandinOptions) {
     this.store = createStore(options.tokenTtlMs)
     this.files = new DiskFiles(options.filesDir)
+    this.recorder = options.control ? new Recorder() : undefined
   }
 
   reset(): void {
     this.store = createStore(this.options.tokenTtlMs)
     this.files.clear()
-    this.recorder.clear()
+    this.recorder?.clear()
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -118,7 +100,7 @@ class Standin {
       res.end()
       return
     }
-    if (url.pathname.startsWith(CONTROL_ROOT) && this.options.control) {
+    if (url.pathname.startsWith(CONTROL_ROOT) && this.recorder) {
       return control(
         { recorder: this.recorder, store: () => this.store, reset: () => this.reset() },
         req,
@@ -134,12 +116,12 @@ class Standin {
     const body = await readBody(req, isMultipart(req) ? UPLOAD_LIMIT : BODY_LIMIT)
     const form = await parseForm(req, body)
     const query = parseQuery(url.search)
-    const entry = this.recorder.record({
+    const entry = this.recorder?.record({
       at: new Date().toISOString(),
       method: req.method ?? '',
       path: url.pathname,
       query,
-      body: bodyForLog(req, body, form),
+      body: loggedBody(url.pathname, header(req, 'content-type'), body, form),
       headers: { ...req.headers },
     })
     const reply = await this.answer(req, url.pathname, query, body, form).catch((error: unknown) => {
@@ -147,12 +129,12 @@ class Standin {
       console.error(error)
       return new Reply(500, { error: String(error), path: url.pathname })
     })
-    entry.status = reply instanceof Reply ? reply.status : 200
+    if (entry) entry.status = reply instanceof Reply ? reply.status : 200
     sendReply(res, reply)
   }
 
   private async answer(req: IncomingMessage, pathname: string, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
-    const scripted = this.recorder.take(pathname)
+    const scripted = this.recorder?.take(pathname)
     if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs))
     if (scripted && (scripted.status !== undefined || 'body' in scripted))
       return new Reply(scripted.status ?? 200, scripted.body, scripted.headers)
