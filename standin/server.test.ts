@@ -34,6 +34,16 @@ describe('the wire contract', () => {
   afterAll(() => standin.close())
 
   const COMPANIES = '/app/platform/uc/company/queryEmployeeOrgList.do'
+  const SMS = '/app/apis/vandoqs/conf/sendSms.do'
+  const post = (path: string, body: BodyInit, type?: string) =>
+    fetch(`${standin.origin}${path}`, { method: 'POST', body, headers: type ? { 'content-type': type } : {} })
+  /** a multipart form of `fields` text fields and one file */
+  const form = (fields: number) => {
+    const data = new FormData()
+    for (let i = 0; i < fields; i++) data.append(`f${i}`, 'v')
+    data.append('file', new Blob(['x']), 'a.txt')
+    return data
+  }
 
   it('answers a token-checked family 801 without a token and 802 with an unknown or lapsed one', async () => {
     const none = await standin.q(COMPANIES)
@@ -86,6 +96,11 @@ describe('the wire contract', () => {
     ['a GET of a POST operation', () => fetch(`${standin.origin}/app/apis/vandoqs/uc/verifyRegister.do`), 405, /POST/],
     ['an unknown operation', () => standin.q('/app/vandoqs/fm/noSuch/thing.do'), 404, /no such operation/],
     ['a body that is not JSON', () => fetch(`${standin.origin}/app/apis/vandoqs/conf/sendSms.do`, { method: 'POST', body: '{', headers: { 'content-type': 'application/json' } }), 400, /JSON/],
+    ['a JSON operation sent as text', () => post(SMS, '{}', 'text/plain;charset=UTF-8'), 415, /application\/json/],
+    ['a JSON operation without a content type', () => post(SMS, new TextEncoder().encode('{}')), 415, /application\/json/],
+    ['a JSON operation sent as a form', () => post(SMS, form(2)), 415, /application\/json/],
+    ['a JSON body above 1 MB', () => post(SMS, JSON.stringify({ phone: 'x'.repeat(1024 * 1024) }), 'application/json'), 413, /1048576/],
+    ['an upload of more than twenty fields', () => post('/file/platform/file/fastdfs/uploadFile.do', form(1000)), 413, /fields/],
   ])('refuses %s', async (_, send, status, message) => {
     const reply = await send()
     const body = await reply.json()

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CONTROL_ROOT, control } from './control'
 import { DiskFiles } from './files'
+import { JSON_LIMIT, bodyLimit, checkShape, formOf } from './shape'
 import { Recorder, loggedBody } from './recorder'
 import { createOperations } from './handlers'
 import { serveFileGet } from './handlers/file'
@@ -32,44 +33,9 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_PAGES = path.resolve(here, '../dist/app/pages')
 export const DEFAULT_HARNESS = path.resolve(here, '../dist-harness/app/harness')
 
-const UPLOAD_LIMIT = 210 * 1024 * 1024
-const BODY_LIMIT = 16 * 1024 * 1024
-
-const EXPECTED_METHOD: Record<Operation['style'], string> = { Q: 'POST', J: 'POST', GET: 'GET', MULTIPART: 'POST', FORM: 'POST' }
-
 function header(req: IncomingMessage, name: string): string {
   const value = req.headers[name]
   return (Array.isArray(value) ? value[0] : value) ?? ''
-}
-
-function isMultipart(req: IncomingMessage): boolean {
-  return header(req, 'content-type').startsWith('multipart/form-data')
-}
-
-/** Multipart and form-encoded bodies, parsed by the platform's own form reader; undefined for any other body. */
-async function parseForm(req: IncomingMessage, body: Buffer): Promise<FormData | undefined> {
-  const type = header(req, 'content-type')
-  if (!type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded')) return undefined
-  const request = new Request('http://standin/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) })
-  return request.formData().catch(() => undefined)
-}
-
-/** The request's shape must be the operation's: the style decides where the fields travel. */
-function checkShape(op: Operation, req: IncomingMessage, query: Fields, body: Buffer, form: FormData | undefined): void {
-  if (req.method !== EXPECTED_METHOD[op.style]) throw new WireError(405, `${op.path} takes ${EXPECTED_METHOD[op.style]}`)
-  const suffix = op.suffix ?? {}
-  for (const [name, value] of Object.entries(suffix)) {
-    const sent = query[name]
-    if (typeof sent !== 'string' || (value !== null && sent !== value))
-      throw new WireError(400, `the address must carry ${name}=${value ?? '<value>'}`)
-  }
-  if (op.style === 'Q' && body.length > 0) throw new WireError(400, 'a query-form operation: the fields go in the query and the body stays empty')
-  if (op.style === 'J') {
-    const extra = Object.keys(query).filter((name) => !(name in suffix))
-    if (extra.length > 0) throw new WireError(400, `a JSON-body operation: fields ${extra.join(', ')} belong in the body`)
-    if (body.length === 0) throw new WireError(400, 'a JSON-body operation: the body is missing')
-  }
-  if (op.style === 'MULTIPART' && !(isMultipart(req) && form)) throw new WireError(400, 'an upload: the body must be multipart/form-data')
 }
 
 class Standin {
@@ -106,25 +72,27 @@ class Standin {
         req,
         res,
         url,
-        await readBody(req, BODY_LIMIT),
+        await readBody(req, JSON_LIMIT),
       )
     }
     if (isGet && serveStatic(pagesDir, req, res, url.pathname)) return
     const harness = this.options.harnessDir
     if (isGet && harness && serveStatic(harness, req, res, url.pathname, HARNESS_ROOT, 'index.html')) return
 
-    const body = await readBody(req, isMultipart(req) ? UPLOAD_LIMIT : BODY_LIMIT)
-    const form = await parseForm(req, body)
+    const op = this.ops.find(url.pathname)
+    const contentType = header(req, 'content-type')
+    const body = await readBody(req, bodyLimit(op))
+    const form = await formOf(op, contentType, body)
     const query = parseQuery(url.search)
     const entry = this.recorder?.record({
       at: new Date().toISOString(),
       method: req.method ?? '',
       path: url.pathname,
       query,
-      body: loggedBody(url.pathname, header(req, 'content-type'), body, form),
+      body: loggedBody(url.pathname, contentType, body, form),
       headers: { ...req.headers },
     })
-    const reply = await this.answer(req, url.pathname, query, body, form).catch((error: unknown) => {
+    const reply = await this.answer(req, op, url.pathname, query, body, form).catch((error: unknown) => {
       if (error instanceof WireError) return new Reply(error.status, { error: error.message, path: url.pathname })
       console.error(error)
       return new Reply(500, { error: String(error), path: url.pathname })
@@ -133,7 +101,7 @@ class Standin {
     sendReply(res, reply)
   }
 
-  private async answer(req: IncomingMessage, pathname: string, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
+  private async answer(req: IncomingMessage, op: Operation | undefined, pathname: string, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
     const scripted = this.recorder?.take(pathname)
     if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs))
     if (scripted && (scripted.status !== undefined || 'body' in scripted))
@@ -143,9 +111,8 @@ class Standin {
       const file = serveFileGet(this.store, this.files, pathname)
       if (file) return file
     }
-    const op = this.ops.find(pathname)
     if (!op) return new Reply(404, { error: 'no such operation', path: pathname })
-    checkShape(op, req, query, body, form)
+    checkShape(op, req.method ?? '', header(req, 'content-type'), query, body, form)
     const state = this.store.sessions.resolve(header(req, 'token'))
     if (!op.open && typeof state === 'string') return unauthorised(state)
     return op.handle({

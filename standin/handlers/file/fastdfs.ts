@@ -5,6 +5,8 @@ import { Reply, WireError, asList, asRecord, str, text } from '../../wire'
 import { contentTypeOf, keep } from './attachments'
 
 const FASTDFS = '/file/platform/file/fastdfs/'
+/** A batch of photos as data URLs: up to ten camera shots of some 5 MB each once encoded. */
+const DATA_URL_BATCH_LIMIT = 50 * 1024 * 1024
 
 async function upload(call: Call): Promise<unknown> {
   const form = call.form!
@@ -63,5 +65,5 @@ export function registerFastdfs(ops: Operations): void {
   ops.add('MULTIPART', `${FASTDFS}uploadFile.do`, upload)
   ops.add('FORM', `${FASTDFS}downloadFile.do`, download, { open: true })
   ops.j(`${FASTDFS}checkfileupload.do`, checkUpload)
-  ops.j(`${FASTDFS}uploadByInvoiceMobile.do`, uploadDataUrls)
+  ops.j(`${FASTDFS}uploadByInvoiceMobile.do`, uploadDataUrls, { maxBody: DATA_URL_BATCH_LIMIT })
 }

@@ -104,6 +104,13 @@ describe('the file server', () => {
     expect(bad.status).toBe(400)
   })
 
+  it('takes a batch of photos above the 1 MB that other JSON bodies may have', async () => {
+    const photo = `data:image/jpeg;base64,${Buffer.alloc(1536 * 1024, 7).toString('base64')}`
+    const reply = await standin.j('/file/platform/file/fastdfs/uploadByInvoiceMobile.do', [photo], token)
+    expect(reply.status).toBe(200)
+    expect((await reply.json())[0].attSize).toBe(1536 * 1024)
+  })
+
   it.each([
     ['a small note without files', { bisId: 'ATT100006', fileId: [], amount: '999.99' }, 1],
     ['a large note without a stored file', { bisId: 'ATT100006', fileId: [{ id: '', attName: '' }], amount: '1000.00' }, 0],
