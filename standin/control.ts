@@ -1,5 +1,6 @@
 /**
  * Test control, on loopback only and only when enabled: the requests received, scripted replies, store reset.
+ * Writes from a page of another origin are refused.
  *
  *   GET    /__standin/requests[?path=...]   the latest requests received (oldest first, redacted), or those to one path
  *   DELETE /__standin/requests              forget them
@@ -28,6 +29,8 @@ export interface Controlled {
   recorder: Recorder
   store(): Store
   reset(): void
+  /** the stand-in's own origin: the only page origin that may change anything */
+  origin: string
 }
 
 function script(body: unknown): ScriptedReply {
@@ -42,6 +45,10 @@ function script(body: unknown): ScriptedReply {
 /** Answers one control request; the caller has checked that the API is enabled. */
 export function control(target: Controlled, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
   if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'test control answers loopback peers only' })
+  // a page of another origin may not change the stand-in (tools and tests send no Origin)
+  const from = req.headers.origin
+  if (req.method !== 'GET' && req.method !== 'HEAD' && from !== undefined && from !== target.origin)
+    return sendJson(res, 403, { error: 'test control refuses writes from another origin', origin: from })
   const route = `${req.method} ${url.pathname.substring(CONTROL_ROOT.length)}`
   const { recorder } = target
   if (route === 'GET requests') {

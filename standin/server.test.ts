@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import os from 'node:os'
 import { isLoopback } from './control'
 import { tokenMark } from './recorder'
@@ -199,6 +199,30 @@ describe('the test control API', () => {
       server.closeAllConnections()
       server.close()
     }
+  })
+
+  describe('from pages of other origins', () => {
+    let standin: TestStandin
+    beforeAll(async () => {
+      standin = await startStandin()
+    })
+    afterAll(() => standin.close())
+    const send = (method: string, path: string, origin?: string) =>
+      fetch(`${standin.origin}/__standin/${path}`, { method, headers: origin ? { origin } : {} }).then((r) => r.status)
+
+    it.each([
+      ['POST', 'reset', 'http://evil.example', 403],
+      ['DELETE', 'requests', 'null', 403],
+      ['POST', 'expire-tokens', 'http://127.0.0.1:1', 403],
+      ['POST', 'reset', undefined, 200],
+      ['GET', 'requests', 'http://evil.example', 200],
+    ])('%s %s from %s answers %s', async (method, path, origin, status) => {
+      expect(await send(method, path, origin)).toBe(status)
+    })
+
+    it('takes writes from its own origin', async () => {
+      expect(await send('POST', 'reset', standin.origin)).toBe(200)
+    })
   })
 
   it('is absent unless enabled, and then nothing is recorded or scripted', async () => {

@@ -27,6 +27,9 @@ export interface StandinOptions {
   filesDir?: string
   /** how long a token lives without use */
   tokenTtlMs?: number
+  /** the origin of the addresses the stand-in makes (stored files) and of the pages allowed to use the test
+   *  control; `http://127.0.0.1:<port>` when absent */
+  origin?: string
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -57,6 +60,11 @@ class Standin {
     this.recorder?.clear()
   }
 
+  /** The configured origin, never the request's Host header. */
+  private originOf(req: IncomingMessage): string {
+    return (this.options.origin ?? `http://127.0.0.1:${req.socket.localPort}`).replace(/\/+$/, '')
+  }
+
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin')
     const pagesDir = this.options.pagesDir ?? DEFAULT_PAGES
@@ -68,7 +76,7 @@ class Standin {
     }
     if (url.pathname.startsWith(CONTROL_ROOT) && this.recorder) {
       return control(
-        { recorder: this.recorder, store: () => this.store, reset: () => this.reset() },
+        { recorder: this.recorder, store: () => this.store, reset: () => this.reset(), origin: this.originOf(req) },
         req,
         res,
         url,
@@ -123,7 +131,7 @@ class Standin {
       body: op.style === 'J' ? parseJson(body) : undefined,
       form,
       session: typeof state === 'string' ? null : state,
-      origin: `http://${header(req, 'host') || '127.0.0.1'}`,
+      origin: this.originOf(req),
       headers: req.headers,
     })
   }
@@ -166,7 +174,8 @@ export function banner(origin: string, pagesDir = DEFAULT_PAGES): string {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 0)
   const controlled = Boolean(process.env.STANDIN_CONTROL)
-  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true } : {})
+  const origin = process.env.STANDIN_ORIGIN || undefined
+  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true, origin } : { origin })
   void listen(server, port, process.env.HOST ?? '127.0.0.1').then((origin) => {
     console.log(banner(origin))
     if (controlled) console.log(`test control at ${origin}${CONTROL_ROOT}`)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync, readdirSync } from 'node:fs'
+import { request } from 'node:http'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandin, type TestStandin } from '../../testing'
@@ -18,6 +19,19 @@ describe('the file server', () => {
     token = (await standin.login()).token
   })
   afterAll(() => standin.close())
+
+  it('makes file addresses on the configured origin', async () => {
+    const elsewhere = await startStandin({ origin: 'https://files.example/' })
+    try {
+      const { token: own } = await elsewhere.login()
+      const form = new FormData()
+      form.append('file', new Blob(['x']), 'a.txt')
+      const reply = await fetch(`${elsewhere.origin}${UPLOAD}`, { method: 'POST', headers: { token: own }, body: form })
+      expect((await reply.json())[0].attPath).toMatch(/^https:\/\/files\.example\/file\/group1\/M00\//)
+    } finally {
+      await elsewhere.close()
+    }
+  })
 
   async function upload(name: string, bytes: Uint8Array, typeInstId?: string): Promise<Record<string, unknown>[]> {
     const form = new FormData()
@@ -52,6 +66,22 @@ describe('the file server', () => {
     const served = await fetch(String(reply[0].attPath))
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(bytes))
+  })
+
+  it('makes file addresses on its own origin, whatever Host the request names', async () => {
+    const form = new FormData()
+    form.append('file', new Blob(['x']), 'a.txt')
+    const { body, headers } = new Request('http://x/', { method: 'POST', body: form })
+    const bytes = Buffer.from(await new Response(body).arrayBuffer())
+    const reply = await new Promise<string>((resolve, reject) => {
+      const sent = request(`${standin.origin}${UPLOAD}`, { method: 'POST', headers: { host: 'attacker.example', token, 'content-type': headers.get('content-type')! } }, (res) => {
+        let text = ''
+        res.on('data', (chunk) => (text += chunk)).on('end', () => resolve(text))
+      })
+      sent.on('error', reject)
+      sent.end(bytes)
+    })
+    expect(JSON.parse(reply)[0].attPath).toMatch(new RegExp(`^${standin.origin}/file/group1/M00/F\\d+\\.txt$`))
   })
 
   it('takes an upload without a type (the avatar upload) and refuses a form without a file', async () => {
