@@ -13,6 +13,8 @@ function switchCompany(call: Call): unknown {
   const member = activeMemberships(store, session.userId).find((e) => e.companyId === companyId)
   if (!member) return refuse('您不是该公司的在职员工，无法切换')
   userById(store, session.userId)!.currentCompanyId = companyId
+  // the sign-in of the company left ends with the switch
+  store.sessions.revoke(session)
   return ok({ token: tokenModel(store, store.sessions.issue(session.userId, companyId)) }, '切换成功')
 }
 

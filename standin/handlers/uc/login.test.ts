@@ -230,3 +230,28 @@ describe('the pattern lock', () => {
     expect(user).not.toHaveProperty('gesturesPwd')
   })
 })
+
+describe('tokens that end', () => {
+  const COMPANIES = '/app/platform/uc/company/queryEmployeeOrgList.do'
+  const live = async (token: string) => (await standin.q(COMPANIES, {}, token)).status === 200
+  const refreshed = async (token: string) => (await standin.q('/app/platform/uc/auth/getCurrentObject.do', {}, token)).headers.get('token')!
+
+  it('a company switch ends the sign-in it was made with, refreshed tokens too, and no other', async () => {
+    const { token } = await standin.login()
+    const sibling = await refreshed(token)
+    const otherDevice = (await standin.login()).token
+    const reply = await json(standin.q('/app/platform/uc/company/switchCurrentCompany.do', { id: 'C1002' }, token))
+    expect([await live(token), await live(sibling), await live(reply.map.token.token), await live(otherDevice)]).toEqual([false, false, true, true])
+  })
+
+  it.each([
+    ['a password reset', () => sms('13800000002', 'SMS9').then(() => standin.q(`${UC}resetPassword.do`, { appId: APP_ID, account: '13800000002', securityCode: '123456', newPassword: md5('New@2024x') }))],
+    ['a password change', () => standin.q(`${UC}updatePassword.do`, { userId: 'U1002', appId: APP_ID, password: md5(DEMO_PASSWORD), newPassword: md5('New@2024x') })],
+  ])('%s ends every sign-in of the user and of no one else', async (_, change) => {
+    const tokens = [(await standin.login('13800000002')).token, (await standin.login('13800000002')).token]
+    const other = (await standin.login()).token
+    expect((await change()).status).toBe(200)
+    expect(await Promise.all([...tokens, other].map(live))).toEqual([false, false, true])
+    expect(await login(13800000002, 'New@2024x')).toMatchObject({ map: { code: '10' } })
+  })
+})

@@ -1,4 +1,7 @@
-/** Passwords: the forgotten-password steps (account check, SMS code check, reset) and the change of a known one. */
+/**
+ * Passwords: the forgotten-password steps (account check, SMS code check, reset) and the change of a known one.
+ * A new password ends every sign-in of the user.
+ */
 import type { Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import { Reply, text } from '../../wire'
@@ -22,6 +25,7 @@ export function registerPassword(ops: Operations): void {
     if (!codeValid(call.store, user.account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
     useCodes(call.store, user.account)
     user.password = password
+    call.store.sessions.revokeUser(user.id)
     return ok({}, '密码重置成功')
   })
   // a wrong old password answers an HTTP failure, which the settings screen reads as such
@@ -32,6 +36,7 @@ export function registerPassword(ops: Operations): void {
     const newPassword = requireDigest(text(q, 'newPassword'), 'newPassword')
     if (!user || user.password !== password) return new Reply(400, { message: '原密码错误' })
     user.password = newPassword
+    call.store.sessions.revokeUser(user.id)
     return ok({}, '密码修改成功')
   })
 }
