@@ -155,6 +155,13 @@ export interface SmsCode {
   at: string
 }
 
+/** A user's way to the company step, opened by a registration or by a sign-in without a company. */
+export interface CompanyStep {
+  userId: string
+  /** epoch milliseconds */
+  openedAt: number
+}
+
 export interface UcStore {
   users: User[]
   orgs: Org[]
@@ -167,6 +174,7 @@ export interface UcStore {
   invites: Invite[]
   joinRequests: JoinRequest[]
   smsCodes: SmsCode[]
+  companySteps: CompanyStep[]
 }
 
 /** The demo accounts as `npm start` lists them. */
@@ -495,5 +503,6 @@ export function seedUc(): UcStore {
       },
     ],
     smsCodes: [],
+    companySteps: [],
   }
 }

@@ -111,3 +111,20 @@ export function currentObject(store: Store, session: Session): Record<string, un
 export function requireAppId(value: string): void {
   if (!value) throw new WireError(400, 'appId missing')
 }
+
+/**
+ * How long after a registration, or a sign-in that found no company, the user may create a company. The creation
+ * is token-free and names its creator by id, so it is taken only from a user who has just proved who they are.
+ */
+export const COMPANY_STEP_MS = 30 * 60_000
+
+export function openCompanyStep(store: Store, userId: string): void {
+  store.uc.companySteps = [...store.uc.companySteps.filter((s) => s.userId !== userId), { userId, openedAt: Date.now() }]
+}
+
+/** Uses up the user's company step: true when one was open and is still young enough. */
+export function takeCompanyStep(store: Store, userId: string): boolean {
+  const step = store.uc.companySteps.find((s) => s.userId === userId)
+  store.uc.companySteps = store.uc.companySteps.filter((s) => s !== step)
+  return step !== undefined && Date.now() - step.openedAt <= COMPANY_STEP_MS
+}

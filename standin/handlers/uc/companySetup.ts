@@ -5,7 +5,7 @@ import type { Store } from '../../store'
 import { stamp } from '../../store/clock'
 import { rolesOf } from '../../store/uc'
 import { WireError, asRecord, str, text } from '../../wire'
-import { companyById, employeeIn, signIn, userById } from './account'
+import { companyById, employeeIn, signIn, takeCompanyStep, userById } from './account'
 import { addMember } from './registration'
 
 const UC = '/app/apis/vandoqs/uc/'
@@ -27,6 +27,9 @@ function createCompany(call: Call): unknown {
   if (!orgName) return refuse('公司名称不能为空')
   if (!user) return refuse('创建人不存在')
   if (store.uc.orgs.some((o) => o.orgType === '3' && o.orgName === orgName)) return refuse('该公司名称已存在')
+  // only for a user without a company who registered or signed in just now: the creation answers a live token
+  const hasCompany = store.uc.employees.some((e) => e.userId === user.id)
+  if (!takeCompanyStep(store, user.id) || hasCompany) return refuse('请重新登录后再创建公司')
   const { orgCode, appId } = newCompanyCodes(store)
   const id = store.nextId('C')
   const created = stamp()

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { COMPANY_STEP_MS } from './account'
 import { DEMO_PASSWORD, md5 } from '../../store/uc'
 import { startStandin, type TestStandin } from '../../testing'
 
@@ -253,5 +254,40 @@ describe('tokens that end', () => {
     expect((await change()).status).toBe(200)
     expect(await Promise.all([...tokens, other].map(live))).toEqual([false, false, true])
     expect(await login(13800000002, 'New@2024x')).toMatchObject({ map: { code: '10' } })
+  })
+})
+
+describe('company creation, which is token-free and names its creator by id', () => {
+  const create = (createId: string, orgName = '新创公司') => json(standin.j(`${UC}createCompany.do`, { createId, createName: 'x', orgName, email: '' }))
+  const registered = async () => {
+    await sms(NEW_PHONE, 'SMS1')
+    return (await register()).map.token.userId as string
+  }
+  const later = (ms: number) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + ms)
+  }
+
+  it.each([
+    ['a user who registered just now', 1, registered, 0],
+    ['a user who signed in without a company just now', 1, async () => (await login(13800000003)).map.token.userId, 0],
+    ['a user whose join request awaits approval, just signed in', 1, async () => (await login(13800000004)).map.token.userId, 0],
+    ['a user who registered longer ago than the step lasts', 0, registered, COMPANY_STEP_MS + 1000],
+    ['a user without a company who did not sign in', 0, async () => 'U1003', 0],
+    ['a user of a company, even just signed in', 0, async () => (await login(13800000002)).map.token.userId, 0],
+    ['an unknown id', 0, async () => 'U9999', 0],
+  ])('%s: result %i', async (_, result, prove, wait) => {
+    const userId = await prove()
+    later(wait)
+    const reply = await create(userId)
+    expect(reply.result).toBe(result)
+    expect(Boolean(reply.map?.token?.token)).toBe(result === 1)
+  })
+
+  it('takes the step once, and keeps it over a refusal for the company name', async () => {
+    const userId = await registered()
+    expect(await create(userId, '星河示范科技有限公司')).toMatchObject({ result: 0, message: '该公司名称已存在' })
+    expect(await create(userId)).toMatchObject({ result: 1 })
+    expect(await create(userId, '另一家公司')).toMatchObject({ result: 0 })
   })
 })

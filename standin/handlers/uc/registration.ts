@@ -6,7 +6,7 @@ import { stamp } from '../../store/clock'
 import type { User } from '../../store/uc'
 import { text } from '../../wire'
 import { codeValid, useCodes } from '../conf/sms'
-import { companyById, employeeIn, isMobile, requireAppId, requireDigest, signIn, userByAccount } from './account'
+import { companyById, employeeIn, isMobile, openCompanyStep, requireAppId, requireDigest, signIn, userByAccount } from './account'
 
 const UC = '/app/apis/vandoqs/uc/'
 
@@ -66,6 +66,7 @@ function register(call: Call): unknown {
   if (!codeValid(store, account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
   useCodes(store, account)
   const user = newUser(store, account, userName, password)
+  openCompanyStep(store, user.id)
   return ok({ token: { userId: user.id, userName } }, '注册成功')
 }
 

@@ -2,7 +2,7 @@
 import type { Call, Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import { asRecord, str } from '../../wire'
-import { activeMemberships, requireAppId, requireDigest, signIn, userByAccount } from './account'
+import { activeMemberships, openCompanyStep, requireAppId, requireDigest, signIn, userByAccount } from './account'
 
 /**
  * "10" signed in to the current (or first) company of an active member; "14" a disabled employee, signed in without
@@ -27,6 +27,8 @@ function login(call: Call): unknown {
   if (disabled) return ok({ code: '14', token: signIn(store, user, disabled.companyId), userName: user.userName })
   const request = store.uc.joinRequests.filter((r) => r.userId === user.id).at(-1)
   const code = request?.status === 'pending' ? '12' : request?.status === 'rejected' ? '13' : '11'
+  // the sign-in screen offers the company step next
+  openCompanyStep(store, user.id)
   return ok({ code, token: { userId: user.id, userName: user.userName }, userName: user.userName })
 }
 
