@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, test } from './fixtures'
+import { DEMO_PASSWORD, expect, test, tokenMark } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -19,7 +19,7 @@ test('the project chooser pages, searches and hands the marked project back with
   const pages = await standin.requests('/app/vandoqs/pm/projectInfo/queryPageFilterProTeam.do')
   expect(pages.map((request) => request.query.currentPage)).toEqual(['1', '2'])
   expect(pages[0].query).toMatchObject({ pageSize: '5', status: '1', appId: login.appId })
-  expect(pages[0].headers.token).toBe(login.token)
+  expect(pages[0].headers.token).toBe(tokenMark(login.token))
 
   await chooser.locator('.chooser__search input').fill('移动')
   await expect(rows).toHaveCount(1)

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, tokenMark } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -55,7 +55,7 @@ test('the form takes a searched payee, tags, a city, dates and an amount', async
   // the employee wheel picker's own query goes to the same path, without a search text
   const searches = await standin.requests('/app/platform/uc/employeeExpand/queryEmpChooseList.do')
   const search = searches.find((request) => request.query.empNameOrPhone)!
-  expect(search.headers.token).toBe(login.token)
+  expect(search.headers.token).toBe(tokenMark(login.token))
   expect(search.query).toMatchObject({ status: '1', bizStatus: '3', empNameOrPhone: '李', appId: login.appId })
   const name = (await rows.first().textContent())!.trim()
   await rows.first().tap()

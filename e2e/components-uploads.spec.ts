@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, tokenMark } from './fixtures'
 
 const UPLOAD = '/file/platform/file/fastdfs/uploadFile.do'
 
@@ -26,7 +26,7 @@ test('an attachment picked on a row is uploaded to the file server and listed fo
 
   const [sent] = await standin.requests(UPLOAD)
   expect(sent.method).toBe('POST')
-  expect(sent.headers.token).toBe(login.token)
+  expect(sent.headers.token).toBe(tokenMark(login.token))
   expect(JSON.stringify(sent.body)).toContain('1006')
   expect(JSON.stringify(sent.body)).toContain('出租车票.pdf')
   await page.screenshot({ path: 'test-results/screens/uploads-stored.png' })

@@ -1,7 +1,7 @@
 /** Browser-test fixtures: the entry page's address, console lines, a page that starts signed out, the stand-in's control. */
 import { createHash } from 'node:crypto'
 import { test as base, expect, type Page } from '@playwright/test'
-import type { RecordedRequest, ScriptedReply } from '../standin/control'
+import type { RecordedRequest, ScriptedReply } from '../standin/recorder'
 
 let entryPath: string | null = null
 
@@ -29,8 +29,11 @@ export interface Fixtures {
 /** A login record as the stand-in's sign-in answers it. */
 export type TokenModel = Record<string, unknown> & { token: string; userId: string; companyId: string; appId: string }
 
+/** The request log replaces secrets by these markers; a token reads as its fingerprint `tokenMark(token)`. */
+export { REDACTED, REDACTED_DIGEST, tokenMark } from '../standin/recorder'
+
 export interface StandinControl {
-  /** every request the stand-in received since the test began (oldest first), or those to one path */
+  /** the requests the stand-in received since the test began (oldest first, secrets redacted), or those to one path */
   requests(path?: string): Promise<RecordedRequest[]>
   /** the next reply(s) of a path, e.g. script('/app/apis/vandoqs/uc/wxLoginPlatform.do', { body: { result: 0, message: 'x' } }) */
   script(path: string, reply: Omit<ScriptedReply, 'path'>): Promise<void>

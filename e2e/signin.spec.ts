@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures'
+import { DEMO_PASSWORD, DEMO_PHONE, REDACTED, REDACTED_DIGEST, expect, test } from './fixtures'
 
 const SMS_CODE = '123456'
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -37,7 +37,10 @@ test('a new user registers, creates a company and lands on its home tab', async 
   await page.getByRole('button', { name: '下一步' }).click()
 
   const [registration] = await standin.requests('/app/apis/vandoqs/uc/registerPlatform.do')
-  expect(registration.query).toMatchObject({ phone, account: phone, userName: '新同事', securityCode: SMS_CODE, password: md5('Qwe12345') })
+  // the log keeps no secret: the code and the password digest were sent, and the stored digest is the typed password's
+  expect(registration.query).toMatchObject({ phone, account: phone, userName: '新同事', securityCode: REDACTED, password: REDACTED_DIGEST })
+  const users = await standin.records<{ account: string; password: string }>('uc/users')
+  expect(users.find((user) => user.account === phone)?.password).toBe(md5('Qwe12345'))
   expect(await tokenModel(page)).toEqual({})
 
   await page.getByText('创建公司').click()
@@ -112,7 +115,7 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   await page.getByRole('button', { name: '提  交' }).click()
   await expect(page).toHaveURL(/#\/login$/)
   const [reset] = await standin.requests('/app/apis/vandoqs/uc/resetPassword.do')
-  expect(reset.query).toMatchObject({ account: '13800000002', securityCode: SMS_CODE, newPassword: md5('Xyz98765') })
+  expect(reset.query).toMatchObject({ account: '13800000002', securityCode: REDACTED, newPassword: REDACTED_DIGEST })
 
   await signInByForm(page, '13800000002', 'Xyz98765')
   await expect(page).toHaveURL(/#\/tvn\/home$/)
@@ -125,7 +128,7 @@ test('a refused sign-in shows the server message and keeps the form usable', asy
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByRole('button', { name: '登  录' })).toBeEnabled()
   const [login] = await standin.requests('/app/apis/vandoqs/uc/wxLoginPlatform.do')
-  expect(login.body).toEqual({ appId: '10000000000000001', account: Number(DEMO_PHONE), loginType: '2', password: md5('Wrong123'), userIp: '127.0.0.1' })
+  expect(login.body).toEqual({ appId: '10000000000000001', account: Number(DEMO_PHONE), loginType: '2', password: REDACTED_DIGEST, userIp: '127.0.0.1' })
 })
 
 test('a signed-out deep link ends on the login screen', async ({ page, openApp }) => {

@@ -1,7 +1,8 @@
 /**
  * Test control, on loopback only and only when enabled: the requests received, scripted replies, store reset.
+ * Writes from a page of another origin are refused.
  *
- *   GET    /__standin/requests[?path=...]   every request received (oldest first), or those to one path
+ *   GET    /__standin/requests[?path=...]   the latest requests received (oldest first, redacted), or those to one path
  *   DELETE /__standin/requests              forget them
  *   POST   /__standin/scripts               {path, status?, body?, headers?, delayMs?, times?}: the next reply(s) of a path
  *   DELETE /__standin/scripts               drop every script
@@ -11,63 +12,12 @@
  *   GET    /__standin/demo                  the demo accounts, their password and the SMS code
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Recorder, ScriptedReply } from './recorder'
 import { collection, type Store } from './store'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
-import { type Fields, WireError, asRecord, parseJson, sendJson } from './wire'
+import { WireError, asRecord, parseJson, sendJson } from './wire'
 
 export const CONTROL_ROOT = '/__standin/'
-
-export interface RecordedRequest {
-  seq: number
-  at: string
-  method: string
-  path: string
-  query: Fields
-  /** JSON bodies parsed; multipart forms as their fields and file names and sizes; other text as it came */
-  body: unknown
-  headers: Record<string, string | string[] | undefined>
-  /** the HTTP status answered */
-  status?: number
-}
-
-export interface ScriptedReply {
-  /** the full path as sent, e.g. "/app/apis/vandoqs/uc/wxLoginPlatform.do" */
-  path: string
-  /** an HTTP status (default 200 when a body is given) */
-  status?: number
-  /** the reply body; with neither status nor body the stand-in answers as usual, after the delay */
-  body?: unknown
-  headers?: Record<string, string>
-  delayMs?: number
-  /** how many of the next requests take this reply (default 1) */
-  times?: number
-}
-
-export class Recorder {
-  requests: RecordedRequest[] = []
-  scripts: ScriptedReply[] = []
-  private seq = 0
-
-  record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
-    const recorded = { seq: ++this.seq, ...entry }
-    this.requests.push(recorded)
-    return recorded
-  }
-
-  /** The script for the next request to a path, used up as it is taken. */
-  take(path: string): ScriptedReply | undefined {
-    const script = this.scripts.find((s) => s.path === path)
-    if (!script) return undefined
-    script.times = (script.times ?? 1) - 1
-    if (script.times <= 0) this.scripts.splice(this.scripts.indexOf(script), 1)
-    return script
-  }
-
-  clear(): void {
-    this.requests = []
-    this.scripts = []
-  }
-}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false
@@ -79,6 +29,8 @@ export interface Controlled {
   recorder: Recorder
   store(): Store
   reset(): void
+  /** the stand-in's own origin: the only page origin that may change anything */
+  origin: string
 }
 
 function script(body: unknown): ScriptedReply {
@@ -93,6 +45,10 @@ function script(body: unknown): ScriptedReply {
 /** Answers one control request; the caller has checked that the API is enabled. */
 export function control(target: Controlled, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
   if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'test control answers loopback peers only' })
+  // a page of another origin may not change the stand-in (tools and tests send no Origin)
+  const from = req.headers.origin
+  if (req.method !== 'GET' && req.method !== 'HEAD' && from !== undefined && from !== target.origin)
+    return sendJson(res, 403, { error: 'test control refuses writes from another origin', origin: from })
   const route = `${req.method} ${url.pathname.substring(CONTROL_ROOT.length)}`
   const { recorder } = target
   if (route === 'GET requests') {

@@ -1,9 +1,9 @@
-/** The operation table: each back-end address with its request style, and the replies the back end gives. */
+/** The operation table: each back-end address with its request style and the handler that answers it. */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { Session } from './session'
 import type { DiskFiles } from './files'
 import type { Store } from './store'
-import { type Fields, Reply, WireError } from './wire'
+import { type Fields, WireError } from './wire'
 
 /**
  * Request styles: Q fields in the query and an empty body; J a JSON body (record or bare list), the query holding
@@ -17,6 +17,8 @@ export interface OperationOptions {
   suffix?: Record<string, string | null>
   /** served without a token; true for everything under "/app/apis/vandoqs/" */
   open?: boolean
+  /** the largest body taken, in bytes, where it is not the style's */
+  maxBody?: number
 }
 
 export interface Call {
@@ -24,13 +26,13 @@ export interface Call {
   files: DiskFiles
   path: string
   query: Fields
-  /** the parsed JSON body of a J operation */
+  /** the parsed JSON body of a J operation; undefined for every other style */
   body: unknown
   /** the multipart form of a MULTIPART operation, the fields of a FORM one */
   form?: FormData
   /** the signed-in session; always set for operations that are not open */
   session: Session | null
-  /** scheme, host and port the request was sent to */
+  /** the stand-in's own origin (scheme, host and port), for the addresses it makes */
   origin: string
   headers: IncomingHttpHeaders
 }
@@ -65,9 +67,9 @@ export class Operations {
     return this.table.get(path)
   }
 
-  /** Every path, for the listing of implemented operations. */
-  paths(): string[] {
-    return [...this.table.keys()]
+  /** Every operation, for the listing of implemented operations. */
+  all(): Operation[] {
+    return [...this.table.values()]
   }
 }
 
@@ -75,49 +77,4 @@ export class Operations {
 export function sessionOf(call: Call): Session {
   if (!call.session) throw new WireError(401, 'not signed in')
   return call.session
-}
-
-/** The reply to a request without a usable token: "801" none sent, "802" unknown or lapsed. */
-export function unauthorised(errorCode: '801' | '802'): Reply {
-  const errorMsg = errorCode === '801' ? '未登录，请先登录' : '登录已过期，请重新登录'
-  return new Reply(401, { errorMessage: { errorCode, errorMsg } })
-}
-
-export interface ResultMessage {
-  result: 0 | 1 | 2
-  message: string
-  map: Record<string, unknown>
-}
-
-export function ok(map: Record<string, unknown> = {}, message = '操作成功'): ResultMessage {
-  return { result: 1, message, map }
-}
-
-export function refuse(message: string, map: Record<string, unknown> = {}): ResultMessage {
-  return { result: 0, message, map }
-}
-
-export function warn(message: string, map: Record<string, unknown> = {}): ResultMessage {
-  return { result: 2, message, map }
-}
-
-export interface PageBean<T> {
-  data: T[]
-  currentPage: number
-  pageSize: number
-  totalPage: number
-  totalCount: number
-}
-
-/** One page of rows; `currentPage` counts from 1, a missing or bad page size means 10. */
-export function page<T>(rows: T[], currentPage: unknown, pageSize: unknown): PageBean<T> {
-  const size = Math.max(1, Math.floor(Number(pageSize)) || 10)
-  const current = Math.max(1, Math.floor(Number(currentPage)) || 1)
-  return {
-    data: rows.slice((current - 1) * size, current * size),
-    currentPage: current,
-    pageSize: size,
-    totalPage: Math.ceil(rows.length / size),
-    totalCount: rows.length,
-  }
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import os from 'node:os'
 import { isLoopback } from './control'
+import { tokenMark } from './recorder'
 import { createStandin, listen } from './server'
 import { startStandin, type TestStandin } from './testing'
 import { parseQuery, positional } from './wire'
@@ -33,6 +34,16 @@ describe('the wire contract', () => {
   afterAll(() => standin.close())
 
   const COMPANIES = '/app/platform/uc/company/queryEmployeeOrgList.do'
+  const SMS = '/app/apis/vandoqs/conf/sendSms.do'
+  const post = (path: string, body: BodyInit, type?: string) =>
+    fetch(`${standin.origin}${path}`, { method: 'POST', body, headers: type ? { 'content-type': type } : {} })
+  /** a multipart form of `fields` text fields and one file */
+  const form = (fields: number) => {
+    const data = new FormData()
+    for (let i = 0; i < fields; i++) data.append(`f${i}`, 'v')
+    data.append('file', new Blob(['x']), 'a.txt')
+    return data
+  }
 
   it('answers a token-checked family 801 without a token and 802 with an unknown or lapsed one', async () => {
     const none = await standin.q(COMPANIES)
@@ -85,6 +96,11 @@ describe('the wire contract', () => {
     ['a GET of a POST operation', () => fetch(`${standin.origin}/app/apis/vandoqs/uc/verifyRegister.do`), 405, /POST/],
     ['an unknown operation', () => standin.q('/app/vandoqs/fm/noSuch/thing.do'), 404, /no such operation/],
     ['a body that is not JSON', () => fetch(`${standin.origin}/app/apis/vandoqs/conf/sendSms.do`, { method: 'POST', body: '{', headers: { 'content-type': 'application/json' } }), 400, /JSON/],
+    ['a JSON operation sent as text', () => post(SMS, '{}', 'text/plain;charset=UTF-8'), 415, /application\/json/],
+    ['a JSON operation without a content type', () => post(SMS, new TextEncoder().encode('{}')), 415, /application\/json/],
+    ['a JSON operation sent as a form', () => post(SMS, form(2)), 415, /application\/json/],
+    ['a JSON body above 1 MB', () => post(SMS, JSON.stringify({ phone: 'x'.repeat(1024 * 1024) }), 'application/json'), 413, /1048576/],
+    ['an upload of more than twenty fields', () => post('/file/platform/file/fastdfs/uploadFile.do', form(1000)), 413, /fields/],
   ])('refuses %s', async (_, send, status, message) => {
     const reply = await send()
     const body = await reply.json()
@@ -108,12 +124,12 @@ describe('the wire contract', () => {
     expect((await standin.j(notices, body, token)).status).toBe(400)
   })
 
-  it('records every request with its query, body and headers', async () => {
+  it('records each request with its query, body and headers', async () => {
     await standin.q('/app/apis/vandoqs/uc/verifyLogin.do', { account: '13800000001' }, 'tok')
     await standin.j('/app/apis/vandoqs/fileConfig/queryList.do', { status: 1, fileType: '5' })
     const requests = (await standin.control('GET', 'requests')) as Record<string, unknown>[]
     expect(requests).toMatchObject([
-      { seq: expect.any(Number), method: 'POST', path: '/app/apis/vandoqs/uc/verifyLogin.do', query: { account: '13800000001' }, body: null, headers: { token: 'tok' }, status: 200 },
+      { seq: expect.any(Number), method: 'POST', path: '/app/apis/vandoqs/uc/verifyLogin.do', query: { account: '13800000001' }, body: null, headers: { token: tokenMark('tok') }, status: 200 },
       { path: '/app/apis/vandoqs/fileConfig/queryList.do', query: {}, body: { status: 1, fileType: '5' } },
     ])
   })
@@ -185,11 +201,36 @@ describe('the test control API', () => {
     }
   })
 
-  it('is absent unless enabled', async () => {
+  describe('from pages of other origins', () => {
+    let standin: TestStandin
+    beforeAll(async () => {
+      standin = await startStandin()
+    })
+    afterAll(() => standin.close())
+    const send = (method: string, path: string, origin?: string) =>
+      fetch(`${standin.origin}/__standin/${path}`, { method, headers: origin ? { origin } : {} }).then((r) => r.status)
+
+    it.each([
+      ['POST', 'reset', 'http://evil.example', 403],
+      ['DELETE', 'requests', 'null', 403],
+      ['POST', 'expire-tokens', 'http://127.0.0.1:1', 403],
+      ['POST', 'reset', undefined, 200],
+      ['GET', 'requests', 'http://evil.example', 200],
+    ])('%s %s from %s answers %s', async (method, path, origin, status) => {
+      expect(await send(method, path, origin)).toBe(status)
+    })
+
+    it('takes writes from its own origin', async () => {
+      expect(await send('POST', 'reset', standin.origin)).toBe(200)
+    })
+  })
+
+  it('is absent unless enabled, and then nothing is recorded or scripted', async () => {
     const standin = await startStandin({ control: false })
     try {
       const reply = await fetch(`${standin.origin}/__standin/requests`)
       expect(reply.status).toBe(404)
+      expect(await (await standin.q('/app/apis/vandoqs/uc/verifyRegister.do', { account: '13900000009' })).json()).toBe(true)
     } finally {
       await standin.close()
     }

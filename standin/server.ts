@@ -2,11 +2,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { CONTROL_ROOT, Recorder, control } from './control'
+import { CONTROL_ROOT, control } from './control'
 import { DiskFiles } from './files'
+import { JSON_LIMIT, bodyLimit, checkShape, formOf } from './shape'
+import { Recorder, loggedBody } from './recorder'
 import { createOperations } from './handlers'
 import { serveFileGet } from './handlers/file'
-import { type Operation, unauthorised } from './operations'
+import type { Operation } from './operations'
+import { unauthorised } from './replies'
 import { createStore, type Store } from './store'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
 import { entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
@@ -24,88 +27,42 @@ export interface StandinOptions {
   filesDir?: string
   /** how long a token lives without use */
   tokenTtlMs?: number
+  /** the origin of the addresses the stand-in makes (stored files) and of the pages allowed to use the test
+   *  control; `http://127.0.0.1:<port>` when absent */
+  origin?: string
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_PAGES = path.resolve(here, '../dist/app/pages')
 export const DEFAULT_HARNESS = path.resolve(here, '../dist-harness/app/harness')
 
-const UPLOAD_LIMIT = 210 * 1024 * 1024
-const BODY_LIMIT = 16 * 1024 * 1024
-
-const EXPECTED_METHOD: Record<Operation['style'], string> = { Q: 'POST', J: 'POST', GET: 'GET', MULTIPART: 'POST', FORM: 'POST' }
-
 function header(req: IncomingMessage, name: string): string {
   const value = req.headers[name]
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
-function isMultipart(req: IncomingMessage): boolean {
-  return header(req, 'content-type').startsWith('multipart/form-data')
-}
-
-/** Multipart and form-encoded bodies, parsed by the platform's own form reader; undefined for any other body. */
-async function parseForm(req: IncomingMessage, body: Buffer): Promise<FormData | undefined> {
-  const type = header(req, 'content-type')
-  if (!type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded')) return undefined
-  const request = new Request('http://standin/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) })
-  return request.formData().catch(() => undefined)
-}
-
-/** What the request log keeps of a body. */
-function bodyForLog(req: IncomingMessage, body: Buffer, form: FormData | undefined): unknown {
-  if (form) {
-    const parts: unknown[] = []
-    form.forEach((value, name) =>
-      parts.push(typeof value === 'string' ? { name, value } : { name, fileName: value.name, type: value.type, size: value.size }),
-    )
-    return parts
-  }
-  if (body.length === 0) return null
-  const textBody = body.toString('utf8')
-  if (header(req, 'content-type').includes('json')) {
-    try {
-      return JSON.parse(textBody)
-    } catch {
-      return textBody
-    }
-  }
-  return textBody
-}
-
-/** The request's shape must be the operation's: the style decides where the fields travel. */
-function checkShape(op: Operation, req: IncomingMessage, query: Fields, body: Buffer, form: FormData | undefined): void {
-  if (req.method !== EXPECTED_METHOD[op.style]) throw new WireError(405, `${op.path} takes ${EXPECTED_METHOD[op.style]}`)
-  const suffix = op.suffix ?? {}
-  for (const [name, value] of Object.entries(suffix)) {
-    const sent = query[name]
-    if (typeof sent !== 'string' || (value !== null && sent !== value))
-      throw new WireError(400, `the address must carry ${name}=${value ?? '<value>'}`)
-  }
-  if (op.style === 'Q' && body.length > 0) throw new WireError(400, 'a query-form operation: the fields go in the query and the body stays empty')
-  if (op.style === 'J') {
-    const extra = Object.keys(query).filter((name) => !(name in suffix))
-    if (extra.length > 0) throw new WireError(400, `a JSON-body operation: fields ${extra.join(', ')} belong in the body`)
-    if (body.length === 0) throw new WireError(400, 'a JSON-body operation: the body is missing')
-  }
-  if (op.style === 'MULTIPART' && !(isMultipart(req) && form)) throw new WireError(400, 'an upload: the body must be multipart/form-data')
-}
-
 class Standin {
   store: Store
   readonly files: DiskFiles
-  readonly recorder = new Recorder()
+  /** the request log and the scripted replies: only with the test control */
+  readonly recorder: Recorder | undefined
   readonly ops = createOperations()
 
   constructor(private readonly options: StandinOptions) {
     this.store = createStore(options.tokenTtlMs)
     this.files = new DiskFiles(options.filesDir)
+    this.recorder = options.control ? new Recorder() : undefined
   }
 
   reset(): void {
     this.store = createStore(this.options.tokenTtlMs)
     this.files.clear()
-    this.recorder.clear()
+    this.recorder?.clear()
+  }
+
+  /** The configured origin, never the request's Host header. */
+  private originOf(req: IncomingMessage): string {
+    return (this.options.origin ?? `http://127.0.0.1:${req.socket.localPort}`).replace(/\/+$/, '')
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -117,41 +74,43 @@ class Standin {
       res.end()
       return
     }
-    if (url.pathname.startsWith(CONTROL_ROOT) && this.options.control) {
+    if (url.pathname.startsWith(CONTROL_ROOT) && this.recorder) {
       return control(
-        { recorder: this.recorder, store: () => this.store, reset: () => this.reset() },
+        { recorder: this.recorder, store: () => this.store, reset: () => this.reset(), origin: this.originOf(req) },
         req,
         res,
         url,
-        await readBody(req, BODY_LIMIT),
+        await readBody(req, JSON_LIMIT),
       )
     }
     if (isGet && serveStatic(pagesDir, req, res, url.pathname)) return
     const harness = this.options.harnessDir
     if (isGet && harness && serveStatic(harness, req, res, url.pathname, HARNESS_ROOT, 'index.html')) return
 
-    const body = await readBody(req, isMultipart(req) ? UPLOAD_LIMIT : BODY_LIMIT)
-    const form = await parseForm(req, body)
+    const op = this.ops.find(url.pathname)
+    const contentType = header(req, 'content-type')
+    const body = await readBody(req, bodyLimit(op))
+    const form = await formOf(op, contentType, body)
     const query = parseQuery(url.search)
-    const entry = this.recorder.record({
+    const entry = this.recorder?.record({
       at: new Date().toISOString(),
       method: req.method ?? '',
       path: url.pathname,
       query,
-      body: bodyForLog(req, body, form),
+      body: loggedBody(url.pathname, contentType, body, form),
       headers: { ...req.headers },
     })
-    const reply = await this.answer(req, url.pathname, query, body, form).catch((error: unknown) => {
+    const reply = await this.answer(req, op, url.pathname, query, body, form).catch((error: unknown) => {
       if (error instanceof WireError) return new Reply(error.status, { error: error.message, path: url.pathname })
       console.error(error)
       return new Reply(500, { error: String(error), path: url.pathname })
     })
-    entry.status = reply instanceof Reply ? reply.status : 200
+    if (entry) entry.status = reply instanceof Reply ? reply.status : 200
     sendReply(res, reply)
   }
 
-  private async answer(req: IncomingMessage, pathname: string, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
-    const scripted = this.recorder.take(pathname)
+  private async answer(req: IncomingMessage, op: Operation | undefined, pathname: string, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
+    const scripted = this.recorder?.take(pathname)
     if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs))
     if (scripted && (scripted.status !== undefined || 'body' in scripted))
       return new Reply(scripted.status ?? 200, scripted.body, scripted.headers)
@@ -160,9 +119,8 @@ class Standin {
       const file = serveFileGet(this.store, this.files, pathname)
       if (file) return file
     }
-    const op = this.ops.find(pathname)
     if (!op) return new Reply(404, { error: 'no such operation', path: pathname })
-    checkShape(op, req, query, body, form)
+    checkShape(op, req.method ?? '', header(req, 'content-type'), query, body, form)
     const state = this.store.sessions.resolve(header(req, 'token'))
     if (!op.open && typeof state === 'string') return unauthorised(state)
     return op.handle({
@@ -173,7 +131,7 @@ class Standin {
       body: op.style === 'J' ? parseJson(body) : undefined,
       form,
       session: typeof state === 'string' ? null : state,
-      origin: `http://${header(req, 'host') || '127.0.0.1'}`,
+      origin: this.originOf(req),
       headers: req.headers,
     })
   }
@@ -216,7 +174,8 @@ export function banner(origin: string, pagesDir = DEFAULT_PAGES): string {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 0)
   const controlled = Boolean(process.env.STANDIN_CONTROL)
-  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true } : {})
+  const origin = process.env.STANDIN_ORIGIN || undefined
+  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true, origin } : { origin })
   void listen(server, port, process.env.HOST ?? '127.0.0.1').then((origin) => {
     console.log(banner(origin))
     if (controlled) console.log(`test control at ${origin}${CONTROL_ROOT}`)

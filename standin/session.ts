@@ -1,4 +1,7 @@
-/** Login tokens: each names a user working in one company and lapses after a time without use. */
+/**
+ * Login tokens: each names a user working in one company and lapses after a time without use. The tokens handed out
+ * from one sign-in (the first and its refreshes) form a family, revoked together.
+ */
 import { randomBytes } from 'node:crypto'
 
 export interface Session {
@@ -6,6 +9,8 @@ export interface Session {
   userId: string
   companyId: string
   expiresAt: number
+  /** the token of the sign-in this session comes from */
+  family: string
 }
 
 /** What a request's token header amounts to: a live session, none sent ("801") or an unknown or lapsed one ("802"). */
@@ -21,8 +26,9 @@ export class Sessions {
     private readonly now: () => number = Date.now,
   ) {}
 
-  issue(userId: string, companyId: string): Session {
-    const session = { token: randomBytes(24).toString('hex'), userId, companyId, expiresAt: this.now() + this.ttlMs }
+  issue(userId: string, companyId: string, family?: string): Session {
+    const token = randomBytes(24).toString('hex')
+    const session = { token, userId, companyId, expiresAt: this.now() + this.ttlMs, family: family ?? token }
     this.byToken.set(session.token, session)
     return session
   }
@@ -36,9 +42,23 @@ export class Sessions {
     return session
   }
 
-  /** A fresh token for the same user and company; the old one stays valid until it lapses. */
+  /** A fresh token for the same user and company; the old one stays valid until it lapses or is revoked. */
   refresh(session: Session): Session {
-    return this.issue(session.userId, session.companyId)
+    return this.issue(session.userId, session.companyId, session.family)
+  }
+
+  /** Ends a sign-in: the session's token and every refresh of it. */
+  revoke(session: Session): void {
+    this.drop((s) => s.family === session.family)
+  }
+
+  /** Ends every sign-in of a user (the password changed). */
+  revokeUser(userId: string): void {
+    this.drop((s) => s.userId === userId)
+  }
+
+  private drop(doomed: (session: Session) => boolean): void {
+    for (const [token, session] of this.byToken) if (doomed(session)) this.byToken.delete(token)
   }
 
   /** Lets every token lapse at once (tests of the "802" path). */

@@ -1,33 +1,16 @@
-/** Every operation the stand-in answers, module by module. */
+/** Every operation the stand-in answers, module by module; each module registers one file per back-end entity. */
 import { Operations } from '../operations'
-import { registerCity } from './city'
 import { registerCm } from './cm'
 import { registerCo } from './co'
-import { registerCompany } from './company'
 import { registerConf } from './conf'
 import { registerFile } from './file'
 import { registerFm } from './fm'
-import { registerInvoicePool } from './invoicePool'
-import { registerLogin } from './login'
-import { registerNews } from './news'
 import { registerPm } from './pm'
 import { registerUc } from './uc'
-import { registerWechat } from './wechat'
+import { registerWorkflow } from './workflow'
 
 export function createOperations(): Operations {
   const ops = new Operations()
-  registerLogin(ops)
-  registerCompany(ops)
-  registerUc(ops)
-  registerConf(ops)
-  registerNews(ops)
-  registerCo(ops)
-  registerFm(ops)
-  registerInvoicePool(ops)
-  registerCm(ops)
-  registerPm(ops)
-  registerCity(ops)
-  registerWechat(ops)
-  registerFile(ops)
+  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerFile]) register(ops)
   return ops
 }

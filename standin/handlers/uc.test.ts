@@ -145,3 +145,23 @@ describe('the WeChat signature', () => {
     expect(await ask('http://x/a.html#/login')).toMatchObject({ result: 0 })
   })
 })
+
+describe('personal records', () => {
+  it.each([
+    ['a colleague\'s user record', '/app/platform/uc/user/queryById.do', 'U1002', { id: 'U1002', userName: '李四' }],
+    ['the user record of someone without the company', '/app/platform/uc/user/queryById.do', 'U1003', null],
+    ['an employee of the company', '/app/platform/uc/employee/queryById.do', 'E1007', { id: 'E1007', empName: '周九' }],
+    ['the caller\'s own employee record in another company', '/app/platform/uc/employee/queryById.do', 'E2001', null],
+  ])('by id: %s', async (_, path, id, answer) => {
+    const reply = await q(path, { id })
+    if (answer === null) expect(reply).toBeNull()
+    else expect(reply).toMatchObject(answer)
+  })
+
+  it('by ids: only the caller\'s company\'s', async () => {
+    expect((await j('/app/platform/uc/user/queryBatchByIds.do', ['U1003', 'U1002', 'U1001'])).map((u: { id: string }) => u.id)).toEqual(['U1001', 'U1002'])
+    expect((await j('/app/platform/uc/employee/queryBatchByIds.do', ['E2001', 'E1002'])).map((e: { id: string }) => e.id)).toEqual(['E1002'])
+    record = await standin.login('13800000002')
+    expect(await j('/app/platform/uc/user/queryBatchByIds.do', ['U1003'])).toEqual([])
+  })
+})

@@ -1,6 +1,6 @@
 /** Contracts of the demo companies. */
 import { daysAgo, stamp } from './clock'
-import { COMPANY_A, COMPANY_B } from './uc'
+import { APP_A, APP_B, COMPANY_A, COMPANY_B } from './uc'
 
 export interface Contract {
   id: string
@@ -22,9 +22,6 @@ export interface Contract {
 export interface CmStore {
   contracts: Contract[]
 }
-
-const APP_A = '20000000000000001'
-const APP_B = '20000000000000002'
 
 const CONTRACTS: [name: string, dept: string, signer: string, paymentType: string, amount: number][] = [
   ['年度办公用品采购合同', 'D1102', 'E1001', '2', 48600],

@@ -1,18 +1,66 @@
 /** Collaboration: public notices with who has read them, and work reports with their recipients. */
 import { day, daysAgo, stamp } from './clock'
-import type { Row } from './fm'
+import { COMPANY_A } from './uc'
+
+export interface Notice {
+  id: string
+  noticeTitle: string
+  /** HTML */
+  noticeContent: string
+  publishDate: string
+  deadlineDate: string
+  /** "1" shown as a dialog on the home tab */
+  enabledDialog: string
+  sendOutDialog: string
+  /** "10" draft, "20" published */
+  status: string
+  companyId: string
+  createId: string
+  createName: string
+  createDate: string
+}
+
+export interface NoticeRead {
+  noticeId: string
+  userId: string
+}
+
+export interface WorkReport {
+  id: string
+  /** "0" day, "1" week, "2" month */
+  reportType: string
+  reportWeekStart: string
+  reportWeekEnd: string
+  workSummary: string
+  workPlan: string
+  /** "10" draft, "20" submitted */
+  status: string
+  companyId: string
+  createId: string
+  createEmpId: string
+  createName: string
+  createDate: string
+}
+
+export interface ReportRecipient {
+  id: string
+  reportId: string
+  recipientEmpId: string
+  /** "1" reviewer, "2" copy recipient */
+  recipientType: string
+  /** "0" unread, "1" read */
+  readStatus: string
+}
 
 export interface CoStore {
-  notices: Row[]
-  /** `noticeId` and `userId` of every read */
-  noticeReads: Row[]
-  workReports: Row[]
-  /** reviewers ("1") and copy recipients ("2") of reports, with `readStatus` "0" unread */
-  reportRecipients: Row[]
+  notices: Notice[]
+  noticeReads: NoticeRead[]
+  workReports: WorkReport[]
+  reportRecipients: ReportRecipient[]
 }
 
 /** A notice of the demo company published by 张三 `daysBack` days ago, in force until `deadlineDaysBack` days ago. */
-function notice(id: string, noticeTitle: string, noticeContent: string, daysBack: number, deadlineDaysBack: number, enabledDialog: string): Row {
+export function notice(id: string, noticeTitle: string, noticeContent: string, daysBack: number, deadlineDaysBack: number, enabledDialog: string): Notice {
   return {
     id,
     noticeTitle,
@@ -22,7 +70,7 @@ function notice(id: string, noticeTitle: string, noticeContent: string, daysBack
     enabledDialog,
     sendOutDialog: '0',
     status: '20',
-    companyId: 'C1001',
+    companyId: COMPANY_A,
     createId: 'U1001',
     createName: '张三',
     createDate: stamp(daysAgo(daysBack)),
@@ -45,7 +93,7 @@ export function seedCo(): CoStore {
         workSummary: '完成三家客户拜访。',
         workPlan: '跟进报价。',
         status: '20',
-        companyId: 'C1001',
+        companyId: COMPANY_A,
         createId: 'U1002',
         createEmpId: 'E1002',
         createName: '李四',

@@ -2,19 +2,17 @@
  * Invoice pictures in the pool: uploaded images of the demo user, some recognised already, and what recognition
  * reads from each of the others (or that it cannot read one).
  */
-import { day, daysAgo, stamp } from './clock'
-import type { FmStore, Row } from './fm'
-import { COMPANY_A } from './uc'
+import { day, daysAgo } from './clock'
+import { type FmStore, type Invoice, type InvoiceData } from './fm'
+import { picture } from './fm/invoices'
 
-/** The invoice fields recognition reads from a picture; null for a picture it cannot read. */
-export type Recognition = Row | null
+/** What recognition reads from a picture; null for a picture it cannot read. */
+export type Recognition = InvoiceData | null
 
 export interface PoolStore {
   /** by invoice id */
   recognitions: Record<string, Recognition>
 }
-
-const ZHANG = { createId: 'U1001', createName: '张三', createOrgId: 'D1102', createComId: COMPANY_A, employeeId: 'E1001', appId: '20000000000000001' }
 
 // [id, days back, seller, goods, amount, tax, invoice type, recognised already]
 const PICTURES: [string, number, string, string, string, string, string, boolean][] = [
@@ -32,7 +30,7 @@ const PICTURES: [string, number, string, string, string, string, string, boolean
   ['P7012', 10, '武汉长江文化传媒有限公司', '广告服务', '3200.00', '181.13', '1', false],
 ]
 
-function fields(id: string, daysBack: number, sellerName: string, comment: string, invoiceAmount: string, invoiceTaxAmount: string, invoiceType: string): Row {
+function fields(id: string, daysBack: number, sellerName: string, comment: string, invoiceAmount: string, invoiceTaxAmount: string, invoiceType: string): InvoiceData {
   return {
     invoiceType,
     invoiceCode: '044031900111',
@@ -51,20 +49,20 @@ function fields(id: string, daysBack: number, sellerName: string, comment: strin
 
 /** Adds the pictures to the invoices and answers what recognition reads from them. */
 export function seedPool(fm: FmStore): PoolStore {
-  const rows: Row[] = []
+  const rows: Invoice[] = []
   const recognitions: Record<string, Recognition> = {}
   for (const [id, daysBack, seller, goods, amount, tax, type, recognised] of PICTURES) {
     const read = fields(id, daysBack, seller, goods, amount, tax, type)
-    const base = { id, ...ZHANG, createDate: stamp(daysAgo(daysBack)), attName: `${id}.jpg`, fileType: 'jpg', attPath: `/file/samples/receipt-${id}.svg`, status: 1 }
+    const base = picture(id, daysBack, `${id}.jpg`, `/file/samples/receipt-${id}.svg`)
     rows.push(recognised ? { ...base, code: `INVCODE-${id}`, ...read } : base)
     if (!recognised) recognitions[id] = read
   }
   // issued long ago: the invoice check warns
   Object.assign(rows.find((row) => row.id === 'P7010')!, { invoiceDate: day(daysAgo(200)) })
   // a PDF that cannot be read, and a picture of an invoice that is recorded already (I1001's code and number)
-  rows.push({ id: 'P7013', ...ZHANG, createDate: stamp(daysAgo(11)), attName: 'P7013.PDF', fileType: 'pdf', attPath: '/file/samples/P7013.PDF', status: 1 })
+  rows.push(picture('P7013', 11, 'P7013.PDF', '/file/samples/P7013.PDF'))
   recognitions.P7013 = null
-  rows.push({ id: 'P7014', ...ZHANG, createDate: stamp(daysAgo(12)), attName: 'P7014.jpg', fileType: 'jpg', attPath: '/file/samples/receipt-P7014.svg', status: 1 })
+  rows.push(picture('P7014', 12, 'P7014.jpg', '/file/samples/receipt-P7014.svg'))
   recognitions.P7014 = { ...fields('P7014', 12, '上海外滩酒店有限公司', '住宿服务', '680.00', '38.49', '2'), invoiceCode: '011001900111', invoiceNumber: '12341001' }
   fm.invoices.push(...rows)
   return { recognitions }

@@ -1,6 +1,6 @@
 /** Projects of the demo companies with their teams. */
 import { daysAgo, stamp } from './clock'
-import { COMPANY_A, COMPANY_B } from './uc'
+import { APP_A, APP_B, COMPANY_A, COMPANY_B } from './uc'
 
 export interface Project {
   id: string
@@ -23,7 +23,6 @@ export interface PmStore {
   projects: Project[]
 }
 
-const APP_A = '20000000000000001'
 const DEPTS: Record<string, string> = { D1101: '总经办', D1102: '财务部', D1103: '销售部', D1104: '研发部' }
 const MANAGERS: Record<string, string> = { E1001: '张三', E1002: '李四', E1007: '周九', E1010: '陈晓', E1011: '林芳' }
 
@@ -58,7 +57,7 @@ export function seedPm(): PmStore {
   projects.push(
     // a project the demo user is not part of, and one of the other company
     { ...projects[0], id: 'PJ5901', projCode: 'XM2024901', projName: '保密研发项目', managerId: 'E1011', managerName: '林芳', team: ['E1007'] },
-    { ...projects[0], id: 'PJ6001', projCode: 'YS2024001', projName: '远山仓储改造', companyId: COMPANY_B, appId: '20000000000000002', deptId: 'D1201', deptName: '综合部', managerId: 'E2001', managerName: '张三', team: [] },
+    { ...projects[0], id: 'PJ6001', projCode: 'YS2024001', projName: '远山仓储改造', companyId: COMPANY_B, appId: APP_B, deptId: 'D1201', deptName: '综合部', managerId: 'E2001', managerName: '张三', team: [] },
   )
   return { projects }
 }

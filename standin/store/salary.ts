@@ -1,10 +1,39 @@
 /** Salary: monthly pay statements, tax brackets and attendance of the demo employees. */
-import type { Row } from './fm'
+/** A monthly pay statement. */
+export interface Payroll {
+  id: string
+  employeeId: string
+  payYear: number
+  payMonth: number
+  /** "yyyy-MM-dd" */
+  payrollDate: string
+  baseSalary: number
+  actualTotalAmount: number
+}
+
+/** A tax bracket: `deductTaxType` "1" yearly income, "3" year-end bonus. */
+export interface TaxRate {
+  deductTaxType: string
+  taxPayable: number
+  /** per cent */
+  taxRate: number
+  quickDeduction: number
+}
+
+export interface Attendance {
+  id: string
+  employeeId: string
+  attendanceYear: number
+  attendanceMonth: number
+  workDays: number
+  actualDays: number
+  leaveDays: number
+}
 
 export interface SalaryStore {
-  payrolls: Row[]
-  taxRates: Row[]
-  attendance: Row[]
+  payrolls: Payroll[]
+  taxRates: TaxRate[]
+  attendance: Attendance[]
 }
 
 type Bracket = [taxPayable: number, taxRate: number, quickDeduction: number]
@@ -32,8 +61,8 @@ const MONTHLY: Bracket[] = [
 ]
 
 export function seedSalary(now: Date = new Date()): SalaryStore {
-  const payrolls: Row[] = []
-  const attendance: Row[] = []
+  const payrolls: Payroll[] = []
+  const attendance: Attendance[] = []
   for (let back = 1; back <= 6; back++) {
     const month = new Date(now.getFullYear(), now.getMonth() - back, 1)
     const year = month.getFullYear()

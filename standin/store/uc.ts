@@ -155,6 +155,13 @@ export interface SmsCode {
   at: string
 }
 
+/** A user's way to the company step, opened by a registration or by a sign-in without a company. */
+export interface CompanyStep {
+  userId: string
+  /** epoch milliseconds */
+  openedAt: number
+}
+
 export interface UcStore {
   users: User[]
   orgs: Org[]
@@ -167,6 +174,7 @@ export interface UcStore {
   invites: Invite[]
   joinRequests: JoinRequest[]
   smsCodes: SmsCode[]
+  companySteps: CompanyStep[]
 }
 
 /** The demo accounts as `npm start` lists them. */
@@ -178,6 +186,9 @@ export interface DemoAccount {
 
 export const COMPANY_A = 'C1001'
 export const COMPANY_B = 'C1002'
+/** the demo companies' application ids */
+export const APP_A = '20000000000000001'
+export const APP_B = '20000000000000002'
 
 const created = stamp(daysAgo(400))
 
@@ -395,7 +406,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 ]
 
 export function seedUc(): UcStore {
-  const a = company(COMPANY_A, '星河示范科技有限公司', '星河科技', 'XH0001', '20000000000000001', {
+  const a = company(COMPANY_A, '星河示范科技有限公司', '星河科技', 'XH0001', APP_A, {
     email: 'office@xinghe.example',
     createId: 'U1001',
     taxpayerId: '91110105MA01XH0001',
@@ -405,7 +416,7 @@ export function seedUc(): UcStore {
     bankName: '中国工商银行北京望京支行',
     bankAccount: '0200001019200000001',
   })
-  const b = company(COMPANY_B, '远山贸易有限公司', '远山贸易', 'YS0002', '20000000000000002', {
+  const b = company(COMPANY_B, '远山贸易有限公司', '远山贸易', 'YS0002', APP_B, {
     email: 'info@yuanshan.example',
     createId: 'U1001',
     taxpayerId: '91310115MA01YS0002',
@@ -492,5 +503,6 @@ export function seedUc(): UcStore {
       },
     ],
     smsCodes: [],
+    companySteps: [],
   }
 }

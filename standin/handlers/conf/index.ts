@@ -1,0 +1,26 @@
+/** Configuration: currencies, cost types, field configuration, sensitive words, documents, cities, SMS, WeChat. */
+import type { Operations } from '../../operations'
+import { registerCity } from './city'
+import { registerContactUs } from './contactUs'
+import { registerCostType } from './costType'
+import { registerCurrency } from './currency'
+import { registerFieldAuth } from './fieldAuth'
+import { registerFileConfig } from './fileConfig'
+import { registerSensitiveWords } from './sensitiveWords'
+import { registerSms } from './sms'
+import { registerWechat } from './wechat'
+
+export function registerConf(ops: Operations): void {
+  for (const register of [
+    registerSms,
+    registerCurrency,
+    registerCostType,
+    registerFieldAuth,
+    registerSensitiveWords,
+    registerContactUs,
+    registerFileConfig,
+    registerCity,
+    registerWechat,
+  ])
+    register(ops)
+}

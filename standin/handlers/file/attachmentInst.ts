@@ -1,0 +1,16 @@
+/** Attachment instances: the attachment types of a business code, and the files linked to a record. */
+import type { Operations } from '../../operations'
+import { text } from '../../wire'
+import { attachmentItem } from './attachments'
+
+export function registerAttachmentInst(ops: Operations): void {
+  ops.q('/file/platform/file/attachmentInst/getTypes.do', (call) => call.store.conf.docTypes.filter((t) => t.bisId === text(call.query, 'bisId')))
+  ops.q('/file/platform/file/attachmentInst/getListByBisId.do', (call) => {
+    const q = call.query
+    const bizNum = text(q, 'bizNum')
+    if (!bizNum) return []
+    return call.store.file.attachments
+      .filter((a) => a.bisId === text(q, 'bisId') && a.bizNum === bizNum && (!text(q, 'status') || a.status === text(q, 'status')))
+      .map(attachmentItem)
+  })
+}

@@ -1,0 +1,59 @@
+/** The invoice pool: the pictures' page query, recognition of a picture and the invoice check before use. */
+import { criteriaOf, matching, newestFirst, pageOf } from '../../criteria'
+import { type Call, type Operations, sessionOf } from '../../operations'
+import { ok, refuse, warn } from '../../replies'
+import { resource } from '../../resource'
+import { daysAgo, day } from '../../store/clock'
+import type { Invoice } from '../../store/fm'
+import { asRecord, str } from '../../wire'
+
+/** an invoice issued longer ago than this is still accepted, with a warning */
+const WARN_AFTER_DAYS = 180
+
+function linkedToNote(call: Call, invoice: Invoice): boolean {
+  const { noteInvoices, notes } = call.store.fm
+  return noteInvoices.some((link) => link.invoiceRef === invoice.id) || (!!invoice.code && notes.some((n) => n.invoiceId === invoice.code))
+}
+
+/** "1" the company's invoices; "2" the caller's pictures not yet used by a note; otherwise the caller's. */
+function poolPage(call: Call, rows: Invoice[]): unknown {
+  const session = sessionOf(call)
+  const criteria = criteriaOf(call)
+  const createId = criteria.text('createId')
+  const statusParam = criteria.text('statusParam')
+  if (createId && createId !== session.userId && statusParam !== '1') return pageOf(call, [])
+  const asked = rows
+    .filter((i) => (statusParam === '1' ? i.createComId === session.companyId : i.createId === session.userId))
+    .filter((i) => statusParam !== '2' || !linkedToNote(call, i))
+  return pageOf(call, matching(asked, criteria, { status: 'is', createDate: 'startsWith' }).sort(newestFirst('createDate')))
+}
+
+export function registerInvoices(ops: Operations): void {
+  const invoices = resource<Invoice>(ops, '/app/vandoqs/fm/fmExpenditureNotesInvoice/', {
+    rows: (store) => store.fm.invoices,
+    scope: (invoice, call) => invoice.createComId === sessionOf(call).companyId,
+  })
+  /** The caller's own invoice named by the body's `id`. */
+  const own = (call: Call) => invoices.visible(call).find((i) => i.id === str(asRecord(call.body).id) && i.createId === call.session?.userId)
+
+  invoices.q('getPage', (call) => poolPage(call, invoices.visible(call)))
+  invoices.j('ocrInvoiceSave', (call) => {
+    const invoice = own(call)
+    if (!invoice) return refuse('发票不存在')
+    if (invoice.invoiceType) return ok({ invoice: { ...invoice } })
+    const read = call.store.pool.recognitions[invoice.id]
+    if (!read) return refuse('发票识别失败')
+    const twin = invoices.visible(call).find((i) => i !== invoice && i.invoiceCode === read.invoiceCode && i.invoiceNumber === read.invoiceNumber)
+    if (twin) return refuse('该发票已存在，请勿重复录入', { isRepeat: true })
+    Object.assign(invoice, read, { code: `INVCODE-${invoice.id}` })
+    delete call.store.pool.recognitions[invoice.id]
+    return ok({ invoice: { ...invoice }, isRepeat: false })
+  })
+  invoices.j('checkInvoiceConfig', (call) => {
+    const invoice = own(call)
+    if (!invoice) return refuse('发票不存在')
+    if (linkedToNote(call, invoice)) return refuse('该发票已关联支出小记，不能重复使用')
+    if (str(invoice.invoiceDate) < day(daysAgo(WARN_AFTER_DAYS))) return warn(`发票开具日期已超过${WARN_AFTER_DAYS}天，请注意报销时效`)
+    return ok()
+  })
+}

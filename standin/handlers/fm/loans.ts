@@ -1,0 +1,27 @@
+/** Loan applications: the caller's loan list by tab and keyword. */
+import { criteriaOf, newestFirst, pageOf } from '../../criteria'
+import type { Operations } from '../../operations'
+import { resource } from '../../resource'
+import { madeByCaller } from '../../scope'
+import type { Loan } from '../../store/fm'
+
+/** Loan list tabs: "1" drafts, "2" in approval, "3" paid out and not fully repaid, "0" and others all. */
+const TABS: Record<string, (loan: Loan) => boolean> = {
+  '1': (l) => l.bizStatus === '10',
+  '2': (l) => l.bizStatus === '20',
+  '3': (l) => l.bizStatus === '41' && l.whkAmount > 0,
+}
+
+export function registerLoans(ops: Operations): void {
+  const loans = resource<Loan>(ops, '/app/vandoqs/fm/fmLoanInfo/', { rows: (store) => store.fm.loans, scope: madeByCaller, order: newestFirst('createDate') })
+  loans.j(
+    'getPage',
+    (call) => {
+      const criteria = criteriaOf(call)
+      const tab = TABS[criteria.text('choice')] ?? (() => true)
+      const search = criteria.text('mainContent') || criteria.text('keyword')
+      return pageOf(call, loans.list(call).filter((l) => tab(l) && l.mainContent.includes(search)))
+    },
+    { suffix: { resCode: 'FMLA' } },
+  )
+}

@@ -1,0 +1,36 @@
+/** The pattern lock: set and checked by the digest of the drawn points, for the signed-in user only. */
+import type { Call, Operations } from '../../operations'
+import { ok, refuse } from '../../replies'
+import type { User } from '../../store/uc'
+import { asRecord, str } from '../../wire'
+import { requireDigest, userById } from './account'
+
+/** The pattern lock belongs to the signed-in user: the request's token must name the user it sets or checks. */
+function patternUser(call: Call): User | undefined {
+  const body = asRecord(call.body)
+  requireDigest(str(body.gesturesPwd), 'gesturesPwd')
+  const id = str(body.id)
+  return call.session?.userId === id ? userById(call.store, id) : undefined
+}
+
+function modifyGesture(call: Call): unknown {
+  const user = patternUser(call)
+  if (!user) return refuse('请先登录')
+  const body = asRecord(call.body)
+  user.gesturesPwd = str(body.gesturesPwd)
+  user.gesturesStatus = str(body.gesturesStatus) || '1'
+  return ok({}, '图形密码设置成功')
+}
+
+function checkGesture(call: Call): unknown {
+  const user = patternUser(call)
+  if (!user) return refuse('请先登录')
+  return user.gesturesStatus === '1' && user.gesturesPwd === str(asRecord(call.body).gesturesPwd)
+    ? ok({}, '密码正确')
+    : refuse('图形密码不正确')
+}
+
+export function registerPattern(ops: Operations): void {
+  ops.j('/app/apis/vandoqs/uc/modifyGesturePasswd.do', modifyGesture)
+  ops.j('/app/apis/vandoqs/uc/checkGesturePasswd.do', checkGesture)
+}

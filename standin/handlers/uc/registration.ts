@@ -1,0 +1,120 @@
+/** Registration: self registration proved by an SMS code, and registration from an invitation into its company. */
+import type { Call, Operations } from '../../operations'
+import { ok, refuse } from '../../replies'
+import type { Store } from '../../store'
+import { stamp } from '../../store/clock'
+import type { User } from '../../store/uc'
+import { text } from '../../wire'
+import { codeValid, useCodes } from '../conf/sms'
+import { companyById, employeeIn, isMobile, openCompanyStep, requireAppId, requireDigest, signIn, userByAccount } from './account'
+
+const UC = '/app/apis/vandoqs/uc/'
+
+export function newUser(store: Store, phone: string, userName: string, password: string): User {
+  const user: User = {
+    id: store.nextId('U'),
+    account: phone,
+    phone,
+    userName,
+    nickname: userName,
+    password,
+    gesturesStatus: '0',
+    gesturesPwd: '',
+    currentCompanyId: '',
+    createDate: stamp(),
+  }
+  store.uc.users.push(user)
+  return user
+}
+
+/** Adds the user to a company as an active staff member (an invitation or a new company's creator). */
+export function addMember(store: Store, user: User, companyId: string, orgId: string, roleIds: string[]): void {
+  const company = companyById(store, companyId)!
+  store.uc.employees.push({
+    id: store.nextId('E'),
+    userId: user.id,
+    companyId,
+    appId: company.appId,
+    orgId,
+    empName: user.userName,
+    phone: user.phone,
+    email: '',
+    empLogo: '/file/icons/avatar.svg',
+    residentCity: '',
+    gender: '',
+    postId: '',
+    postName: '',
+    licensePlateNum: '',
+    roleIds,
+    status: '1',
+    bizStatus: '3',
+    sort: store.uc.employees.length + 1,
+  })
+  user.currentCompanyId = companyId
+}
+
+function register(call: Call): unknown {
+  const q = call.query
+  requireAppId(text(q, 'appId'))
+  const account = text(q, 'account')
+  const password = requireDigest(text(q, 'password'), 'password')
+  const userName = text(q, 'userName')
+  const { store } = call
+  if (!isMobile(account) || text(q, 'phone') !== account) return refuse('手机号码格式不正确')
+  if (!userName) return refuse('真实姓名不能为空')
+  if (userByAccount(store, account)) return refuse('该手机号已注册')
+  if (!codeValid(store, account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
+  useCodes(store, account)
+  const user = newUser(store, account, userName, password)
+  openCompanyStep(store, user.id)
+  return ok({ token: { userId: user.id, userName } }, '注册成功')
+}
+
+/** Registration from an invitation: a new user, or an existing one proving the password, joins the inviting company. */
+function inviteRegister(call: Call): unknown {
+  const q = call.query
+  requireAppId(text(q, 'appId'))
+  const { store } = call
+  const invite = store.uc.invites.find((i) => i.id === text(q, 'inviteId') && i.status === '1')
+  if (!invite) return refuse('邀请链接已失效')
+  const account = text(q, 'account')
+  const password = requireDigest(text(q, 'password'), 'password')
+  const userName = text(q, 'userName')
+  if (!isMobile(account) || text(q, 'phone') !== account) return refuse('手机号码格式不正确')
+  if (!userName) return refuse('真实姓名不能为空')
+  if (!codeValid(store, account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
+  let user = userByAccount(store, account)
+  if (user && user.password !== password) return refuse('该手机号已注册，请输入原登录密码')
+  if (user && employeeIn(store, user.id, invite.companyId)) return refuse('您已是该公司成员')
+  useCodes(store, account)
+  user ??= newUser(store, account, userName, password)
+  addMember(store, user, invite.companyId, '', [`R-${invite.companyId}-STAFF`])
+  return ok({ token: signIn(store, user, invite.companyId) }, '注册成功')
+}
+
+function verifyInviteRegister(call: Call): unknown {
+  const { store } = call
+  const company = store.uc.orgs.find((o) => o.orgType === '3' && o.orgCode === text(call.query, 'orgCode'))
+  if (!company) return refuse('公司不存在')
+  const user = userByAccount(store, text(call.query, 'account'))
+  if (!user) return { result: 1, message: '' }
+  if (employeeIn(store, user.id, company.id)) return refuse('该手机号已是公司成员')
+  return ok({ userName: user.userName }, '')
+}
+
+function queryCompanyByInviteId(call: Call): unknown {
+  const { store } = call
+  const invite = store.uc.invites.find((i) => i.id === text(call.query, 'id') && i.status === '1')
+  const company = invite && companyById(store, invite.companyId)
+  if (!company) return refuse('邀请链接已失效')
+  return ok({ companyCode: company.orgCode, companyName: company.orgName, companyId: company.id })
+}
+
+export function registerRegistration(ops: Operations): void {
+  ops.q(`${UC}verifyRegister.do`, (call) => !userByAccount(call.store, text(call.query, 'account')))
+  ops.q(`${UC}registerPlatform.do`, register)
+  ops.q(`${UC}inviteRegister.do`, inviteRegister)
+  ops.q(`${UC}inviteColleagueRegister.do`, inviteRegister)
+  ops.q(`${UC}verifyInviteRegister.do`, verifyInviteRegister)
+  ops.q(`${UC}queryCompanyByInviteId.do`, queryCompanyByInviteId)
+}

@@ -1,0 +1,164 @@
+/**
+ * A back-end entity over a typed collection: the shared vocabulary of operations under the entity's path prefix,
+ * each answered by a standard handler unless the entity gives its own, and the entity's own operations beside them.
+ */
+import { type Rules, criteriaOf, idList, idOf, matching, pageOf } from './criteria'
+import type { Call, Handler, OperationOptions, Operations, Style } from './operations'
+import { ok, refuse } from './replies'
+import { ownAppId } from './scope'
+import type { Store } from './store'
+import { WireError, asList, asRecord, str } from './wire'
+
+/** The shared vocabulary: each name with the request style it has wherever it occurs (spreadsheet exports are Q). */
+export const VOCABULARY = {
+  save: 'J',
+  saveBatch: 'J',
+  saveCascade: 'J',
+  delete: 'J',
+  delectById: 'Q',
+  deleteById: 'Q',
+  deleteBatchByIds: 'J',
+  queryById: 'Q',
+  queryBatchByIds: 'J',
+  queryPage: 'Q',
+  queryList: 'Q',
+  exportExcel: 'Q',
+  getCountForExport: 'Q',
+  delVerify: 'Q',
+  verify: 'J',
+} as const satisfies Record<string, Style>
+export type VocabularyName = keyof typeof VOCABULARY
+
+/** The vocabulary operations that have a standard handler; the others need the entity's own. */
+export type StandardName = 'save' | 'saveBatch' | 'delete' | 'delectById' | 'deleteById' | 'deleteBatchByIds' | 'queryById' | 'queryBatchByIds' | 'queryPage' | 'queryList'
+
+/** What an entity is made of; its row type comes from `rows` alone. */
+export interface ResourceSpec<T extends { id: string }> {
+  /** the collection that holds the rows */
+  rows(store: Store): T[]
+  /** whether the caller may reach a row: the caller's company's rows, or every row of shared reference data */
+  scope(row: NoInfer<T>, call: Call): boolean
+  /** the row as replies show it; as stored when absent */
+  view?(row: NoInfer<T>, call: Call): unknown
+  /** the criteria that `queryList` and `queryPage` match */
+  criteria?: Rules<NoInfer<T>>
+  /** the order of listed rows; as stored when absent */
+  order?(a: NoInfer<T>, b: NoInfer<T>): number
+  /** whether an `appId` criterion, when sent, must name the caller's company (else the lists answer no rows) */
+  ownAppId?: boolean
+  /** a new row from a saved record that has no id (or an unknown one); `save` refuses new rows without it */
+  create?(record: Record<string, unknown>, call: Call): NoInfer<T>
+}
+
+export class Resource<T extends { id: string }> {
+  constructor(
+    private readonly ops: Operations,
+    /** the entity's path prefix, ending in "/" */
+    readonly prefix: string,
+    private readonly spec: ResourceSpec<T>,
+  ) {}
+
+  /** The rows the caller may reach, in the collection's order. */
+  visible(call: Call): T[] {
+    return this.spec.rows(call.store).filter((row) => this.spec.scope(row, call))
+  }
+
+  find(call: Call, id: string): T | undefined {
+    return id ? this.visible(call).find((row) => row.id === id) : undefined
+  }
+
+  /** The reachable rows that match the request's criteria, in order. */
+  list(call: Call): T[] {
+    const criteria = criteriaOf(call)
+    if (this.spec.ownAppId && !ownAppId(call, criteria)) return []
+    const rows = this.spec.criteria ? matching(this.visible(call), criteria, this.spec.criteria) : this.visible(call)
+    return this.spec.order ? rows.sort(this.spec.order) : rows
+  }
+
+  view(row: T, call: Call): unknown {
+    return this.spec.view ? this.spec.view(row, call) : row
+  }
+
+  /** Registers vocabulary operations with their standard handlers. */
+  serve(...names: StandardName[]): this {
+    for (const name of names) this.answer(name, this.standard[name])
+    return this
+  }
+
+  /** Registers a vocabulary operation with the entity's own handler, in the vocabulary's style. */
+  answer(name: VocabularyName, handle: Handler, options?: OperationOptions): this {
+    return this.add(VOCABULARY[name], name, handle, options)
+  }
+
+  /** Registers an operation of the entity's own under its prefix. */
+  add(style: Style, name: string, handle: Handler, options?: OperationOptions): this {
+    this.ops.add(style, `${this.prefix}${name}.do`, handle, options)
+    return this
+  }
+
+  q(name: string, handle: Handler, options?: OperationOptions): this {
+    return this.add('Q', name, handle, options)
+  }
+
+  j(name: string, handle: Handler, options?: OperationOptions): this {
+    return this.add('J', name, handle, options)
+  }
+
+  /** Saves one record: an update of a reachable row with its id, else a new row. */
+  save(call: Call, record: Record<string, unknown>): string {
+    const existing = this.find(call, str(record.id))
+    if (existing) {
+      const before = { ...existing }
+      Object.assign(existing, record, { id: existing.id })
+      // a save never moves a row out of the caller's reach
+      if (!this.spec.scope(existing, call)) {
+        Object.assign(existing, before)
+        throw new WireError(403, 'the record would leave the caller\'s company')
+      }
+      return existing.id
+    }
+    if (!this.spec.create) throw new WireError(400, `${this.prefix}: no record with id ${str(record.id)}`)
+    const row = this.spec.create(record, call)
+    this.spec.rows(call.store).push(row)
+    return row.id
+  }
+
+  /** Removes reachable rows by id; answers how many were removed. */
+  remove(call: Call, ids: string[]): number {
+    const rows = this.spec.rows(call.store)
+    const doomed = new Set(this.visible(call).filter((row) => ids.includes(row.id)))
+    for (let i = rows.length - 1; i >= 0; i--) if (doomed.has(rows[i])) rows.splice(i, 1)
+    return doomed.size
+  }
+
+  private readonly standard: Record<StandardName, Handler> = {
+    save: (call) => ok({ id: this.save(call, asRecord(call.body)) }),
+    saveBatch: (call) => ok({ ids: asList(call.body).map((record) => this.save(call, asRecord(record))) }),
+    delete: (call) => this.removed(this.remove(call, [idOf(call)])),
+    delectById: (call) => this.removed(this.remove(call, [idOf(call)])),
+    deleteById: (call) => this.removed(this.remove(call, [idOf(call)])),
+    deleteBatchByIds: (call) => this.removed(this.remove(call, idList(call))),
+    queryById: (call) => {
+      const row = this.find(call, idOf(call))
+      return row ? this.view(row, call) : null
+    },
+    queryBatchByIds: (call) => {
+      const ids = idList(call)
+      return this.visible(call)
+        .filter((row) => ids.includes(row.id))
+        .map((row) => this.view(row, call))
+    },
+    queryList: (call) => this.list(call).map((row) => this.view(row, call)),
+    queryPage: (call) => pageOf(call, this.list(call).map((row) => this.view(row, call))),
+  }
+
+  private removed(count: number): unknown {
+    return count > 0 ? ok() : refuse('记录不存在或已删除')
+  }
+}
+
+/** A back-end entity under a path prefix (ending in "/") over a typed collection. */
+export function resource<T extends { id: string }>(ops: Operations, prefix: string, spec: ResourceSpec<T>): Resource<T> {
+  if (!prefix.endsWith('/')) throw new Error(`resource prefix ${prefix} must end in "/"`)
+  return new Resource(ops, prefix, spec)
+}

@@ -1,0 +1,23 @@
+/** Finance records: expenditure notes, invoices, expense applications, loans, repayments, reimbursements. */
+import { type Application, type Loan, type Reimbursement, type Repayment, seedDocuments } from './documents'
+import { type Invoice, seedInvoices } from './invoices'
+import { type Note, type NoteInvoice, type NoteUser, seedNotes } from './notes'
+
+export type { Application, DocumentHeader, Loan, Reimbursement, Repayment } from './documents'
+export type { Invoice, InvoiceData } from './invoices'
+export type { Note, NoteDetails, NoteInvoice, NoteUser } from './notes'
+
+export interface FmStore {
+  notes: Note[]
+  noteUsers: NoteUser[]
+  noteInvoices: NoteInvoice[]
+  invoices: Invoice[]
+  applications: Application[]
+  loans: Loan[]
+  repayments: Repayment[]
+  reimbursements: Reimbursement[]
+}
+
+export function seedFm(): FmStore {
+  return { ...seedNotes(), invoices: seedInvoices(), ...seedDocuments() }
+}

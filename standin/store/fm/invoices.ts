@@ -1,0 +1,78 @@
+/** Invoices: recognised or entered ones, and uploaded pictures that recognition has not read yet. */
+import { day, daysAgo, stamp } from '../clock'
+import { type CreatorStamp, ZHANG } from '../creator'
+
+/** What an invoice says: recognition reads these from a picture, manual entry types them. */
+export interface InvoiceData {
+  /** "1" to "9" */
+  invoiceType: string
+  invoiceCode: string
+  invoiceNumber: string
+  invoiceDate: string
+  invoiceAmount: string
+  invoiceTaxAmount: string
+  invoiceNoTaxAmount: string
+  checkCode: string
+  purchaseUnit: string
+  sellerName: string
+  comment: string
+  /** "0" to "4" */
+  invoiceStatus: string
+}
+
+/** An invoice record; a picture not read yet has none of the invoice's data. */
+export interface Invoice extends CreatorStamp, Partial<InvoiceData> {
+  id: string
+  /** the code a note keeps in `invoiceId`; given once the invoice is read */
+  code?: string
+  createDate: string
+  /** the picture: its address, file name and kind */
+  attPath: string
+  attName?: string
+  fileType?: string
+  /** train tickets: the traveller, the id card number and the berth */
+  travelMan?: string
+  idCardNo?: string
+  berth?: string
+  status: number
+}
+
+/** A read invoice of 张三 recorded `daysBack` days ago. */
+export function invoice(id: string, daysBack: number, invoiceType: string, amount: string, tax: string, extra: Partial<Invoice> = {}): Invoice {
+  return {
+    id,
+    code: `INVCODE-${id}`,
+    ...ZHANG,
+    createDate: stamp(daysAgo(daysBack)),
+    invoiceType,
+    invoiceCode: '011001900111',
+    invoiceNumber: `1234${id.slice(-4)}`,
+    invoiceDate: day(daysAgo(daysBack)),
+    invoiceAmount: amount,
+    invoiceTaxAmount: tax,
+    invoiceNoTaxAmount: (Number(amount) - Number(tax)).toFixed(2),
+    checkCode: '12345678901234567890',
+    purchaseUnit: '星河示范科技有限公司',
+    sellerName: '北京某某酒店管理有限公司',
+    comment: '',
+    invoiceStatus: '2',
+    status: 1,
+    attPath: '',
+    ...extra,
+  }
+}
+
+/** An uploaded picture of 张三 that nobody has read yet. */
+export function picture(id: string, daysBack: number, attName: string, attPath: string): Invoice {
+  const fileType = attName.substring(attName.lastIndexOf('.') + 1).toLowerCase()
+  return { id, ...ZHANG, createDate: stamp(daysAgo(daysBack)), attPath, attName, fileType, status: 1 }
+}
+
+export function seedInvoices(): Invoice[] {
+  return [
+    invoice('I1001', 3, '2', '680.00', '38.49', { sellerName: '上海外滩酒店有限公司', comment: '住宿服务' }),
+    invoice('I1002', 6, '3', '553.00', '0.00', { travelMan: '张三', idCardNo: '110101199001011234', berth: '二等座', sellerName: '中国铁路', comment: '' }),
+    invoice('I1003', 2, '1', '1130.00', '130.00', { invoiceStatus: '1', sellerName: '北京办公用品有限公司', comment: '办公用品' }),
+    picture('I1004', 1, 'invoice.jpg', ''),
+  ]
+}

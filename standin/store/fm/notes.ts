@@ -1,0 +1,128 @@
+/** Expenditure notes with their person rows and invoice links. */
+import { day, daysAgo, stamp } from '../clock'
+import { type CreatorStamp, LI, ZHANG } from '../creator'
+
+/** The fields of the note form that only some cost types carry. */
+export interface NoteDetails {
+  startDate: string
+  endDate: string
+  stayPeriod: number
+  hotelName: string
+  reimburserSite: string
+  trafficTool: string
+  trafficBerth: string
+  travelStartSite: string
+  travelEndSite: string
+  idCardNo: string
+  ourStaff: string
+  ourSideNumber: number
+  oppositeSideNumber: number
+  feteTotalNumber: number
+  serviceProvider: string
+  serviceProviderUnit: string
+  serviceProviderAddr: string
+  conferenceType: string
+  conferenceTheme: string
+  reimMonth: string
+  mealNumber: number
+  boot: number
+  projCde: string
+  contractId: string
+}
+
+export interface Note extends CreatorStamp, Partial<NoteDetails> {
+  id: string
+  createDate: string
+  consumeDate: string
+  /** the cost type's id, and its two-letter code */
+  costCode: string
+  enCode: string
+  costVest: number
+  accountRule: string
+  deptId: string
+  deptName: string
+  bizAmount: string
+  bizCurrency: string
+  exchangeRate: number
+  localAmount: string
+  localCurrency: string
+  reimburser: string
+  mainContent: string
+  remark: string
+  status: string
+  /** "00" draft, "01" not reimbursed, "02" not received, "03" received, "04" returned, "05" in a reimbursement draft,
+   *  "06" in approval, "07" approved, "08" reimbursed, "09" transferred, "10" written off */
+  bizStatus: string
+  /** the `code` of the invoice the note uses */
+  invoiceId: string
+  /** the colleague a delegated note is assigned to */
+  agentId: string
+  agentEmpId: string
+  agentName: string
+}
+
+/** A person row of a note: `userType` "1" our staff. */
+export interface NoteUser {
+  id: string
+  noteId: string
+  userType: string
+  userId: string
+  userName: string
+  employeeId: string
+  postId: string
+  gender: string
+}
+
+/** An invoice a note uses, by the invoice's id. */
+export interface NoteInvoice {
+  noteId: string
+  invoiceRef: string
+}
+
+/** A note of 张三 made `daysBack` days ago; `extra` sets the cost type's own fields or another owner. */
+export function note(id: string, daysBack: number, cost: [costCode: string, enCode: string], amount: string, bizStatus: string, mainContent: string, extra: Partial<Note> = {}): Note {
+  const [costCode, enCode] = cost
+  return {
+    id,
+    ...ZHANG,
+    createDate: stamp(daysAgo(daysBack)),
+    consumeDate: day(daysAgo(daysBack)),
+    costCode,
+    enCode,
+    costVest: 2,
+    accountRule: '2',
+    deptId: 'D1102',
+    deptName: '财务部',
+    bizAmount: amount,
+    bizCurrency: 'CNY',
+    exchangeRate: 1,
+    localAmount: amount,
+    localCurrency: 'CNY',
+    reimburser: '张三',
+    mainContent,
+    remark: '',
+    status: '1',
+    bizStatus,
+    invoiceId: '',
+    agentId: '',
+    agentEmpId: '',
+    agentName: '',
+    ...extra,
+  }
+}
+
+export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoices: NoteInvoice[] } {
+  return {
+    notes: [
+      note('N1001', 3, ['CT101', 'ZS'], '680.00', '01', '上海出差住宿', { startDate: day(daysAgo(5)), endDate: day(daysAgo(3)), stayPeriod: 2, hotelName: '外滩酒店', reimburserSite: '上海市', invoiceId: 'INVCODE-I1001' }),
+      note('N1002', 6, ['CT102', 'WJ'], '553.00', '01', '北京至上海高铁', { trafficTool: 'W0003', trafficBerth: 'W000301', travelStartSite: '北京市', travelEndSite: '上海市', startDate: stamp(daysAgo(6)), endDate: stamp(daysAgo(6)) }),
+      note('N1003', 1, ['CT103', 'SJ'], '46.50', '00', '客户拜访打车', { trafficTool: 'T0001' }),
+      note('N1004', 20, ['CT106', 'ZD'], '1280.00', '08', '客户接待午餐', { ourSideNumber: 3, oppositeSideNumber: 4, feteTotalNumber: 7 }),
+      note('N1005', 12, ['CT107', 'TX'], '199.00', '06', '本月通讯费', { reimMonth: day(daysAgo(12)).substring(0, 7) }),
+      note('N1006', 8, ['CT105', 'HY'], '2300.00', '04', '季度工作会议', { conferenceType: 'HY02', conferenceTheme: '季度总结' }),
+      note('N1007', 4, ['CT103', 'SJ'], '32.00', '02', '代报：市内交通', { ...LI, agentId: 'U1001', agentEmpId: 'E1001', agentName: '张三' }),
+    ],
+    noteUsers: [{ id: 'NU1001', noteId: 'N1001', userType: '1', userId: 'U1001', userName: '张三', employeeId: 'E1001', postId: 'P01', gender: 'M' }],
+    noteInvoices: [{ noteId: 'N1001', invoiceRef: 'I1001' }],
+  }
+}
