@@ -168,6 +168,8 @@ export function banner(origin: string, pagesDir = DEFAULT_PAGES): string {
     `demo accounts (mobile number, password ${DEMO_PASSWORD}):`,
     ...DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.name}  ${a.outcome}`),
     `SMS code for registration, invitations and password reset: ${DEMO_SMS_CODE}`,
+    '',
+    'another port: PORT=<number> npm start',
   ].join('\n')
 }
 

@@ -2,7 +2,7 @@
  * The messages tab: the latest to-do item, work report and unread notice with their counts, and the company's
  * address book grouped by department.
  */
-import { onScopeDispose, reactive, watch } from 'vue'
+import { reactive, watch } from 'vue'
 import { dayOf, weekdayText } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { isEmpty, toMap } from '@/common/js/modelUtil'
@@ -11,7 +11,7 @@ import type { Params } from '@/common/js/request'
 import { htmlText } from '@/common/js/safeHtml'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import { registerModal } from '@/js/modalStack'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -128,7 +128,6 @@ function newsCtrl($scope: Scope & NewsScope): void {
   const record = webApp.getTokenModel()
   const books = createLatest()
   const summaries = createLatest()
-  let unregisterPop: (() => void) | null = null
 
   const newsItems: NewsItem[] = [
     { id: 1, title: '消息' },
@@ -146,12 +145,9 @@ function newsCtrl($scope: Scope & NewsScope): void {
     },
     openPop() {
       tab.popShow = true
-      unregisterPop ??= registerModal(() => tab.closePop())
     },
     closePop() {
       tab.popShow = false
-      unregisterPop?.()
-      unregisterPop = null
     },
     back: goBack,
     groupChat() {
@@ -236,7 +232,7 @@ function newsCtrl($scope: Scope & NewsScope): void {
   $scope.tab = tab
   $scope.oView = oView
   $scope.mailList = mailList
-  onScopeDispose(() => tab.closePop())
+  useBackKeyClose(() => tab.popShow, () => tab.closePop())
   // every change of the search text loads the book again, at once
   watch(
     () => mailList.params.empNameOrPhone,

@@ -5,7 +5,7 @@
 import { onScopeDispose, type InjectionKey } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { load } from '@/common/js/outcome'
-import { registerModal } from '@/js/modalStack'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
 import type { Scope } from '@/js/scope'
 import { $injector } from '@/js/wx.app'
 import type { ConfDocument } from '@/service/conf/fileConfigApiService'
@@ -30,18 +30,15 @@ export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => vo
   const fileConfigApiService = $injector.get('fileConfigApiService')
   const latest = createLatest()
   const state = scope as Scope & ProtocolScope
-  let unregister: (() => void) | null = null
   const close = () => {
     latest.cancel()
     state.show_ = false
-    unregister?.()
-    unregister = null
   }
   state.show_ = false
+  useBackKeyClose(() => state.show_, close)
   state.openProtocol = (action, fileType) => {
     if (action === '2') return close()
     state.show_ = true
-    unregister ??= registerModal(close)
     void load(
       fileConfigApiService.queryList,
       { status: 1, fileType: String(fileType ?? '') },
@@ -55,6 +52,6 @@ export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => vo
       },
     )
   }
-  onScopeDispose(close)
+  onScopeDispose(() => latest.cancel())
   return state
 }
