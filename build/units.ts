@@ -55,6 +55,8 @@ function manifestTag(manifest: UnitManifest, pageName: string): string {
 export interface UnitsPlugin extends Plugin {
   /** whether a module is loaded at start-up: reached from the start-up loader by static imports */
   isStartup(id: string): boolean
+  /** the modules that a set of files reaches by static imports, themselves included */
+  reachedFrom(files: readonly string[]): Set<string>
 }
 
 export interface PageOptions {
@@ -68,22 +70,22 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
   const pageStem = pageOptions.page.replace(/\.html$/, '')
   let isBuild = false
   const imports = new Map<string, readonly string[]>()
-  let startup: Set<string> | null = null
-  const isStartup = (id: string): boolean => {
-    if (!startup) {
-      startup = new Set()
-      const stack = [startupEntry]
-      while (stack.length) {
-        const next = stack.pop()!
-        if (startup.has(next)) continue
-        startup.add(next)
-        stack.push(...(imports.get(next) ?? []))
-      }
+  const reachedFrom = (files: readonly string[]): Set<string> => {
+    const reached = new Set<string>()
+    const stack = [...files]
+    while (stack.length) {
+      const next = stack.pop()!
+      if (reached.has(next)) continue
+      reached.add(next)
+      stack.push(...(imports.get(next) ?? []))
     }
-    return startup.has(id)
+    return reached
   }
+  let startup: Set<string> | null = null
+  const isStartup = (id: string): boolean => (startup ??= reachedFrom([startupEntry])).has(id)
   return {
     isStartup,
+    reachedFrom,
     name: 'expense-units',
     enforce: 'post',
     configResolved(config) {
