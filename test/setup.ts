@@ -1,5 +1,8 @@
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { loadLazyComponents } from '@/js/lazyComponent'
 
+// components registered at start-up load their bodies when first drawn; tests draw them loaded
+beforeAll(() => loadLazyComponents())
 beforeEach(() => {
   // node-environment tests (the stand-in's) have no window
   globalThis.window?.localStorage.clear()

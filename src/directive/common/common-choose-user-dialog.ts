@@ -4,8 +4,7 @@
  */
 import { defineComponent, h } from 'vue'
 import { expenseApp } from '@/js/wx.app'
-import type { DictConfig } from './common-picker-dict'
-import DictPickerField from './common-picker-dict.vue'
+import { DictPickerField, type DictConfig } from './common-picker-dict'
 
 interface SearchEmployeeProps {
   dictConfig?: DictConfig | null

@@ -1,6 +1,6 @@
 /** `commonDate`: a date or date-and-time field filled from wheels that slide up from the bottom. */
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import CommonDate from './common-date.vue'
 
 export type { DateConfig, DateWheel } from './dateInput'
 
@@ -10,4 +10,4 @@ declare module 'vue' {
   }
 }
 
-expenseApp.directive('commonDate', CommonDate)
+expenseApp.directive('commonDate', lazyComponent(() => import('./common-date.vue')))

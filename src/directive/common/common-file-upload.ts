@@ -1,6 +1,6 @@
 /** `fileUpload`: the attachment list of a document screen. */
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import FileUpload from './common-file-upload.vue'
 
 export type { FileConfig } from './fileUpload'
 
@@ -10,4 +10,4 @@ declare module 'vue' {
   }
 }
 
-expenseApp.directive('fileUpload', FileUpload)
+expenseApp.directive('fileUpload', lazyComponent(() => import('./common-file-upload.vue')))

@@ -1,6 +1,6 @@
 /** `commonTagsInput`: several employees or departments chosen as tags, suggested from a list loaded once. */
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import TagsInput from './temp/common-tags-input.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -8,4 +8,4 @@ declare module 'vue' {
   }
 }
 
-expenseApp.directive('commonTagsInput', TagsInput)
+expenseApp.directive('commonTagsInput', lazyComponent(() => import('./temp/common-tags-input.vue')))

@@ -1,11 +1,13 @@
 /**
  * `searchComplete`: a text input whose drop-down list the back end (or a local list) fills while the user types.
- * Its attributes are matched without regard to letter case or dashes (`selectSource`, `selectsource`).
+ * Its attributes are matched without regard to letter case or dashes (`selectSource`, `selectsource`). The input
+ * and its style sheet load when a screen first draws it.
  */
 import { defineComponent, h } from 'vue'
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import './searchComplete.css'
-import SearchCompleteInput from './searchComplete.vue'
+
+const SearchCompleteInput = lazyComponent(() => import('./searchComplete.vue'))
 
 /** Attribute names as the component's props: letter case and dashes dropped; listeners, class and style kept. */
 export function normaliseAttrs(attrs: Record<string, unknown>): Record<string, unknown> {

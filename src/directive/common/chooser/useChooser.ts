@@ -101,18 +101,18 @@ export interface ChooserSetup<P> {
 export type ChooserComponent<P extends AnyRecord> = DefineSetupFnComponent<P, { [K in keyof P & string as `update:${K}`]: (value: unknown) => true }>
 
 /**
- * Registers a chooser component under its name: `create` builds the state object `tab` from the bindings when the
- * host builds the component, and `view` (a template that only binds) draws it. Whenever the flag `showDialog` turns
- * true, also when it is true from the start, the flag is set back to false at once and the chooser opens, so that
- * the host opens it again by setting the flag again.
+ * A chooser component named `name`: `create` builds the state object `tab` from the bindings when the host builds
+ * the component, and `view` (a template that only binds) draws it. Whenever the flag `showDialog` turns true, also
+ * when it is true from the start, the flag is set back to false at once and the chooser opens, so that the host
+ * opens it again by setting the flag again.
  */
-export function registerChooser<P extends AnyRecord & { showDialog?: unknown }, T extends { chooser: Chooser }>(
+export function defineChooser<P extends AnyRecord & { showDialog?: unknown }, T extends { chooser: Chooser }>(
   name: string,
   bindings: readonly (keyof P & string)[],
   create: (setup: ChooserSetup<P>) => T,
   view: Component,
 ): ChooserComponent<P> {
-  const component = defineComponent(
+  return defineComponent(
     (received: P, { emit }: { emit: (event: string, value: unknown) => void }) => {
       const tab = create({ props: received, write: (binding, value) => emit(`update:${binding}`, value) })
       watch(
@@ -128,6 +128,16 @@ export function registerChooser<P extends AnyRecord & { showDialog?: unknown }, 
     },
     { name, props: [...bindings], emits: bindings.map((binding) => `update:${binding}`) },
   ) as unknown as ChooserComponent<P>
+}
+
+/** Registers a chooser component (`defineChooser`) under its name. */
+export function registerChooser<P extends AnyRecord & { showDialog?: unknown }, T extends { chooser: Chooser }>(
+  name: string,
+  bindings: readonly (keyof P & string)[],
+  create: (setup: ChooserSetup<P>) => T,
+  view: Component,
+): ChooserComponent<P> {
+  const component = defineChooser(name, bindings, create, view)
   expenseApp.directive(name, component)
   return component
 }
