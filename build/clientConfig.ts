@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import type { UserConfig } from 'vite'
 import { unitsPlugin } from './units'
 
@@ -28,6 +29,23 @@ function ownName(id: string | null | undefined, build: ClientBuild): string | un
   return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue)$/, '')
 }
 
+/**
+ * Vant's resolver, importing each component from its own folder rather than from the package's index, so that the
+ * import graph says which components each file uses and the start-up files reach only theirs.
+ */
+export function vantByComponent(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      if (!found || typeof found !== 'object' || !('sideEffects' in found) || typeof found.sideEffects !== 'string') return found
+      const folder = found.sideEffects.replace(/\/style\/index$/, '')
+      return { ...found, from: `${folder}/index.mjs` }
+    },
+  } as ComponentResolver
+}
+
 export function clientConfig(build: ClientBuild): UserConfig {
   const pageFile = path.join(build.root, build.page)
   const units = unitsPlugin(srcRoot, path.join(srcRoot, 'common/js/common.core.ts'), {
@@ -41,7 +59,7 @@ export function clientConfig(build: ClientBuild): UserConfig {
     envDir: projectRoot,
     envPrefix: 'EXPENSE_',
     resolve: { alias: { '@': srcRoot } },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), units],
+    plugins: [vue(), Components({ resolvers: [vantByComponent()], dirs: [], dts: false }), units],
     build: {
       outDir: build.outDir,
       emptyOutDir: true,
