@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { groundedStyle, htmlText, safeHtml } from '@/common/js/safeHtml'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { groundedStyle, htmlText, loadSanitiser, safeHtml } from '@/common/js/safeHtml'
 
 describe('server markup', () => {
+  beforeAll(() => loadSanitiser())
+
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['a handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
@@ -25,5 +27,15 @@ describe('server markup', () => {
 
   it('reduces markup to its text', () => {
     expect(htmlText('<p>下周<b>搬迁</b></p><style>p{}</style>')).toBe('下周搬迁')
+  })
+
+  it('shows as nothing until the sanitiser has loaded, and a computed value shows it sanitised then', async () => {
+    vi.resetModules()
+    const { computed } = await import('vue')
+    const fresh = await import('@/common/js/safeHtml')
+    const shown = computed(() => fresh.safeHtml('<b>条款</b><script>x()</script>'))
+    expect(shown.value).toBe('')
+    await fresh.loadSanitiser()
+    expect(shown.value).toBe('<b>条款</b>')
   })
 })

@@ -1,5 +1,10 @@
-/** Server-made HTML made safe to show: markup is sanitised before any `v-html`, or reduced to its text. */
-import DOMPurify from 'dompurify'
+/**
+ * Server-made HTML made safe to show: markup is sanitised before any `v-html`, or reduced to its text. The
+ * sanitiser (DOMPurify) loads when markup is first shown; until it is there markup shows as nothing, and what was
+ * read through `safeHtml` or `htmlText` in a computed value or a template is read again once it is.
+ */
+import type { DOMPurify } from 'dompurify'
+import { shallowRef } from 'vue'
 
 /** Elements that server markup may not bring: style sheets restyle the screen, forms ask for input. */
 const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option']
@@ -15,15 +20,24 @@ export function groundedStyle(style: string): string {
     .join(';')
 }
 
-let hooked = false
-function sanitiser(): typeof DOMPurify {
-  if (!hooked) {
-    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-      if (data.attrName === 'style') data.attrValue = groundedStyle(data.attrValue)
-    })
-    hooked = true
-  }
-  return DOMPurify
+const sanitiser = shallowRef<DOMPurify | null>(null)
+let loading: Promise<void> | null = null
+
+/** Loads the sanitiser; a failed load is tried again on the next request. */
+export function loadSanitiser(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => {
+      purify.addHook('uponSanitizeAttribute', (_node, data) => {
+        if (data.attrName === 'style') data.attrValue = groundedStyle(data.attrValue)
+      })
+      sanitiser.value = purify
+    },
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
 }
 
 function escapeHtml(text: string): string {
@@ -37,7 +51,12 @@ function escapeHtml(text: string): string {
  */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string') return ''
-  return DOMPurify.isSupported ? sanitiser().sanitize(html, { FORBID_TAGS }) : escapeHtml(html)
+  const purify = sanitiser.value
+  if (!purify) {
+    loadSanitiser().catch((error: unknown) => console.error('the HTML sanitiser failed to load', error))
+    return ''
+  }
+  return purify.isSupported ? purify.sanitize(html, { FORBID_TAGS }) : escapeHtml(html)
 }
 
 /** The text that the HTML shows, without its markup. */

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import '@/service/news/newsService'
 import '@/service/uc/employeeService'
 import '@/service/uc/orgService'
 import '@/controller/news/newsCtrl'
 import { reportNames } from '@/controller/news/newsCtrl'
+import { loadSanitiser } from '@/common/js/safeHtml'
 import { hasOpenModal } from '@/js/modalStack'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, startScreen } from '../screen'
@@ -17,6 +18,8 @@ const ORGS = '/platform/uc/organization/queryList.do'
 
 let http: FakeHttp
 let ui: ReturnType<typeof recordUi>
+// the notice's text is read through the HTML sanitiser, which loads when markup is first shown
+beforeAll(() => loadSanitiser())
 beforeEach(() => {
   http = fakeHttp()
   http.on(AGENT, { data: { result: 1, map: { count: 2, agent: { processCreateDate: '2024-05-12 09:30:00', processTitle: '李四的借款申请' } } } })
