@@ -49,6 +49,7 @@ export function vantByComponent(): ComponentResolver {
 export function clientConfig(build: ClientBuild): UserConfig {
   const pageFile = path.join(build.root, build.page)
   const units = unitsPlugin(srcRoot, path.join(srcRoot, 'common/js/common.core.ts'), {
+    root: build.root,
     page: build.page,
     hashPage: build.hashPage,
   })

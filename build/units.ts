@@ -12,8 +12,10 @@ export const SUPPORT_FOLDER = 'support'
 export interface UnitFile {
   /** the unit's file, relative to the page folder */
   file: string
-  /** style sheets the unit needs before it runs */
+  /** style sheets the unit needs before it runs, beyond those of the page */
   css?: string[]
+  /** the script files it imports, beyond those of the page: fetched beside it when a list of units is loaded */
+  imports?: string[]
 }
 export type UnitManifest = Record<string, UnitFile>
 
@@ -60,6 +62,8 @@ export interface UnitsPlugin extends Plugin {
 }
 
 export interface PageOptions {
+  /** the page's folder */
+  root: string
   /** the page's file name in its folder */
   page: string
   /** whether the built page is renamed with a hash of its content */
@@ -114,21 +118,37 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     },
     generateBundle(_options, bundle) {
       const manifest: UnitManifest = {}
-      const cssOf = (fileName: string, seen = new Set<string>()): string[] => {
+      const chunkAt = (fileName: string) => {
         const chunk = bundle[fileName]
-        if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return []
-        seen.add(fileName)
-        const own = [...((chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
-        return [...new Set([...chunk.imports.flatMap((f) => cssOf(f, seen)), ...own])]
+        return chunk?.type === 'chunk' ? chunk : undefined
       }
+      /** the chunk and the chunks it imports statically, each once, imported ones before their importers */
+      const reached = (fileName: string, order: string[] = [], seen = new Set<string>()): string[] => {
+        const chunk = chunkAt(fileName)
+        if (!chunk || seen.has(fileName)) return order
+        seen.add(fileName)
+        for (const f of chunk.imports) reached(f, order, seen)
+        order.push(fileName)
+        return order
+      }
+      const cssOf = (files: Iterable<string>): string[] => [
+        ...new Set([...files].flatMap((f) => [...((chunkAt(f) as { viteMetadata?: { importedCss: Set<string> } } | undefined)?.viteMetadata?.importedCss ?? [])])),
+      ]
+      // what the page itself brings: its script and the chunks and style sheets that come with it
+      const pageFile = path.join(pageOptions.root, pageOptions.page)
+      const pageEntry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === pageFile)
+      const pageChunks = new Set(pageEntry ? reached(pageEntry.fileName) : [])
+      const pageCss = new Set(cssOf(pageChunks))
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
         const id = chunk.facadeModuleId
         if (!id.startsWith(srcRoot + path.sep)) continue
         const rel = unitPath(srcRoot, id)
         if (!UNIT_FOLDERS.some((f) => rel.startsWith(f + '/')) || !id.endsWith('.ts')) continue
-        const css = cssOf(chunk.fileName)
-        manifest[rel] = css.length ? { file: chunk.fileName, css } : { file: chunk.fileName }
+        const files = reached(chunk.fileName)
+        const css = cssOf(files).filter((f) => !pageCss.has(f))
+        const imports = files.filter((f) => f !== chunk.fileName && !pageChunks.has(f))
+        manifest[rel] = { file: chunk.fileName, ...(css.length ? { css } : {}), ...(imports.length ? { imports } : {}) }
       }
       const page = bundle[pageOptions.page]
       if (!page || page.type !== 'asset') return

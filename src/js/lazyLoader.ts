@@ -1,18 +1,26 @@
 /**
  * The on-demand loader: fetches and runs a unit file by its path below the page folder. The entry page carries the
  * map from path to built file; each distinct address (query included) is fetched once per page life, and a failed
- * load is tried again on the next request.
+ * load is tried again on the next request. `preloadUnits` fetches the files of a whole list at once (each unit,
+ * the script files it imports and its style sheets) without running anything, so that running the list one unit
+ * after another waits for no further round trip.
  */
 
 export interface UnitFile {
   file: string
   css?: string[]
+  /** script files the unit imports that the page does not bring */
+  imports?: string[]
 }
+
+export type PreloadKind = 'script' | 'style'
 
 let manifest: Record<string, UnitFile> | null = null
 let importer: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url)
+let preloader: (url: string, kind: PreloadKind) => void = hint
 const loads = new Map<string, Promise<void>>()
 const styles = new Map<string, Promise<void>>()
+const preloaded = new Set<string>()
 
 function readManifest(): Record<string, UnitFile> {
   if (manifest) return manifest
@@ -25,11 +33,60 @@ function readManifest(): Record<string, UnitFile> {
   return manifest
 }
 
-/** Replaces the page's unit map and the module importer (tests). */
-export function configureLazyLoader(options: { manifest?: Record<string, UnitFile>; importer?: (url: string) => Promise<unknown> }): void {
+/** Replaces the page's unit map, the module importer and the preloader (tests). */
+export function configureLazyLoader(options: {
+  manifest?: Record<string, UnitFile>
+  importer?: (url: string) => Promise<unknown>
+  preloader?: (url: string, kind: PreloadKind) => void
+}): void {
   if (options.manifest) manifest = options.manifest
   if (options.importer) importer = options.importer
+  if (options.preloader) preloader = options.preloader
   loads.clear()
+  preloaded.clear()
+}
+
+/** A fetch hint: the browser fetches the file now and keeps it for the import or style sheet that asks for it. */
+function hint(url: string, kind: PreloadKind): void {
+  const link = document.createElement('link')
+  if (kind === 'script') {
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+  } else {
+    link.rel = 'preload'
+    link.as = 'style'
+  }
+  link.href = url
+  document.head.appendChild(link)
+}
+
+function pageBase(): string {
+  return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'
+}
+
+/** The unit of an address and the address's query ("?v=20"). */
+function unitOf(address: string): { path: string; query: string; unit: UnitFile | undefined } {
+  const at = address.indexOf('?')
+  const path = at < 0 ? address : address.substring(0, at)
+  return { path, query: at < 0 ? '' : address.substring(at), unit: readManifest()[path] }
+}
+
+/** Starts fetching the files of addresses not loaded yet, in their order, without running them. */
+export function preloadUnits(addresses: readonly string[]): void {
+  const base = pageBase()
+  const fetchOnce = (file: string, kind: PreloadKind) => {
+    const url = new URL(file, base).href
+    if (preloaded.has(url) || (kind === 'style' && styles.has(url))) return
+    preloaded.add(url)
+    preloader(url, kind)
+  }
+  for (const address of addresses) {
+    const { query, unit } = unitOf(address)
+    if (!unit || loads.has(address)) continue
+    for (const css of unit.css ?? []) fetchOnce(css, 'style')
+    fetchOnce(unit.file + query, 'script')
+    for (const file of unit.imports ?? []) fetchOnce(file, 'script')
+  }
 }
 
 function loadStyle(href: string): Promise<void> {
@@ -50,12 +107,9 @@ function loadStyle(href: string): Promise<void> {
 }
 
 async function fetchUnit(address: string): Promise<void> {
-  const at = address.indexOf('?')
-  const path = at < 0 ? address : address.substring(0, at)
-  const query = at < 0 ? '' : address.substring(at)
-  const unit = readManifest()[path]
+  const { path, query, unit } = unitOf(address)
   if (!unit) throw new Error(`no such file: ${path}`)
-  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'
+  const base = pageBase()
   await Promise.all((unit.css ?? []).map((css) => loadStyle(new URL(css, base).href)))
   await importer(new URL(unit.file, base).href + query)
 }
@@ -69,7 +123,12 @@ export function lazyLoad(address: string | readonly string[]): Promise<void> {
   if (!pending) {
     pending = fetchUnit(address)
     loads.set(address, pending)
-    pending.catch(() => loads.delete(address))
+    pending.catch(() => {
+      loads.delete(address)
+      // a failed file is fetched afresh by the next load or preload
+      const { query, unit } = unitOf(address)
+      if (unit) for (const file of [unit.file + query, ...(unit.imports ?? [])]) preloaded.delete(new URL(file, pageBase()).href)
+    })
   }
   return pending
 }

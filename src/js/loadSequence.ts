@@ -1,10 +1,22 @@
-/** The preparation step of a route: its lazy-load list, loaded strictly one name after another. */
+/**
+ * The preparation step of a route: its lazy-load list, loaded strictly one name after another. The files of the
+ * whole list are fetched at once beforehand (`preload`), so that running them in order waits for no round trip.
+ */
 import { GetQueryString } from '@/common/js/queryString'
-import { lazyLoad } from './lazyLoader'
+import { lazyLoad, preloadUnits } from './lazyLoader'
 import type { RequiresTable } from './routeTable'
 
 export interface Preparation {
   deps: () => Promise<void>
+  /** starts fetching the list's files without running them */
+  preload: () => void
+}
+
+/** The addresses that a name of the list loads: one file with the page version, or several; none when unknown. */
+function addressesOf(requires: RequiresTable, name: string): readonly string[] {
+  const entry = requires.scripts[name]
+  if (!entry) return []
+  return Array.isArray(entry) ? entry : [entry + '?v=' + GetQueryString('v')]
 }
 
 function loadName(requires: RequiresTable, name: string): Promise<void> | void {
@@ -18,14 +30,18 @@ function loadName(requires: RequiresTable, name: string): Promise<void> | void {
     return lazyLoad(entry)
   }
   console.log('加载单个文件 [' + entry + ']')
-  return lazyLoad(entry + '?v=' + GetQueryString('v'))
+  return lazyLoad(addressesOf(requires, name)[0])
 }
 
 /** Fixes the controller's list now; the `scripts` look-ups happen on each entry. */
 export function loadSequence(requires: RequiresTable, controller: string): Preparation {
   const list = [...(requires.ViewArgs[controller] ?? [controller])]
+  const preload = () => preloadUnits(list.flatMap((name) => addressesOf(requires, name)))
   return {
-    deps: () =>
-      list.reduce<Promise<void>>((previous, name) => previous.then(() => loadName(requires, name)), Promise.resolve()),
+    preload,
+    deps: () => {
+      preload()
+      return list.reduce<Promise<void>>((previous, name) => previous.then(() => loadName(requires, name)), Promise.resolve())
+    },
   }
 }

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { configureLazyLoader, type PreloadKind } from '@/js/lazyLoader'
+import { loadSequence } from '@/js/loadSequence'
+import type { RequiresTable } from '@/js/routeTable'
+
+const requires: RequiresTable = {
+  scripts: {
+    newsCtrl: 'controller/news/newsCtrl',
+    newsService: 'service/news/newsService',
+    pair: ['lib/a', 'lib/b'],
+  },
+  ViewArgs: { newsCtrl: ['newsCtrl', 'userService', 'newsService', 'pair'] },
+}
+
+const manifest = {
+  'controller/news/newsCtrl': { file: 'controller/news/newsCtrl.0000abcd.js', css: ['assets/news.css'], imports: ['chunks/shared.js'] },
+  'service/news/newsService': { file: 'service/news/newsService.0000abcd.js', imports: ['chunks/shared.js'] },
+  'lib/a': { file: 'lib/a.0000abcd.js' },
+  'lib/b': { file: 'lib/b.0000abcd.js' },
+}
+
+let events: string[]
+const short = (url: string) => new URL(url).pathname.replace(/.*\/pages\//, '') + new URL(url).search
+
+function loader(fail: (url: string) => boolean = () => false) {
+  configureLazyLoader({
+    manifest,
+    importer: async (url) => {
+      events.push(`run ${short(url)}`)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      if (fail(url)) throw new Error('fetch failed')
+    },
+    preloader: (url: string, kind: PreloadKind) => events.push(`fetch ${kind} ${short(url)}`),
+  })
+}
+
+beforeEach(() => {
+  events = []
+  window.history.replaceState(null, '', '/app/pages/index-wx4.html?v=20#/tvn/news')
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  // the style sheets a unit needs load before it runs
+  vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+    queueMicrotask(() => (node as HTMLLinkElement).onload?.(new Event('load')))
+    return node
+  })
+})
+
+describe('a route list', () => {
+  it('has all its files fetched at once, with their imports and style sheets, before running one after another', async () => {
+    loader()
+    await loadSequence(requires, 'newsCtrl').deps()
+    expect(events).toEqual([
+      'fetch style assets/news.css',
+      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
+      'fetch script chunks/shared.js',
+      'fetch script service/news/newsService.0000abcd.js?v=20',
+      'fetch script lib/a.0000abcd.js',
+      'fetch script lib/b.0000abcd.js',
+      'run controller/news/newsCtrl.0000abcd.js?v=20',
+      'run service/news/newsService.0000abcd.js?v=20',
+      'run lib/a.0000abcd.js',
+      'run lib/b.0000abcd.js',
+    ])
+  })
+
+  it('fetches nothing again but the files of a unit that failed to load', async () => {
+    let offline = true
+    loader((url) => offline && url.includes('newsService'))
+    const prepare = loadSequence(requires, 'newsCtrl')
+    prepare.preload()
+    await expect(prepare.deps()).rejects.toThrow('fetch failed')
+    offline = false
+    events = []
+    await prepare.deps()
+    expect(events).toEqual([
+      'fetch script service/news/newsService.0000abcd.js?v=20',
+      'fetch script chunks/shared.js',
+      'run service/news/newsService.0000abcd.js?v=20',
+      'run lib/a.0000abcd.js',
+      'run lib/b.0000abcd.js',
+    ])
+  })
+})
