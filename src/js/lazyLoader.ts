@@ -49,13 +49,10 @@ export function configureLazyLoader(options: {
 /** A fetch hint: the browser fetches the file now and keeps it for the import or style sheet that asks for it. */
 function hint(url: string, kind: PreloadKind): void {
   const link = document.createElement('link')
-  if (kind === 'script') {
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-  } else {
-    link.rel = 'preload'
-    link.as = 'style'
-  }
+  link.rel = kind === 'script' ? 'modulepreload' : 'preload'
+  if (kind === 'style') link.as = 'style'
+  // fetched as the page's own files are, so that the import or style sheet finds what the hint fetched
+  link.crossOrigin = ''
   link.href = url
   document.head.appendChild(link)
 }
@@ -95,6 +92,7 @@ function loadStyle(href: string): Promise<void> {
     pending = new Promise<void>((resolve, reject) => {
       const link = document.createElement('link')
       link.rel = 'stylesheet'
+      link.crossOrigin = ''
       link.href = href
       link.onload = () => resolve()
       link.onerror = () => reject(new Error(`style sheet failed: ${href}`))
