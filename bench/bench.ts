@@ -6,6 +6,7 @@
  *   the time from navigation to that frame, against the floor;
  * - the home tab from a signed-in start: the time from the request of its first listed file to the visible tab,
  *   against the same tab with its list in one chunk.
+ * With `--files` it also lists the files that the client's login screen fetched, with their gzip sizes.
  */
 import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -106,12 +107,13 @@ async function sample(browser: Browser, url: string, selector: string, options: 
 }
 
 const gzipped = new Map<string, number>()
+async function gzipSize(file: string): Promise<number> {
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(Buffer.from(await (await fetch(file)).arrayBuffer()), { level: 9 }).length)
+  return gzipped.get(file)!
+}
 async function gzipBytes(files: string[]): Promise<number> {
   let total = 0
-  for (const file of files) {
-    if (!gzipped.has(file)) gzipped.set(file, gzipSync(Buffer.from(await (await fetch(file)).arrayBuffer()), { level: 9 }).length)
-    total += gzipped.get(file)!
-  }
+  for (const file of files) total += await gzipSize(file)
   return total
 }
 
@@ -128,7 +130,7 @@ async function compare(first: () => Promise<Sample>, second: () => Promise<Sampl
     b.push(await second())
   }
   const summary = async (samples: Sample[]) => ({ ms: median(samples.map((s) => s.ms)), bytes: await gzipBytes(samples[0].files), files: samples[0].files.length })
-  return [await summary(a), await summary(b)] as const
+  return [await summary(a), await summary(b), b[0].files] as const
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -160,7 +162,7 @@ async function main(): Promise<void> {
     const open = (origin: string, fragment: string) => `${origin}${PAGE_ROOT}${fragment}`
 
     console.log(`measuring: ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} in turns after one warm-up`)
-    const [floorLogin, appLogin] = await compare(
+    const [floorLogin, appLogin, appLoginFiles] = await compare(
       () => sample(browser!, open(floor, '#/login'), LOGIN_BUTTON),
       () => sample(browser!, open(app, '#/login'), LOGIN_BUTTON),
     )
@@ -171,6 +173,10 @@ async function main(): Promise<void> {
       () => sample(browser!, open(app, '#/tvn/home'), HOME_TAB, { token: appToken, from: homeStart }),
     )
 
+    if (process.argv.includes('--files')) {
+      console.log('\nfiles of the login screen (gzip):')
+      for (const file of appLoginFiles) console.log(`${kb(await gzipSize(file)).padStart(10)}  ${file.replace(/^.*\/pages\//, '')}`)
+    }
     console.log(`\nlogin screen${'floor'.padStart(24)}${'client'.padStart(12)}${'ratio'.padStart(9)}`)
     console.log(line('bytes (gzip)', kb(floorLogin.bytes), kb(appLogin.bytes), appLogin.bytes / floorLogin.bytes, TARGETS.loginBytes))
     console.log(line('files', String(floorLogin.files), String(appLogin.files), appLogin.files / floorLogin.files, Infinity).replace(/ {3}target.*$/, ''))
