@@ -117,6 +117,9 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
       },
     },
     generateBundle(_options, bundle) {
+      // the package index re-exports every component: reached from the start-up files, all of them would count as start-up
+      const vantIndex = [...imports.keys()].find((id) => /[\\/]node_modules[\\/]vant[\\/](es|lib)[\\/]index\.[cm]?js$/.test(id))
+      if (vantIndex && isStartup(vantIndex)) this.error('a start-up file imports from the Vant index ("vant"): import from the component\'s folder (vant/es/<name>)')
       const manifest: UnitManifest = {}
       const chunkAt = (fileName: string) => {
         const chunk = bundle[fileName]
