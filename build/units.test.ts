@@ -1,0 +1,43 @@
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { unitsPlugin, type UnitManifest } from './units'
+
+const root = path.resolve('/project/src')
+
+function chunk(fileName: string, imports: string[], css: string[], facade?: string, isEntry = false) {
+  return { type: 'chunk', fileName, imports, isEntry, facadeModuleId: facade ?? null, viteMetadata: { importedCss: new Set(css) } }
+}
+
+/** The unit map that the plugin writes into the page for a bundle. */
+function manifestOf(bundle: Record<string, unknown>): UnitManifest {
+  const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false })
+  const emitted: { source: string }[] = []
+  const context = { emitFile: (file: { source: string }) => emitted.push(file), error: (message: string) => { throw new Error(message) } }
+  ;(plugin.configResolved as (config: object) => void)({ command: 'build' })
+  ;(plugin.generateBundle as (this: object, options: object, bundle: object) => void).call(context, {}, bundle)
+  const json = /<script type="application\/json" id="unit-manifest">(.*)<\/script>/.exec(emitted[0].source)![1]
+  return JSON.parse(json) as UnitManifest
+}
+
+describe('the unit map', () => {
+  it("names each unit's file, the script files and style sheets it brings beyond the page's, imported ones first", () => {
+    const manifest = manifestOf({
+      'index-wx4.html': { type: 'asset', source: '<html><head></head></html>' },
+      'common/js/common.core.js': chunk('common/js/common.core.js', ['chunks/vendor.js', 'chunks/frame.js'], [], path.join(root, 'index-wx4.html'), true),
+      'chunks/vendor.js': chunk('chunks/vendor.js', [], ['assets/vendor.css']),
+      'chunks/frame.js': chunk('chunks/frame.js', ['chunks/vendor.js'], ['assets/frame.css']),
+      'chunks/field.js': chunk('chunks/field.js', ['chunks/vendor.js'], ['assets/field.css']),
+      'chunks/form.js': chunk('chunks/form.js', ['chunks/field.js', 'chunks/frame.js'], ['assets/form.css']),
+      'controller/login/loginCtrl.js': chunk('controller/login/loginCtrl.js', ['chunks/frame.js', 'chunks/form.js'], ['assets/login.css'], path.join(root, 'controller/login/loginCtrl.ts')),
+      'service/uc/loginService.js': chunk('service/uc/loginService.js', ['chunks/frame.js'], [], path.join(root, 'service/uc/loginService.ts')),
+    })
+    expect(manifest).toEqual({
+      'controller/login/loginCtrl': {
+        file: 'controller/login/loginCtrl.js',
+        css: ['assets/field.css', 'assets/form.css', 'assets/login.css'],
+        imports: ['chunks/field.js', 'chunks/form.js'],
+      },
+      'service/uc/loginService': { file: 'service/uc/loginService.js' },
+    })
+  })
+})
