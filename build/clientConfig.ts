@@ -29,6 +29,9 @@ function ownName(id: string | null | undefined, build: ClientBuild): string | un
   return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue)$/, '')
 }
 
+/** Vant's shared helpers and the small components that most screens use (with their style sheets and the icon font). */
+const VANT_ATOMS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|cell|cell-group|overlay|popup)[\\/])/
+
 /**
  * Vant's resolver, importing each component from its own folder rather than from the package's index, so that the
  * import graph says which components each file uses and the start-up files reach only theirs.
@@ -79,6 +82,8 @@ export function clientConfig(build: ClientBuild): UserConfig {
             groups: [
               { name: 'vendor', test: (id: string) => id.includes('node_modules') && units.isStartup(id), priority: 2 },
               { name: 'frame', test: (id: string) => units.isStartup(id), priority: 1 },
+              // the Vant parts that nearly every screen draws come in one file; other components go with their users
+              { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
             ],
           },
         },
