@@ -10,8 +10,11 @@ import { $injector, expenseApp } from '@/js/wx.app'
 export const SAVE_FAILED = '添加出错，请联系管理员！'
 export const NOT_DIGITS = '银行卡号只能由数字组成！'
 
-/** A card number as typed, without its blanks. */
-export const cardNumber = (text: string): string => text.replace(/\s+/g, '')
+/** The longest card number taken. */
+export const CARD_MAX = 19
+
+/** A card number as typed or pasted, without its blanks, 19 characters at most. */
+export const cardNumber = (text: string): string => text.replace(/\s+/g, '').substring(0, CARD_MAX)
 
 function addBankCardCtrl($scope: Scope) {
   const bankService = $injector.get('orgBankAccountService')
