@@ -18,7 +18,7 @@ async function drawPattern(page: Page, points: number[]): Promise<void> {
   const r = box.width / 14
   const centre = (n: number) => ({ x: box.x + (4 * ((n - 1) % 3) + 3) * r, y: box.y + (4 * Math.floor((n - 1) / 3) + 3) * r })
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, at?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y), id: 1 }] : [] })
   await touch('touchStart', centre(points[0]))
   for (let i = 1; i < points.length; i++) {

@@ -191,3 +191,44 @@ describe('leaving', () => {
     expect(back).not.toHaveBeenCalled()
   })
 })
+
+describe('the canvas', () => {
+  /** Positions on the page of the points of these numbers: the board lies at the page's top left at ratio 1. */
+  const at = (tab: Tab, index: number) => ({ clientX: tab.arr[index - 1].x, clientY: tab.arr[index - 1].y })
+
+  it('is sized in device pixels and draws with the mouse', async () => {
+    const tab = await lock('1')
+    const canvas = document.createElement('canvas')
+    const release = tab.bindEvent(canvas)
+    expect([canvas.width, canvas.height]).toEqual([tab.opt.surface, tab.opt.surface])
+    canvas.dispatchEvent(new MouseEvent('mousedown', at(tab, 1)))
+    for (const index of [2, 3, 6, 9]) window.dispatchEvent(new MouseEvent('mousemove', at(tab, index)))
+    window.dispatchEvent(new MouseEvent('mouseup'))
+    expect(tab.message).toBe(text.pswAgain)
+    release()
+    canvas.dispatchEvent(new MouseEvent('mousedown', at(tab, 1)))
+    expect(tab.touchFlag).toBe(false)
+  })
+
+  it('follows the finger that began the drawing and ignores a second one', async () => {
+    const tab = await lock('1')
+    const canvas = document.createElement('canvas')
+    tab.bindEvent(canvas)
+    const touch = (identifier: number, index: number) => ({ identifier, target: canvas, ...at(tab, index) }) as unknown as Touch
+    const fire = (type: string, touches: Touch[]) => canvas.dispatchEvent(new TouchEvent(type, { changedTouches: touches, cancelable: true }))
+    fire('touchstart', [touch(1, 1)])
+    fire('touchstart', [touch(2, 5)])
+    for (const index of [4, 7]) fire('touchmove', [touch(1, index)])
+    fire('touchmove', [touch(2, 8)])
+    fire('touchend', [touch(2, 8)])
+    expect(tab.touchFlag).toBe(true)
+    fire('touchmove', [touch(1, 8)])
+    fire('touchend', [touch(1, 8)])
+    expect(tab.firstPsw).toEqual([])
+    expect(tab.message).toBe(text.pswShort)
+    fire('touchstart', [touch(3, 1)])
+    for (const index of [4, 7, 8, 9]) fire('touchmove', [touch(3, index)])
+    fire('touchend', [touch(3, 9)])
+    expect(tab.firstPsw.map((p) => p.index)).toEqual([1, 4, 7, 8, 9])
+  })
+})
