@@ -177,11 +177,15 @@ describe('the configured documents', () => {
       [name, 'a refusal', { data: { result: 0, message: 'x' } }, refused],
       [name, 'a failure', { status: 500, data: {} }, failed],
     ] as const),
-  )('%s answered with %s says "%s"', async (name, _, reply, message) => {
-    http.on(DOCUMENTS, reply)
+  )('%s answered with %s says so and asks again on retry', async (name, _, reply, message) => {
+    http.on(DOCUMENTS, { data: { result: 1, map: { data: [{ fileContent: '<p>条款</p>' }] } } })
+    http.on(DOCUMENTS, reply, { once: true })
     const { tab } = startScreen(name)
     await flush()
     expect(ui.toast.mock.calls).toEqual([[message]])
-    expect(tab.html).toBe('')
+    expect([tab.html, tab.notice]).toEqual(['', message])
+    tab.query()
+    await flush()
+    expect([tab.html, tab.notice]).toEqual(['<p>条款</p>', ''])
   })
 })

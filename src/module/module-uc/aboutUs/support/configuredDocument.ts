@@ -18,22 +18,39 @@ export interface DocumentKind {
   failed: string
 }
 
-/** Asks for the document and answers the screen object; the first document of the answer is shown. */
+/**
+ * Asks for the document and answers the screen object; the first document of the answer is shown. Where none can
+ * be shown, the frame keeps the reason (also said by a toast) and the screen can ask again.
+ */
 export function documentScreen(kind: DocumentKind) {
   const fileConfigService = $injector.get('fileConfigService')
-  const tab = reactive({ html: '', goBack })
-  void load(fileConfigService.queryList, { appId: '', fileType: kind.fileType, status: '1' }, {
-    overlay: 'view',
-    accept: isAccepted,
-    silent: true,
-    failed: failureText(kind.refused, kind.failed),
-    ok: (reply) => {
-      const document = reply.map?.data?.[0]
-      if (!document) return void popService.show(kind.notFound)
-      tab.html = safeHtml(document.fileContent)
+  const tab = reactive({
+    html: '',
+    /** why no document is shown, empty while one is asked for or shown */
+    notice: '',
+    query(): void {
+      tab.notice = ''
+      void load(fileConfigService.queryList, { appId: '', fileType: kind.fileType, status: '1' }, {
+        overlay: 'view',
+        accept: isAccepted,
+        silent: true,
+        failed: (failure) => (tab.notice = failureText(kind.refused, kind.failed)(failure)),
+        ok: (reply) => {
+          const document = reply.map?.data?.[0]
+          if (document) tab.html = safeHtml(document.fileContent)
+          else tab.notice = say(kind.notFound)
+        },
+      })
     },
+    goBack,
   })
+  tab.query()
   return tab
+}
+
+function say(text: string): string {
+  void popService.show(text)
+  return text
 }
 
 /** The controller of a document's screen. */
