@@ -117,6 +117,11 @@ describe('route guard', () => {
     expect(r.currentRoute.value.path).toBe('/login')
     expect(webApp.getTokenModel()).toEqual({})
     expect(webApp.getCurrentObject()).toEqual({})
+    // signing in again in the same page life owes no pattern check
+    webApp.setTokenModel({ userId: 'u' })
+    await r.push('/tvn/home')
+    await r.push('/tvn/data')
+    expect(r.currentRoute.value.path).toBe('/tvn/data')
   })
 
   it('keeps the login records when a settings pattern screen goes to login', async () => {
