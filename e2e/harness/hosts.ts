@@ -8,4 +8,5 @@ export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   uploads: () => import('./hosts/uploads.vue'),
   inputs: () => import('./hosts/inputs.vue'),
   choosers: () => import('./hosts/choosers.vue'),
+  'finance-pickers': () => import('./hosts/finance-pickers.vue'),
 }
