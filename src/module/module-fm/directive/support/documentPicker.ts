@@ -53,6 +53,7 @@ export function createDocumentPicker<T extends AnyRecord>(options: DocumentPicke
   })
   const picker: DocumentPicker<T> = Object.assign(search, {
     marks,
+    // read through the reactive search, the computed count reads as its number
     count: computed(() => marks.count) as unknown as number,
     isMarked: (row: T) => marks.isMarked(row),
     checkItem: (row: T) => marks.toggle(row),
