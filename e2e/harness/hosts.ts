@@ -9,4 +9,5 @@ export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   inputs: () => import('./hosts/inputs.vue'),
   choosers: () => import('./hosts/choosers.vue'),
   workflow: () => import('./hosts/workflow.vue'),
+  'finance-pickers': () => import('./hosts/finance-pickers.vue'),
 }

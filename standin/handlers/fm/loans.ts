@@ -1,4 +1,7 @@
-/** Loan applications: the caller's loan list by tab and keyword, and the submission of a saved loan into approval. */
+/**
+ * Loan applications: the caller's loans by tab, keyword and the loan picker's criteria, with their balances, and
+ * the submission of a saved loan into approval.
+ */
 import { criteriaOf, newestFirst, pageOf } from '../../criteria'
 import { LOAN, lifecycle } from '../../documents'
 import { type Operations, sessionOf } from '../../operations'
@@ -16,15 +19,33 @@ const TABS: Record<string, (loan: Loan) => boolean> = {
   '3': (l) => l.bizStatus === '41' && l.whkAmount > 0,
 }
 
+/** A loan as pages show it: its balances always there. */
+const withBalances = (loan: Loan): Loan => ({ ...loan, yhkAmount: loan.yhkAmount ?? 0, spzAmount: loan.spzAmount ?? 0 })
+
 export function registerLoans(ops: Operations): void {
-  const loans = resource<Loan>(ops, '/app/vandoqs/fm/fmLoanInfo/', { rows: (store) => store.fm.loans, scope: madeByCaller, order: newestFirst('createDate') })
+  const loans = resource<Loan>(ops, '/app/vandoqs/fm/fmLoanInfo/', {
+    rows: (store) => store.fm.loans,
+    scope: madeByCaller,
+    view: withBalances,
+    criteria: {
+      createDateStart: ['from', 'createDate'],
+      createDateEnd: ['to', 'createDate'],
+      localAmountMin: ['atLeast', 'localAmount'],
+      localAmountMax: ['atMost', 'localAmount'],
+      recordNo: 'contains',
+      accountOrgId: 'is',
+      projId: 'is',
+    },
+    order: newestFirst('createDate'),
+  })
   loans.j(
     'getPage',
     (call) => {
       const criteria = criteriaOf(call)
       const tab = TABS[criteria.text('choice')] ?? (() => true)
       const search = criteria.text('mainContent') || criteria.text('keyword')
-      return pageOf(call, loans.list(call).filter((l) => tab(l) && l.mainContent.includes(search)))
+      const rows = loans.list(call).filter((l) => tab(l) && l.mainContent.includes(search))
+      return pageOf(call, rows.map((l) => loans.view(l, call)))
     },
     { suffix: { resCode: 'FMLA' } },
   )
