@@ -16,6 +16,14 @@ test('the home tab tells a failed menu load apart from no menus and loads again 
   await expect(page).toHaveTitle('星河示范科技有限公司')
 })
 
+test('a user whose roles grant no applications sees that said, not empty cards', async ({ page, openApp, standin }) => {
+  await standin.signIn(page)
+  await standin.script(MENU_LINKS, { body: [] })
+  await openApp('#/tvn/home')
+  await expect(page.locator('.home__card').nth(0).locator('.van-empty')).toContainText('暂无可用应用')
+  await expect(page.locator('.home__card').nth(1).locator('.van-empty')).toContainText('暂无可用应用')
+})
+
 test('the company list has a mask that only closes it; the title keeps its arrow', async ({ page, openApp, standin }) => {
   await standin.signIn(page)
   await openApp('#/tvn/home')

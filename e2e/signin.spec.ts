@@ -35,6 +35,7 @@ test('a new user registers, creates a company and lands on its home tab', async 
   await page.getByPlaceholder('再次输入登录密码').fill('Qwe12345')
   await page.locator('.sign__agree .van-checkbox').click()
   await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('创建公司')).toBeVisible()
 
   const [registration] = await standin.requests('/app/apis/vandoqs/uc/registerPlatform.do')
   // the log keeps no secret: the code and the password digest were sent, and the stored digest is the typed password's
@@ -94,6 +95,7 @@ test('the home tab shows the granted menus and switching company reloads it in t
   await acknowledge(page, '确认切换公司？')
   await reloaded
   await expect(page.locator('.home__company-name')).toHaveText('远山贸易有限公司')
+  await expect(page.locator('.pop-toast')).toHaveText('公司切换成功')
   expect(await tokenModel(page)).toMatchObject({ companyId: 'C1002', userId: 'U1001' })
   // the staff role of the second company grants no company notices
   await expect(page.locator('.home__card').nth(1).locator('.van-grid-item')).toHaveText(['我的流程', '工作报告'])

@@ -1,29 +1,45 @@
 /** The kinds of document that go through approval, and the lifecycle every document entity calls. */
-import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, createLifecycle, singleApprover } from './lifecycle'
+import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, createLifecycle, graphEngine } from './lifecycle'
 import type { Application, Loan, Reimbursement, Repayment } from './store/fm'
 
 export const APPLICATION: DocumentKind<Application> = {
   rows: (store) => store.fm.applications,
   processType: (doc) => (doc.recordType === 'TE' ? 'FM04' : 'FM03'),
   statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `fm/expensesApplyDetail/${doc.recordType}/${doc.id}`,
+  formUrl: (doc) => (doc.recordType === 'TE' ? `fm/travelExpensesAdd/TE/${doc.id}` : `fm/everydayExpensesAdd/DE/${doc.id}`),
 }
 
-export const LOAN: DocumentKind<Loan> = { rows: (store) => store.fm.loans, processType: () => 'FM01', statuses: DOCUMENT_STATUSES }
+export const LOAN: DocumentKind<Loan> = {
+  rows: (store) => store.fm.loans,
+  processType: () => 'FM01',
+  statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `fm/loanApplyDetail/${doc.id}`,
+  formUrl: (doc) => `fm/loanApply/edit/${doc.id}`,
+}
 
-export const REPAYMENT: DocumentKind<Repayment> = { rows: (store) => store.fm.repayments, processType: () => 'FM02', statuses: DOCUMENT_STATUSES }
+export const REPAYMENT: DocumentKind<Repayment> = {
+  rows: (store) => store.fm.repayments,
+  processType: () => 'FM02',
+  statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `fm/repayDetail/${doc.id}`,
+  formUrl: (doc) => `fm/repay/edit/${doc.id}`,
+}
 
 export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   rows: (store) => store.fm.reimbursements,
   processType: (doc) => (doc.recordType === 'TR' ? 'FM06' : 'FM05'),
   statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `fm/reimbInfo/${doc.id}`,
+  formUrl: (doc) => `fm/reimbAdd/${doc.recordType}/${doc.id}`,
 }
 
 /** Every kind by the name process instances record in `documentKind`. */
 export const DOCUMENT_KINDS: Readonly<Record<string, DocumentKind<Approvable>>> = {
-  application: APPLICATION,
-  loan: LOAN,
-  repayment: REPAYMENT,
-  reimbursement: REIMBURSEMENT,
+  application: APPLICATION as DocumentKind<Approvable>,
+  loan: LOAN as DocumentKind<Approvable>,
+  repayment: REPAYMENT as DocumentKind<Approvable>,
+  reimbursement: REIMBURSEMENT as DocumentKind<Approvable>,
 }
 
-export const lifecycle = createLifecycle(DOCUMENT_KINDS, singleApprover)
+export const lifecycle = createLifecycle(DOCUMENT_KINDS, graphEngine)

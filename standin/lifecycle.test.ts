@@ -1,68 +1,204 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { APPLICATION, LOAN } from './documents'
-import { type Approvable, type DocumentKind, type ProcessEngine, DOCUMENT_STATUSES, NOTE_STATUSES, createLifecycle, singleApprover } from './lifecycle'
+import { APPLICATION, LOAN, REIMBURSEMENT } from './documents'
+import { type Approvable, type Destination, type DocumentKind, NOTE_STATUSES, createLifecycle, graphEngine } from './lifecycle'
 import { createStore, type Store } from './store'
-import type { Loan } from './store/fm'
+import type { Application, Loan, Reimbursement } from './store/fm'
 
 const ZHANG = { userId: 'U1001', companyId: 'C1001' }
 const LI = { userId: 'U1002', companyId: 'C1001' }
 const ZHOU = { userId: 'U1007', companyId: 'C1001' }
+const LIN = { userId: 'U1011', companyId: 'C1001' }
+const ZHENG = { userId: 'U1012', companyId: 'C1001' }
+
+const { submit, approve, reject, decide, withdraw, openTask, nextNodes } = createLifecycle(
+  { loan: LOAN as DocumentKind<Approvable>, application: APPLICATION as DocumentKind<Approvable>, reimbursement: REIMBURSEMENT as DocumentKind<Approvable> },
+  graphEngine,
+)
 
 let store: Store
 beforeEach(() => {
   store = createStore()
 })
 
+const to = (nodeId: string, ...executorIds: string[]): Destination => ({ nodeId, executorIds })
 const loan = (id: string) => store.fm.loans.find((l) => l.id === id)!
-const openTasks = (userId: string) => store.wf.tasks.filter((t) => t.assigneeId === userId && t.state === 'open')
-const taskOf = (doc: Approvable) => store.wf.tasks.find((t) => t.processInstanceId === doc.processInstanceId && t.state === 'open')!
+const tasksOf = (doc: Approvable) => store.wf.tasks.filter((t) => t.processInstanceId === doc.processInstanceId)
+const openOf = (doc: Approvable) => tasksOf(doc).filter((t) => t.state === 'open')
+const processOf = (doc: Approvable) => store.wf.processes.find((p) => p.processInstanceId === doc.processInstanceId)!
+const steps = (doc: Approvable) => tasksOf(doc).map((t) => `${t.taskName} ${t.assigneeName} ${t.state}${t.vote ? ' ' + t.vote : ''}`)
 
-describe('the lifecycle with the default engine', () => {
-  const { submit, approve, reject, withdraw } = createLifecycle({ loan: LOAN as DocumentKind<Approvable>, application: APPLICATION as DocumentKind<Approvable> }, singleApprover)
+/** 张三's daily application A1003 (a draft) as a travel application: two steps, department then finance. */
+const travel = (): Application => Object.assign(store.fm.applications.find((a) => a.id === 'A1003')!, { recordType: 'TE' })
+/** 张三's travel reimbursement R1003 (a draft): the department, then finance and the general office side by side. */
+const reimbursement = (): Reimbursement => store.fm.reimbursements.find((r) => r.id === 'R1003')!
 
-  it('submits a draft into approval: a running process and an open task for the approver who is not the submitter', () => {
+describe('submitting', () => {
+  it('starts a process: the submission is its first step, the chosen executor gets the next', () => {
     const draft = loan('L1003')
-    expect(submit(store, LOAN, draft, ZHANG)).toMatchObject({ ok: true, process: { processType: 'FM01', processTitle: '张三的借款申请', processStatus: '1' } })
+    expect(submit(store, LOAN, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1002')] })).toMatchObject({
+      ok: true,
+      process: { processType: 'FM01', processTitle: '张三的借款申请', processStatus: '1', startOrgName: '财务部' },
+    })
     expect(draft.bizStatus).toBe('20')
-    expect(taskOf(draft)).toMatchObject({ assigneeId: 'U1007', assigneeName: '周九', taskName: '部门审批', businessKey: 'L1003', processCreateOrgName: '财务部', catgId: 'CATG_FM01' })
-    // 李四's application goes to 张三
-    const application = { ...store.fm.applications[2], id: 'A9001', recordType: 'TE', ...{ createId: 'U1002', createName: '李四', createOrgId: 'D1103' } }
-    store.fm.applications.push(application)
-    expect(submit(store, APPLICATION, application, LI)).toMatchObject({ ok: true, process: { processType: 'FM04', processTitle: '李四的出差申请' } })
-    expect(openTasks('U1001').map((t) => t.businessKey)).toEqual(['L2001', 'R2001', 'A9001'])
+    expect(steps(draft)).toEqual(['发起人 张三 done 1', '部门审批 李四 open'])
+    expect(openOf(draft)[0]).toMatchObject({ businessKey: 'L1003', catgId: 'CATG_FM01', processCreateName: '张三', processCreateOrgName: '财务部', assigneeOrgName: '销售部' })
   })
 
-  it('approves and rejects by the assignee only; the decision ends the process and moves the document', () => {
-    submit(store, LOAN, loan('L1003'), ZHANG)
-    const task = taskOf(loan('L1003'))
-    expect(approve(store, task.taskId, ZHANG)).toEqual({ ok: false, message: '您不是该任务的办理人' })
-    expect(approve(store, task.taskId, { userId: 'U1007', companyId: 'C1002' })).toMatchObject({ ok: false })
-    expect(approve(store, task.taskId, ZHOU, '同意')).toMatchObject({ ok: true, process: { processStatus: '2', outcome: 'approved' } })
-    expect(loan('L1003').bizStatus).toBe('40')
-    expect(store.wf.tasks.find((t) => t.taskId === task.taskId)).toMatchObject({ state: 'done', decision: 'approve', opinion: '同意', processStatus: '2' })
-    expect(approve(store, task.taskId, ZHOU)).toEqual({ ok: false, message: '该任务已处理或不存在' })
-
-    expect(reject(store, 'T1001', ZHANG, '金额过大')).toMatchObject({ ok: true, process: { outcome: 'rejected' } })
-    expect(loan('L2001').bizStatus).toBe('30')
+  const A1003 = () => store.fm.applications.find((a) => a.id === 'A1003')!
+  it.each<[string, () => Approvable, Parameters<typeof submit>[3], Parameters<typeof submit>[4], string]>([
+    ['another user\'s document', () => loan('L1003'), LI, { destinations: [to('PROC_FM01_dept', 'U1007')] }, '只能提交自己的单据'],
+    ['a document in approval', () => loan('L1002'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] }, '单据当前状态不能提交'],
+    ['no executor chosen', () => loan('L1003'), ZHANG, { destinations: [] }, '请选择下一步审批人'],
+    ['the applicant as executor', () => loan('L1003'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1001')] }, '请选择下一步审批人'],
+    ['someone who is no candidate', () => loan('L1003'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1012')] }, '请选择下一步审批人'],
+    ['a node that does not follow', () => loan('L1003'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1002'), to('PROC_FM03_finance', 'U1011')] }, '下一步任务不正确'],
+    ['one of two definitions without its key', A1003, ZHANG, { destinations: [to('PROC_FM03_dept', 'U1002')] }, '请选择运行流程定义'],
+    ['a key of another process type', () => loan('L1003'), ZHANG, { defKey: 'PROC_FM03', destinations: [to('PROC_FM03_dept', 'U1002')] }, '流程定义不存在'],
+  ])('refuses %s and changes nothing', (_name, doc, by, selection, message) => {
+    const before = JSON.stringify(store.wf)
+    const document = doc()
+    const status = document.bizStatus
+    const kind = (document === A1003() ? APPLICATION : LOAN) as DocumentKind<Approvable>
+    expect(submit(store, kind, document, by, selection)).toEqual({ ok: false, message })
+    expect(document.bizStatus).toBe(status)
+    expect(JSON.stringify(store.wf)).toBe(before)
   })
 
-  it('lets a rejected document be submitted again, and refuses what is not the creator\'s or not a draft', () => {
+  it('runs the definition chosen by its key', () => {
+    const draft = store.fm.applications.find((a) => a.id === 'A1003')!
+    expect(submit(store, APPLICATION, draft, ZHANG, { defKey: 'PROC_FM03_SHORT', destinations: [to('PROC_FM03_SHORT_dept', 'U1007')] })).toMatchObject({ ok: true, process: { defKey: 'PROC_FM03_SHORT' } })
+    approve(store, openOf(draft)[0].taskId, ZHOU)
+    expect(draft.bizStatus).toBe('40')
+  })
+
+  it('offers the next nodes without the applicant among their executors', () => {
     const draft = loan('L1003')
-    expect(submit(store, LOAN, draft, LI)).toEqual({ ok: false, message: '只能提交自己的单据' })
-    expect(submit(store, LOAN, draft, { userId: 'U1001', companyId: 'C1002' })).toMatchObject({ ok: false })
-    submit(store, LOAN, draft, ZHANG)
-    expect(submit(store, LOAN, draft, ZHANG)).toEqual({ ok: false, message: '单据当前状态不能提交' })
-    const first = draft.processInstanceId
-    reject(store, taskOf(draft).taskId, ZHOU)
-    expect(submit(store, LOAN, draft, ZHANG)).toMatchObject({ ok: true })
-    expect(draft.processInstanceId).not.toBe(first)
-    expect(draft.bizStatus).toBe('20')
+    submit(store, LOAN, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] })
+    const found = openTask(store, openOf(draft)[0].taskId, ZHOU)
+    if ('refuse' in found) throw new Error(found.refuse)
+    expect(nextNodes(found.run, found.task)).toEqual([{ nodeId: 'PROC_FM01_end', nodeName: '结束', nodeType: 'endEvent', isMultiple: false, taskExecutors: [], nextNodes: [] }])
+  })
+})
+
+describe('verdicts', () => {
+  function inDepartment(): Application {
+    const doc = travel()
+    submit(store, APPLICATION, doc, ZHANG, { destinations: [to('PROC_FM04_dept', 'U1002')] })
+    return doc
+  }
+
+  it('agree takes the document to the chosen executor of the next node, and at the end approves it', () => {
+    const doc = inDepartment()
+    const [dept] = openOf(doc)
+    expect(approve(store, dept.taskId, ZHOU)).toEqual({ ok: false, message: '您不是该任务的办理人' })
+    expect(approve(store, dept.taskId, { ...LI, companyId: 'C1002' })).toEqual({ ok: false, message: '您不是该任务的办理人' })
+    expect(approve(store, dept.taskId, LI)).toEqual({ ok: false, message: '请选择下一步审批人' })
+    expect(approve(store, dept.taskId, LI, '同意', [to('PROC_FM04_finance', 'U1011')])).toMatchObject({ ok: true })
+    expect(doc.bizStatus).toBe('20')
+    const [finance] = openOf(doc)
+    expect(finance).toMatchObject({ taskName: '财务审批', assigneeName: '林芳', fromTaskId: dept.taskId })
+    expect(approve(store, finance.taskId, LIN, '好')).toMatchObject({ ok: true, process: { processStatus: '2', outcome: 'approved' } })
+    expect(doc.bizStatus).toBe('40')
+    expect(steps(doc)).toEqual(['发起人 张三 done 1', '部门审批 李四 done 1', '财务审批 林芳 done 1'])
+    expect(tasksOf(doc).every((t) => t.processStatus === '2')).toBe(true)
+    expect(approve(store, finance.taskId, LIN)).toEqual({ ok: false, message: '该任务已处理或不存在' })
   })
 
-  it('withdraws a document in approval: its open task closes and the document is a draft again', () => {
+  it('oppose goes back one step; from the first approval it goes back to the applicant', () => {
+    const doc = inDepartment()
+    approve(store, openOf(doc)[0].taskId, LI, '', [to('PROC_FM04_finance', 'U1011')])
+    expect(decide(store, openOf(doc)[0].taskId, LIN, { vote: '2', opinion: '请补充' })).toMatchObject({ ok: true })
+    expect(doc.bizStatus).toBe('20')
+    expect(openOf(doc).map((t) => `${t.taskName} ${t.assigneeName}`)).toEqual(['部门审批 李四'])
+    decide(store, openOf(doc)[0].taskId, LI, { vote: '2' })
+    expect(doc.bizStatus).toBe('30')
+    expect(openOf(doc).map((t) => `${t.taskName} ${t.assigneeName}`)).toEqual(['发起人 张三'])
+    expect(processOf(doc).processStatus).toBe('1')
+  })
+
+  it('oppose and end rejects the document and ends the process', () => {
+    const doc = inDepartment()
+    expect(decide(store, openOf(doc)[0].taskId, LI, { vote: '3', opinion: '不符合规定' })).toMatchObject({ ok: true, process: { processStatus: '2', outcome: 'rejected' } })
+    expect(doc.bizStatus).toBe('30')
+    expect(openOf(doc)).toEqual([])
+  })
+
+  it('back to the applicant: the document waits in the applicant\'s to-do, who submits it again through that task', () => {
+    const doc = inDepartment()
+    const first = doc.processInstanceId
+    expect(reject(store, openOf(doc)[0].taskId, LI, '金额有误')).toMatchObject({ ok: true })
+    expect(doc.bizStatus).toBe('30')
+    const [back] = openOf(doc)
+    expect(back).toMatchObject({ taskName: '发起人', assigneeId: 'U1001' })
+    // the applicant's own node offers neither the way back nor oppose
+    expect(reject(store, back.taskId, ZHANG)).toEqual({ ok: false, message: '发起节点不能驳回' })
+    expect(decide(store, back.taskId, ZHANG, { vote: '2' })).toEqual({ ok: false, message: '发起节点不能反对' })
+    expect(submit(store, APPLICATION, store.fm.applications[0], ZHANG, { taskId: back.taskId, destinations: [to('PROC_FM04_dept', 'U1002')] })).toEqual({ ok: false, message: '该任务不能提交此单据' })
+    expect(submit(store, APPLICATION, doc, ZHANG, { taskId: back.taskId, destinations: [to('PROC_FM04_dept', 'U1007')] })).toMatchObject({ ok: true })
+    expect([doc.bizStatus, doc.processInstanceId]).toEqual(['20', first])
+    expect(openOf(doc).map((t) => t.assigneeName)).toEqual(['周九'])
+  })
+
+  it('a rejected document submitted afresh leaves its earlier process', () => {
+    const doc = inDepartment()
+    const first = processOf(doc)
+    reject(store, openOf(doc)[0].taskId, LI)
+    expect(submit(store, APPLICATION, doc, ZHANG, { destinations: [to('PROC_FM04_dept', 'U1002')] })).toMatchObject({ ok: true })
+    expect(first).toMatchObject({ processStatus: '2', outcome: 'withdrawn' })
+    expect(doc.processInstanceId).not.toBe(first.processInstanceId)
+    expect(store.wf.tasks.filter((t) => t.processInstanceId === first.processInstanceId && t.state === 'open')).toEqual([])
+  })
+})
+
+describe('a parallel gateway', () => {
+  function inBranches(): Reimbursement {
+    const doc = reimbursement()
+    submit(store, REIMBURSEMENT, doc, ZHANG, { destinations: [to('PROC_FM06_dept', 'U1002')] })
+    const [dept] = openOf(doc)
+    const found = openTask(store, dept.taskId, LI)
+    if ('refuse' in found) throw new Error(found.refuse)
+    expect(nextNodes(found.run, found.task)).toMatchObject([
+      {
+        nodeType: 'parallelGateway',
+        nextNodes: [
+          { nodeId: 'PROC_FM06_finance', nodeType: 'userTask', taskExecutors: [{ executeId: 'U1011', executor: '林芳' }] },
+          { nodeId: 'PROC_FM06_board', nodeType: 'userTask', taskExecutors: [{ executeId: 'U1012', executor: '郑一' }] },
+        ],
+      },
+    ])
+    expect(approve(store, dept.taskId, LI, '', [to('PROC_FM06_finance', 'U1011')])).toEqual({ ok: false, message: '请选择下一步审批人' })
+    approve(store, dept.taskId, LI, '', [to('PROC_FM06_finance', 'U1011'), to('PROC_FM06_board', 'U1012')])
+    return doc
+  }
+
+  it('opens every branch; the first branch done waits for the other, the last one ends the process', () => {
+    const doc = inBranches()
+    expect(openOf(doc).map((t) => t.taskName)).toEqual(['财务审批', '总经办审批'])
+    const [finance, board] = openOf(doc)
+    const found = openTask(store, finance.taskId, LIN)
+    if ('refuse' in found) throw new Error(found.refuse)
+    expect(nextNodes(found.run, found.task)).toEqual([])
+    approve(store, finance.taskId, LIN)
+    expect(doc.bizStatus).toBe('20')
+    expect(openOf(doc)).toEqual([board])
+    approve(store, board.taskId, ZHENG)
+    expect(doc.bizStatus).toBe('40')
+  })
+
+  it('oppose in one branch closes the other and goes back to the step before the fork', () => {
+    const doc = inBranches()
+    const [finance] = openOf(doc)
+    decide(store, finance.taskId, LIN, { vote: '2' })
+    expect(openOf(doc).map((t) => `${t.taskName} ${t.assigneeName}`)).toEqual(['部门审批 李四'])
+    expect(tasksOf(doc).find((t) => t.taskName === '总经办审批')?.state).toBe('closed')
+  })
+})
+
+describe('withdrawing', () => {
+  it('takes a document in approval back to its draft; its open task closes', () => {
     const inApproval = loan('L1002')
-    const task = taskOf(inApproval)
+    const [task] = openOf(inApproval)
     expect(withdraw(store, LOAN, inApproval, LI)).toMatchObject({ ok: false })
     expect(withdraw(store, LOAN, inApproval, ZHANG)).toMatchObject({ ok: true, process: { outcome: 'withdrawn', processStatus: '2' } })
     expect(inApproval.bizStatus).toBe('10')
@@ -70,39 +206,15 @@ describe('the lifecycle with the default engine', () => {
     expect(approve(store, task.taskId, ZHOU)).toMatchObject({ ok: false })
     expect(withdraw(store, LOAN, inApproval, ZHANG)).toEqual({ ok: false, message: '单据不在审批中，不能撤回' })
   })
-
-  it('refuses a submission nobody can approve', () => {
-    for (const node of store.wf.definitions.find((d) => d.processType === 'FM01')!.nodes) node.executors = [{ id: 'U1001', name: '张三' }]
-    expect(submit(store, LOAN, loan('L1003'), ZHANG)).toEqual({ ok: false, message: '未找到审批人' })
-    expect(loan('L1003').bizStatus).toBe('10')
-  })
 })
 
-describe('the engine seam', () => {
-  // every node of the definition in turn; a rejection anywhere ends the process
-  const everyNode: ProcessEngine = {
-    start: ({ definition }) => [{ node: definition.nodes[0], executor: definition.nodes[0].executors[1] }],
-    decide({ definition }, task, decision) {
-      const at = definition.nodes.findIndex((n) => n.taskName === task.taskName)
-      const next = definition.nodes[at + 1]
-      if (decision === 'reject') return { end: 'rejected' }
-      return next ? { assign: [{ node: next, executor: next.executors[1] }] } : { end: 'approved' }
-    },
-  }
-  // a loan that carries a note along, by the note's own status codes
+it('moves the records that follow a document by their own status codes', () => {
   const CARRYING: DocumentKind<Loan> = { ...LOAN, followers: (s) => [{ record: s.fm.notes[0], statuses: NOTE_STATUSES }] }
-  const { submit, approve } = createLifecycle({ loan: CARRYING as DocumentKind<Approvable> }, everyNode)
-
-  it('walks the nodes the engine assigns and moves the followers with the document', () => {
-    const note = Object.assign(store.fm.notes[0], { bizStatus: '05' })
-    const draft = loan('L1003')
-    submit(store, CARRYING, draft, ZHANG)
-    expect(note.bizStatus).toBe('06')
-    approve(store, taskOf(draft).taskId, ZHOU)
-    expect(draft.bizStatus).toBe(DOCUMENT_STATUSES.inApproval)
-    expect(taskOf(draft)).toMatchObject({ taskName: '财务审批', assigneeId: 'U1007', state: 'open' })
-    approve(store, taskOf(draft).taskId, ZHOU)
-    expect([draft.bizStatus, note.bizStatus]).toEqual(['40', '07'])
-    expect(store.wf.tasks.filter((t) => t.processInstanceId === draft.processInstanceId).map((t) => t.state)).toEqual(['done', 'done'])
-  })
+  const carrying = createLifecycle({ loan: CARRYING as DocumentKind<Approvable> }, graphEngine)
+  const note = Object.assign(store.fm.notes[0], { bizStatus: '05' })
+  const draft = loan('L1003')
+  carrying.submit(store, CARRYING, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] })
+  expect(note.bizStatus).toBe('06')
+  carrying.approve(store, openOf(draft)[0].taskId, ZHOU)
+  expect([draft.bizStatus, note.bizStatus]).toEqual(['40', '07'])
 })

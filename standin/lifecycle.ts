@@ -1,11 +1,11 @@
 /**
- * The document lifecycle: submitting a document into approval, approving or rejecting its tasks, withdrawing it.
- * The lifecycle keeps the document's `bizStatus`, the process instance and the tasks in step; a process engine
- * decides who approves and what follows each decision.
+ * The document lifecycle: submitting a document into approval, deciding its tasks, withdrawing it. The lifecycle
+ * keeps the document's `bizStatus`, the process instance and the tasks in step; a process engine decides what
+ * follows the submission and each verdict.
  */
 import type { Store } from './store'
 import { stamp } from './store/clock'
-import type { Executor, ProcessDefinition, ProcessInstance, ProcessNode, Task } from './store/workflow'
+import type { Executor, ProcessDefinition, ProcessInstance, ProcessNode, Task, Vote } from './store/workflow'
 
 /** The status codes a kind of document moves through. */
 export interface StatusScheme {
@@ -46,18 +46,53 @@ export interface DocumentKind<T extends Approvable> {
   statuses: StatusScheme
   /** records that move with the document */
   followers?(store: Store, doc: T): Follower[]
+  /** the client route addresses (no leading "/") of the document's read-only detail and of its form */
+  detailUrl(doc: T): string
+  formUrl(doc: T): string
 }
 
-/** A task to create: a node of the definition and its executor. */
+/** The executors chosen for one next node. */
+export interface Destination {
+  nodeId: string
+  executorIds: string[]
+}
+
+/** What a submission brings: the chosen definition, the task it re-submits through, the chosen next step. */
+export interface StartSelection {
+  defKey?: string
+  taskId?: string
+  destinations?: Destination[]
+}
+
+export interface Verdict {
+  vote: Vote
+  opinion?: string
+  /** the executors chosen for the next nodes (agree only) */
+  destinations?: Destination[]
+}
+
+/** A next node as the workflow replies show it. */
+export interface NextNode {
+  nodeId: string
+  nodeName: string
+  nodeType: string
+  isMultiple: boolean
+  taskExecutors: { executeId: string; executor: string }[]
+  nextNodes: NextNode[]
+}
+
+/** A task to create: a node of the definition and its executor; one that takes an earlier task's place again. */
 export interface Assignment {
   node: ProcessNode
   executor: Executor
+  reopens?: Task
 }
 
-export type Decision = 'approve' | 'reject'
-
-/** What follows a decision: more tasks, or the end of the process. */
-export type Step = { assign: Assignment[] } | { end: 'approved' | 'rejected' }
+/**
+ * What follows a verdict: more tasks (`closeOthers`: the process's other open tasks go; `back`: the document is back
+ * with its applicant), the end of the process, or a refusal that changes nothing.
+ */
+export type Step = { assign: Assignment[]; closeOthers?: boolean; back?: boolean } | { end: 'approved' | 'rejected' } | { refuse: string }
 
 /** A process being started or decided, as the engine sees it. */
 export interface Run {
@@ -66,25 +101,95 @@ export interface Run {
   definition: ProcessDefinition
 }
 
-/** Decides who approves and what follows each decision. */
+/** Decides what follows the submission and each verdict. */
 export interface ProcessEngine {
-  /** the first tasks of a process just started; none means nobody can approve it */
-  start(run: Run): Assignment[]
-  /** what follows a decision on one of the process's tasks */
-  decide(run: Run, task: Task, decision: Decision): Step
+  /** the nodes that follow a task (null: the applicant's node of a process about to start), as replies show them */
+  next(run: Run, task: Task | null): NextNode[]
+  /** what a verdict on an open task leads to */
+  decide(run: Run, task: Task, verdict: Verdict): Step
+}
+
+const nodeOf = (definition: ProcessDefinition, id: string) => definition.nodes.find((n) => n.nodeId === id)
+
+/** A gateway that more than one node leads to: the join of a fork. */
+const isJoin = (definition: ProcessDefinition, node: ProcessNode) =>
+  node.nodeType === 'parallelGateway' && definition.nodes.filter((n) => n.next.includes(node.nodeId)).length > 1
+
+/** The executors a user task offers: its candidates but the applicant, who never approves their own document. */
+function candidates(run: Run, node: ProcessNode): Executor[] {
+  return node.executors.filter((e) => e.id !== run.process.startUserId)
+}
+
+function view(run: Run, node: ProcessNode): NextNode {
+  return {
+    nodeId: node.nodeId,
+    nodeName: node.nodeName,
+    nodeType: node.nodeType,
+    isMultiple: false,
+    taskExecutors: node.nodeType === 'userTask' ? candidates(run, node).map((e) => ({ executeId: e.id, executor: e.name })) : [],
+    nextNodes: node.nodeType === 'parallelGateway' ? node.next.flatMap((id) => [nodeOf(run.definition, id)].filter((n) => !!n)).map((n) => view(run, n)) : [],
+  }
+}
+
+/** The user tasks and end events a list of next nodes leads to, through their gateways. */
+function targets(nodes: NextNode[]): NextNode[] {
+  return nodes.flatMap((n) => (n.nodeType === 'parallelGateway' ? targets(n.nextNodes) : [n]))
 }
 
 /**
- * The default engine: one approval, by the first executor of the definition's first node who is not the one who
- * submitted; the decision ends the process.
+ * The engine over the definitions' node graphs. Agree opens a task for the chosen executor of every user task that
+ * follows (all branches of a fork); a branch reaching the join waits until the other branches are done; an end event
+ * ends the process approved. Oppose goes back to the task that opened this one, oppose-and-end ends the process
+ * rejected, and "back to the applicant" opens the applicant's node again; the applicant's own node offers neither
+ * oppose nor the way back.
  */
-export const singleApprover: ProcessEngine = {
-  start({ process, definition }) {
-    const node = definition.nodes[0]
-    const executor = node?.executors.find((e) => e.id !== process.startUserId)
-    return node && executor ? [{ node, executor }] : []
+export const graphEngine: ProcessEngine = {
+  next(run, task) {
+    const { definition, store, process } = run
+    const from = task ? nodeOf(definition, task.nodeId) : definition.nodes[0]
+    if (!from) return []
+    const following = from.next.flatMap((id) => [nodeOf(definition, id)].filter((n) => !!n))
+    const othersOpen = store.wf.tasks.some((t) => t.processInstanceId === process.processInstanceId && t.state === 'open' && t.taskId !== task?.taskId)
+    if (othersOpen && following.some((n) => isJoin(definition, n))) return []
+    return following.map((n) => view(run, n))
   },
-  decide: (_run, _task, decision) => ({ end: decision === 'approve' ? 'approved' : 'rejected' }),
+  decide(run, task, verdict) {
+    const { definition, process, store } = run
+    const first = definition.nodes[0]
+    const atFirst = task.nodeId === first.nodeId
+    const applicant = { id: process.startUserId, name: process.startUserName }
+    const backToApplicant: Step = { assign: [{ node: first, executor: applicant }], closeOthers: true, back: true }
+    switch (verdict.vote) {
+      case '1': {
+        const reached = targets(graphEngine.next(run, task))
+        if (reached.some((n) => n.nodeType === 'endEvent')) return { end: 'approved' }
+        const chosen = verdict.destinations ?? []
+        if (chosen.some((d) => !reached.some((n) => n.nodeId === d.nodeId))) return { refuse: '下一步任务不正确' }
+        const assign: Assignment[] = []
+        for (const target of reached) {
+          const node = nodeOf(definition, target.nodeId)!
+          const offered = candidates(run, node)
+          if (offered.length === 0) return { refuse: '未找到审批人' }
+          const ids = chosen.find((d) => d.nodeId === node.nodeId)?.executorIds ?? []
+          const executor = offered.find((e) => ids.includes(e.id))
+          if (!executor) return { refuse: '请选择下一步审批人' }
+          assign.push({ node, executor })
+        }
+        return { assign }
+      }
+      case '2': {
+        if (atFirst) return { refuse: '发起节点不能反对' }
+        const previous = store.wf.tasks.find((t) => t.taskId === task.fromTaskId)
+        const node = previous && nodeOf(definition, previous.nodeId)
+        if (!previous || !node || node === first) return backToApplicant
+        return { assign: [{ node, executor: { id: previous.assigneeId, name: previous.assigneeName }, reopens: previous }], closeOthers: true }
+      }
+      case '3':
+        return { end: 'rejected' }
+      case '4':
+        return atFirst ? { refuse: '发起节点不能驳回' } : backToApplicant
+    }
+  },
 }
 
 /** Who acts: a user working in a company (a session is one). */
@@ -97,15 +202,31 @@ export type Outcome = { ok: true; process: ProcessInstance } | { ok: false; mess
 
 const refused = (message: string): Outcome => ({ ok: false, message })
 
+/** An open task of a running process, its assignee acting, with everything it belongs to. */
+export type Found = { task: Task; run: Run; kind: DocumentKind<Approvable>; doc: Approvable } | { refuse: string }
+
 export interface Lifecycle {
-  /** Starts approval of a draft or rejected document; only its creator may. */
-  submit<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor): Outcome
-  /** The assignee's approval of an open task. */
-  approve(store: Store, taskId: string, by: Actor, opinion?: string): Outcome
+  /**
+   * Starts approval of a draft or rejected document, or, through the task of a document sent back to its
+   * applicant (`selection.taskId`), continues its process; only its creator may.
+   */
+  submit<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor, selection?: StartSelection): Outcome
+  /** The assignee's agreement to an open task, with the executors chosen for the next step. */
+  approve(store: Store, taskId: string, by: Actor, opinion?: string, destinations?: Destination[]): Outcome
   /** The assignee's rejection of an open task: the document goes back to its creator. */
   reject(store: Store, taskId: string, by: Actor, opinion?: string): Outcome
+  /** Any verdict of the assignee on an open task. */
+  decide(store: Store, taskId: string, by: Actor, verdict: Verdict): Outcome
   /** Takes a document in approval back to its draft; only its creator may. */
   withdraw<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor): Outcome
+  /** The open task of the caller with that id, and its process, definition and document. */
+  openTask(store: Store, taskId: string, by: Actor): Found
+  /** The definitions a submission of the process type may run. */
+  definitionsOf(store: Store, processType: string): ProcessDefinition[]
+  /** What an open task offers as its next step. */
+  nextNodes(run: Run, task: Task): NextNode[]
+  /** What a process of the definition would offer after the caller's submission. */
+  startNodes(store: Store, definition: ProcessDefinition, by: Actor): NextNode[]
 }
 
 /** The lifecycle over a table of document kinds by name, with the engine that decides the approvals. */
@@ -117,25 +238,35 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
     for (const { record, statuses } of kind.followers?.(store, doc) ?? []) record.bizStatus = statuses[to]
   }
 
-  function addTasks(run: Run, doc: Approvable, assignments: Assignment[]): void {
-    const { store, process } = run
-    const orgName = store.uc.orgs.find((o) => o.id === doc.createOrgId)?.orgName ?? ''
-    for (const { node, executor } of assignments)
-      store.wf.tasks.push({
-        taskId: store.nextId('T'),
-        taskName: node.taskName,
-        assigneeId: executor.id,
-        assigneeName: executor.name,
-        catgId: run.definition.catgId,
-        processInstanceId: process.processInstanceId,
-        processTitle: process.processTitle,
-        processCreateName: doc.createName,
-        processCreateOrgName: orgName,
-        processCreateDate: process.createDate,
-        processStatus: '1',
-        businessKey: doc.id,
-        state: 'open',
-      })
+  function orgNameOf(store: Store, orgId: string | undefined): string {
+    return store.uc.orgs.find((o) => o.id === orgId)?.orgName ?? ''
+  }
+
+  function departmentOf(store: Store, userId: string, companyId: string): string {
+    return orgNameOf(store, store.uc.employees.find((e) => e.userId === userId && e.companyId === companyId)?.orgId)
+  }
+
+  function newTask(run: Run, node: ProcessNode, executor: Executor, fromTaskId?: string): Task {
+    const { store, process, definition } = run
+    return {
+      taskId: store.nextId('T'),
+      nodeId: node.nodeId,
+      taskName: node.nodeName,
+      assigneeId: executor.id,
+      assigneeName: executor.name,
+      assigneeOrgName: departmentOf(store, executor.id, process.companyId),
+      catgId: definition.catgId,
+      processInstanceId: process.processInstanceId,
+      processTitle: process.processTitle,
+      processCreateName: process.startUserName,
+      processCreateOrgName: process.startOrgName,
+      processCreateDate: process.createDate,
+      processStatus: '1',
+      businessKey: process.businessKey,
+      state: 'open',
+      ...(fromTaskId ? { fromTaskId } : {}),
+      createDate: stamp(),
+    }
   }
 
   /** Ends a process: its open tasks close, every task shows the process ended. */
@@ -155,58 +286,98 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   /** The creator, working in the document's company. */
   const owns = (doc: Approvable, by: Actor) => doc.createId === by.userId && doc.createComId === by.companyId
 
-  function decide(store: Store, taskId: string, by: Actor, decision: Decision, opinion = ''): Outcome {
-    const task = store.wf.tasks.find((t) => t.taskId === taskId)
-    const process = task && store.wf.processes.find((p) => p.processInstanceId === task.processInstanceId)
-    if (!task || task.state !== 'open') return refused('该任务已处理或不存在')
-    if (task.assigneeId !== by.userId || process?.companyId !== by.companyId) return refused('您不是该任务的办理人')
-    const definition = process && store.wf.definitions.find((d) => d.defKey === process.defKey)
-    const kind = process && kinds[process.documentKind]
-    const doc = kind?.rows(store).find((d) => d.id === process!.businessKey)
-    if (!process || !definition || !kind || !doc) return refused('流程数据不完整')
-    Object.assign(task, { state: 'done', decision, opinion, endDate: stamp() })
-    const run = { store, process, definition }
-    const step = engine.decide(run, task, decision)
-    if ('assign' in step) addTasks(run, doc, step.assign)
-    else {
+  /** Carries out a step the engine decided for a verdict on the task. */
+  function apply(found: Exclude<Found, { refuse: string }>, verdict: Verdict, step: Exclude<Step, { refuse: string }>): void {
+    const { task, run, kind, doc } = found
+    const { store, process } = run
+    Object.assign(task, { state: 'done', vote: verdict.vote, opinion: verdict.opinion ?? '', endDate: stamp() })
+    if ('end' in step) {
       end(store, process, step.end)
       move(store, kind, doc, step.end)
+      return
     }
-    return { ok: true, process }
+    if (step.closeOthers) {
+      for (const other of store.wf.tasks.filter((t) => t.processInstanceId === process.processInstanceId && t.state === 'open')) {
+        Object.assign(other, { state: 'closed', endDate: stamp() })
+      }
+    }
+    for (const { node, executor, reopens } of step.assign) store.wf.tasks.push(newTask(run, node, executor, reopens ? reopens.fromTaskId : task.taskId))
+    move(store, kind, doc, step.back ? 'rejected' : 'inApproval')
+  }
+
+  function openTask(store: Store, taskId: string, by: Actor): Found {
+    const task = store.wf.tasks.find((t) => t.taskId === taskId)
+    const process = task && store.wf.processes.find((p) => p.processInstanceId === task.processInstanceId)
+    if (!task || task.state !== 'open') return { refuse: '该任务已处理或不存在' }
+    if (task.assigneeId !== by.userId || process?.companyId !== by.companyId) return { refuse: '您不是该任务的办理人' }
+    const definition = store.wf.definitions.find((d) => d.defKey === process.defKey)
+    const kind = kinds[process.documentKind]
+    const doc = kind?.rows(store).find((d) => d.id === process.businessKey)
+    if (!definition || !kind || !doc) return { refuse: '流程数据不完整' }
+    return { task, run: { store, process, definition }, kind, doc }
+  }
+
+  function decide(store: Store, taskId: string, by: Actor, verdict: Verdict): Outcome {
+    const found = openTask(store, taskId, by)
+    if ('refuse' in found) return refused(found.refuse)
+    const step = engine.decide(found.run, found.task, verdict)
+    if ('refuse' in step) return refused(step.refuse)
+    apply(found, verdict, step)
+    return { ok: true, process: found.run.process }
+  }
+
+  const definitionsOf = (store: Store, processType: string) => store.wf.definitions.filter((d) => d.processType === processType)
+
+  function draftRun(store: Store, kind: DocumentKind<Approvable> | null, doc: Approvable, definition: ProcessDefinition, processInstanceId = store.nextId('PI')): Run {
+    const process: ProcessInstance = {
+      processInstanceId,
+      processType: definition.processType,
+      defKey: definition.defKey,
+      documentKind: (kind && nameOf(kind)) ?? '',
+      businessKey: doc.id,
+      processTitle: `${doc.createName}的${definition.name}`,
+      startUserId: doc.createId,
+      startUserName: doc.createName,
+      startOrgName: orgNameOf(store, doc.createOrgId),
+      companyId: doc.createComId,
+      processStatus: '1',
+      createDate: stamp(),
+    }
+    return { store, process, definition }
   }
 
   return {
-    submit(store, kind, doc, by) {
-      const name = nameOf(kind as DocumentKind<Approvable>)
-      if (!name) throw new Error('a document kind that the lifecycle does not know')
+    submit(store, kind, doc, by, selection = {}) {
+      if (!nameOf(kind as DocumentKind<Approvable>)) throw new Error('a document kind that the lifecycle does not know')
       if (!owns(doc, by)) return refused('只能提交自己的单据')
-      if (doc.bizStatus !== kind.statuses.draft && doc.bizStatus !== kind.statuses.rejected) return refused('单据当前状态不能提交')
-      const processType = kind.processType(doc)
-      const definition = store.wf.definitions.find((d) => d.processType === processType)
-      if (!definition) return refused('未配置审批流程')
-      const process: ProcessInstance = {
-        processInstanceId: store.nextId('PI'),
-        processType,
-        defKey: definition.defKey,
-        documentKind: name,
-        businessKey: doc.id,
-        processTitle: `${doc.createName}的${definition.name}`,
-        startUserId: by.userId,
-        companyId: doc.createComId,
-        processStatus: '1',
-        createDate: stamp(),
+      const verdict: Verdict = { vote: '1', destinations: selection.destinations ?? [] }
+      if (selection.taskId) {
+        const found = openTask(store, selection.taskId, by)
+        if ('refuse' in found) return refused(found.refuse)
+        if (found.doc !== doc || found.task.nodeId !== found.run.definition.nodes[0].nodeId) return refused('该任务不能提交此单据')
+        return decide(store, selection.taskId, by, verdict)
       }
-      const run = { store, process, definition }
-      const first = engine.start(run)
-      if (first.length === 0) return refused('未找到审批人')
-      store.wf.processes.push(process)
-      doc.processInstanceId = process.processInstanceId
-      move(store, kind as DocumentKind<Approvable>, doc, 'inApproval')
-      addTasks(run, doc, first)
-      return { ok: true, process }
+      if (doc.bizStatus !== kind.statuses.draft && doc.bizStatus !== kind.statuses.rejected) return refused('单据当前状态不能提交')
+      const offered = definitionsOf(store, kind.processType(doc))
+      const definition = selection.defKey ? offered.find((d) => d.defKey === selection.defKey) : offered.length === 1 ? offered[0] : undefined
+      if (offered.length === 0) return refused('未配置审批流程')
+      if (!definition) return refused(selection.defKey ? '流程定义不存在' : '请选择运行流程定义')
+      const run = draftRun(store, kind as DocumentKind<Approvable>, doc, definition)
+      const submission = newTask(run, definition.nodes[0], { id: by.userId, name: doc.createName })
+      const step = engine.decide(run, submission, verdict)
+      if ('refuse' in step) return refused(step.refuse)
+      // a document sent back to its applicant and submitted afresh leaves its earlier process
+      const earlier = running(store, doc)
+      if (earlier) end(store, earlier, 'withdrawn')
+      store.wf.processes.push(run.process)
+      store.wf.tasks.push(submission)
+      doc.processInstanceId = run.process.processInstanceId
+      apply({ task: submission, run, kind: kind as DocumentKind<Approvable>, doc }, verdict, step)
+      return { ok: true, process: run.process }
     },
-    approve: (store, taskId, by, opinion) => decide(store, taskId, by, 'approve', opinion),
-    reject: (store, taskId, by, opinion) => decide(store, taskId, by, 'reject', opinion),
+    approve: (store, taskId, by, opinion, destinations) => decide(store, taskId, by, { vote: '1', opinion, destinations }),
+    reject: (store, taskId, by, opinion) => decide(store, taskId, by, { vote: '4', opinion }),
+    decide,
     withdraw(store, kind, doc, by) {
       if (!owns(doc, by)) return refused('只能撤回自己的单据')
       const process = doc.bizStatus === kind.statuses.inApproval ? running(store, doc) : undefined
@@ -214,6 +385,16 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
       end(store, process, 'withdrawn')
       move(store, kind as DocumentKind<Approvable>, doc, 'draft')
       return { ok: true, process }
+    },
+    openTask,
+    definitionsOf,
+    nextNodes: (run, task) => engine.next(run, task),
+    startNodes(store, definition, by) {
+      const user = store.uc.users.find((u) => u.id === by.userId)
+      const employee = store.uc.employees.find((e) => e.userId === by.userId && e.companyId === by.companyId)
+      const applicant: Approvable = { id: '', bizStatus: '', createId: by.userId, createName: user?.userName ?? '', createOrgId: employee?.orgId ?? '', createComId: by.companyId }
+      // a process that is never stored: no id is used up
+      return engine.next(draftRun(store, null, applicant, definition, ''), null)
     },
   }
 }

@@ -114,7 +114,9 @@ describe('the wire contract', () => {
     const loans = '/app/vandoqs/fm/fmLoanInfo/getPage.do'
     const criteria = { currentPage: 1, pageSize: 5, data: [{ choice: '3', appId: '10000000000000001' }] }
     const page = await standin.j(loans, criteria, token, '?resCode=FMLA')
-    expect(await page.json()).toMatchObject({ currentPage: 1, totalPage: 1, totalCount: 1, data: [{ id: 'L1001', whkAmount: 3000 }] })
+    const outstanding = await page.json()
+    expect(outstanding).toMatchObject({ currentPage: 1, totalPage: 2, totalCount: 7 })
+    expect(outstanding.data[0]).toMatchObject({ id: 'L1001', whkAmount: 3000 })
     for (const query of ['', '?resCode=FMLB', '?resCode=FMLA&choice=3']) expect((await standin.j(loans, criteria, token, query)).status).toBe(400)
 
     const notices = '/app/vandoqs/co/coPublicNotice/getPage.do'

@@ -1,8 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { loadSanitiser } from '@/common/js/safeHtml'
 import { loadLazyComponents } from '@/js/lazyComponent'
 
-// components registered at start-up load their bodies when first drawn; tests draw them loaded
-beforeAll(() => loadLazyComponents())
+// components registered at start-up load their bodies, and server markup its sanitiser, when first shown; tests
+// see them loaded (node-environment tests, the stand-in's, have neither)
+beforeAll(async () => {
+  if (globalThis.window) await Promise.all([loadLazyComponents(), loadSanitiser()])
+})
 beforeEach(() => {
   // node-environment tests (the stand-in's) have no window
   globalThis.window?.localStorage.clear()

@@ -8,4 +8,6 @@ export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   uploads: () => import('./hosts/uploads.vue'),
   inputs: () => import('./hosts/inputs.vue'),
   choosers: () => import('./hosts/choosers.vue'),
+  workflow: () => import('./hosts/workflow.vue'),
+  'finance-pickers': () => import('./hosts/finance-pickers.vue'),
 }

@@ -57,6 +57,8 @@ export function createRouteGuard(env: GuardEnv) {
       record = {}
     }
     if (!isSet(record.userId)) {
+      // nobody is signed in: the next sign-in starts without a pending check
+      lockDue = false
       return !to.name || contains(filterNameArray, to.name) ? true : { name: 'login' }
     }
     const firstChange = from === START_LOCATION || from.matched.length === 0

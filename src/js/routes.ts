@@ -16,6 +16,11 @@ function splitUrl(url: string): { path: string; query: string[] } {
   return { path, query: query ? query.split('&').filter(Boolean) : [] }
 }
 
+/** A parameter segment matches an empty value too, so that an address keeps its place for every parameter. */
+function withEmptySegments(path: string): string {
+  return path.replace(/:(\w+)(?![\w(])/g, ':$1([^/]*)')
+}
+
 /** Router records for every entry but "default", each entry with a controller carrying its preparation step. */
 export function buildRoutes(
   table: Record<string, StateEntry | string>,
@@ -27,7 +32,7 @@ export function buildRoutes(
   const order: string[] = []
   for (const [name, entry] of Object.entries(table)) {
     if (!name || name === 'default' || typeof entry === 'string') continue
-    const { path } = splitUrl(entry.url)
+    const path = withEmptySegments(splitUrl(entry.url).path)
     const preparation = entry.controller ? loadSequence(requires, entry.controller) : undefined
     const meta = {
       controller: entry.controller,

@@ -25,11 +25,24 @@ export function onRouteChangeStart(listener: () => void): () => void {
 
 export type StateParams = Record<string, unknown>
 
-function pathParamNames(name: string): string[] {
+function routeRecord(name: string) {
   const record = getRouter()
     .getRoutes()
     .find((r) => r.name === name)
-  return [...(record?.path.matchAll(/:(\w+)/g) ?? [])].map((m) => m[1])
+  if (!record) throw new Error(`No route named ${name}`)
+  return record
+}
+
+const PARAM_SEGMENT = /:(\w+)(\([^)]*\))?/g
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/**
+ * The address path of a route: each parameter segment holds the value's text, escaped, or nothing when the value is
+ * absent (the segment keeps its place, so that the address still matches the route).
+ */
+function pathOf(name: string, params: StateParams): string {
+  return routeRecord(name).path.replace(PARAM_SEGMENT, (_segment, key: string) => encodeURIComponent(textOf(params[key])))
 }
 
 /** Parameters of a route: the entry's defaults, then the address's, then those that travelled beside it. */
@@ -44,21 +57,20 @@ export interface GoOptions {
 }
 
 export const $state = {
-  /** Changes to a route by name; parameters not in its address travel beside it. */
+  /**
+   * Changes to a route by name. Parameters of its address go into the address; those the entry declares in
+   * `params` travel beside it; any other name is dropped.
+   */
   go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<unknown> {
-    const inPath = pathParamNames(name)
-    const pathParams: Record<string, string> = {}
+    const declared = routeRecord(name).meta.params ?? {}
     const beside: StateParams = {}
-    for (const [key, value] of Object.entries(params)) {
-      if (inPath.includes(key)) pathParams[key] = value === null || value === undefined ? '' : String(value)
-      else beside[key] = value
-    }
-    const location = { name, params: pathParams, state: { params: JSON.parse(JSON.stringify(beside)) } }
+    for (const [key, value] of Object.entries(params)) if (Object.hasOwn(declared, key)) beside[key] = value
+    const location = { path: pathOf(name, params), state: { params: JSON.parse(JSON.stringify(beside)) } }
     return options.replace ? getRouter().replace(location) : getRouter().push(location)
   },
   /** The address of a route, "#" included. */
-  href(name: string, params: Record<string, string> = {}): string {
-    return getRouter().resolve({ name, params }).href
+  href(name: string, params: StateParams = {}): string {
+    return getRouter().resolve(pathOf(name, params)).href
   },
   get current(): string | undefined {
     return getRouter().currentRoute.value.name?.toString()

@@ -138,6 +138,30 @@ export interface Invite {
   status: string
 }
 
+/** A user's feedback to the operator. */
+export interface Feedback {
+  id: string
+  content: string
+  phone: string
+  email: string
+  /** the user who sent it */
+  createId: string
+  status: string
+  createDate: string
+}
+
+/** A frequently asked question; `type` is an item key of the dictionary "UC_FAQ_TYPE". */
+export interface Faq {
+  id: string
+  type: string
+  title: string
+  answer: string
+  /** shown on the question menu */
+  onMenu: boolean
+  sort: number
+  status: string
+}
+
 export interface JoinRequest {
   id: string
   userId: string
@@ -172,10 +196,25 @@ export interface UcStore {
   dicts: DictItem[]
   bankAccounts: BankAccount[]
   invites: Invite[]
+  feedbacks: Feedback[]
+  faqs: Faq[]
   joinRequests: JoinRequest[]
   smsCodes: SmsCode[]
   companySteps: CompanyStep[]
 }
+
+/**
+ * The digest a pattern has when drawn through the points of the 3 x 3 board (numbered 1 to 9 row by row) on a
+ * square surface `width` device pixels wide: MD5 of the JSON list of the points' centres and numbers.
+ */
+export function patternDigest(points: number[], width: number): string {
+  const r = width / 14
+  const centre = (n: number) => 4 * n * r + 3 * r
+  return md5(JSON.stringify(points.map((index) => ({ x: centre((index - 1) % 3), y: centre(Math.floor((index - 1) / 3)), index }))))
+}
+
+/** The demo pattern lock: an "L" (1-4-7-8-9) on a phone 375 px wide at pixel ratio 2, the browser tests' screen. */
+export const DEMO_PATTERN = { points: [1, 4, 7, 8, 9], width: 750 }
 
 /** The demo accounts as `npm start` lists them. */
 export interface DemoAccount {
@@ -401,8 +440,21 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { phone: '13800000004', name: '赵六', outcome: 'join request awaiting approval (code 12)' },
   { phone: '13800000005', name: '钱七', outcome: 'join request rejected (code 13)' },
   { phone: '13800000006', name: '孙八', outcome: 'employee account disabled (code 14)' },
-  { phone: '13800000007', name: '周九', outcome: '员工 with a pattern lock set: the home tab asks for it' },
+  { phone: '13800000007', name: '周九', outcome: '员工 with a pattern lock (an "L": 1-4-7-8-9, drawn 375 px wide at ratio 2): the home tab asks for it' },
   { phone: '13800000009', name: '吴十', outcome: 'faulty account data (code 99)' },
+]
+
+function feedback(id: string, createId: string, content: string, days: number): Feedback {
+  return { id, content, phone: '13800000001', email: '', createId, status: '1', createDate: stamp(daysAgo(days)) }
+}
+
+const FAQS: Omit<Faq, 'id' | 'sort' | 'status'>[] = [
+  { type: 'FAQ01', title: '忘记登录密码怎么办？', answer: '在登录页点击“忘记密码”，用手机短信验证码重设密码。', onMenu: true },
+  { type: 'FAQ01', title: '如何切换公司？', answer: '在首页点击顶部的公司名称，或在“我的公司”中选择要切换的公司。', onMenu: false },
+  { type: 'FAQ01', title: '手势密码忘记了怎么办？', answer: '在手势密码页点击返回，用账号和密码重新登录。', onMenu: false },
+  { type: 'FAQ02', title: '支出小记可以关联发票吗？', answer: '可以。新建支出小记时拍照或从发票夹中选择发票。', onMenu: true },
+  { type: 'FAQ02', title: '支出小记能删除吗？', answer: '未报销的支出小记可以在列表中左滑删除。', onMenu: false },
+  { type: 'FAQ03', title: '报销单提交后如何查看进度？', answer: '在“费用报销”列表中打开报销单，可查看审批记录。', onMenu: true },
 ]
 
 export function seedUc(): UcStore {
@@ -441,8 +493,10 @@ export function seedUc(): UcStore {
   const zhao = user('U1004', '13800000004', '赵六', '')
   const qian = user('U1005', '13800000005', '钱七', '')
   const sun = user('U1006', '13800000006', '孙八', COMPANY_A)
-  // a pattern lock is set; its pattern is none that can be drawn, so a test sets its own first
-  const zhou = user('U1007', '13800000007', '周九', COMPANY_A, { gesturesStatus: '1', gesturesPwd: md5('[]') })
+  const zhou = user('U1007', '13800000007', '周九', COMPANY_A, {
+    gesturesStatus: '1',
+    gesturesPwd: patternDigest(DEMO_PATTERN.points, DEMO_PATTERN.width),
+  })
   const wu = user('U1009', '13800000009', '吴十', COMPANY_A, { faulty: true })
   const chen = user('U1010', '13800000010', '陈晓', COMPANY_A)
   const lin = user('U1011', '13800000011', '林芳', COMPANY_A)
@@ -482,6 +536,11 @@ export function seedUc(): UcStore {
       { ...bankAccount('BA1901', a.bankName!, a.bankAccount!, '1', COMPANY_A, a.orgName), linkType: '1' },
     ],
     invites: [{ id: 'INV1001', companyId: COMPANY_A, createId: 'U1001', status: '1' }],
+    feedbacks: [
+      feedback('FB1001', 'U1001', '希望支出小记能按项目筛选。', 12),
+      feedback('FB1002', 'U1001', '发票识别很方便，建议增加批量导出。', 3),
+    ],
+    faqs: FAQS.map((faq, i) => ({ ...faq, id: `FAQ${1001 + i}`, sort: i + 1, status: '1' })),
     joinRequests: [
       {
         id: 'J1001',

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { AMOUNT_TOO_LARGE, AMOUNT_WRONG, formatAmount, formatCents, normalizePosAmount, toCents } from '@/common/js/amount'
+import {
+  AMOUNT_TOO_LARGE,
+  AMOUNT_WRONG,
+  formatAmount,
+  formatCents,
+  normalizeAmount,
+  normalizeLimitedAmount,
+  normalizePosAmount,
+  normalizePosAmountCriterion,
+  toCents,
+} from '@/common/js/amount'
 
 describe('cents', () => {
   it.each([
@@ -40,5 +50,52 @@ describe('the non-negative amount input', () => {
     ['123456789012345678901234', '0.00', AMOUNT_TOO_LARGE],
   ])('%j becomes %s', (typed, text, error) => {
     expect(normalizePosAmount(typed)).toEqual(error ? { text, error } : { text })
+  })
+})
+
+describe('the signed amount input', () => {
+  it.each([
+    ['1,234.5', '1234.50', undefined],
+    ['1 000', '1000.00', undefined],
+    ['1\u3000000', '1000.00', undefined],
+    ['007', '7.00', undefined],
+    ['.5', '0.50', undefined],
+    ['+3.1', '3.10', undefined],
+    ['-3', '-3.00', undefined],
+    ['-0', '0.00', undefined],
+    ['-0.00', '0.00', undefined],
+    ['-.5', '-0.50', undefined],
+    ['123456789012', '123456789012.00', undefined],
+    ['', '0.00', undefined],
+    ['12.', '0.00', AMOUNT_WRONG],
+    ['1.234', '0.00', AMOUNT_WRONG],
+    ['１２', '0.00', AMOUNT_WRONG],
+    ['1，2', '0.00', AMOUNT_WRONG],
+    ['1e3', '0.00', AMOUNT_WRONG],
+    ['-', '0.00', AMOUNT_WRONG],
+    ['.', '0.00', AMOUNT_WRONG],
+    ['9'.repeat(20), '0.00', AMOUNT_WRONG],
+  ])('%j becomes %s', (typed, text, error) => {
+    expect(normalizeAmount(typed)).toEqual(error ? { text, error } : { text })
+  })
+
+  const OVER = 'over'
+  it.each([
+    ['100', '100.00', '', '100.00', undefined],
+    ['100.01', '100.00', '20', '20.00', OVER],
+    ['100.01', 100, '', '0.00', OVER],
+    ['-50', '100.00', '', '-50.00', undefined],
+    ['1,000,000', '', '', '1000000.00', undefined],
+    ['1,000,000', 'abc', '', '1000000.00', undefined],
+    ['abc', '100', '20', '0.00', AMOUNT_WRONG],
+  ])('%j against the limit %j (entered with %j) becomes %s', (typed, limit, entered, text, error) => {
+    expect(normalizeLimitedAmount(typed, limit, entered, OVER)).toEqual(error ? { text, error } : { text })
+  })
+
+  it('makes an empty or refused amount criterion no criterion, and normalises the others as the non-negative input does', () => {
+    expect(normalizePosAmountCriterion(' ')).toEqual({ text: '' })
+    expect(normalizePosAmountCriterion('1,5')).toEqual({ text: '15.00' })
+    expect(normalizePosAmountCriterion('-1')).toEqual({ text: '', error: AMOUNT_WRONG })
+    expect(normalizePosAmountCriterion('100000000000')).toEqual({ text: '', error: AMOUNT_TOO_LARGE })
   })
 })

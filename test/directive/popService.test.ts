@@ -33,10 +33,10 @@ describe('toasts', () => {
     const wrapper = mount(PopLayers, { attachTo: document.body })
     void popService.show('<img src=x onerror=alert(1)>')
     await nextTick()
-    const toast = wrapper.find('.pop-toast')
-    expect(toast.text()).toBe('<img src=x onerror=alert(1)>')
-    expect(toast.find('img').exists()).toBe(false)
-    expect((wrapper.find('.pop-toasts').element as HTMLElement).style.top).toBe(`${window.innerHeight - 140}px`)
+    const toast = document.querySelector<HTMLElement>('.pop-toast')!
+    expect(toast.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(toast.querySelector('img')).toBeNull()
+    expect(document.querySelector<HTMLElement>('.pop-toasts')!.style.top).toBe(`${window.innerHeight - 140}px`)
     wrapper.unmount()
   })
 

@@ -61,9 +61,14 @@ describe('route table', () => {
     const templates = Object.values(stateJson).flatMap((entry) =>
       typeof entry === 'string' ? [] : entry.views ? Object.values(entry.views).map((v) => v.templateUrl) : [entry.templateUrl ?? ''],
     )
-    expect(templates.filter((t) => !hasTemplate(t))).toEqual([])
+    // the finance routes without a screen
+    const noScreen = ['reimb_choice', 'repay_list', 'notes_choice', 'notes_handEntry', 'notes_assign', 'check_add']
+    expect(templates.filter((t) => !hasTemplate(t) && !noScreen.some((name) => t.endsWith(`/${name}`)))).toEqual([])
     const sources = import.meta.glob('/src/**/*.ts')
     const notShipped = ['controller/work/commonEditorsCtrl', 'controller/work/reachCtrl', 'controller/login/notRegisterCtrl']
+    for (const name of ['reimbChoiceCtrl', 'repayListCtrl', 'expensesApplyDialog', 'notesChoiceCtrl', 'checkAddCtrl', 'invoiceOcrTypeCtrl']) {
+      notShipped.push(String(requiresJson.scripts[name]))
+    }
     const paths = Object.values(requiresJson.scripts).flat()
     const missing = paths.filter((p) => !notShipped.includes(p) && !(`/src/${p}.ts` in sources))
     expect(missing).toEqual([])
@@ -117,6 +122,11 @@ describe('route guard', () => {
     expect(r.currentRoute.value.path).toBe('/login')
     expect(webApp.getTokenModel()).toEqual({})
     expect(webApp.getCurrentObject()).toEqual({})
+    // signing in again in the same page life owes no pattern check
+    webApp.setTokenModel({ userId: 'u' })
+    await r.push('/tvn/home')
+    await r.push('/tvn/data')
+    expect(r.currentRoute.value.path).toBe('/tvn/data')
   })
 
   it('keeps the login records when a settings pattern screen goes to login', async () => {

@@ -68,3 +68,45 @@ export function normalizePosAmount(typed: unknown): NormalisedAmount {
   if (cents === null || cents > POS_AMOUNT_MAX_CENTS) return { text: '0.00', error: AMOUNT_TOO_LARGE }
   return { text: formatCents(cents) }
 }
+
+/** A signed amount: an optional sign, then digits, or digits (none too), a point and one or two decimals. */
+const SIGNED_AMOUNT = /^[+-]?(?:\d+|\d*\.\d{1,2})$/
+
+/**
+ * A signed amount as typed, normalised when the field is left: commas and white space go, an empty text is "0.00",
+ * an amount is written with two decimals ("+" and leading zeros go, -0 is "0.00"), anything else becomes "0.00"
+ * with its message. An amount too long to hold in exact cents counts as wrong.
+ */
+export function normalizeAmount(typed: unknown): NormalisedAmount {
+  const text = String(typed ?? '').replace(/[,\s]/g, '')
+  if (text === '') return { text: '0.00' }
+  const cents = SIGNED_AMOUNT.test(text) ? toCents(text.replace(/^([+-]?)\./, '$10.')) : null
+  return cents === null ? { text: '0.00', error: AMOUNT_WRONG } : { text: formatCents(cents) }
+}
+
+/** Cents of a limit read as a number; null for an empty limit or one that reads as no number. */
+function limitCents(limit: unknown): number | null {
+  if (limit === null || limit === undefined || String(limit).trim() === '') return null
+  const value = Number(limit)
+  return Number.isFinite(value) ? toCents(value) : null
+}
+
+/**
+ * `normalizeAmount` held to an upper limit: an amount above it brings back the text the field held when it was
+ * entered, with the limit's message. An empty limit, or one that reads as no number, holds nothing.
+ */
+export function normalizeLimitedAmount(typed: unknown, limit: unknown, entered: unknown, overLimit: string): NormalisedAmount {
+  const amount = normalizeAmount(typed)
+  const max = limitCents(limit)
+  if (amount.error || max === null || (toCents(amount.text) ?? 0) <= max) return amount
+  return { text: normalizeAmount(entered).text, error: overLimit }
+}
+
+/**
+ * A non-negative amount criterion as typed, normalised as `normalizePosAmount` does, except that an empty or refused
+ * one becomes no criterion (the empty text) rather than a bound of "0.00".
+ */
+export function normalizePosAmountCriterion(typed: unknown): NormalisedAmount {
+  const amount = normalizePosAmount(typed)
+  return amount.error ? { text: '', error: amount.error } : String(typed ?? '').replace(/[,\s]/g, '') === '' ? { text: '' } : amount
+}

@@ -8,33 +8,20 @@ import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { loadAppResources, type AppResource } from '../home/support/appMenus'
 
-export interface AddMenu {
-  fastMenuList: AppResource[]
-  /** the entries could not be loaded */
-  failed: boolean
-  reload(): void
-  /** an entry's `url` is an address path; one that matches no route ends on the home tab */
-  open(entry: AppResource): void
-  close(): void
-  back(): void
-}
-
-export interface AddScope {
-  menu: AddMenu
-}
-
 declare module '@/js/units' {
   interface ControllerScopes {
-    addCtrl: AddScope
+    addCtrl: ReturnType<typeof addCtrl>
   }
 }
 
-function addCtrl($scope: Scope & AddScope): void {
-  const menu: AddMenu = reactive({
-    fastMenuList: [],
+function addCtrl($scope: Scope) {
+  const menu = reactive({
+    fastMenuList: [] as AppResource[],
+    /** the entries could not be loaded */
     failed: false,
     reload: () => loadEntries(),
-    open(entry) {
+    /** an entry's `url` is an address path; one that matches no route ends on the home tab */
+    open(entry: AppResource) {
       void $state.url(String(entry.url ?? ''))
     },
     close() {
@@ -54,6 +41,7 @@ function addCtrl($scope: Scope & AddScope): void {
   }
   $scope.menu = menu
   loadEntries()
+  return { menu }
 }
 
 expenseApp.controller('addCtrl', addCtrl)

@@ -1,5 +1,4 @@
 /** Forgotten password, first step: the account's mobile number and the SMS code that the back end checks. */
-import type { FieldRule } from 'vant'
 import { reactive, toRef } from 'vue'
 import { looseEquals } from '@/common/js/modelUtil'
 import { command, isReadable } from '@/common/js/outcome'
@@ -16,31 +15,13 @@ import { createSmsSender } from './support/sms'
 const FIRST_COUNTDOWN = 60
 const LATER_COUNTDOWN = 120
 
-export interface ForgetPwdTab {
-  user: { phone: string; securityCode: string }
-  checkPhoneFlag: boolean
-  waitSend: number
-  isSend: boolean
-  subFlag: boolean
-  validateOptions: typeof signinValidateOptions
-  rules: Record<'forget_pwd_phone' | 'forget_pwd_securityCode', FieldRule[]>
-  back(): void
-  clickSend(): void
-  checkSubmitFlag(): boolean
-  next(): void
-}
-
-export interface ForgetPwdScope {
-  tab: ForgetPwdTab
-}
-
 declare module '@/js/units' {
   interface ControllerScopes {
-    forgetPwdCtrl: ForgetPwdScope
+    forgetPwdCtrl: ReturnType<typeof forgetPwdCtrl>
   }
 }
 
-function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
+function forgetPwdCtrl($scope: Scope) {
   const loginService = $injector.get('loginService')
 
   const accountCheck = createRemoteCheck((account, answer) =>
@@ -54,7 +35,7 @@ function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
     ),
   )
 
-  const tab: ForgetPwdTab = reactive({
+  const tab = reactive({
     user: { phone: '', securityCode: '' },
     checkPhoneFlag: false,
     waitSend: FIRST_COUNTDOWN,
@@ -74,7 +55,7 @@ function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
       }
       sms.send(trimmed(tab.user.phone))
     },
-    checkSubmitFlag() {
+    checkSubmitFlag(): boolean {
       return tab.checkPhoneFlag && isPhone(tab.user.phone) && filled(tab.user.securityCode)
     },
     next() {
@@ -92,6 +73,7 @@ function forgetPwdCtrl($scope: Scope & ForgetPwdScope): void {
   })
   const sms = createSmsSender(tab, 'SMS9', FIRST_COUNTDOWN, LATER_COUNTDOWN)
   $scope.tab = tab
+  return { tab }
 }
 
 expenseApp.controller('forgetPwdCtrl', forgetPwdCtrl)

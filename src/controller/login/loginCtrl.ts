@@ -1,5 +1,4 @@
 /** The login screen: mobile number and password, the answer codes of the sign-in, and the company panel. */
-import type { FieldRule } from 'vant'
 import { reactive, toRef } from 'vue'
 import { md5Hex } from '@/common/js/digest'
 import { command } from '@/common/js/outcome'
@@ -14,7 +13,7 @@ import { webAppId } from '@/js/wx.config.app'
 import { phoneRegularExpression } from '@/common/js/base.config'
 import { createCompanyPanel, type CompanyTab } from './support/companyPanel'
 import { entryPage } from './support/entryPage'
-import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './support/protocolOverlay'
+import { useProtocolOverlay, type ConfDocument } from './support/protocolOverlay'
 import { isPhone, signinValidateOptions, trimmed } from './support/signinForm'
 
 /** The address the back end is told the sign-in comes from, whatever the device's. */
@@ -22,32 +21,9 @@ const USER_IP = '127.0.0.1'
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 20
 
-export interface LoginTab {
-  item: { account: string; password: string }
-  subFlag: boolean
-  passFlag: boolean
-  /** "1" the login form, "2" the company panel */
-  showType: string
-  /** the company service agreement is accepted */
-  show_: boolean
-  protocolDetails: ConfDocument | null
-  validateOptions: typeof signinValidateOptions
-  rules: Record<'login_account' | 'login_password', FieldRule[]>
-  showPassword(): void
-  checkSubmitFlag(): boolean
-  login(): void
-}
-
-export interface LoginScope extends ProtocolScope {
-  tab: LoginTab
-  companyTab: CompanyTab
-  /** counts the builds of the screen; the template remounts its forms on each */
-  build: number
-}
-
 declare module '@/js/units' {
   interface ControllerScopes {
-    loginCtrl: LoginScope
+    loginCtrl: ReturnType<typeof loginCtrl>
   }
 }
 
@@ -59,88 +35,106 @@ const MESSAGES: Record<string, string> = {
 }
 
 
-function loginCtrl($scope: Scope & LoginScope): void {
+/** A fresh login form; `answer` takes the named results of an accepted sign-in. */
+function createLoginTab(answer: (map: LoginMap) => void) {
   const loginService = $injector.get('loginService')
+  const tab = reactive({
+    item: { account: '', password: '' },
+    subFlag: false,
+    passFlag: true,
+    /** "1" the login form, "2" the company panel */
+    showType: '1',
+    /** the company service agreement is accepted */
+    show_: false,
+    protocolDetails: null as ConfDocument | null,
+    validateOptions: signinValidateOptions,
+    rules: {
+      login_account: fieldRules('login_account', { required: true, pattern: phoneRegularExpression }),
+      login_password: fieldRules('login_password', { required: true, minlength: PASSWORD_MIN, maxlength: PASSWORD_MAX }),
+    },
+    showPassword() {
+      tab.passFlag = !tab.passFlag
+    },
+    checkSubmitFlag(): boolean {
+      const { length } = tab.item.password
+      return isPhone(tab.item.account) && length >= PASSWORD_MIN && length <= PASSWORD_MAX
+    },
+    login() {
+      if (tab.subFlag || !tab.checkSubmitFlag()) return
+      const loginUserDTO = {
+        appId: webAppId,
+        account: Number(trimmed(tab.item.account)),
+        loginType: '2',
+        password: md5Hex(tab.item.password),
+        userIp: USER_IP,
+      }
+      void command(loginService.wxLoginPlatform, loginUserDTO, {
+        guard: toRef(tab, 'subFlag'),
+        refusedText: '登录失败',
+        failedText: '登录失败，请检查网络后重试',
+        ok: (data) => answer(data.map ?? {}),
+      })
+    },
+  })
+  return tab
+}
 
-  /** Shows a fresh login form: every entry, and again after a join request. */
-  const build = () => {
-    const tab: LoginTab = reactive({
-      item: { account: '', password: '' },
-      subFlag: false,
-      passFlag: true,
-      showType: '1',
-      show_: false,
-      protocolDetails: null,
-      validateOptions: signinValidateOptions,
-      rules: {
-        login_account: fieldRules('login_account', { required: true, pattern: phoneRegularExpression }),
-        login_password: fieldRules('login_password', { required: true, minlength: PASSWORD_MIN, maxlength: PASSWORD_MAX }),
-      },
-      showPassword() {
-        tab.passFlag = !tab.passFlag
-      },
-      checkSubmitFlag() {
-        const { length } = tab.item.password
-        return isPhone(tab.item.account) && length >= PASSWORD_MIN && length <= PASSWORD_MAX
-      },
-      login() {
-        if (tab.subFlag || !tab.checkSubmitFlag()) return
-        const loginUserDTO = {
-          appId: webAppId,
-          account: Number(trimmed(tab.item.account)),
-          loginType: '2',
-          password: md5Hex(tab.item.password),
-          userIp: USER_IP,
-        }
-        void command(loginService.wxLoginPlatform, loginUserDTO, {
-          guard: toRef(tab, 'subFlag'),
-          refusedText: '登录失败',
-          failedText: '登录失败，请检查网络后重试',
-          ok: (data) => answer(data.map ?? {}),
-        })
-      },
-    })
+function loginCtrl($scope: Scope) {
+  /** A fresh login form with its company panel: every entry, and again after a join request. */
+  const form = () => {
+    const tab = createLoginTab((map) => answer(map, companyTab))
     const companyTab = createCompanyPanel({
       tab,
       accepted: () => tab.show_,
       flipAcceptance: () => (tab.show_ = !tab.show_),
       saving: false,
-      afterJoin: build,
+      afterJoin: rebuild,
     })
-    $scope.tab = tab
-    $scope.companyTab = companyTab
-    $scope.build = ($scope.build ?? 0) + 1
-    $scope.openProtocol('2')
+    return { tab, companyTab }
+  }
 
-    /** What the answer code of an accepted sign-in leads to. */
-    function answer(map: LoginMap): void {
-      const code = String(map.code ?? '')
-      const toCompanyPanel = () => companyTab.open(map.token?.userId, map.userName)
-      switch (code) {
-        case '10':
+  const screen = Object.assign(
+    useProtocolOverlay($scope, (row) => (screen.tab.protocolDetails = row)),
+    form(),
+    {
+      /** counts the builds of the screen; the template remounts its forms on each */
+      build: 1,
+    },
+  )
+
+  function rebuild(): void {
+    Object.assign(screen, form())
+    screen.build++
+    screen.openProtocol('2')
+  }
+
+  /** What the answer code of an accepted sign-in leads to. */
+  function answer(map: LoginMap, companyTab: CompanyTab): void {
+    const code = String(map.code ?? '')
+    const toCompanyPanel = () => companyTab.open(map.token?.userId, map.userName)
+    switch (code) {
+      case '10':
+        webApp.setTokenModel(map.token)
+        void $state.go('tvn.home')
+        return
+      case '11':
+        return toCompanyPanel()
+      case '12':
+      case '13':
+        void popService.showAlert(MESSAGES[code]).then(toCompanyPanel)
+        return
+      case '14':
+        void popService.showAlert(MESSAGES[code]).then(() => {
           webApp.setTokenModel(map.token)
-          void $state.go('tvn.home')
-          return
-        case '11':
-          return toCompanyPanel()
-        case '12':
-        case '13':
-          void popService.showAlert(MESSAGES[code]).then(toCompanyPanel)
-          return
-        case '14':
-          void popService.showAlert(MESSAGES[code]).then(() => {
-            webApp.setTokenModel(map.token)
-            entryPage.openStart()
-          })
-          return
-        case '99':
-          void popService.show(MESSAGES[code])
-      }
+          entryPage.openStart()
+        })
+        return
+      case '99':
+        void popService.show(MESSAGES[code])
     }
   }
 
-  useProtocolOverlay($scope, (row) => ($scope.tab.protocolDetails = row))
-  build()
+  return screen
 }
 
 expenseApp.controller('loginCtrl', loginCtrl)

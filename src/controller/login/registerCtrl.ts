@@ -1,5 +1,4 @@
 /** Self registration: mobile number proved by an SMS code, name and password, then the company panel. */
-import type { FieldRule } from 'vant'
 import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
@@ -7,8 +6,8 @@ import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
-import { createCompanyPanel, type CompanyTab } from './support/companyPanel'
-import { useProtocolOverlay, type ConfDocument, type ProtocolScope } from './support/protocolOverlay'
+import { createCompanyPanel } from './support/companyPanel'
+import { useProtocolOverlay, type ConfDocument } from './support/protocolOverlay'
 import {
   accountRules,
   createRemoteCheck,
@@ -24,52 +23,13 @@ import { createSmsSender } from './support/sms'
 
 const COUNTDOWN = 60
 
-export interface RegisterUser {
-  phone: string
-  securityCode: string
-  userName: string
-  password: string
-  confirm_password: string
-}
-
-export interface RegisterTab {
-  user: RegisterUser
-  checkPhoneFlag: boolean
-  isSend: boolean
-  waitSend: number
-  subFlag: boolean
-  /** the personal service agreement is accepted */
-  show_: boolean
-  /** the company service agreement is accepted (the company panel's own mark) */
-  companyShow_: boolean
-  showType: string
-  protocolDetails: ConfDocument | null
-  validateOptions: typeof signinValidateOptions
-  rules: Record<'register_phone' | 'register_securityCode' | 'userName' | 'uc_password' | 'uc_repeatPassword', FieldRule[]>
-  back(): void
-  only(callback: (ok: boolean) => void): void
-  clickSend(): void
-  sendPhoneCode(): void
-  checkSubmitFlag(): boolean
-  register(): void
-  /** the title's link */
-  yetRegister(): void
-}
-
-export interface RegisterScope extends ProtocolScope {
-  tab: RegisterTab
-  companyTab: CompanyTab
-  /** the open flag of the agreement viewer placed in the template; no control sets it */
-  commonProtocolDialog: boolean
-}
-
 declare module '@/js/units' {
   interface ControllerScopes {
-    registerCtrl: RegisterScope
+    registerCtrl: ReturnType<typeof registerCtrl>
   }
 }
 
-function registerCtrl($scope: Scope & RegisterScope): void {
+function registerCtrl($scope: Scope) {
   const loginService = $injector.get('loginService')
 
   // the check answers true or false as its whole reply; anything else is no answer
@@ -84,23 +44,25 @@ function registerCtrl($scope: Scope & RegisterScope): void {
     ),
   )
 
-  const tab: RegisterTab = reactive({
+  const tab = reactive({
     user: { phone: '', securityCode: '', userName: '', password: '', confirm_password: '' },
     checkPhoneFlag: false,
     isSend: false,
     waitSend: COUNTDOWN,
     subFlag: false,
+    /** the personal service agreement is accepted */
     show_: false,
+    /** the company service agreement is accepted (the company panel's own mark) */
     companyShow_: false,
     showType: '1',
-    protocolDetails: null,
+    protocolDetails: null as ConfDocument | null,
     validateOptions: signinValidateOptions,
     rules: {
       register_phone: phoneRules('register_phone', phoneCheck),
-      ...accountRules(() => tab.user.password),
+      ...accountRules((): string => tab.user.password),
     },
     back: goBack,
-    only(callback) {
+    only(callback: (ok: boolean) => void) {
       void phoneCheck(trimmed(tab.user.phone)).then((ok) => callback(ok === true))
     },
     clickSend() {
@@ -114,7 +76,7 @@ function registerCtrl($scope: Scope & RegisterScope): void {
     sendPhoneCode() {
       sms.send(trimmed(tab.user.phone))
     },
-    checkSubmitFlag() {
+    checkSubmitFlag(): boolean {
       const { user } = tab
       return (
         tab.checkPhoneFlag && isPhone(user.phone) && filled(user.userName) && isPassword(user.password) && filled(user.confirm_password) && tab.show_
@@ -130,6 +92,7 @@ function registerCtrl($scope: Scope & RegisterScope): void {
         ok: (data) => companyTab.open(data.map?.token?.userId, regUser.userName),
       })
     },
+    /** the title's link */
     yetRegister() {
       void $state.go('yetRegister')
     },
@@ -146,10 +109,15 @@ function registerCtrl($scope: Scope & RegisterScope): void {
     onBack: () => phoneCheck.forget(),
   })
 
-  $scope.tab = tab
-  $scope.companyTab = companyTab
-  $scope.commonProtocolDialog = false
-  useProtocolOverlay($scope, (row) => (tab.protocolDetails = row))
+  return Object.assign(
+    useProtocolOverlay($scope, (row) => (tab.protocolDetails = row)),
+    {
+      tab,
+      companyTab,
+      /** the open flag of the agreement viewer placed in the template; no control sets it */
+      commonProtocolDialog: false,
+    },
+  )
 }
 
 expenseApp.controller('registerCtrl', registerCtrl)

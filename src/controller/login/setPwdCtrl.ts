@@ -1,5 +1,4 @@
 /** Forgotten password, second step: the new password, reset with the account and the verified SMS code. */
-import type { FieldRule } from 'vant'
 import { reactive, toRef } from 'vue'
 import { md5Hex } from '@/common/js/digest'
 import { command } from '@/common/js/outcome'
@@ -10,40 +9,26 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
 import { filled, isPassword, passwordRules, repeatRules, signinValidateOptions, trimmed } from './support/signinForm'
 
-export interface SetPwdTab {
-  user: { account: string; securityCode: string; password: string; confirm_password: string }
-  subFlag: boolean
-  validateOptions: typeof signinValidateOptions
-  rules: Record<'uc_password' | 'uc_repeatPassword', FieldRule[]>
-  back(): void
-  checkSubmitFlag(): boolean
-  submit(): void
-}
-
-export interface SetPwdScope {
-  tab: SetPwdTab
-}
-
 declare module '@/js/units' {
   interface ControllerScopes {
-    setPwdCtrl: SetPwdScope
+    setPwdCtrl: ReturnType<typeof setPwdCtrl>
   }
 }
 
-function setPwdCtrl($scope: Scope & SetPwdScope): void {
+function setPwdCtrl($scope: Scope) {
   const loginService = $injector.get('loginService')
   const params = stateParams()
 
-  const tab: SetPwdTab = reactive({
+  const tab = reactive({
     user: { account: trimmed(params.account ?? ''), securityCode: trimmed(params.securityCode ?? ''), password: '', confirm_password: '' },
     subFlag: false,
     validateOptions: signinValidateOptions,
     rules: {
       uc_password: passwordRules(),
-      uc_repeatPassword: repeatRules(() => tab.user.password),
+      uc_repeatPassword: repeatRules((): string => tab.user.password),
     },
     back: goBack,
-    checkSubmitFlag() {
+    checkSubmitFlag(): boolean {
       return isPassword(tab.user.password) && filled(tab.user.confirm_password)
     },
     submit() {
@@ -63,6 +48,7 @@ function setPwdCtrl($scope: Scope & SetPwdScope): void {
     },
   })
   $scope.tab = tab
+  return { tab }
 }
 
 expenseApp.controller('setPwdCtrl', setPwdCtrl)

@@ -2,7 +2,7 @@
  * The messages tab: the latest to-do item, work report and unread notice with their counts, and the company's
  * address book grouped by department.
  */
-import { reactive, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { dayOf, weekdayText } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { isEmpty, toMap } from '@/common/js/modelUtil'
@@ -56,60 +56,9 @@ export interface OrgRow {
   orgName?: string
 }
 
-export interface NewsTab {
-  newsItems: NewsItem[]
-  newsItem: NewsItem
-  /** the popup menu is open */
-  popShow: boolean
-  switchItem(item: NewsItem): void
-  openPop(): void
-  closePop(): void
-  back(): void
-  /** the popup's entry "发起群聊" */
-  groupChat(): void
-}
-
-export interface NewsView {
-  oAgent: Summary<AgentRow>
-  oWorkReport: Summary<WorkReportRow>
-  oNotice: Summary<NoticeRow>
-  /** some summary could not be loaded */
-  failed: boolean
-  reload(): void
-  /** the to-do item's creation day, "yyyy-MM-dd" */
-  agentDay(): string
-  /** the work report's type and period names */
-  report(): { type: string; period: string }
-  /** the notice's publication day, "yyyy-MM-dd" */
-  noticeDay(): string
-  /** the notice's content without its markup */
-  noticeText(): string
-  open(route: 'workflow/wfMyAgent' | 'co/workReportList' | 'co/publicNoticeList' | 'groupNews'): void
-}
-
-export interface MailList {
-  params: { status: number; appId: unknown; empNameOrPhone?: string }
-  employeeDeptMap: Record<string, MailEmployee[]>
-  /** the department ids in the order their first employee was met */
-  deptOrder: string[]
-  orgDeptMap: Record<string, OrgRow>
-  /** the book is being loaded, could not be loaded */
-  loading: boolean
-  failed: boolean
-  load(): void
-  /** the groups in the order shown: departments as met, the staff without department last */
-  groups(): [deptId: string, employees: MailEmployee[]][]
-}
-
-export interface NewsScope {
-  tab: NewsTab
-  oView: NewsView
-  mailList: MailList
-}
-
 declare module '@/js/units' {
   interface ControllerScopes {
-    newsCtrl: NewsScope
+    newsCtrl: ReturnType<typeof newsCtrl>
   }
 }
 
@@ -121,7 +70,7 @@ export function reportNames(reportType: unknown): { type: string; period: string
   return { type: '月报', period: '本月' }
 }
 
-function newsCtrl($scope: Scope & NewsScope): void {
+function newsCtrl($scope: Scope) {
   const newsService = $injector.get('newsService')
   const employeeService = $injector.get('employeeService')
   const orgService = $injector.get('orgService')
@@ -134,11 +83,12 @@ function newsCtrl($scope: Scope & NewsScope): void {
     { id: 2, title: '通讯录' },
   ]
 
-  const tab: NewsTab = reactive({
+  const tab = reactive({
     newsItems,
     newsItem: newsItems[0],
+    /** the popup menu is open */
     popShow: false,
-    switchItem(item) {
+    switchItem(item: NewsItem) {
       if (item.id === tab.newsItem.id) return
       tab.newsItem = item
       if (item.id === 2) mailList.load()
@@ -150,35 +100,43 @@ function newsCtrl($scope: Scope & NewsScope): void {
       tab.popShow = false
     },
     back: goBack,
+    /** the popup's entry "发起群聊" */
     groupChat() {
       tab.closePop()
       void $state.go('groupChat')
     },
   })
 
-  const oView: NewsView = reactive({
-    oAgent: { count: 0, record: {} },
-    oWorkReport: { count: 0, record: {} },
-    oNotice: { count: 0, record: {} },
+  const oView = reactive({
+    oAgent: { count: 0, record: {} } as Summary<AgentRow>,
+    oWorkReport: { count: 0, record: {} } as Summary<WorkReportRow>,
+    oNotice: { count: 0, record: {} } as Summary<NoticeRow>,
+    /** some summary could not be loaded */
     failed: false,
     reload: () => loadSummaries(),
-    agentDay: () => dayOf(oView.oAgent.record.processCreateDate),
-    report: () => reportNames(oView.oWorkReport.record.reportType),
-    noticeDay: () => dayOf(oView.oNotice.record.publishDate),
-    noticeText: () => htmlText(oView.oNotice.record.noticeContent),
-    open(route) {
+    /** the to-do item's creation day, "yyyy-MM-dd" */
+    agentDay: computed((): string => dayOf(oView.oAgent.record.processCreateDate)),
+    /** the work report's type and period names */
+    report: computed((): { type: string; period: string } => reportNames(oView.oWorkReport.record.reportType)),
+    /** the notice's publication day, "yyyy-MM-dd" */
+    noticeDay: computed((): string => dayOf(oView.oNotice.record.publishDate)),
+    /** the notice's content without its markup */
+    noticeText: computed((): string => htmlText(oView.oNotice.record.noticeContent)),
+    open(route: 'workflow/wfMyAgent' | 'co/workReportList' | 'co/publicNoticeList' | 'groupNews') {
       void $state.go(route)
     },
   })
 
-  const mailList: MailList = reactive({
-    params: { status: 1, appId: record.appId },
-    employeeDeptMap: {},
-    deptOrder: [],
-    orgDeptMap: {},
+  const mailList = reactive({
+    params: { status: 1, appId: record.appId as unknown, empNameOrPhone: undefined as string | undefined },
+    employeeDeptMap: {} as Record<string, MailEmployee[]>,
+    /** the department ids in the order their first employee was met */
+    deptOrder: [] as string[],
+    orgDeptMap: {} as Record<string, OrgRow>,
+    /** the book is being loaded, could not be loaded */
     loading: false,
     failed: false,
-    load() {
+    load(): void {
       mailList.employeeDeptMap = {}
       mailList.deptOrder = []
       mailList.loading = true
@@ -223,10 +181,12 @@ function newsCtrl($scope: Scope & NewsScope): void {
         },
       })
     },
-    groups: () =>
+    /** the groups in the order shown: departments as met, the staff without department last */
+    groups: computed((): [deptId: string, employees: MailEmployee[]][] =>
       [...mailList.deptOrder]
         .sort((a, b) => Number(a === UNGROUPED) - Number(b === UNGROUPED))
         .map((id): [string, MailEmployee[]] => [id, mailList.employeeDeptMap[id] ?? []]),
+    ),
   })
 
   $scope.tab = tab
@@ -271,6 +231,7 @@ function newsCtrl($scope: Scope & NewsScope): void {
   }
 
   loadSummaries()
+  return { tab, oView, mailList }
 }
 
 expenseApp.controller('newsCtrl', newsCtrl)

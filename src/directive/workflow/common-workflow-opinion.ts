@@ -1,5 +1,44 @@
-import { blankComponent } from '@/js/placeholder'
+/**
+ * `commonWorkflowOpinion`: the approval history of a process instance, as a timeline. Its body is loaded when a host
+ * first places it.
+ */
+import { defineAsyncComponent } from 'vue'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-expenseApp.directive('commonWorkflowOpinion', blankComponent('commonWorkflowOpinion'))
-expenseApp.factory('commonWorkflowOpinionService', () => ({}))
+/** A step of the history (`historyList` row). */
+export interface HistoryRow {
+  /** '1' agreed, absent still in approval, '3' rejected */
+  approvalStatus?: string
+  createOrgName?: string
+  assigneeName?: string
+  endDate?: unknown
+  taskName?: string
+}
+
+function create() {
+  return restService('workflow', {
+    getHistory: typed<ResultMessage<{ historyList?: HistoryRow[] }>, { processInstanceId: string }>(['Q', '/vandoqs/workflow/wfRuProcess/getHistory.do']),
+  })
+}
+
+export type CommonWorkflowOpinionService = ReturnType<typeof create>
+
+declare module '@/js/units' {
+  interface Units {
+    commonWorkflowOpinionService: CommonWorkflowOpinionService
+  }
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    commonWorkflowOpinion: typeof import('./common-workflow-opinion.vue')['default']
+  }
+}
+
+expenseApp.directive(
+  'commonWorkflowOpinion',
+  defineAsyncComponent(() => import('./common-workflow-opinion.vue')),
+)
+expenseApp.factory('commonWorkflowOpinionService', create)

@@ -1,11 +1,18 @@
 import type { StateTable } from '@/js/routeTable'
 
-/** The to-do list that the messages tab opens; its page stands in until the screen is built. */
 export const workflowStates: StateTable = {
   'workflow/wfMyAgent': {
     url: '/workflow/wfMyAgent',
     templateUrl: 'module/module-workflow/wfMyProcess/wf_my_process',
+    controller: 'wfMyProcessCtrl',
     nav: [{ name: '流程管理' }, { name: '流程管理-我的流程' }],
+    cache: false,
+  },
+  'workflow/wfApproval': {
+    url: '/workflow/wfApproval',
+    templateUrl: 'module/module-workflow/wfMyProcess/wf_approval',
+    controller: 'wfApprovalCtrl',
+    nav: [{ name: '流程管理' }, { name: '流程管理-流程审批' }],
     cache: false,
   },
 }

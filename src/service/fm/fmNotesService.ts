@@ -1,13 +1,32 @@
 /** Expenditure notes: lists, sums, the checks of the save pipeline and the remaining budget of a cost type. */
-import { restService, vocabulary } from '@/common/js/restService'
+import type { PageReply } from '@/common/js/paging'
+import { restService, typed, vocabulary } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** An expenditure note as its pages list it. */
+export interface NoteRecord {
+  id: string
+  /** "00" draft, "01" not reimbursed, ... "10" written off */
+  bizStatus?: string
+  /** the cost type's id */
+  costCode?: string
+  mainContent?: string
+  createDate?: string
+  createName?: string
+  createId?: string
+  projCde?: string
+  deptId?: string
+  localAmount?: number | string
+  invoiceId?: string
+  [field: string]: unknown
+}
 
 function create() {
   return restService(
     'fm',
     vocabulary('/vandoqs/fm/fmExpenditureNotes/', ['save']),
     {
-      getPage: ['Q', '/vandoqs/fm/fmExpenditureNotes/getPage.do'],
+      getPage: typed<PageReply<NoteRecord>>(['Q', '/vandoqs/fm/fmExpenditureNotes/getPage.do']),
       getList: ['Q', '/vandoqs/fm/fmExpenditureNotes/getList.do'],
       changeAgent: ['J', '/vandoqs/fm/fmExpenditureNotes/changeAgent.do'],
       changeNotes: ['J', '/vandoqs/fm/fmExpenditureNotes/changeNotes.do'],

@@ -1,10 +1,22 @@
 /** The configured contact data. */
-import { restService } from '@/common/js/restService'
+import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** The operator's contact data; the back end answers nothing when none is configured. */
+export interface Contact {
+  website?: string
+  email?: string
+  telephone?: string
+  [field: string]: unknown
+}
 
 function create() {
   return restService('conf', {
-    queryOneContactUs: ['J', '/conf/confContactUs/queryContactUs.do', { key: 'queryOne_contactUs' }],
+    queryOneContactUs: typed<Contact | null, { appId: string; status: string }>([
+      'J',
+      '/conf/confContactUs/queryContactUs.do',
+      { key: 'queryOne_contactUs' },
+    ]),
   })
 }
 

@@ -14,6 +14,39 @@ export interface CompanyRow {
   companyName: string
 }
 
+/** The user's place in the current company (`map` of `queryMyCompanyInfo`). */
+export interface CompanyData {
+  orgNameAbbr?: string
+  deptName?: string
+  roleName?: string
+  postName?: string
+  /** the job number */
+  sort?: string | number
+  /** address of the company's logo picture */
+  logo?: string
+}
+
+/** A company's extended record, read without sign-in. */
+export interface OrgExtend {
+  orgName?: string
+  address?: string
+  /** the taxpayer number */
+  creditCode?: string
+  [field: string]: unknown
+}
+
+/** A company's invoice title record, read without sign-in; `id` is absent when the company has none. */
+export interface InvoiceTitle {
+  id?: string
+  orgName?: string
+  taxpayerId?: string
+  address?: string
+  mobile?: string
+  bankName?: string
+  bankAccount?: string
+  [field: string]: unknown
+}
+
 function create() {
   return restService(
     'uc',
@@ -35,9 +68,9 @@ function create() {
       switchCurrentCompany: typed<ResultMessage<{ token?: TokenModel }>>(['Q', '/platform/uc/company/switchCurrentCompany.do']),
       queryDeptByEmpId: ['Q', '/platform/uc/company/queryDeptByEmpId.do'],
       queryCityList: ['Q', '/vandoqs/conf/confCity/queryList.do'],
-      queryMyCompanyInfo: ['Q', '/platform/uc/company/queryMyCompanyInfo.do'],
-      queryAuthBillById: ['Q', '/apis/vandoqs/uc/queryBillById.do'],
-      queryOrgExtendById: ['Q', '/apis/vandoqs/companys/queryOrgExtendById.do'],
+      queryMyCompanyInfo: typed<ResultMessage<CompanyData>>(['Q', '/platform/uc/company/queryMyCompanyInfo.do']),
+      queryAuthBillById: typed<InvoiceTitle, { orgId: string }>(['Q', '/apis/vandoqs/uc/queryBillById.do']),
+      queryOrgExtendById: typed<OrgExtend, { orgId: string }>(['Q', '/apis/vandoqs/companys/queryOrgExtendById.do']),
     },
   )
 }

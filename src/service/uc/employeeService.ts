@@ -1,16 +1,36 @@
 /** Employee records, choice lists and the address book. */
-import { restService, vocabulary } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** An employee record as the back end answers it. */
+export interface EmployeeRecord {
+  id?: string
+  empName?: string
+  phone?: string
+  email?: string
+  /** address of the avatar picture */
+  empLogo?: string
+  [field: string]: unknown
+}
+
+/** The fields of an employee record that its owner changes in the profile. */
+export interface EmployeeChange {
+  id?: string
+  email?: string
+  empLogo?: string
+}
 
 function create() {
   return restService(
     'uc',
     vocabulary('/platform/uc/employee/', [
-      'save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryById', 'queryBatchByIds', 'queryPage', 'queryList',
+      'save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryBatchByIds', 'queryPage', 'queryList',
     ]),
     vocabulary('/platform/uc/employeeExpand/', ['getCountForExport', 'exportExcel']),
     {
-      updateEmployeeById: ['J', '/platform/uc/employee/updateEmployeeById.do'],
+      queryById: typed<EmployeeRecord>(vocabularyRow('/platform/uc/employee/', 'queryById')),
+      updateEmployeeById: typed<ResultMessage, EmployeeChange>(['J', '/platform/uc/employee/updateEmployeeById.do']),
       queryEmailList: ['Q', '/platform/uc/employee/queryEmailList.do'],
       queryEmpOrgAsJsTree: ['Q', '/platform/uc/employeeExpand/queryEmpOrgAsJsTree.do'],
       queryEmpChooseList: ['Q', '/platform/uc/employeeExpand/queryEmpChooseList.do'],

@@ -1,12 +1,22 @@
 /** Invitation links of the user's company. */
-import { restService } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** The current invitation of the user's company; `id` is absent when there is none. */
+export interface InviteRecord {
+  id?: string
+  [field: string]: unknown
+}
+
+/** A new invitation: `map.inviteId` names it. */
+export type NewInvite = ResultMessage<{ inviteId?: string }>
 
 function create() {
   return restService('uc', {
     oneByOneSave: ['J', '/platform/uc/invite/oneByOneSave.do'],
-    queryInviteLink: ['Q', '/platform/uc/invite/queryInviteLink.do'],
-    createInviteLink: ['Q', '/platform/uc/invite/createInviteLink.do'],
+    queryInviteLink: typed<InviteRecord>(['Q', '/platform/uc/invite/queryInviteLink.do']),
+    createInviteLink: typed<NewInvite>(['Q', '/platform/uc/invite/createInviteLink.do']),
     oneByOneColleagueSave: ['J', '/platform/uc/invite/oneByOneColleagueSave.do'],
   })
 }

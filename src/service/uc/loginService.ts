@@ -19,6 +19,23 @@ export interface CodeCompany {
   appId?: string
 }
 
+/** What the pattern lock sends to store or check a pattern: the user, the application and the pattern's digest. */
+export interface GestureParams {
+  id?: string
+  appId?: string
+  gesturesPwd: string
+  gesturesStatus: '1'
+}
+
+/** The password change: the old password, the new one and its repetition, each as its digest. */
+export interface PasswordParams {
+  password: string
+  newPassword: string
+  newPassword2: string
+  appId?: string
+  userId?: string
+}
+
 /** A reply that signs the user in with a new login record. */
 type SignIn = ResultMessage<{ token?: TokenModel }>
 
@@ -30,7 +47,7 @@ function create() {
     verifyLogin: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/verifyLogin.do']),
     login: ['Q', '/apis/vandoqs/uc/loginPlatform.do'],
     wxLoginPlatform: typed<ResultMessage<LoginMap>>(['J', '/apis/vandoqs/uc/wxLoginPlatform.do']),
-    updatePassword: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/updatePassword.do']),
+    updatePassword: typed<ResultMessage, PasswordParams>(['Q', '/apis/vandoqs/uc/updatePassword.do']),
     checkSecurityCode: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/checkSecurityCode.do']),
     resetPassword: typed<ResultMessage>(['Q', '/apis/vandoqs/uc/resetPassword.do']),
     inviteRegister: typed<SignIn>(['Q', '/apis/vandoqs/uc/inviteRegister.do']),
@@ -40,8 +57,8 @@ function create() {
     createCompany: typed<SignIn>(['J', '/apis/vandoqs/uc/createCompany.do']),
     saveJoinCompany: typed<ResultMessage>(['J', '/apis/vandoqs/uc/saveJoinCompany.do']),
     checkComapanyCode: typed<ResultMessage<{ orgCompany?: CodeCompany }>>(['Q', '/apis/vandoqs/uc/checkComapanyCode.do']),
-    modifyGesturePasswd: ['J', '/apis/vandoqs/uc/modifyGesturePasswd.do'],
-    checkGesturePasswd: ['J', '/apis/vandoqs/uc/checkGesturePasswd.do'],
+    modifyGesturePasswd: typed<ResultMessage, GestureParams>(['J', '/apis/vandoqs/uc/modifyGesturePasswd.do']),
+    checkGesturePasswd: typed<ResultMessage, GestureParams>(['J', '/apis/vandoqs/uc/checkGesturePasswd.do']),
   })
 }
 

@@ -1,15 +1,34 @@
 /** Bank accounts of the company and its employees. */
-import { restService, vocabulary } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** A bank account; `linkType` "1" the company's, "2" an employee's (`linkId` the employee). */
+export interface BankAccount {
+  id?: string
+  bankName?: string
+  bankAccount?: string
+  /** "1" the default account, "2" not */
+  isDefault?: string
+  name?: string
+  orgId?: string
+  linkId?: string
+  linkType?: string
+  status?: string
+  createId?: string
+  [field: string]: unknown
+}
+
+const PREFIX = '/platform/uc/bankAccount/'
 
 function create() {
   return restService(
     'uc',
-    vocabulary('/platform/uc/bankAccount/', [
-      'save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryById', 'queryBatchByIds', 'queryPage', 'queryList',
-    ]),
+    vocabulary(PREFIX, ['save', 'saveBatch', 'deleteBatchByIds', 'queryById', 'queryBatchByIds', 'queryPage']),
     {
-      saveAndUpdateIsDefault: ['J', '/platform/uc/bankAccount/saveAndUpdateIsDefault.do'],
+      queryList: typed<BankAccount[]>(vocabularyRow(PREFIX, 'queryList')),
+      delectById: typed<ResultMessage, { id: string }>(vocabularyRow(PREFIX, 'delectById')),
+      saveAndUpdateIsDefault: typed<ResultMessage, BankAccount>(['J', `${PREFIX}saveAndUpdateIsDefault.do`]),
     },
   )
 }

@@ -1,4 +1,5 @@
 /** User records. */
+import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
@@ -21,7 +22,7 @@ function create() {
     {
       queryById: typed<UserRecord>(vocabularyRow('/platform/uc/user/', 'queryById')),
       getPageUserListVO: ['Q', '/platform/uc/userExpand/getPageUserListVO.do'],
-      updateNickname: ['J', '/platform/uc/user/updateNickname.do'],
+      updateNickname: typed<ResultMessage, { id?: string; nickname: string }>(['J', '/platform/uc/user/updateNickname.do']),
     },
   )
 }

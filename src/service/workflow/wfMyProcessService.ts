@@ -1,17 +1,57 @@
 /** The my-process lists (to-do, my applications, my approvals) and the addresses of a process's document screen. */
-import { choosingOperation, restService } from '@/common/js/restService'
+import type { Fail, Ok, ResultMessage } from '@/common/js/request'
+import { choosingOperation, restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
 const AGENT = '/vandoqs/workflow/wfMyAgent/'
 
+/** A row of the lists (`wfMyAgent`). */
+export interface WfMyAgent {
+  taskId?: string
+  catgId?: string
+  processInstanceId?: string
+  processTitle?: string
+  /** the initiator, and the initiator's department */
+  processCreateName?: string
+  processCreateOrgName?: string
+  /** the start time as text */
+  processCreateDate?: string
+  /** '1' running, anything else ended */
+  processStatus?: string
+}
+
+export interface WfCategory {
+  id?: string
+  catgName?: string
+}
+
+/** The paging record a list query sends: the last reply's page with the next page number and the filter. */
+export interface MyProcessQuery {
+  currentPage: number
+  pageSize: number
+  data: WfMyAgent[]
+  filter: { processTitle?: string; catgId?: string }
+  [field: string]: unknown
+}
+
+/** A list reply, bare. */
+export interface MyProcessReply {
+  pageBean?: { data?: WfMyAgent[]; currentPage?: number | string; totalPage?: number | string; [field: string]: unknown }
+  groups?: unknown[]
+  childs?: WfCategory[]
+}
+
+export type FormUrlReply = ResultMessage<{ formUrl?: string }>
+
 function create() {
+  const myProcess = choosingOperation('J', 'workflow', { 0: AGENT + 'myAgent.do', 1: AGENT + 'myStart.do' }, AGENT + 'myExamine.do')
   return {
     ...restService('workflow', {
-      getTaskFormUrl: ['Q', '/vandoqs/workflow/wfTask/getTaskFormUrl.do'],
-      getDetailFormUrl: ['Q', '/vandoqs/workflow/wfRuProcess/getDetailFormUrl.do'],
+      getTaskFormUrl: typed<FormUrlReply, { taskId: string; catgId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfTask/getTaskFormUrl.do']),
+      getDetailFormUrl: typed<FormUrlReply, { processInstanceId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfRuProcess/getDetailFormUrl.do']),
     }),
     /** (type, jsonParam, callback, errorCallback): type "0" to-do items, "1" my applications, else my approvals */
-    myProcess: choosingOperation('J', 'workflow', { 0: AGENT + 'myAgent.do', 1: AGENT + 'myStart.do' }, AGENT + 'myExamine.do'),
+    myProcess: myProcess as (type: unknown, jsonParam: MyProcessQuery, callback?: Ok<MyProcessReply>, errorCallback?: Fail) => void,
   }
 }
 

@@ -1,9 +1,13 @@
-/** Finance: loans and the invoice pool. */
+/** Finance: expense applications, loans, expenditure notes and the invoice pool. */
 import type { Operations } from '../../operations'
+import { registerApplications } from './applications'
 import { registerInvoices } from './invoices'
 import { registerLoans } from './loans'
+import { registerNotes } from './notes'
 
 export function registerFm(ops: Operations): void {
+  registerApplications(ops)
   registerLoans(ops)
+  registerNotes(ops)
   registerInvoices(ops)
 }

@@ -1,4 +1,7 @@
-/** The user centre: accounts, companies, users, employees, organisations, dictionaries, menus, bank accounts. */
+/**
+ * The user centre: accounts, companies, users, employees, organisations, dictionaries, menus, bank accounts,
+ * invitations, feedback and frequently asked questions.
+ */
 import type { Operations } from '../../operations'
 import { registerAuth } from './auth'
 import { registerBankAccount } from './bankAccount'
@@ -6,6 +9,9 @@ import { registerCompany } from './company'
 import { registerCompanySetup } from './companySetup'
 import { registerDict } from './dict'
 import { registerEmployee } from './employee'
+import { registerFaq } from './faq'
+import { registerFeedback } from './feedback'
+import { registerInvite } from './invite'
 import { registerMenus } from './menus'
 import { registerOrganization } from './organization'
 import { registerPassword } from './password'
@@ -29,6 +35,9 @@ export function registerUc(ops: Operations): void {
     registerDict,
     registerMenus,
     registerBankAccount,
+    registerInvite,
+    registerFeedback,
+    registerFaq,
   ])
     register(ops)
 }

@@ -1,7 +1,11 @@
-/** Workflow: the caller's process lists. */
+/** Workflow: the caller's process lists, tasks and their verdicts, process histories. */
 import type { Operations } from '../../operations'
 import { registerMyAgent } from './myAgent'
+import { registerWfRuProcess } from './wfRuProcess'
+import { registerWfTask } from './wfTask'
 
 export function registerWorkflow(ops: Operations): void {
   registerMyAgent(ops)
+  registerWfTask(ops)
+  registerWfRuProcess(ops)
 }

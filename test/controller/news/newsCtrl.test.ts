@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import '@/service/news/newsService'
 import '@/service/uc/employeeService'
 import '@/service/uc/orgService'
 import '@/controller/news/newsCtrl'
 import { reportNames } from '@/controller/news/newsCtrl'
-import { loadSanitiser } from '@/common/js/safeHtml'
 import { hasOpenModal } from '@/js/modalStack'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, startScreen } from '../screen'
@@ -18,8 +17,6 @@ const ORGS = '/platform/uc/organization/queryList.do'
 
 let http: FakeHttp
 let ui: ReturnType<typeof recordUi>
-// the notice's text is read through the HTML sanitiser, which loads when markup is first shown
-beforeAll(() => loadSanitiser())
 beforeEach(() => {
   http = fakeHttp()
   http.on(AGENT, { data: { result: 1, map: { count: 2, agent: { processCreateDate: '2024-05-12 09:30:00', processTitle: '李四的借款申请' } } } })
@@ -62,10 +59,10 @@ describe('the summaries', () => {
       [NOTICE, ''],
     ])
     expect(oView.oAgent).toEqual({ count: 2, record: { processCreateDate: '2024-05-12 09:30:00', processTitle: '李四的借款申请', week: '星期日' } })
-    expect(oView.report()).toEqual({ type: '周报', period: '本周' })
+    expect(oView.report).toEqual({ type: '周报', period: '本周' })
     expect(oView.oNotice.count).toBe(3)
-    expect(oView.noticeDay()).toBe('2024-05-10')
-    expect(oView.noticeText()).toBe('下周搬迁')
+    expect(oView.noticeDay).toBe('2024-05-10')
+    expect(oView.noticeText).toBe('下周搬迁')
   })
 
   it.each([
@@ -112,7 +109,7 @@ describe('the address book', () => {
     await flush()
     expect(Object.fromEntries(http.last(MAIL)!.query)).toEqual({ status: '1', appId: 'A1' })
     expect(Object.fromEntries(http.last(ORGS)!.query)).toEqual({ 0: 'D2', 1: 'D1' })
-    expect(scope.mailList.groups().map(([id, rows]) => [scope.mailList.orgDeptMap[id]?.orgName, rows.map((r) => r.empName)])).toEqual([
+    expect(scope.mailList.groups.map(([id, rows]) => [scope.mailList.orgDeptMap[id]?.orgName, rows.map((r) => r.empName)])).toEqual([
       ['销售部', ['李四', '陈晓']],
       ['财务部', ['张三']],
       ['待分组人员', ['郑一', '无名']],
@@ -124,7 +121,7 @@ describe('the address book', () => {
     http.on(ORGS, { data: [{ id: '3', orgName: '三部' }, { id: '20', orgName: '二十部' }, { id: '100', orgName: '百部' }] })
     const { mailList } = await addressBook()
     expect(Object.fromEntries(http.last(ORGS)!.query)).toEqual({ 0: '20', 1: '3', 2: '100' })
-    expect(mailList.groups().map(([id]) => mailList.orgDeptMap[id].orgName)).toEqual(['二十部', '三部', '百部'])
+    expect(mailList.groups.map(([id]) => mailList.orgDeptMap[id].orgName)).toEqual(['二十部', '三部', '百部'])
   })
 
   it.each([
@@ -138,14 +135,14 @@ describe('the address book', () => {
     mailList.load()
     await flush()
     expect(mailList).toMatchObject({ loading: false, failed: false })
-    expect(mailList.groups()).toHaveLength(3)
+    expect(mailList.groups).toHaveLength(3)
   })
 
   it('without departments sends no department query and shows one group', async () => {
     http.on(MAIL, { data: [{ orgId: '', empName: '郑一' }] })
     const { mailList } = await addressBook()
     expect(http.last(ORGS)).toBeUndefined()
-    expect(mailList.groups().map(([id]) => mailList.orgDeptMap[id].orgName)).toEqual(['待分组人员'])
+    expect(mailList.groups.map(([id]) => mailList.orgDeptMap[id].orgName)).toEqual(['待分组人员'])
   })
 
   it('switching back sends nothing; switching to it again loads it again', async () => {
@@ -174,7 +171,7 @@ describe('the address book', () => {
     answerSlow()
     await flush()
     expect(http.requests.filter((r) => r.path.endsWith(MAIL)).map((r) => r.query.get('empNameOrPhone'))).toEqual([null, '张', '张三'])
-    expect(scope.mailList.groups().flatMap(([, rows]) => rows.map((r) => r.empName))).toEqual(['张三'])
+    expect(scope.mailList.groups.flatMap(([, rows]) => rows.map((r) => r.empName))).toEqual(['张三'])
   })
 })
 

@@ -35,7 +35,7 @@ export function signedIn(): MockInstance<typeof popService.show> {
 }
 
 /** Components that chooser templates place by tag, resolved as the running app resolves them. */
-const PLACED = ['commonDate', 'searchComplete']
+const PLACED = ['commonDate', 'searchComplete', 'commonChooseProject', 'commonChooseCostType']
 
 export function mountChooser(name: string, bindings: Bindings = {}) {
   const chooser = expenseApp.getComponent(name) as Component
@@ -54,7 +54,9 @@ export function mountChooser(name: string, bindings: Bindings = {}) {
       }),
   })
   const components = Object.fromEntries(PLACED.flatMap((tag) => (expenseApp.getComponent(tag) ? [[tag, expenseApp.getComponent(tag)!]] : [])))
-  const wrapper = mount(Host, { attachTo: document.body, global: { stubs: { VanList: ListStub }, components } })
+  // display filters reach templates as in the running app
+  const $f = (filter: string, ...args: unknown[]) => expenseApp.getFilter(filter)(...args)
+  const wrapper = mount(Host, { attachTo: document.body, global: { stubs: { VanList: ListStub }, components, mocks: { $f } } })
   return {
     wrapper,
     state,

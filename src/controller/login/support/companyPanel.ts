@@ -2,7 +2,6 @@
  * The company panel, the second face of the login and registration screens: a user with an account but no company
  * creates one (which signs the user in) or asks to join one by its six-character code.
  */
-import type { FieldRule } from 'vant'
 import { reactive, toRef, type InjectionKey } from 'vue'
 import { emailRegularExpression } from '@/common/js/base.config'
 import { looseEquals } from '@/common/js/modelUtil'
@@ -42,24 +41,6 @@ export interface CompanyPanelHost {
   onBack?(): void
 }
 
-export interface CompanyTab {
-  /** "-1" choice, "1" create form, "2" join form */
-  showOrgType: string
-  entity: CompanyEntity
-  subFlag: boolean
-  validateOptions: typeof signinValidateOptions
-  rules: Record<'orgName' | 'email' | 'register_company_code', FieldRule[]>
-  accepted(): boolean
-  flipAcceptance(): void
-  switchOrgType(type: string): void
-  backUp(): void
-  /** shows the host's panel for a user without company */
-  open(createId: unknown, createName: unknown): void
-  checkSubmitFlag(): boolean
-  nextSetp(): void
-  goHome(): void
-}
-
 /** What the panel view reads of its host screen: the panel object (new on each fresh login form) and the overlay. */
 export interface CompanyPanelView {
   companyTab: CompanyTab
@@ -67,7 +48,7 @@ export interface CompanyPanelView {
 }
 export const COMPANY_PANEL: InjectionKey<CompanyPanelView> = Symbol('company panel')
 
-export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
+export function createCompanyPanel(host: CompanyPanelHost) {
   const loginService = $injector.get('loginService')
   const codeCheck = createRemoteCheck((orgCode, answer) =>
     loginService.checkComapanyCode(
@@ -126,9 +107,10 @@ export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
     remoteTrigger: REMOTE_TRIGGER,
   })
 
-  const panel: CompanyTab = reactive({
+  const panel = reactive({
+    /** "-1" choice, "1" create form, "2" join form */
     showOrgType: '-1',
-    entity: {},
+    entity: {} as CompanyEntity,
     subFlag: false,
     validateOptions: signinValidateOptions,
     rules: {
@@ -138,7 +120,7 @@ export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
     },
     accepted: () => host.accepted(),
     flipAcceptance: () => host.flipAcceptance(),
-    switchOrgType(type) {
+    switchOrgType(type: string) {
       panel.showOrgType = type
     },
     backUp() {
@@ -151,11 +133,12 @@ export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
       Object.assign(panel.entity, { orgCode: '', companyId: '', orgName: '', appId: '', email: '' })
       codeCheck.forget()
     },
-    open(createId, createName) {
+    /** shows the host's panel for a user without company */
+    open(createId: unknown, createName: unknown) {
       Object.assign(panel.entity, { createId, createName })
       host.tab.showType = '2'
     },
-    checkSubmitFlag() {
+    checkSubmitFlag(): boolean {
       if (panel.showOrgType === '1') return trimmed(panel.entity.orgName) !== '' && host.accepted()
       if (panel.showOrgType === '2') return trimmed(panel.entity.orgCode).length === CODE_LENGTH
       return false
@@ -171,3 +154,5 @@ export function createCompanyPanel(host: CompanyPanelHost): CompanyTab {
   })
   return panel
 }
+
+export type CompanyTab = ReturnType<typeof createCompanyPanel>

@@ -1,4 +1,4 @@
-/** Loading the entry page afresh: at its start address (the fallback route leads to the home tab) or where it is. */
+/** Loading the entry page afresh: at its start address (the fallback route leads to the home tab), at a route, or where it is. */
 import { pageAddress } from '@/common/js/base.config'
 
 function sameDocument(a: string, b: string): boolean {
@@ -10,7 +10,11 @@ export const entryPage = {
   startAddress: (): string => pageAddress(''),
   /** Replaces the page by the start address; a page already at that document is reloaded, not just re-routed. */
   openStart(): void {
-    const target = entryPage.startAddress()
+    entryPage.openAt('')
+  },
+  /** Replaces the page by the entry page at a route path, reloaded like `openStart`. */
+  openAt(routePath: string): void {
+    const target = pageAddress(routePath)
     const here = window.location.href
     window.location.href = target
     if (sameDocument(here, target)) window.location.reload()

@@ -3,7 +3,6 @@
  * member registers with an SMS code and is signed in at once. The two invitation routes differ only in the SMS
  * type and the registration operation.
  */
-import type { FieldRule } from 'vant'
 import { reactive, toRef } from 'vue'
 import { isEmptyObject, looseEquals } from '@/common/js/modelUtil'
 import { command, isAccepted, isReadable, load } from '@/common/js/outcome'
@@ -20,41 +19,12 @@ import { createSmsSender, type SmsType } from './sms'
 
 const COUNTDOWN = 120
 
-export interface InviteUser {
-  inviteId: string
-  companyCode: string
-  companyName: string
-  phone: string
-  securityCode: string
-  userName: string
-  password: string
-  confirm_password: string
-}
-
-type InviteField = 'companyCode' | 'companyName' | 'register_phone' | 'register_securityCode' | 'userName' | 'uc_password' | 'uc_repeatPassword'
-
-export interface InviteTab {
-  user: InviteUser
-  isSend: boolean
-  waitSend: number
-  subFlag: boolean
-  validateOptions: typeof signinValidateOptions
-  rules: Record<InviteField, FieldRule[]>
-  back(): void
-  clickSend(): void
-  register(): void
-}
-
-export interface InviteScope {
-  tab: InviteTab
-}
-
 export interface InviteKind {
   smsType: Extract<SmsType, 'SMS2' | 'SMS3'>
   operation: 'inviteRegister' | 'inviteColleagueRegister'
 }
 
-export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKind): void {
+export function inviteRegisterScreen($scope: Scope, kind: InviteKind) {
   const loginService = $injector.get('loginService')
   const companyService = $injector.get('companyService')
 
@@ -74,7 +44,7 @@ export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKi
     )
   })
 
-  const tab: InviteTab = reactive({
+  const tab = reactive({
     user: {
       inviteId: String(stateParams().inviteId ?? ''),
       companyCode: '',
@@ -93,7 +63,7 @@ export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKi
       companyCode: fieldRules('companyCode', { required: true }),
       companyName: fieldRules('companyName', { required: true }),
       register_phone: phoneRules('register_phone', phoneCheck),
-      ...accountRules(() => tab.user.password),
+      ...accountRules((): string => tab.user.password),
     },
     back: goBack,
     clickSend() {
@@ -141,4 +111,7 @@ export function inviteRegisterScreen($scope: Scope & InviteScope, kind: InviteKi
       },
     },
   )
+  return { tab }
 }
+
+export type InviteScope = ReturnType<typeof inviteRegisterScreen>

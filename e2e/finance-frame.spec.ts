@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+/** Every finance screen to come, by an address with all its segments, and the title its placeholder shows. */
+const SCREENS: [address: string, title: string][] = [
+  ['/fm/reimbList', '费用报销'],
+  ['/fm/reimbAdd/DR/N1001,N1002', '费用报销'],
+  ['/fm/reimbInfo/R1001?source=bpm&taskId=T1003&isEditNode=1', '费用报销'],
+  ['/fm/loanApplyExpense', '费用申请'],
+  ['/fm/loanApplyList', '借款申请'],
+  ['/fm/loanApply/add/', '借款申请单'],
+  ['/fm/loanApplyDetail/L1001', '借款申请单'],
+  ['/fm/repayLoan', '借款申请'],
+  ['/fm/repay/add/', '还款单'],
+  ['/fm/repayDetail/RP1001', '还款单'],
+  ['/fm/expensesList', '费用申请'],
+  ['/fm/choiceApplyList', '费用申请'],
+  ['/fm/travelExpensesAdd//', '出差申请'],
+  ['/fm/everydayExpensesAdd/DE/A1003', '日常费用申请'],
+  ['/fm/expensesApplyDetail/DE/A1001', '费用申请'],
+  ['/fm/accountPayableAdd/%5B%22P1%22%5D', '财务支付'],
+  ['/fm/accountPayableDetail/P1', '财务支付'],
+  ['/fm/accountPayableList', '财务支付'],
+  ['/fm/notesList', '支出小记'],
+  ['/fm/notesMode/', '支出小记'],
+  ['/fm/notesAdd//CT101/', '支出小记'],
+  ['/fm/notesAddNew//CT101/', '支出小记'],
+  ['/fm/notesInfo/N1001/CT101/', '支出小记'],
+  ['/fm/transferList', '代报管理'],
+  ['/fm/transferAdd/N1004', '代报管理'],
+  ['/fm/invoiceCheck', '发票查验'],
+  ['/fm/invoiceManage', '发票管理'],
+  ['/fm/invoiceInfo/I1001', '发票详情'],
+  ['/fm/invoiceImages', '发票图片'],
+  ['/fm/invoiceAdd/2/1/http%3A%2F%2Fexample.test%2Fa.jpg//', '新增发票'],
+  ['/fm/invoiceScanAdd/U2FsdGVk%2FX1%2Ba%3D//', '新增发票'],
+  ['/fm/invoiceTakePhotos', '发票图片'],
+  ['/fm/plusScanCode/', '扫一扫'],
+]
+
+const NO_SCREEN = ['/fm/reimbChoice', '/fm/repayList//', '/fm/notesChoice/', '/fm/checkAdd', '/fm/notesHandEntry', '/fm/notesAssign']
+
+/** The unit files the page fetched, by registry path, in order. */
+function unitRequests(page: Page): string[] {
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.search.startsWith('?v=')) fetched.push(url.pathname.split('/pages/')[1].replace(/\.[0-9a-f]{8}\.js$/, '') + url.search)
+  })
+  return fetched
+}
+
+const title = (page: Page) => page.locator('.page-outlet').last().locator('.van-nav-bar__title')
+const go = (page: Page, address: string) => page.evaluate((hash) => (window.location.hash = hash), `#${address}`)
+
+test.beforeEach(async ({ page, openApp, standin }) => {
+  await standin.signIn(page)
+  await openApp('#/tvn/home', '?v=7')
+  await expect(page.locator('.home__card .van-grid-item').first()).toBeVisible()
+})
+
+test('a home menu entry opens its finance screen by name, which says it is not offered yet and leads back', async ({ page }) => {
+  await page.locator('.home__card .van-grid-item').filter({ hasText: '支出小记' }).click()
+  await expect(page).toHaveURL(/#\/fm\/notesList$/)
+  await expect(title(page)).toHaveText('支出小记')
+  await expect(page.locator('.van-empty')).toContainText('暂未开放')
+  await expect(page).toHaveTitle('支出小记')
+  await page.locator('.page-outlet .van-nav-bar__left').click()
+  await expect(page).toHaveURL(/#\/tvn\/home$/)
+})
+
+test('every finance screen opens by its address with the page version on each unit', async ({ page }) => {
+  const fetched = unitRequests(page)
+  for (const [address, shown] of SCREENS) {
+    await go(page, address)
+    await expect(page, address).toHaveURL(new RegExp(`#${address.replace(/[?+]/g, '\\$&')}$`))
+    await expect(title(page), address).toHaveText(shown)
+    await expect(page.locator('.page-outlet').last().locator('.van-empty')).toContainText('暂未开放')
+  }
+  expect(fetched.length).toBeGreaterThan(SCREENS.length)
+  expect(fetched.every((unit) => unit.endsWith('?v=7'))).toBe(true)
+  // each file once per page life
+  expect(new Set(fetched).size).toBe(fetched.length)
+})
+
+test('the reimbursement form loads its list in order, the notes service once', async ({ page, consoleLines }) => {
+  const fetched = unitRequests(page)
+  await go(page, '/fm/reimbAdd/DR/')
+  await expect(title(page)).toHaveText('费用报销')
+  expect(fetched).toEqual(
+    [
+      'module/module-fm/fm-expensesReimb/controller/reimbAddCtrl',
+      'service/fm/fmReimbService',
+      'module/module-fm/filter/filter',
+      'module/module-fm/directive/expApplyDialog',
+      'module/module-fm/directive/loanApplyDialog',
+      'module/module-fm/directive/expenditureNotesDialog',
+      'module/module-fm/directive/notesAddDialog',
+      'module/module-fm/directive/amountDirective',
+      'service/fm/fmExpensesApplyService',
+      'service/fm/fmLoanApplyService',
+      'service/fm/fmNotesService',
+    ].map((path) => `${path}?v=7`),
+  )
+  await go(page, '/fm/notesAddNew//CT101/')
+  await expect(title(page)).toHaveText('支出小记')
+  expect(consoleLines).toContain('找不到文件 [cityChoiceDialog]')
+})
+
+test('a route without a screen is abandoned: the screen stays, nothing is said, nothing after its first unit loads', async ({ page }) => {
+  await go(page, '/fm/notesList')
+  await expect(title(page)).toHaveText('支出小记')
+  const fetched = unitRequests(page)
+  for (const address of NO_SCREEN) {
+    await go(page, address)
+    await page.waitForLoadState('networkidle')
+    await expect(title(page), address).toHaveText('支出小记')
+  }
+  await expect(page.locator('.pop-toast')).toHaveCount(0)
+  expect(fetched.filter((unit) => /fmInvoiceService|confBillCostTypeRelationService|repayService/.test(unit))).toEqual([])
+})
+
+test('history back enters the previous finance screen again, built afresh', async ({ page }) => {
+  await go(page, '/fm/invoiceInfo/I1001')
+  await expect(title(page)).toHaveText('发票详情')
+  await go(page, '/fm/notesAddNew//CT101/')
+  await expect(title(page)).toHaveText('支出小记')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/fm\/invoiceInfo\/I1001$/)
+  await expect(title(page)).toHaveText('发票详情')
+  await expect(page.locator('.page-outlet')).toHaveCount(1)
+})

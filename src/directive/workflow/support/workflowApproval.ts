@@ -1,0 +1,365 @@
+/**
+ * The approval panel's logic (`taskOption`). At its creation it loads its task once; the task's routing mode decides
+ * how the next step is asked. A verdict disables the buttons until it ends: agree gathers the chosen destinations,
+ * the other verdicts ask for a confirmation first; a button's pre-call to the business system goes before the
+ * completion where it is due; a completed task shows the back end's message and goes one step back in the history.
+ */
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { Format, toDate } from '@/common/js/date'
+import { createLatest } from '@/common/js/latest'
+import { looseEquals } from '@/common/js/modelUtil'
+import { command, isAccepted, load, messageOf, type RequestFailure } from '@/common/js/outcome'
+import type { ResultMessage } from '@/common/js/request'
+import { popService } from '@/directive/common/popService'
+import { goBack } from '@/js/state'
+import { $injector } from '@/js/wx.app'
+import type { TaskApproval, WfButton, WfCompleteRequest, WfSignData } from '../common-workflow-approval'
+import type { WfNode } from '../common-workflow-choose'
+import { confirmStep, createNextStep, isTrue, type NextStep } from './nextStep'
+
+export const TASK_FAILED = '加载任务节点信息出错'
+export const NEXT_FAILED = '加载任务节点审批人信息出错'
+export const SERVER_ERROR = '服务器发生错误'
+export const PRE_CALL_FAILED = '操作失败'
+
+/** The toast of a pre-call that failed in transport, by the HTTP status. */
+export const PRE_CALL_FAILURES: Readonly<Record<number, string>> = {
+  500: '操作失败:业务系统回调接口错误',
+  401: '操作失败:未登录',
+  403: '操作失败:无权限执行此操作',
+  404: '操作失败:无效的业务系统回调接口',
+  408: '操作失败:请求超时',
+}
+
+/** The verdicts: agree, oppose, oppose and end, back to the applicant. */
+export type VerdictCode = 1 | 2 | 3 | 4
+const CONFIRMATIONS: Record<Exclude<VerdictCode, 1>, string> = { 2: '是否反对?', 3: '是否反对?', 4: '是否驳回到发起人?' }
+
+/** The routing mode of `bpmNodeSet.jumpType`: absent, empty, 0 or 1 the default route, 2 chosen path, 3 free jump. */
+export type JumpMode = 'default' | 'path' | 'free' | 'other'
+
+export function jumpModeOf(jumpType: unknown): JumpMode {
+  const text = String(jumpType ?? '').trim()
+  if (text === '' || text === '0' || text === '1') return 'default'
+  if (text === '2') return 'path'
+  return text === '3' ? 'free' : 'other'
+}
+
+/**
+ * Whether a pre-call path from the server may be sent: a relative back-end path, no scheme, no leading "//", no
+ * ".." (also percent-encoded), no "?" or "#", ending in ".do".
+ */
+export function isBackEndPath(path: string): boolean {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    return false
+  }
+  const clean = (p: string) => !/^[a-z][a-z\d+.-]*:/i.test(p) && !p.startsWith('//') && !p.includes('..') && !/[?#]/.test(p)
+  return clean(path) && clean(decoded) && path.endsWith('.do')
+}
+
+/** Only the number 1 makes a task query a success; the text "1" is a refusal. */
+const isExactlyAccepted = (reply: unknown) => (reply as ResultMessage | null)?.result === 1
+
+/** A countersign vote as its table row shows it. */
+export interface SignRow {
+  assigneeName: string
+  /** "yyyy-MM-dd HH:mm:ss" */
+  endTime: string
+  agreed: string
+  opinion: string
+}
+
+export function signRow(vote: WfSignData): SignRow {
+  const time = toDate(vote.endTime)
+  const notSigned = looseEquals(vote.checkStatus, -1)
+  return {
+    assigneeName: String(vote.assigneeName ?? ''),
+    endTime: time ? Format(time, 'yyyy-MM-dd hh:mm:ss') : '',
+    agreed: looseEquals(vote.checkStatus, 1) ? '同意' : notSigned ? '尚未签批' : '反对',
+    opinion: notSigned ? '' : String(vote.opinion ?? ''),
+  }
+}
+
+/** The bindings of `commonWorkflowApproval`. */
+export interface ApprovalProps {
+  /** the content shows while true; the panel never changes it */
+  showDialog?: boolean | string
+  /** the task to decide, read once when the panel is created */
+  taskId?: string
+  /** the business record's id, read when a button's pre-call is sent */
+  businessKey?: string
+  /** accepted; no effect */
+  isEditNode?: unknown
+  /** accepted; never called */
+  onSaveFun?: unknown
+  /** accepted; never read */
+  verifySuc?: unknown
+}
+
+export interface ShownButton {
+  code: VerdictCode
+  name: string
+}
+
+export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
+  const service = $injector.get('commonWorkflowApprovalService')
+  const taskQuery = createLatest()
+  const nextQuery = createLatest()
+  // the task is read once: later changes of the binding are not followed
+  const boundTaskId = String(props.taskId ?? '')
+
+  const taskOption = reactive({
+    paramTaskId: boundTaskId,
+    buttionDisabled: true,
+    taskId: boundTaskId,
+    isFirstNode: false as unknown,
+    agentTask: false as unknown,
+    isSignTask: false as unknown,
+    showNodeUser: false as unknown,
+    buttonList: [] as WfButton[],
+    bpmNodeSet: {} as NonNullable<TaskApproval['bpmNodeSet']>,
+    signDataList: [] as WfSignData[],
+    bpmNodeSign: {} as NonNullable<TaskApproval['bpmNodeSign']>,
+    taskName: '' as unknown,
+    isTurnToEdit: true as unknown,
+    formUrl: '' as unknown,
+    detailUrl: '' as unknown,
+    businessKey: '' as unknown,
+    bpmDefinition: '' as unknown,
+    processRun: '' as unknown,
+    variablesJson: '' as unknown,
+    variablesNames: '' as unknown,
+    voteContent: '',
+    voteAgree: '1',
+    operatorType: 1 as VerdictCode,
+    /** 0 default route, 1 chosen path; none before the task is in */
+    selectPath: undefined as 0 | 1 | undefined,
+    nodes: [] as WfNode[],
+    jumpNodeMap: {} as Record<string, string>,
+    isEnd: 0,
+    destTask: undefined as string | undefined,
+    lastDestTaskIds: undefined as string[] | undefined,
+    lastDestTaskUids: undefined as string[] | undefined,
+
+    /** the task query: under way, answered, or refused or failed */
+    taskStatus: 'loading' as 'loading' | 'ready' | 'failed',
+    /** the next-step query: none asked, under way, answered, or refused or failed */
+    nextStatus: 'none' as 'none' | 'loading' | 'ready' | 'failed',
+    /** the next step shown, once answered */
+    step: null as NextStep | null,
+
+    shown: computed((): boolean => props.showDialog === true || props.showDialog === 'true'),
+    jumpMode: computed((): JumpMode => jumpModeOf(taskOption.bpmNodeSet.jumpType)),
+    signTask: computed((): boolean => isTrue(taskOption.isSignTask)),
+    /** the next-step section: only when the task shows the next step's users, and not in free-jump mode */
+    showsNextStep: computed((): boolean => isTrue(taskOption.showNodeUser) && taskOption.jumpMode !== 'free'),
+    /** the section shows "结束": agree then goes through the pre-call */
+    endShown: computed((): boolean => taskOption.showsNextStep && taskOption.step?.end === true),
+    /** agree waits for the next step it gathers its destinations from */
+    agreeWaits: computed((): boolean => taskOption.showsNextStep && taskOption.jumpMode !== 'other' && taskOption.nextStatus !== 'ready'),
+    /** one button per granted verdict; neither oppose nor the way back on the first node */
+    buttons: computed((): ShownButton[] =>
+      taskOption.buttonList.flatMap((button): ShownButton[] => {
+        const code = Number(button.operatorType)
+        if (![1, 2, 3, 4].includes(code)) return []
+        if ((code === 2 || code === 4) && isTrue(taskOption.isFirstNode)) return []
+        return [{ code: code as VerdictCode, name: String(button.buttonName ?? '') }]
+      }),
+    ),
+    flowModeText: computed((): string => (String(taskOption.bpmNodeSign.flowMode ?? '') === '0' ? '一票反对' : '全票通过')),
+    signRows: computed((): SignRow[] => taskOption.signDataList.map(signRow)),
+
+    isDisabled(code: VerdictCode): boolean {
+      return taskOption.buttionDisabled || (code === 1 && taskOption.agreeWaits)
+    },
+    compile() {
+      if (taskOption.paramTaskId === '') {
+        taskOption.taskStatus = 'failed'
+        return
+      }
+      taskOption.ajaxQuery()
+    },
+    ajaxQuery() {
+      taskOption.taskStatus = 'loading'
+      void load(service.getTaskApproval, { taskId: taskOption.paramTaskId }, {
+        latest: taskQuery,
+        accept: isExactlyAccepted,
+        failedText: TASK_FAILED,
+        ok: (reply) => {
+          taskOption.setProperty(reply.map ?? {})
+          taskOption.taskStatus = 'ready'
+          taskOption.chooseJumpType()
+          taskOption.buttionDisabled = false
+        },
+        failed: () => (taskOption.taskStatus = 'failed'),
+      })
+    },
+    setProperty(map: TaskApproval) {
+      if (map.taskId !== undefined && map.taskId !== null && map.taskId !== '') taskOption.taskId = String(map.taskId)
+      Object.assign(taskOption, {
+        isFirstNode: map.isFirstNode ?? false,
+        agentTask: map.agentTask,
+        isSignTask: map.isSignTask ?? false,
+        showNodeUser: map.showNodeUser ?? false,
+        buttonList: Array.isArray(map.buttonList) ? map.buttonList.filter((b) => typeof b === 'object' && b !== null) : [],
+        bpmNodeSet: typeof map.bpmNodeSet === 'object' && map.bpmNodeSet ? map.bpmNodeSet : {},
+        signDataList: Array.isArray(map.signDataList) ? map.signDataList.filter((s) => typeof s === 'object' && s !== null) : [],
+        bpmNodeSign: typeof map.bpmNodeSign === 'object' && map.bpmNodeSign ? map.bpmNodeSign : {},
+        taskName: map.taskName,
+        isTurnToEdit: map.isTurnToEdit,
+        formUrl: map.formUrl,
+        detailUrl: map.detailUrl,
+        businessKey: map.businessKey,
+        bpmDefinition: map.bpmDefinition,
+        processRun: map.processRun,
+        variablesJson: map.variablesJson,
+        variablesNames: map.variablesNames,
+      })
+    },
+    chooseJumpType() {
+      const mode = taskOption.jumpMode
+      if (mode === 'default' || mode === 'path') {
+        taskOption.selectPath = mode === 'path' ? 1 : 0
+        taskOption.tranTaskUserMap()
+      }
+    },
+    tranTaskUserMap() {
+      const selectPath = taskOption.selectPath ?? 0
+      taskOption.nextStatus = 'loading'
+      void load(service.tranTaskUserMap, { taskId: taskOption.taskId, selectPath }, {
+        latest: nextQuery,
+        accept: isExactlyAccepted,
+        failedText: NEXT_FAILED,
+        ok: (reply) => {
+          const nodes = reply.map?.nodes
+          taskOption.nodes = Array.isArray(nodes) ? nodes : []
+          taskOption.step = createNextStep(taskOption.nodes, { chosenPath: selectPath === 1, rule: 'task' })
+          taskOption.nextStatus = 'ready'
+        },
+        failed: () => (taskOption.nextStatus = 'failed'),
+      })
+    },
+
+    btnAgree() {
+      if (!begin(1)) return
+      if (taskOption.showsNextStep && taskOption.step) {
+        const confirmation = confirmStep(taskOption.step)
+        if (!confirmation.ok) {
+          for (const message of confirmation.messages) void popService.show(message)
+          release()
+          return
+        }
+        Object.assign(taskOption, confirmation.gathered)
+      }
+      completeTask(1)
+    },
+    btnNotAgree() {
+      confirmThen(2)
+    },
+    btnNotAgreeAndEnd() {
+      confirmThen(3)
+    },
+    btnRejectToStart() {
+      confirmThen(4)
+    },
+    /** the verdict of a button */
+    tap(code: VerdictCode) {
+      const verdicts = { 1: taskOption.btnAgree, 2: taskOption.btnNotAgree, 3: taskOption.btnNotAgreeAndEnd, 4: taskOption.btnRejectToStart }
+      verdicts[code]()
+    },
+  })
+
+  /** Starts a verdict unless its button is disabled: the buttons are disabled until it ends. */
+  function begin(code: VerdictCode): boolean {
+    if (taskOption.isDisabled(code)) return false
+    taskOption.buttionDisabled = true
+    taskOption.operatorType = code
+    taskOption.voteAgree = String(code)
+    return true
+  }
+
+  function release(): void {
+    taskOption.buttionDisabled = false
+  }
+
+  /** Oppose, oppose and end, back to the applicant: they send no destinations, also none an earlier agree gathered. */
+  function confirmThen(code: Exclude<VerdictCode, 1>): void {
+    if (!begin(code)) return
+    Object.assign(taskOption, { destTask: undefined, lastDestTaskIds: undefined, lastDestTaskUids: undefined })
+    popService.showConfirm(CONFIRMATIONS[code]).then(
+      () => completeTask(code),
+      () => release(),
+    )
+  }
+
+  function completeTask(code: VerdictCode): void {
+    if (code === 1 && !taskOption.endShown) submitForm()
+    else beforeClick(code)
+  }
+
+  /** The pre-call of the verdict's button, when it names one; then the completion. */
+  function beforeClick(code: VerdictCode): void {
+    const button = taskOption.buttonList.find((b) => looseEquals(b.operatorType, code))
+    const path = String(button?.prevScript ?? '').trim()
+    if (path === '') return submitForm()
+    if (!isBackEndPath(path)) {
+      void popService.show(PRE_CALL_FAILED)
+      return release()
+    }
+    void command<ResultMessage, { businessKey?: unknown }>((fields, ok, fail) => service.triggerEventMethod(path, fields, ok, fail), { businessKey: props.businessKey }, {
+      silent: true,
+      accept: isAccepted,
+      ok: () => submitForm(),
+      refused: (reply) => {
+        void popService.show(messageOf(reply) || PRE_CALL_FAILED)
+        release()
+      },
+      failed: (failure: RequestFailure) => {
+        release()
+        void popService.show(PRE_CALL_FAILURES[failure.status] ?? PRE_CALL_FAILED)
+      },
+    })
+  }
+
+  function request(): WfCompleteRequest {
+    return {
+      taskId: taskOption.taskId,
+      agentTask: taskOption.agentTask,
+      isSignTask: taskOption.isSignTask,
+      ...(taskOption.destTask === undefined ? {} : { destTask: taskOption.destTask }),
+      lastDestTaskId: taskOption.lastDestTaskIds,
+      lastDestTaskUids: taskOption.lastDestTaskUids,
+      voteContent: taskOption.voteContent,
+      voteAgree: taskOption.voteAgree,
+      isEnd: taskOption.isEnd,
+    }
+  }
+
+  function submitForm(): void {
+    void command(service.complete, request(), {
+      overlay: 'view',
+      failedText: SERVER_ERROR,
+      ok: (reply) => {
+        const message = messageOf(reply)
+        if (message) void popService.show(message)
+        goBack()
+      },
+      refused: () => release(),
+      failed: () => release(),
+    })
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      taskQuery.cancel()
+      nextQuery.cancel()
+    })
+  }
+  taskOption.compile()
+  return taskOption
+}
+
+export type WorkflowApproval = ReturnType<typeof createWorkflowApproval>

@@ -1,0 +1,2 @@
+// The desktop pages' invoice-file dialog: the phone client registers nothing for it.
+export {}

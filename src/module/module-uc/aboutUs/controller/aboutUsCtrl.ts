@@ -1,0 +1,26 @@
+/** About us: the menu of the information pages; it asks nothing of the back end. */
+import { reactive } from 'vue'
+import type { Scope } from '@/js/scope'
+import { $state, goBack } from '@/js/state'
+import { expenseApp } from '@/js/wx.app'
+
+function aboutUsCtrl($scope: Scope) {
+  const tab = reactive({
+    open(route: string): void {
+      void $state.go(route)
+    },
+    goBack,
+  })
+  $scope.tab = tab
+  return { tab }
+}
+
+export type AboutUsScope = ReturnType<typeof aboutUsCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    aboutUsCtrl: AboutUsScope
+  }
+}
+
+expenseApp.controller('aboutUsCtrl', aboutUsCtrl)

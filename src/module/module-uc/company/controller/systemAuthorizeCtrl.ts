@@ -1,0 +1,21 @@
+/** The system administrator authorisation page: fixed sample content, nothing asked of the back end. */
+import { reactive } from 'vue'
+import type { Scope } from '@/js/scope'
+import { goBack } from '@/js/state'
+import { expenseApp } from '@/js/wx.app'
+
+function systemAuthorizeCtrl($scope: Scope) {
+  const tab = reactive({ goBack })
+  $scope.tab = tab
+  return { tab }
+}
+
+export type SystemAuthorizeScope = ReturnType<typeof systemAuthorizeCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    systemAuthorizeCtrl: SystemAuthorizeScope
+  }
+}
+
+expenseApp.controller('systemAuthorizeCtrl', systemAuthorizeCtrl)

@@ -1,0 +1,74 @@
+/** Adding a bank card of the signed-in employee; the number goes without blanks and must be digits only. */
+import { reactive, toRef } from 'vue'
+import { command } from '@/common/js/outcome'
+import { webApp } from '@/common/js/webApp'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { goBack } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+
+export const SAVE_FAILED = '添加出错，请联系管理员！'
+export const NOT_DIGITS = '银行卡号只能由数字组成！'
+
+/** The longest card number taken. */
+export const CARD_MAX = 19
+
+/** A card number as typed or pasted, without its blanks, 19 characters at most. */
+export const cardNumber = (text: string): string => text.replace(/\s+/g, '').substring(0, CARD_MAX)
+
+function addBankCardCtrl($scope: Scope) {
+  const bankService = $injector.get('orgBankAccountService')
+  const record = webApp.getTokenModel()
+
+  const tab = reactive({
+    params: {
+      bankName: '',
+      bankAccount: '',
+      isDefault: '2',
+      name: record.userName,
+      orgId: record.companyId,
+      linkId: record.employeeId,
+      linkType: '2',
+      status: '1',
+      createId: record.employeeId,
+    },
+    /** the switch "是否设为默认银行卡" */
+    asDefault: false,
+    /** a save is under way */
+    flag: false,
+    add(): void {
+      const bankName = tab.params.bankName.trim()
+      const bankAccount = cardNumber(tab.params.bankAccount)
+      if (!bankName) return void popService.show('开户银行不允许为空!')
+      if (!bankAccount) return void popService.show('银行卡号不允许为空！')
+      if (!/^\d+$/.test(bankAccount)) return void popService.show(NOT_DIGITS)
+      const card = { ...tab.params, bankName, bankAccount, isDefault: tab.asDefault ? '1' : '2' }
+      void command(bankService.saveAndUpdateIsDefault, card, {
+        guard: toRef(tab, 'flag'),
+        keepGuard: true,
+        overlay: 'save',
+        refusedText: SAVE_FAILED,
+        failedText: SAVE_FAILED,
+        ok: () => {
+          void popService.show('添加成功')
+          goBack()
+        },
+      })
+    },
+    cardNumber,
+    goBack,
+  })
+
+  $scope.tab = tab
+  return { tab }
+}
+
+export type AddBankCardScope = ReturnType<typeof addBankCardCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    addBankCardCtrl: AddBankCardScope
+  }
+}
+
+expenseApp.controller('addBankCardCtrl', addBankCardCtrl)

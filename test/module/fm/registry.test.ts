@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { configureLazyLoader, type UnitFile } from '@/js/lazyLoader'
+import { loadSequence } from '@/js/loadSequence'
+import { expenseApp } from '@/js/wx.app'
+import { requiresJson } from '@/js/wx.config.state.requires'
+import { fmRequires } from '@/module/module-fm/wx.config.fm.state.requires'
+import { fmStates } from '@/module/module-fm/wx.config.fm.state'
+
+/** the files the client does not ship: a list that reaches one of them stops there */
+const ABSENT = ['reimbChoiceCtrl', 'repayListCtrl', 'expensesApplyDialog', 'notesChoiceCtrl', 'checkAddCtrl', 'invoiceOcrTypeCtrl']
+const sources = import.meta.glob('/src/**/*.ts')
+const shipped = (path: string) => `/src/${path}.ts` in sources
+
+let fetched: string[]
+let logs: string[]
+beforeEach(() => {
+  fetched = []
+  logs = []
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => logs.push(args.join(' ')))
+  const manifest: Record<string, UnitFile> = {}
+  for (const path of Object.values(requiresJson.scripts).flat()) if (shipped(path)) manifest[path] = { file: `${path}.1234abcd.js` }
+  configureLazyLoader({ manifest, importer: async (url) => void fetched.push(new URL(url).pathname.replace(/.*\/pages\//, '').replace('.1234abcd.js', '') + new URL(url).search) })
+  window.history.replaceState(null, '', '/app/pages/index-wx4.html?v=7#/tvn/home')
+})
+
+describe('the finance registry', () => {
+  it('gives every finance controller a list that starts with its own unit, and every listed name a unit but the city chooser', () => {
+    for (const entry of Object.values(fmStates).filter((e) => e.controller)) {
+      expect(fmRequires.ViewArgs?.[entry.controller!]?.[0], entry.url).toBe(entry.controller)
+    }
+    const names = new Set(Object.values(fmRequires.ViewArgs ?? {}).flat())
+    expect([...names].filter((name) => !requiresJson.scripts[name])).toEqual(['cityChoiceDialog'])
+  })
+
+  it('names shipped files only, apart from the six it does not have', () => {
+    const missing = Object.entries(fmRequires.scripts ?? {}).filter(([, path]) => !shipped(String(path)))
+    expect(missing.map(([name]) => name)).toEqual(ABSENT)
+  })
+
+  it('registers each routed controller under its list name', async () => {
+    for (const entry of Object.values(fmStates).filter((e) => e.controller && !ABSENT.includes(e.controller))) {
+      await sources[`/src/${requiresJson.scripts[entry.controller!]}.ts`]()
+      expect(expenseApp.hasController(entry.controller!), entry.controller).toBe(true)
+    }
+  })
+})
+
+describe('loading a finance screen', () => {
+  it('loads the reimbursement form list in order with the page version, the notes service once', async () => {
+    await loadSequence(requiresJson, 'reimbAddCtrl').deps()
+    expect(fetched).toEqual(
+      [
+        'fm-expensesReimb/controller/reimbAddCtrl',
+        'service/fm/fmReimbService',
+        'filter/filter',
+        'directive/expApplyDialog',
+        'directive/loanApplyDialog',
+        'directive/expenditureNotesDialog',
+        'directive/notesAddDialog',
+        'directive/amountDirective',
+        'service/fm/fmExpensesApplyService',
+        'service/fm/fmLoanApplyService',
+        'service/fm/fmNotesService',
+      ].map((path) => `${path.startsWith('service/') ? '' : 'module/module-fm/'}${path}?v=7`),
+    )
+  })
+
+  it('says which name has no file and goes on; a second screen fetches only what is new', async () => {
+    await loadSequence(requiresJson, 'notesListCtrl').deps()
+    await loadSequence(requiresJson, 'transferListCtrl').deps()
+    expect(fetched.filter((f) => /fmNotesService|filter\/filter|notesExpensesDialog/.test(f))).toHaveLength(3)
+    expect(fetched.at(-1)).toBe('module/module-fm/fm-transfer/controller/transferListCtrl?v=7')
+    await loadSequence(requiresJson, 'notesAddNewCtrl').deps()
+    expect(logs).toContain('找不到文件 [cityChoiceDialog]')
+  })
+
+  it('stops at a unit the client does not ship: nothing after it is fetched', async () => {
+    await expect(loadSequence(requiresJson, 'checkAddCtrl').deps()).rejects.toThrow('no such file')
+    expect(fetched).toEqual([])
+  })
+})
