@@ -68,6 +68,11 @@ function unitOf(address: string): { path: string; query: string; unit: UnitFile 
   return { path, query: at < 0 ? '' : address.substring(at), unit: readManifest()[path] }
 }
 
+/** Whether the page has the file of an address. */
+export function hasUnit(address: string): boolean {
+  return unitOf(address).unit !== undefined
+}
+
 /** Starts fetching the files of addresses not loaded yet, in their order, without running them. */
 export function preloadUnits(addresses: readonly string[]): void {
   const base = pageBase()

@@ -1,15 +1,14 @@
 /**
  * The preparation step of a route: its lazy-load list, loaded strictly one name after another. The files of the
- * whole list are fetched at once beforehand (`preload`), so that running them in order waits for no round trip.
+ * list are fetched at once beforehand, so that running them in order waits for no round trip; as the run stops at
+ * the first name whose file is missing, so does the fetch.
  */
 import { GetQueryString } from '@/common/js/queryString'
-import { lazyLoad, preloadUnits } from './lazyLoader'
+import { hasUnit, lazyLoad, preloadUnits } from './lazyLoader'
 import type { RequiresTable } from './routeTable'
 
 export interface Preparation {
   deps: () => Promise<void>
-  /** starts fetching the list's files without running them */
-  preload: () => void
 }
 
 /** The addresses that a name of the list loads: one file with the page version, or several; none when unknown. */
@@ -36,11 +35,11 @@ function loadName(requires: RequiresTable, name: string): Promise<void> | void {
 /** Fixes the controller's list now; the `scripts` look-ups happen on each entry. */
 export function loadSequence(requires: RequiresTable, controller: string): Preparation {
   const list = [...(requires.ViewArgs[controller] ?? [controller])]
-  const preload = () => preloadUnits(list.flatMap((name) => addressesOf(requires, name)))
   return {
-    preload,
     deps: () => {
-      preload()
+      const addresses = list.flatMap((name) => addressesOf(requires, name))
+      const missing = addresses.findIndex((address) => !hasUnit(address))
+      preloadUnits(missing < 0 ? addresses : addresses.slice(0, missing))
       return list.reduce<Promise<void>>((previous, name) => previous.then(() => loadName(requires, name)), Promise.resolve())
     },
   }

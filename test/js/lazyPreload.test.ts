@@ -6,10 +6,11 @@ import type { RequiresTable } from '@/js/routeTable'
 const requires: RequiresTable = {
   scripts: {
     newsCtrl: 'controller/news/newsCtrl',
+    missingCtrl: 'controller/news/missingCtrl',
     newsService: 'service/news/newsService',
     pair: ['lib/a', 'lib/b'],
   },
-  ViewArgs: { newsCtrl: ['newsCtrl', 'userService', 'newsService', 'pair'] },
+  ViewArgs: { newsCtrl: ['newsCtrl', 'userService', 'newsService', 'pair'], brokenCtrl: ['newsCtrl', 'missingCtrl', 'newsService'] },
 }
 
 const manifest = {
@@ -68,7 +69,6 @@ describe('a route list', () => {
     let offline = true
     loader((url) => offline && url.includes('newsService'))
     const prepare = loadSequence(requires, 'newsCtrl')
-    prepare.preload()
     await expect(prepare.deps()).rejects.toThrow('fetch failed')
     offline = false
     events = []
@@ -79,6 +79,17 @@ describe('a route list', () => {
       'run service/news/newsService.0000abcd.js?v=20',
       'run lib/a.0000abcd.js',
       'run lib/b.0000abcd.js',
+    ])
+  })
+
+  it('fetches no further than the first name whose file the page lacks, where the run stops', async () => {
+    loader()
+    await expect(loadSequence(requires, 'brokenCtrl').deps()).rejects.toThrow('no such file')
+    // (the style sheet was loaded by an earlier list)
+    expect(events).toEqual([
+      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
+      'fetch script chunks/shared.js',
+      'run controller/news/newsCtrl.0000abcd.js?v=20',
     ])
   })
 })
