@@ -14,10 +14,14 @@ export interface UnitFile {
 }
 
 export type PreloadKind = 'script' | 'style'
+export interface Hint {
+  url: string
+  kind: PreloadKind
+}
 
 let manifest: Record<string, UnitFile> | null = null
 let importer: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url)
-let preloader: (url: string, kind: PreloadKind) => void = hint
+let preloader: (hints: readonly Hint[]) => void = addHints
 const loads = new Map<string, Promise<void>>()
 const styles = new Map<string, Promise<void>>()
 const preloaded = new Set<string>()
@@ -37,7 +41,7 @@ function readManifest(): Record<string, UnitFile> {
 export function configureLazyLoader(options: {
   manifest?: Record<string, UnitFile>
   importer?: (url: string) => Promise<unknown>
-  preloader?: (url: string, kind: PreloadKind) => void
+  preloader?: (hints: readonly Hint[]) => void
 }): void {
   if (options.manifest) manifest = options.manifest
   if (options.importer) importer = options.importer
@@ -46,15 +50,19 @@ export function configureLazyLoader(options: {
   preloaded.clear()
 }
 
-/** A fetch hint: the browser fetches the file now and keeps it for the import or style sheet that asks for it. */
-function hint(url: string, kind: PreloadKind): void {
-  const link = document.createElement('link')
-  link.rel = kind === 'script' ? 'modulepreload' : 'preload'
-  if (kind === 'style') link.as = 'style'
-  // fetched as the page's own files are, so that the import or style sheet finds what the hint fetched
-  link.crossOrigin = ''
-  link.href = url
-  document.head.appendChild(link)
+/** Fetch hints, put into the page at once: the browser fetches the files now and keeps them for the imports and
+ *  style sheets that ask for them. */
+function addHints(hints: readonly Hint[]): void {
+  const links = hints.map(({ url, kind }) => {
+    const link = document.createElement('link')
+    link.rel = kind === 'script' ? 'modulepreload' : 'preload'
+    if (kind === 'style') link.as = 'style'
+    // fetched as the page's own files are, so that the import or style sheet finds what the hint fetched
+    link.crossOrigin = ''
+    link.href = url
+    return link
+  })
+  document.head.append(...links)
 }
 
 function pageBase(): string {
@@ -76,11 +84,12 @@ export function hasUnit(address: string): boolean {
 /** Starts fetching the files of addresses not loaded yet, in their order, without running them. */
 export function preloadUnits(addresses: readonly string[]): void {
   const base = pageBase()
+  const hints: Hint[] = []
   const fetchOnce = (file: string, kind: PreloadKind) => {
     const url = new URL(file, base).href
     if (preloaded.has(url) || (kind === 'style' && styles.has(url))) return
     preloaded.add(url)
-    preloader(url, kind)
+    hints.push({ url, kind })
   }
   for (const address of addresses) {
     const { query, unit } = unitOf(address)
@@ -89,6 +98,7 @@ export function preloadUnits(addresses: readonly string[]): void {
     fetchOnce(unit.file + query, 'script')
     for (const file of unit.imports ?? []) fetchOnce(file, 'script')
   }
+  if (hints.length > 0) preloader(hints)
 }
 
 function loadStyle(href: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { configureLazyLoader, type PreloadKind } from '@/js/lazyLoader'
+import { configureLazyLoader, type Hint } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import type { RequiresTable } from '@/js/routeTable'
 
@@ -31,7 +31,7 @@ function loader(fail: (url: string) => boolean = () => false) {
       await new Promise((resolve) => setTimeout(resolve, 5))
       if (fail(url)) throw new Error('fetch failed')
     },
-    preloader: (url: string, kind: PreloadKind) => events.push(`fetch ${kind} ${short(url)}`),
+    preloader: (hints: readonly Hint[]) => events.push(...hints.map(({ url, kind }) => `fetch ${kind} ${short(url)}`)),
   })
 }
 
