@@ -304,6 +304,13 @@ test('a travel application with an itinerary is submitted; the first approver pa
   await expect(screen(page).locator('.fm-apply__section--itinerary')).toContainText('共3天')
 
   await addConsumption(page, '住宿费', '900')
+  // an attachment goes with the application
+  await screen(page).getByRole('button', { name: '点击添加附件' }).tap()
+  await screen(page).locator('.file-upload__select').last().selectOption({ label: '申请附件' })
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page).locator('.file-upload__add').tap()
+  await (await chooser).setFiles({ name: '行程单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 itinerary') })
+  await expect(screen(page).locator('.file-upload__name')).toHaveText('行程单.pdf')
   await screen(page).locator('.page__content').evaluate((el) => el.scrollTo({ top: 500 }))
   await shot(page, 'expense-apply-travel-form')
   await submit(page, '李四')
@@ -328,6 +335,7 @@ test('a travel application with an itinerary is submitted; the first approver pa
   await expect(screen(page).locator('.fm-detail__itinerary')).toHaveCount(2)
   await expect(screen(page).locator('.fm-detail__facts')).toContainText('李四')
   await expect(screen(page).locator('.wf-history__step')).toHaveCount(3)
+  await expect(screen(page).locator('.file-upload--view .file-upload__name')).toHaveText('行程单.pdf')
   await shot(page, 'expense-apply-detail-travel')
 })
 

@@ -4,9 +4,9 @@
  * application its companions, travel days and itinerary. It loads a stored application, checks a save in the fixed
  * order and sends it as a draft or, through the process-start dialog, as a submission.
  */
-import { computed, reactive, toRaw, watch, type InjectionKey } from 'vue'
+import { computed, reactive, watch, type InjectionKey } from 'vue'
 import { formatCents } from '@/common/js/amount'
-import { isEmpty, toMap, type AnyRecord } from '@/common/js/modelUtil'
+import { copyJson, isEmpty, toMap, type AnyRecord } from '@/common/js/modelUtil'
 import { load, messageOf } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -86,8 +86,6 @@ export const MESSAGES = {
 export function typedTravelDays(text: string): number | '' {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : ''
 }
-
-const plain = <T>(value: T): T => structuredClone(toRaw(value))
 
 export function createApplicationForm(kind: ApplicationKind) {
   const applies = $injector.get('fmExpensesApplyService')
@@ -273,8 +271,8 @@ export function createApplicationForm(kind: ApplicationKind) {
     /** checks a save in the fixed order; answers the body to send, or the message of the first failed check */
     prepare(saveKind: SaveKind): ApplicationSave | string {
       const submit = saveKind === 'submit'
-      const body: ApplicationSave = plain(tab.params)
-      const payments = plain(tab.paymentInfoList)
+      const body: ApplicationSave = copyJson(tab.params)
+      const payments = copyJson(tab.paymentInfoList)
       if (tab.isDefault) {
         if (payments.length === 0) return MESSAGES.noPayment
         payments[0].localAmount = tab.totalCents / 100
@@ -291,20 +289,20 @@ export function createApplicationForm(kind: ApplicationKind) {
       }
       delete body.expensesApplyTravelList
       if (kind.travel) {
-        if (tab.expensesApplyTravelList.length > 0) body.expensesApplyTravelList = plain(tab.expensesApplyTravelList)
+        if (tab.expensesApplyTravelList.length > 0) body.expensesApplyTravelList = copyJson(tab.expensesApplyTravelList)
         else if (submit) return MESSAGES.noItinerary
       }
       delete body.expensesApplyConsuList
-      if (tab.expensesApplyConsuList.length > 0) body.expensesApplyConsuList = plain(tab.expensesApplyConsuList)
+      if (tab.expensesApplyConsuList.length > 0) body.expensesApplyConsuList = copyJson(tab.expensesApplyConsuList)
       else if (submit) return MESSAGES.noConsumption
       delete body.docList
-      if (tab.docList.length > 0) body.docList = plain(tab.docList)
+      if (tab.docList.length > 0) body.docList = copyJson(tab.docList)
       delete body.paymentInfoList
       if (tab.isDefault) body.paymentInfoList = payments
       body.needLoanStatus = tab.isDefault ? 1 : 2
       if (kind.travel && !isEmpty(body.travelDays)) body.travelDays = Number(body.travelDays)
       if (!routeId) body.status = '1'
-      body.empTags = plain(tags)
+      body.empTags = copyJson(tags)
       Object.assign(body, {
         recordType: kind.recordType,
         applyManId: login.userId,
