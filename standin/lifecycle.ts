@@ -219,6 +219,11 @@ export interface Lifecycle {
   decide(store: Store, taskId: string, by: Actor, verdict: Verdict): Outcome
   /** Takes a document in approval back to its draft; only its creator may. */
   withdraw<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor): Outcome
+  /**
+   * Lets a draft or rejected document go before its creator removes it: a process still running for it (one that
+   * sent it back to its applicant) ends, so that no task is left over.
+   */
+  discard<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor): { ok: true } | { ok: false; message: string }
   /** The open task of the caller with that id, and its process, definition and document. */
   openTask(store: Store, taskId: string, by: Actor): Found
   /** The definitions a submission of the process type may run. */
@@ -385,6 +390,13 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
       end(store, process, 'withdrawn')
       move(store, kind as DocumentKind<Approvable>, doc, 'draft')
       return { ok: true, process }
+    },
+    discard(store, kind, doc, by) {
+      if (!owns(doc, by)) return refused('只能删除自己的单据')
+      if (doc.bizStatus !== kind.statuses.draft && doc.bizStatus !== kind.statuses.rejected) return refused('单据当前状态不能删除')
+      const process = running(store, doc)
+      if (process) end(store, process, 'withdrawn')
+      return { ok: true }
     },
     openTask,
     definitionsOf,

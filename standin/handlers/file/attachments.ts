@@ -1,4 +1,7 @@
-/** Stored files as the file server records them: writing one, its record as replies list it, its content type. */
+/**
+ * Stored files as the file server records them: writing one, linking it to a document, its record as replies list it,
+ * its content type.
+ */
 import path from 'node:path'
 import type { Call } from '../../operations'
 import type { Attachment } from '../../store'
@@ -48,4 +51,18 @@ export function keep(call: Call, bytes: Buffer, attName: string, typeInstId: str
   }
   call.store.file.attachments.push(attachment)
   return attachmentItem(attachment)
+}
+
+/**
+ * Links the caller's uploaded files named in a document's list (rows with an `id`) to the document under its business
+ * code; files of others, and files already linked to another record, stay as they are.
+ */
+export function linkAttachments(call: Call, rows: unknown, bisId: string, bizNum: string): void {
+  if (!Array.isArray(rows)) return
+  const ids = new Set(rows.map((row) => (row !== null && typeof row === 'object' ? String((row as { id?: unknown }).id ?? '') : '')).filter((id) => id !== ''))
+  for (const attachment of call.store.file.attachments) {
+    if (!ids.has(attachment.id) || attachment.createId !== call.session?.userId) continue
+    if (attachment.bizNum && (attachment.bizNum !== bizNum || attachment.bisId !== bisId)) continue
+    Object.assign(attachment, { bisId, bizNum, status: '1' })
+  }
 }

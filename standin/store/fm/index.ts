@@ -1,13 +1,15 @@
 /** Finance records: expenditure notes, invoices, expense applications, loans, repayments, reimbursements. */
+import { type ApplicationLines, seedApplicationLines } from './applications'
 import { type Application, type Loan, type Reimbursement, type Repayment, seedDocuments } from './documents'
 import { type Invoice, seedInvoices } from './invoices'
 import { type Note, type NoteInvoice, type NoteUser, seedNotes } from './notes'
 
+export type { ApplicationLine, ConsumptionRow, ItineraryRow, PaymentRow } from './applications'
 export type { Application, DocumentHeader, Loan, Reimbursement, Repayment } from './documents'
 export type { Invoice, InvoiceData } from './invoices'
 export type { Note, NoteDetails, NoteInvoice, NoteUser } from './notes'
 
-export interface FmStore {
+export interface FmStore extends ApplicationLines {
   notes: Note[]
   noteUsers: NoteUser[]
   noteInvoices: NoteInvoice[]
@@ -19,5 +21,6 @@ export interface FmStore {
 }
 
 export function seedFm(): FmStore {
-  return { ...seedNotes(), invoices: seedInvoices(), ...seedDocuments() }
+  const documents = seedDocuments()
+  return { ...seedNotes(), invoices: seedInvoices(), ...documents, ...seedApplicationLines(documents.applications) }
 }

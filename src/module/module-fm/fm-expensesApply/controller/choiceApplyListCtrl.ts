@@ -1,3 +1,24 @@
+/** The choice of a new application's kind: a daily expense application or a travel application. */
+import type { Scope } from '@/js/scope'
+import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 
-expenseApp.controller('choiceApplyListCtrl', () => {})
+function choiceApplyListCtrl($scope: Scope) {
+  const tab = {
+    goAdd: () => void $state.go('fm/everydayExpensesAdd'),
+    goTravelAdd: () => void $state.go('fm/travelExpensesAdd'),
+    goBack,
+  }
+  $scope.tab = tab
+  return { tab }
+}
+
+export type ChoiceApplyListScope = ReturnType<typeof choiceApplyListCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    choiceApplyListCtrl: ChoiceApplyListScope
+  }
+}
+
+expenseApp.controller('choiceApplyListCtrl', choiceApplyListCtrl)

@@ -1,3 +1,13 @@
+/** The daily expense application form. */
 import { expenseApp } from '@/js/wx.app'
+import { DAILY, formController } from './support/applicationForm'
 
-expenseApp.controller('everydayExpensesAddCtrl', () => {})
+const everydayExpensesAddCtrl = formController(DAILY)
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    everydayExpensesAddCtrl: ReturnType<typeof everydayExpensesAddCtrl>
+  }
+}
+
+expenseApp.controller('everydayExpensesAddCtrl', everydayExpensesAddCtrl)

@@ -1,3 +1,13 @@
+/** The travel application form. */
 import { expenseApp } from '@/js/wx.app'
+import { TRAVEL, formController } from './support/applicationForm'
 
-expenseApp.controller('travelExpensesAddCtrl', () => {})
+const travelExpensesAddCtrl = formController(TRAVEL)
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    travelExpensesAddCtrl: ReturnType<typeof travelExpensesAddCtrl>
+  }
+}
+
+expenseApp.controller('travelExpensesAddCtrl', travelExpensesAddCtrl)

@@ -1,0 +1,70 @@
+/**
+ * The rules of a document's lines: their numbers, the amount a consumption line takes, the total of the lines, the
+ * bank display of a payment line and the travel days an itinerary spans.
+ */
+import { formatCents, toCents } from '@/common/js/amount'
+import { parseDateText } from '@/common/js/date'
+
+export interface NumberedLine {
+  lineNumber?: number | string
+}
+
+/**
+ * The number of a line added to a list: 1 for an empty list, else one above both the greatest number the list holds
+ * and the last number handed out (`counter`), so that no two lines share a number.
+ */
+export function nextLineNumber(lines: readonly NumberedLine[], counter: number): number {
+  if (lines.length === 0) return 1
+  const greatest = lines.reduce((max, line) => Math.max(max, Number(line.lineNumber) || 0), 0)
+  return Math.max(greatest, counter) + 1
+}
+
+export const AMOUNT_FORMAT_WRONG = '金额格式错误，请重新输入'
+export const AMOUNT_ZERO = '金额不能为零'
+
+/** One to eight integer digits without a leading zero, or 0, then optionally one or two decimals. */
+const LINE_AMOUNT = /^(?:0|[1-9]\d{0,7})(?:\.\d{1,2})?$/
+
+/** The first rule a typed line amount breaks, as its message; null when the amount is taken. */
+export function lineAmountError(typed: unknown, currency: string): string | null {
+  const text = typed === null || typed === undefined ? '' : String(typed)
+  if (text === '') return `请输入金额（${currency}）`
+  if (!LINE_AMOUNT.test(text)) return AMOUNT_FORMAT_WRONG
+  return toCents(text) === 0 ? AMOUNT_ZERO : null
+}
+
+/** The sum of the lines' amounts in cents; a line without an amount counts nothing. */
+export function sumCents(lines: readonly { localAmount?: unknown }[]): number {
+  return lines.reduce((sum, line) => sum + (toCents(line.localAmount) ?? 0), 0)
+}
+
+/** An amount with two decimals and thousands separators; an empty value stays empty. */
+export function groupedAmount(value: unknown): string {
+  const cents = toCents(value)
+  return cents === null ? '' : formatCents(cents, { thousands: true })
+}
+
+/** A payment line's bank as the screens show it: four characters of the bank, "：", "****" and the last four digits. */
+export function bankText(line: { bankName?: unknown; bankAccount?: unknown }): string {
+  const name = String(line.bankName ?? '')
+  const account = String(line.bankAccount ?? '')
+  return `${name.substring(0, 4)}：****${account.substring(Math.max(0, account.length - 4))}`
+}
+
+/** A calendar day as a whole number of days, without regard to clock changes. */
+function dayNumber(text: unknown): number | null {
+  const date = parseDateText(text)
+  return date ? Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000 : null
+}
+
+/**
+ * The days an itinerary spans: from the earliest departure to the latest arrival over all lines, in calendar days,
+ * counting both ends; null for an itinerary without a readable date.
+ */
+export function travelDaysOf(lines: readonly { trafficStartDate?: unknown; trafficEndDate?: unknown }[]): number | null {
+  const known = (days: (number | null)[]) => days.filter((day) => day !== null)
+  const departures = known(lines.map((line) => dayNumber(line.trafficStartDate)))
+  const arrivals = known(lines.map((line) => dayNumber(line.trafficEndDate)))
+  if (departures.length === 0 || arrivals.length === 0) return null
+  return Math.abs(Math.max(...arrivals) - Math.min(...departures)) + 1
+}

@@ -1,0 +1,81 @@
+/**
+ * Saving a document as a draft or submitting it into approval, after its form's checks: the question in a
+ * confirmation; a draft is sent at once, a submission first opens the process-start dialog, whose selection is
+ * copied onto the document before it is sent. Each send is guarded against a second tap and given back whenever it
+ * does not succeed.
+ */
+import { reactive, toRef } from 'vue'
+import { command, type ServiceCall } from '@/common/js/outcome'
+import type { ResultMessage } from '@/common/js/request'
+import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
+import type { StartFields } from '@/service/fm/fmExpensesApplyService'
+import { confirmQuestion } from './lineEditor'
+
+export type SaveKind = 'draft' | 'submit'
+
+export const SUBMIT_QUESTION = '提交后将进入审批流程，您确定要提交吗？'
+export const DRAFT_QUESTION = '此操作将保存刚才做的所有内容，您确定要保存吗？'
+
+export interface SubmitFlowOptions<B extends StartFields> {
+  /** the process type the dialog asks the next nodes of */
+  processType: string
+  /** the task the document answers when the form was opened for one, else empty */
+  taskId: string
+  /** sends a draft */
+  saveDraft: ServiceCall<B, ResultMessage>
+  /** sends a submission with its start selection */
+  saveSubmit: ServiceCall<B, ResultMessage>
+  /** after an accepted send (the form usually leaves) */
+  saved(kind: SaveKind, reply: ResultMessage, body: B): void
+}
+
+export function createSubmitFlow<B extends StartFields>(options: SubmitFlowOptions<B>) {
+  /** the checked document waiting for the dialog's selection */
+  let pending: B | null = null
+  const flow = reactive({
+    processType: options.processType,
+    taskId: options.taskId,
+    /** the process-start dialog is open */
+    showDialog: false,
+    /** a draft is being sent */
+    repeatAdd: false,
+    /** a submission is being sent */
+    submitting: false,
+    /** asks the question of the kind, then saves */
+    async ask(kind: SaveKind, body: B) {
+      if (await confirmQuestion(kind === 'submit' ? SUBMIT_QUESTION : DRAFT_QUESTION)) flow.save(kind, body)
+    },
+    save(kind: SaveKind, body: B) {
+      if (kind === 'submit') {
+        pending = body
+        flow.showDialog = true
+        return
+      }
+      void command(options.saveDraft, body, {
+        guard: toRef(flow, 'repeatAdd'),
+        keepGuard: true,
+        overlay: 'save',
+        ok: (reply) => options.saved('draft', reply, body),
+      })
+    },
+    /** the dialog's selection: copied onto the waiting document, which is then sent */
+    selectProcessUser(selection: WfStartSelection) {
+      const body = pending
+      if (!body) return
+      const { defKey, destTask, taskId, lastDestTaskIds, lastDestTaskUids } = selection
+      Object.assign(body, { defKey, destTask, taskId, lastDestTaskIds, lastDestTaskUids })
+      flow.submitSave(body)
+    },
+    submitSave(body: B) {
+      void command(options.saveSubmit, body, {
+        guard: toRef(flow, 'submitting'),
+        keepGuard: true,
+        overlay: 'save',
+        ok: (reply) => options.saved('submit', reply, body),
+      })
+    },
+  })
+  return flow
+}
+
+export type SubmitFlow<B extends StartFields> = ReturnType<typeof createSubmitFlow<B>>

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { typedTravelDays } from '@/module/module-fm/fm-expensesApply/controller/support/applicationForm'
+import {
+  AMOUNT_FORMAT_WRONG,
+  AMOUNT_ZERO,
+  bankText,
+  lineAmountError,
+  nextLineNumber,
+  sumCents,
+  travelDaysOf,
+} from '@/module/module-fm/fm-expensesApply/controller/support/lineRules'
+
+describe('the amount of a consumption line', () => {
+  it.each([
+    ['0.01', null],
+    ['0.10', null],
+    ['1', null],
+    ['12.5', null],
+    ['99999999.99', null],
+    ['', '请输入金额（CNY）'],
+    ['0', AMOUNT_ZERO],
+    ['0.0', AMOUNT_ZERO],
+    ['0.00', AMOUNT_ZERO],
+    ['00', AMOUNT_FORMAT_WRONG],
+    ['01', AMOUNT_FORMAT_WRONG],
+    ['1.', AMOUNT_FORMAT_WRONG],
+    ['.5', AMOUNT_FORMAT_WRONG],
+    ['1.234', AMOUNT_FORMAT_WRONG],
+    ['123456789', AMOUNT_FORMAT_WRONG],
+    [' 1', AMOUNT_FORMAT_WRONG],
+    ['1,000', AMOUNT_FORMAT_WRONG],
+    ['-1', AMOUNT_FORMAT_WRONG],
+    ['1e3', AMOUNT_FORMAT_WRONG],
+  ])('%j: %s', (typed, message) => expect(lineAmountError(typed, 'CNY')).toBe(message))
+})
+
+describe('the number of a new line', () => {
+  it.each([
+    ['the first line of an empty list', [], 0, 1],
+    ['an emptied list starts again', [], 4, 1],
+    ['a loaded list', [1, 2, 3], 0, 4],
+    ['a loaded list with a gap', [1, 3], 0, 4],
+    ['a loaded list whose first line went', [2, 3], 0, 4],
+    ['after the last line handed out went', [1], 5, 6],
+    ['numbers sent as texts', ['2', '7'], 3, 8],
+  ])('%s', (_, numbers, counter, expected) => {
+    expect(nextLineNumber(numbers.map((lineNumber) => ({ lineNumber })), counter)).toBe(expected)
+  })
+})
+
+describe('the total of lines', () => {
+  it.each([
+    [['1200.5', '300'], 150050],
+    [['0.1', '0.2'], 30],
+    [[0.1, 0.2], 30],
+    [['19.99', '0.01', ''], 2000],
+    [[undefined, 'x'], 0],
+  ])('%j in cents is %i', (amounts, cents) => expect(sumCents(amounts.map((localAmount) => ({ localAmount })))).toBe(cents))
+})
+
+describe('the bank of a payment line', () => {
+  it.each([
+    ['中国工商银行', '6222020200001234567', '中国工商：****4567'],
+    ['招商银行', '123', '招商银行：****123'],
+    [undefined, undefined, '：****'],
+  ])('%s %s', (bankName, bankAccount, shown) => expect(bankText({ bankName, bankAccount })).toBe(shown))
+})
+
+describe('travel days typed', () => {
+  it.each([
+    ['5', 5],
+    ['05', 5],
+    ['12', 12],
+    ['0', ''],
+    ['00', ''],
+    ['a', ''],
+    ['', ''],
+  ])('%j: %j', (typed, days) => expect(typedTravelDays(typed)).toBe(days))
+})
+
+describe('the travel days of an itinerary', () => {
+  const leg = (trafficStartDate: string, trafficEndDate: string) => ({ trafficStartDate, trafficEndDate })
+  const zone = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zone
+  })
+
+  it.each([
+    ['one day out and back', [leg('2024-05-01', '2024-05-01')], 1],
+    ['three days', [leg('2024-05-01', '2024-05-03')], 3],
+    ['two legs with a gap', [leg('2024-05-01', '2024-05-03'), leg('2024-05-10', '2024-05-12')], 12],
+    ['the same legs entered in the other order', [leg('2024-05-10', '2024-05-12'), leg('2024-05-01', '2024-05-03')], 12],
+    ['a leg inside another', [leg('2024-05-01', '2024-05-20'), leg('2024-05-05', '2024-05-06')], 20],
+    ['over a month end', [leg('2024-01-30', '2024-02-02')], 4],
+    ['no readable date', [leg('', '')], null],
+    ['no leg', [], null],
+  ])('%s', (_, legs, days) => expect(travelDaysOf(legs)).toBe(days))
+
+  it('loses no day across a clock change', () => {
+    process.env.TZ = 'Europe/Berlin'
+    expect(travelDaysOf([leg('2024-03-30', '2024-04-01')])).toBe(3)
+    expect(travelDaysOf([leg('2024-10-26', '2024-10-28')])).toBe(3)
+  })
+})
