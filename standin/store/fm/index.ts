@@ -1,16 +1,21 @@
 /** Finance records: expenditure notes, invoices, expense applications, loans, repayments, reimbursements. */
 import { type Application, type Loan, type Reimbursement, type Repayment, seedDocuments } from './documents'
 import { type Invoice, seedInvoices } from './invoices'
+import { type Budget, type CostStandard, type NoteMapping, seedBudgets, seedCostStandards, seedNoteMappings } from './noteConfig'
 import { type Note, type NoteInvoice, type NoteUser, seedNotes } from './notes'
 
 export type { Application, DocumentHeader, Loan, Reimbursement, Repayment } from './documents'
 export type { Invoice, InvoiceData } from './invoices'
 export type { Note, NoteDetails, NoteInvoice, NoteUser } from './notes'
+export type { Budget, CostStandard, NoteField, NoteMapping } from './noteConfig'
 
 export interface FmStore {
   notes: Note[]
   noteUsers: NoteUser[]
   noteInvoices: NoteInvoice[]
+  noteMappings: NoteMapping[]
+  costStandards: CostStandard[]
+  budgets: Budget[]
   invoices: Invoice[]
   applications: Application[]
   loans: Loan[]
@@ -19,5 +24,12 @@ export interface FmStore {
 }
 
 export function seedFm(): FmStore {
-  return { ...seedNotes(), invoices: seedInvoices(), ...seedDocuments() }
+  return {
+    ...seedNotes(),
+    noteMappings: seedNoteMappings(),
+    costStandards: seedCostStandards(),
+    budgets: seedBudgets(),
+    invoices: seedInvoices(),
+    ...seedDocuments(),
+  }
 }

@@ -28,6 +28,19 @@ export interface NoteDetails {
   boot: number
   projCde: string
   contractId: string
+  contractName: string
+  localTaxAmount: string
+  costStandardRule: string
+  budget: string
+  travelKilometers: string
+  licensePlate: string
+  brand: string
+  meType: string
+  productName: string
+  productNumber: number
+  bizObjectNote: string
+  accountMonthNumber: number
+  lesseeDeadline: string
 }
 
 export interface Note extends CreatorStamp, Partial<NoteDetails> {
