@@ -79,7 +79,7 @@ export function seedInvoices(): Invoice[] {
     picture('I1004', 1, 'invoice.jpg', ''),
     // for notes of their own: a train ticket with its berth, a taxi ride with its times, an air itinerary
     invoice('I1005', 4, '3', '436.50', '', {
-      travelMan: '张三',
+      travelMan: '李四',
       idCardNo: '110101199001011234',
       berth: '硬卧',
       sellerName: '中国铁路',

@@ -240,6 +240,17 @@ describe('amounts, days and heads', () => {
     expect(tab.expenditureNotes).toMatchObject({ localAmount: '1000.00', localTaxAmount: '82.57' })
   })
 
+  it.each([
+    ['fills a missing local tax', undefined, '36.04'],
+    ['keeps a local tax the note holds', '30.00', '30.00'],
+  ])('an invoice that comes after the amounts %s', async (_, localTaxAmount, tax) => {
+    const { tab, send, editor } = await form()
+    await send({ costCode: 'CT102', bizAmount: '436.50', localAmount: '436.50', localTaxAmount }, [], 'WJ')
+    sendDown(editor, 'loadNoteInvoiceInfo', [{ id: 'I5', invoiceType: '3', invoiceAmount: '436.50', invoiceDate: '2019-05-01' }])
+    await flush()
+    expect(tab.expenditureNotes.localTaxAmount).toBe(tax)
+  })
+
   it('the day count, and a typed count above it set back with a message', async () => {
     const { tab, send } = await form()
     await send({ costCode: 'CT101', startDate: '2019-04-01', endDate: '2019-04-05' }, [], 'ZS')

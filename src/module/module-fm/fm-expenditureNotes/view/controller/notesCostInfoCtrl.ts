@@ -256,6 +256,13 @@ function notesCostInfoCtrl($scope: Scope) {
     if (!isSet(note.id) && tab.elementFlag('licensePlate') && !isSet(note.licensePlate) && isSet(reference.licensePlateNum)) note.licensePlate = reference.licensePlateNum
   }
 
+  /** The local tax amount of the local amount and the invoice, where the rule gives one. */
+  function localTax(): void {
+    const note = tab.expenditureNotes
+    const tax = localTaxAmountOf({ localAmount: note.localAmount, bizAmount: note.bizAmount, exchangeRate: note.exchangeRate, invoice: tab.expenditureNotesInvoice })
+    if (tax !== null) note.localTaxAmount = tax
+  }
+
   /** Whether a look-up's answer still belongs to what the note holds now. */
   const current = (note: ExpenditureNote, field: string, value: unknown) => tab.expenditureNotes === note && note[field] === value
 
@@ -373,6 +380,8 @@ function notesCostInfoCtrl($scope: Scope) {
     if (isSet(invoice.invoiceDate)) invoice.invoiceDate = dateTextOf(invoice.invoiceDate, 'yyyy-MM-dd hh:mm')
     tab.expenditureNotesInvoice = invoice
     tab.countInvoiceAmount(tab.expenditureNotesInvoice)
+    // an invoice that comes after the amounts fills a local tax the note lacks
+    if (!isSet(note.localTaxAmount)) localTax()
   })
   listen($scope, 'setNoteInfo', () => {
     if (!tab.validate()) return
@@ -394,14 +403,7 @@ function notesCostInfoCtrl($scope: Scope) {
     },
   )
   watch([() => tab.expenditureNotes.bizAmount, () => tab.expenditureNotes.exchangeRate], () => tab.localCurrencyChange())
-  watch(
-    () => tab.expenditureNotes.localAmount,
-    (localAmount) => {
-      const note = tab.expenditureNotes
-      const tax = localTaxAmountOf({ localAmount, bizAmount: note.bizAmount, exchangeRate: note.exchangeRate, invoice: tab.expenditureNotesInvoice })
-      if (tax !== null) note.localTaxAmount = tax
-    },
-  )
+  watch(() => tab.expenditureNotes.localAmount, () => localTax())
   watch(
     () => tab.expenditureNotesInvoice.invoiceAmount,
     (amount) => {
