@@ -7,7 +7,8 @@ type Row = Record<string, unknown>
 
 const go = (page: Page, address: string) => page.evaluate((hash) => (window.location.hash = hash), `#${address}`)
 const title = (page: Page) => page.locator('.page-outlet').last().locator('.notes-form .van-nav-bar__title')
-const field = (page: Page, name: string) => page.locator(`.page-outlet input[name="${name}"], .page-outlet textarea[name="${name}"]`)
+/** a field of the screen shown (while a screen is replaced, the old one may still stand before it) */
+const field = (page: Page, name: string) => page.locator('.page-outlet').last().locator(`input[name="${name}"], textarea[name="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.pop-toast', { hasText: text })
 const action = (page: Page, name: string) => page.locator('.notes-editor__footer .van-button', { hasText: new RegExp(`^${name}$`) })
 const modal = (page: Page, heading: string) => page.locator('.chooser.van-popup').filter({ has: page.locator('.van-nav-bar__title', { hasText: heading }) })
