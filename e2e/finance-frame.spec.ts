@@ -19,7 +19,6 @@ const SCREENS: [address: string, title: string][] = [
   ['/fm/notesList', '支出小记'],
   ['/fm/notesMode/', '支出小记'],
   ['/fm/notesAdd//CT101/', '支出小记'],
-  ['/fm/notesAddNew//CT101/', '支出小记'],
   ['/fm/notesInfo/N1001/CT101/', '支出小记'],
   ['/fm/transferList', '代报管理'],
   ['/fm/transferAdd/N1004', '代报管理'],
@@ -98,7 +97,7 @@ test('the reimbursement form loads its list in order, the notes service once', a
     ].map((path) => `${path}?v=7`),
   )
   await go(page, '/fm/notesAddNew//CT101/')
-  await expect(title(page)).toHaveText('支出小记')
+  await expect(title(page)).toHaveText('住宿费')
   expect(consoleLines).toContain('找不到文件 [cityChoiceDialog]')
 })
 
@@ -119,7 +118,7 @@ test('history back enters the previous finance screen again, built afresh', asyn
   await go(page, '/fm/invoiceInfo/I1001')
   await expect(title(page)).toHaveText('发票详情')
   await go(page, '/fm/notesAddNew//CT101/')
-  await expect(title(page)).toHaveText('支出小记')
+  await expect(title(page)).toHaveText('住宿费')
   await page.goBack()
   await expect(page).toHaveURL(/#\/fm\/invoiceInfo\/I1001$/)
   await expect(title(page)).toHaveText('发票详情')

@@ -1,4 +1,5 @@
 /** The state router: route changes by name with parameters, in or beside the address. */
+import { ref } from 'vue'
 import { createRouter, createWebHashHistory, type RouteLocationNormalizedLoaded, type RouteRecordRaw, type Router } from 'vue-router'
 
 let router: Router | null = null
@@ -54,7 +55,12 @@ export function stateParams(route: RouteLocationNormalizedLoaded = getRouter().c
 
 export interface GoOptions {
   replace?: boolean
+  /** a fresh screen also when the address is the one shown: the change then replaces the current history entry */
+  reload?: boolean
 }
+
+/** How many changes asked for a fresh screen at the address already shown; the page body's outlet keys on it. */
+export const reloadCount = ref(0)
 
 export const $state = {
   /**
@@ -66,7 +72,14 @@ export const $state = {
     const beside: StateParams = {}
     for (const [key, value] of Object.entries(params)) if (Object.hasOwn(declared, key)) beside[key] = value
     const location = { path: pathOf(name, params), state: { params: JSON.parse(JSON.stringify(beside)) } }
-    return options.replace ? getRouter().replace(location) : getRouter().push(location)
+    const router = getRouter()
+    if (options.reload && router.resolve(location).fullPath === router.currentRoute.value.fullPath) {
+      return router.replace({ ...location, force: true }).then((failure) => {
+        if (!failure) reloadCount.value++
+        return failure
+      })
+    }
+    return options.replace ? router.replace(location) : router.push(location)
   },
   /** The address of a route, "#" included. */
   href(name: string, params: StateParams = {}): string {

@@ -1,4 +1,5 @@
 /** Configuration records: currencies, cost types with their field configuration, configured documents, attachment types and rules. */
+import { type NoteField, noteFields } from './fm/noteConfig'
 import { COMPANY_A, COMPANY_B } from './uc'
 
 export interface Currency {
@@ -116,89 +117,7 @@ function costTypes(companyId: string, prefix: string): CostType[] {
   }))
 }
 
-type Field = [fieldName: string, showName: string, controlValue: string, list?: 'docs' | 'rows']
-
-/** Fields every note form carries, then those of each cost type. */
-const COMMON_FIELDS: Field[] = [
-  ['mainContent', '事由', '2'],
-  ['bizAmount', '金额', '2'],
-  ['consumeDate', '消费日期', '2'],
-  ['costVest', '费用归属', '1'],
-  ['accountRule', '核算维度', '1'],
-  ['deptId', '部门', '1'],
-  ['projCde', '项目', '1'],
-  ['contractId', '合同', '1'],
-  ['remark', '备注', '1'],
-]
-
-const FIELDS_BY_ENCODE: Record<string, Field[]> = {
-  ZS: [
-    ['startDate', '入住日期', '2'],
-    ['endDate', '离店日期', '2'],
-    ['stayPeriod', '住宿天数', '1'],
-    ['hotelName', '酒店名称', '1'],
-    ['reimburserSite', '出差城市', '2'],
-    ['ourStaff', '入住人员', '2'],
-    ['ourSideNumber', '入住人数', '1'],
-    ['expenditureNotesInvoiceList', '发票', '1', 'rows'],
-    ['docList', '附件', '2', 'docs'],
-  ],
-  WJ: [
-    ['startDate', '出发时间', '2'],
-    ['endDate', '到达时间', '2'],
-    ['travelStartSite', '出发地', '2'],
-    ['travelEndSite', '目的地', '2'],
-    ['trafficTool', '交通工具', '2'],
-    ['trafficBerth', '舱位', '1'],
-    ['reimburser', '乘车人', '1'],
-    ['idCardNo', '身份证号', '1'],
-    ['expenditureNotesInvoiceList', '发票', '1', 'rows'],
-    ['docList', '附件', '1', 'docs'],
-  ],
-  SJ: [
-    ['startDate', '开始时间', '1'],
-    ['endDate', '结束时间', '1'],
-    ['travelStartSite', '出发地', '1'],
-    ['travelEndSite', '目的地', '1'],
-    ['trafficTool', '交通工具', '1'],
-    ['docList', '附件', '1', 'docs'],
-  ],
-  CL: [
-    ['startDate', '出差开始日期', '2'],
-    ['endDate', '出差结束日期', '2'],
-    ['reimburserSite', '出差城市', '2'],
-    ['boot', '补助金额', '1'],
-  ],
-  HY: [
-    ['conferenceType', '会议类别', '2'],
-    ['conferenceTheme', '会议主题', '2'],
-    ['ourStaff', '参会人员', '1'],
-    ['serviceProvider', '工作人员', '1'],
-    ['feteTotalNumber', '总人数', '1'],
-    ['docList', '附件', '2', 'docs'],
-  ],
-  ZD: [
-    ['ourSideNumber', '我方人数', '2'],
-    ['oppositeSideNumber', '对方人数', '2'],
-    ['feteTotalNumber', '总人数', '1'],
-    ['serviceProviderUnit', '接待单位', '1'],
-    ['docList', '附件', '1', 'docs'],
-  ],
-  TX: [
-    ['reimburser', '使用人', '2'],
-    ['reimMonth', '报销月份', '2'],
-  ],
-  JT: [
-    ['serviceProviderAddr', '消费地点', '1'],
-    ['reimMonth', '报销月份', '1'],
-  ],
-  CB: [
-    ['serviceProviderAddr', '消费地点', '1'],
-    ['mealNumber', '误餐次数', '1'],
-  ],
-}
-
-function fieldRows(code: string, fields: Field[]): FieldConf[] {
+function fieldRows(code: string, fields: NoteField[]): FieldConf[] {
   return fields.map(([fieldName, showName, controlValue, list]) => ({
     resCode: NOTE_FORM,
     mangerType: '2',
@@ -236,7 +155,7 @@ export function seedConf(): ConfStore {
       { id: `${companyId}-EUR`, code: 'EUR', name: '欧元', originalStatus: false, companyId },
     ]),
     costTypes: [...costTypes(COMPANY_A, 'CT1'), ...costTypes(COMPANY_B, 'CT2')],
-    fieldConf: COST_TYPES.flatMap(([enCode, code]) => fieldRows(code, [...COMMON_FIELDS, ...FIELDS_BY_ENCODE[enCode]])),
+    fieldConf: COST_TYPES.flatMap(([enCode, code]) => fieldRows(code, noteFields(enCode))),
     fileConfigs: [
       document('1', '功能介绍', '<p>记录支出、上传发票、发起申请与报销，随时随地完成费用管理。</p>'),
       document('2', '服务协议', '<p>欢迎使用本平台。使用前请仔细阅读本协议的全部条款。</p>'),

@@ -24,6 +24,41 @@ export function toCents(value: unknown): number | null {
   return sign === '-' && cents !== 0 ? -cents : cents
 }
 
+/** A decimal text or number as an exact scaled integer, `units` × 10^-`scale`; null when it is no decimal. */
+function scaled(value: unknown): { units: bigint; scale: number } | null {
+  const text = typeof value === 'number' ? decimalText(value) : typeof value === 'string' ? value.trim() : ''
+  const match = DECIMAL.exec(text)
+  if (!match) return null
+  const [, sign, whole, fraction = ''] = match
+  const units = BigInt(whole + fraction)
+  return { units: sign === '-' ? -units : units, scale: fraction.length }
+}
+
+/** numerator ÷ denominator (denominator above 0) to the nearest whole number, half away from zero. */
+function roundedQuotient(numerator: bigint, denominator: bigint): bigint {
+  const negative = numerator < 0n
+  const quotient = (2n * (negative ? -numerator : numerator) + denominator) / (2n * denominator)
+  return negative ? -quotient : quotient
+}
+
+function safeCents(cents: bigint): number | null {
+  const value = Number(cents)
+  return Number.isSafeInteger(value) ? value : null
+}
+
+/** Cents of the product of two decimals (an amount and a rate of any number of decimals), rounded half away from zero. */
+export function productCents(a: unknown, b: unknown): number | null {
+  const x = scaled(a)
+  const y = scaled(b)
+  if (!x || !y) return null
+  return safeCents(roundedQuotient(x.units * y.units * 100n, 10n ** BigInt(x.scale + y.scale)))
+}
+
+/** Cents of the share numerator ÷ denominator of an amount in cents (such as the tax held in a gross amount), rounded half away from zero. */
+export function shareCents(cents: number, numerator: number, denominator: number): number {
+  return Number(roundedQuotient(BigInt(cents) * BigInt(numerator), BigInt(denominator)))
+}
+
 /** Text of cents with two decimals, optionally with thousands separators. */
 export function formatCents(cents: number, options: { thousands?: boolean } = {}): string {
   const negative = cents < 0

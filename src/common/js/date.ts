@@ -90,21 +90,35 @@ export function wheelText(date: Date, format: string): string {
   return Format(date, pattern)
 }
 
-/** A date of epoch milliseconds, a Date, or a date text (its time kept); null for anything else. */
+/** An ISO-8601 moment with its zone: "2019-05-01T00:30:00.000Z", "2019-05-01T08:30+08:00". */
+const ZONED_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/
+
+/** A date of epoch milliseconds, a Date, or a date text (its time kept, a zoned one read in local time); null for anything else. */
 export function toDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
   const text = String(value ?? '').trim()
-  if (typeof value === 'number' || /^\d{9,}$/.test(text)) {
-    const date = new Date(Number(text))
+  if (typeof value === 'number' || /^\d{9,}$/.test(text) || ZONED_TEXT.test(text)) {
+    const date = new Date(ZONED_TEXT.test(text) ? text : Number(text))
     return Number.isNaN(date.getTime()) ? null : date
   }
   return parseDateText(text.replace(/\.\d+$/, ''))
 }
 
+/** A value that `toDate` reads formatted with a `Format` pattern; any other value as its text. */
+export function dateTextOf(value: unknown, pattern: string): string {
+  const date = toDate(value)
+  return date ? Format(date, pattern) : String(value ?? '')
+}
+
 /** "yyyy-MM-dd" of a value that `toDate` reads; any other value as its text. */
 export function dayOf(value: unknown): string {
-  const date = toDate(value)
-  return date ? dayText(date) : String(value ?? '')
+  return dateTextOf(value, 'yyyy-MM-dd')
+}
+
+/** Calendar days from one date to another (negative when the second lies before the first), whatever the clock times. */
+export function calendarDays(from: Date, to: Date): number {
+  const day = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())
+  return Math.round((day(to) - day(from)) / 86_400_000)
 }
 
 const WEEKDAYS = '日一二三四五六'

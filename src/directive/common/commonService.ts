@@ -3,10 +3,11 @@
  * currencies, cost types, bank accounts, a form's field configuration and the attachment check of a document.
  */
 import { isEmpty, looseEquals } from '@/common/js/modelUtil'
-import type { Fail, Ok, Params } from '@/common/js/request'
-import { restService } from '@/common/js/restService'
+import type { Fail, Ok, Params, ResultMessage } from '@/common/js/request'
+import { restService, typed } from '@/common/js/restService'
 import { webApp, type CurrentObject } from '@/common/js/webApp'
 import { $injector, expenseApp } from '@/js/wx.app'
+import type { FieldConfigRow } from '@/service/uc/elementCommonService'
 
 /** One item of a dictionary. */
 export interface DictItem {
@@ -18,16 +19,34 @@ export interface DictItem {
   [field: string]: unknown
 }
 
+/** A configured cost type. */
+export interface CostTypeRow {
+  id: string
+  code?: string
+  /** the two-letter code */
+  enCode?: string
+  name?: string
+  iconUrl?: string
+  [field: string]: unknown
+}
+
+/** A currency of the company. */
+export interface CurrencyRow {
+  code?: string
+  name?: string
+  [field: string]: unknown
+}
+
 function create() {
   const { getCurrentObject, ...operations } = restService(
     'conf',
     {
-      queryLocalCurrencyList: ['Q', '/vandoqs/conf/confCurrencyDict/queryLocalCurrencyList.do'],
-      queryConfCostTypeList: ['Q', '/vandoqs/conf/confCostType/queryList.do'],
+      queryLocalCurrencyList: typed<CurrencyRow[]>(['Q', '/vandoqs/conf/confCurrencyDict/queryLocalCurrencyList.do']),
+      queryConfCostTypeList: typed<CostTypeRow[]>(['Q', '/vandoqs/conf/confCostType/queryList.do']),
       getCurrentObject: ['Q', '/platform/uc/auth/getCurrentObject.do', { base: 'uc' }],
       queryBankList: ['Q', '/platform/uc/bankAccount/queryList.do', { base: 'uc' }],
-      queryResFieldConfList: ['J', '/vandoqs/conf/receiptsFieldAuthExpand/queryResFieldConfList.do'],
-      checkfileupload: ['J', '/platform/file/fastdfs/checkfileupload.do', { base: 'fileUrl' }],
+      queryResFieldConfList: typed<FieldConfigRow[]>(['J', '/vandoqs/conf/receiptsFieldAuthExpand/queryResFieldConfList.do']),
+      checkfileupload: typed<ResultMessage>(['J', '/platform/file/fastdfs/checkfileupload.do', { base: 'fileUrl' }]),
     },
   )
 

@@ -1,5 +1,6 @@
 /** The invoice pool: invoices, recognition, verification, and photo batches turned into invoices and notes. */
-import { restService, vocabulary } from '@/common/js/restService'
+import { restService, typed, vocabulary } from '@/common/js/restService'
+import type { NoteInvoice } from './fmNotesService'
 import { expenseApp } from '@/js/wx.app'
 
 function create() {
@@ -22,7 +23,8 @@ function create() {
       saveOcrInvoice: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOcrInvoice.do'],
       ocrInvoiceSave: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/ocrInvoiceSave.do'],
       saveCheckInvoice: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveCheckInvoice.do'],
-      getNotesInvoiceMapper: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getNotesInvoiceMapper.do'],
+      /** the invoice rows of an invoice's id or hand-over code */
+      getNotesInvoiceMapper: typed<NoteInvoice[] | null, { id: string }>(['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getNotesInvoiceMapper.do']),
       saveBatchNotes: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveBatchNotes.do'],
       uploadByInvoiceMobile: ['J', '/platform/file/fastdfs/uploadByInvoiceMobile.do', { base: 'fileUrl' }],
       saveInvoiceImagesAndNote: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOcrInvoiceAndNote.do'],

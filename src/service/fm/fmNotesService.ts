@@ -1,7 +1,11 @@
-/** Expenditure notes: lists, sums, the checks of the save pipeline and the remaining budget of a cost type. */
+/** Expenditure notes: lists, sums, the note with its persons and invoice, the checks of the save pipeline and the remaining budget of a cost type. */
 import type { PageReply } from '@/common/js/paging'
-import { restService, typed, vocabulary } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed, vocabularyRow } from '@/common/js/restService'
+import type { AttachmentItem } from '@/common/js/upload'
 import { expenseApp } from '@/js/wx.app'
+
+const NOTES = '/vandoqs/fm/fmExpenditureNotes/'
 
 /** An expenditure note as its pages list it. */
 export interface NoteRecord {
@@ -21,32 +25,161 @@ export interface NoteRecord {
   [field: string]: unknown
 }
 
+/** A text or number field of a note as it travels. */
+type Value = string | number | null
+
+/**
+ * The expenditure note as the editor loads and saves it: one expense of one cost type. Codes are texts; amounts and
+ * counts are texts as typed or as the back end answers them.
+ */
+export interface ExpenditureNote {
+  /** empty or absent for a note not saved yet */
+  id?: string
+  bizStatus?: string
+  status?: Value
+  createId?: string
+  createName?: string
+  createDate?: Value
+  employeeId?: string
+  agentId?: string
+  agentEmpId?: string
+  agentName?: string
+  /** hand-over code of the linked invoice */
+  invoiceId?: string
+  /** the cost type's id */
+  costCode?: string
+  /** the cost type's two-letter code */
+  enCode?: string
+  /** 1 personal, 2 company, 3 customer */
+  costVest?: Value
+  /** "1" project (`projCde`, `projName`), "2" department (`deptId`, `deptName`) */
+  accountRule?: Value
+  projCde?: string
+  projName?: string
+  deptId?: string
+  deptName?: string
+  contractId?: string
+  contractName?: string
+  budget?: Value
+  costStandardRule?: string
+  bizAmount?: Value
+  bizCurrency?: string
+  exchangeRate?: Value
+  localCurrency?: string
+  localAmount?: Value
+  localTaxAmount?: Value
+  boot?: Value
+  consumeDate?: string | null
+  startDate?: string | null
+  endDate?: string | null
+  /** "yyyy-MM" */
+  reimMonth?: string | null
+  stayPeriod?: Value
+  accountMonthNumber?: Value
+  lesseeDeadline?: string
+  reimburser?: string
+  idCardNo?: string
+  /** names joined by "," */
+  ourStaff?: string
+  serviceProvider?: string
+  ourSideNumber?: Value
+  oppositeSideNumber?: Value
+  feteTotalNumber?: Value
+  serviceProviderUnit?: string
+  serviceProviderAddr?: string
+  reimburserSite?: string
+  hotelName?: string
+  travelStartSite?: string
+  travelEndSite?: string
+  travelKilometers?: Value
+  trafficTool?: string
+  trafficBerth?: string
+  licensePlate?: string
+  brand?: string
+  conferenceType?: string
+  conferenceTheme?: string
+  meType?: string
+  mealNumber?: Value
+  productName?: string
+  productNumber?: Value
+  bizObjectNote?: string
+  mainContent?: string
+  remark?: string
+  docList?: AttachmentItem[]
+  expenditureNotesUserList?: NoteUser[]
+  /** no row, or the note's one invoice */
+  expenditureNotesInvoiceList?: NoteInvoice[]
+  [field: string]: unknown
+}
+
+/** A person of a note: `userType` "1" a man (or a person without gender), "2" a woman. */
+export interface NoteUser {
+  id?: string
+  userType?: string
+  userId?: string
+  userName?: string
+  employeeId?: string
+  postId?: string
+  gender?: string
+  [field: string]: unknown
+}
+
+/** The invoice of a note; further columns (`pickUpTime`, `getOffTime`, ...) travel as the invoice has them. */
+export interface NoteInvoice {
+  id?: string
+  /** "1" to "9", the kinds of "CONF_BILL_TYPE" */
+  invoiceType?: string
+  invoiceCode?: string
+  invoiceNumber?: string
+  invoiceDate?: string | null
+  invoiceAmount?: Value
+  invoiceTaxAmount?: Value
+  invoiceNoTaxAmount?: Value
+  purchaseUnit?: string
+  checkCode?: string
+  /** address of the invoice's picture */
+  attPath?: string
+  travelMan?: string
+  idCardNo?: string
+  berth?: string
+  [column: string]: unknown
+}
+
+/** One column of the invoice-to-note mapping of a cost type. */
+export interface InvoiceColumnMapping {
+  expenditureInvoiceColumn?: string
+  expenditureNotesColumn?: string
+}
+
+/** The save's answer: `map.noteId` the saved note's id. */
+export type NoteSaveReply = ResultMessage<{ noteId?: string | number }>
+
+/** A remaining budget: with `result` 1, `map.amount` holds it. */
+export type BudgetReply = ResultMessage<{ amount?: Value }>
+
 function create() {
-  return restService(
-    'fm',
-    vocabulary('/vandoqs/fm/fmExpenditureNotes/', ['save']),
-    {
-      getPage: typed<PageReply<NoteRecord>>(['Q', '/vandoqs/fm/fmExpenditureNotes/getPage.do']),
-      getList: ['Q', '/vandoqs/fm/fmExpenditureNotes/getList.do'],
-      changeAgent: ['J', '/vandoqs/fm/fmExpenditureNotes/changeAgent.do'],
-      changeNotes: ['J', '/vandoqs/fm/fmExpenditureNotes/changeNotes.do'],
-      getSumNotes: ['Q', '/vandoqs/fm/fmExpenditureNotes/getSumNotes.do'],
-      exportNotesExcell: ['X', '/vandoqs/fm/fmExpenditureNotes/exportNotesExcell.do'],
-      getAllCost: ['Q', '/vandoqs/fm/fmExpenditureNotes/getAllCost.do'],
-      notesQuery: ['Q', '/vandoqs/fm/fmExpenditureNotes/notesQuery.do'],
-      userQuery: ['Q', '/vandoqs/fm/fmExpenditureNotes/userQuery.do'],
-      invoiceQuery: ['Q', '/vandoqs/fm/fmExpenditureNotes/invoiceQuery.do'],
-      getAgentList: ['Q', '/vandoqs/fm/fmExpenditureNotes/getAgentList.do'],
-      getSumAmount: ['Q', '/vandoqs/fm/fmExpenditureNotes/getSumAmount.do'],
-      getFileInfo: ['J', '/vandoqs/fm/fmExpenditureNotes/getFileInfo.do'],
-      notesInvoiceMapperQuery: ['J', '/vandoqs/fm/fmExpenditureNotes/notesInvoiceMapperQuery.do'],
-      departmentSurplusBudget: ['J', '/vandoqs/fm/fmCompOnResult/departmentSurplusBudget.do'],
-      projectSurplusBudget: ['J', '/vandoqs/fm/fmCompOnResult/projectSurplusBudget.do'],
-      checkExpenditureNote: ['J', '/vandoqs/fm/fmExpenditureNotes/checkExpenditureNote.do'],
-      deleteByNoteInfo: ['J', '/vandoqs/fm/fmExpenditureNotes/deleteByNoteInfo.do'],
-      checkInvoiceConfig: ['J', '/vandoqs/fm/fmExpenditureNotes/checkInvoiceConfig.do'],
-    },
-  )
+  return restService('fm', {
+    save: typed<NoteSaveReply, ExpenditureNote>(vocabularyRow(NOTES, 'save')),
+    getPage: typed<PageReply<NoteRecord>>(['Q', `${NOTES}getPage.do`]),
+    getList: ['Q', `${NOTES}getList.do`],
+    changeAgent: ['J', `${NOTES}changeAgent.do`],
+    changeNotes: ['J', `${NOTES}changeNotes.do`],
+    getSumNotes: ['Q', `${NOTES}getSumNotes.do`],
+    exportNotesExcell: ['X', `${NOTES}exportNotesExcell.do`],
+    getAllCost: ['Q', `${NOTES}getAllCost.do`],
+    notesQuery: typed<ExpenditureNote | null, { id: string }>(['Q', `${NOTES}notesQuery.do`]),
+    userQuery: typed<NoteUser[] | null, { id: string }>(['Q', `${NOTES}userQuery.do`]),
+    invoiceQuery: typed<NoteInvoice[] | null, { id: string }>(['Q', `${NOTES}invoiceQuery.do`]),
+    getAgentList: ['Q', `${NOTES}getAgentList.do`],
+    getSumAmount: ['Q', `${NOTES}getSumAmount.do`],
+    getFileInfo: ['J', `${NOTES}getFileInfo.do`],
+    notesInvoiceMapperQuery: typed<InvoiceColumnMapping[] | null, { costCode: string }>(['J', `${NOTES}notesInvoiceMapperQuery.do`]),
+    departmentSurplusBudget: typed<BudgetReply, { costCode?: string; deptId?: string }>(['J', '/vandoqs/fm/fmCompOnResult/departmentSurplusBudget.do']),
+    projectSurplusBudget: typed<BudgetReply, { costCode?: string; projId?: string }>(['J', '/vandoqs/fm/fmCompOnResult/projectSurplusBudget.do']),
+    checkExpenditureNote: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}checkExpenditureNote.do`]),
+    deleteByNoteInfo: ['J', `${NOTES}deleteByNoteInfo.do`],
+    checkInvoiceConfig: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}checkInvoiceConfig.do`]),
+  })
 }
 
 export type FmNotesService = ReturnType<typeof create>

@@ -11,6 +11,7 @@ export interface EmployeeRecord {
   email?: string
   /** address of the avatar picture */
   empLogo?: string
+  residentCity?: string
   [field: string]: unknown
 }
 
@@ -25,11 +26,12 @@ function create() {
   return restService(
     'uc',
     vocabulary('/platform/uc/employee/', [
-      'save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryBatchByIds', 'queryPage', 'queryList',
+      'save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryBatchByIds', 'queryPage',
     ]),
     vocabulary('/platform/uc/employeeExpand/', ['getCountForExport', 'exportExcel']),
     {
       queryById: typed<EmployeeRecord>(vocabularyRow('/platform/uc/employee/', 'queryById')),
+      queryList: typed<EmployeeRecord[]>(vocabularyRow('/platform/uc/employee/', 'queryList')),
       updateEmployeeById: typed<ResultMessage, EmployeeChange>(['J', '/platform/uc/employee/updateEmployeeById.do']),
       queryEmailList: ['Q', '/platform/uc/employee/queryEmailList.do'],
       queryEmpOrgAsJsTree: ['Q', '/platform/uc/employeeExpand/queryEmpOrgAsJsTree.do'],

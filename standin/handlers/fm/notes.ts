@@ -1,12 +1,33 @@
-/** Expenditure notes: the note picker's page of the caller's notes of one project or one department. */
-import { newestFirst, pageOf } from '../../criteria'
-import type { Operations } from '../../operations'
+/**
+ * Expenditure notes: the note picker's page of the caller's notes of one project or one department, and one note
+ * with its persons and invoices by id (notes of the caller's company: the editor itself keeps to their creators).
+ */
+import { idOf, newestFirst, pageOf } from '../../criteria'
+import { type Call, type Operations, sessionOf } from '../../operations'
 import { resource } from '../../resource'
 import { madeByCaller } from '../../scope'
 import type { Note } from '../../store/fm'
+import { registerNoteChecks } from './notesChecks'
+import { registerNoteInvoices } from './notesInvoices'
+import { saveNote } from './notesSave'
+
+export const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
+
+/** A note as the queries by id answer it: with the names of its project and contract. */
+function noteView(call: Call, note: Note): Note & { projName?: string; contractName?: string } {
+  const project = note.projCde ? call.store.pm.projects.find((p) => p.id === note.projCde) : undefined
+  const contract = note.contractId ? call.store.cm.contracts.find((c) => c.id === note.contractId) : undefined
+  return { ...note, ...(project ? { projName: project.projName } : {}), ...(contract ? { contractName: contract.contName } : {}) }
+}
+
+/** The note of the request's `id` in the caller's company. */
+function noteOf(call: Call): Note | undefined {
+  const id = idOf(call)
+  return call.store.fm.notes.find((note) => note.id === id && note.createComId === sessionOf(call).companyId)
+}
 
 export function registerNotes(ops: Operations): void {
-  const notes = resource<Note>(ops, '/app/vandoqs/fm/fmExpenditureNotes/', {
+  const notes = resource<Note>(ops, NOTES, {
     rows: (store) => store.fm.notes,
     scope: madeByCaller,
     criteria: {
@@ -26,4 +47,21 @@ export function registerNotes(ops: Operations): void {
     order: newestFirst('createDate'),
   })
   notes.q('getPage', (call) => pageOf(call, notes.list(call)))
+  notes.q('notesQuery', (call) => {
+    const note = noteOf(call)
+    return note ? noteView(call, note) : null
+  })
+  notes.q('userQuery', (call) => {
+    const note = noteOf(call)
+    return note ? call.store.fm.noteUsers.filter((user) => user.noteId === note.id).map(({ noteId: _, ...row }) => row) : null
+  })
+  notes.q('invoiceQuery', (call) => {
+    const note = noteOf(call)
+    if (!note) return null
+    const refs = call.store.fm.noteInvoices.filter((link) => link.noteId === note.id).map((link) => link.invoiceRef)
+    return call.store.fm.invoices.filter((invoice) => refs.includes(invoice.id))
+  })
+  notes.answer('save', saveNote)
+  registerNoteChecks(ops, NOTES)
+  registerNoteInvoices(ops, NOTES)
 }

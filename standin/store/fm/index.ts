@@ -2,17 +2,22 @@
 import { type ApplicationLines, seedApplicationLines } from './applications'
 import { type Application, type Loan, type Reimbursement, type Repayment, seedDocuments } from './documents'
 import { type Invoice, seedInvoices } from './invoices'
+import { type Budget, type CostStandard, type NoteMapping, seedBudgets, seedCostStandards, seedNoteMappings } from './noteConfig'
 import { type Note, type NoteInvoice, type NoteUser, seedNotes } from './notes'
 
 export type { ApplicationLine, ConsumptionRow, ItineraryRow, PaymentRow } from './applications'
 export type { Application, DocumentHeader, Loan, Reimbursement, Repayment } from './documents'
 export type { Invoice, InvoiceData } from './invoices'
 export type { Note, NoteDetails, NoteInvoice, NoteUser } from './notes'
+export type { Budget, CostStandard, NoteField, NoteMapping } from './noteConfig'
 
 export interface FmStore extends ApplicationLines {
   notes: Note[]
   noteUsers: NoteUser[]
   noteInvoices: NoteInvoice[]
+  noteMappings: NoteMapping[]
+  costStandards: CostStandard[]
+  budgets: Budget[]
   invoices: Invoice[]
   applications: Application[]
   loans: Loan[]
@@ -22,5 +27,13 @@ export interface FmStore extends ApplicationLines {
 
 export function seedFm(): FmStore {
   const documents = seedDocuments()
-  return { ...seedNotes(), invoices: seedInvoices(), ...documents, ...seedApplicationLines(documents.applications) }
+  return {
+    ...seedNotes(),
+    noteMappings: seedNoteMappings(),
+    costStandards: seedCostStandards(),
+    budgets: seedBudgets(),
+    invoices: seedInvoices(),
+    ...documents,
+    ...seedApplicationLines(documents.applications),
+  }
 }

@@ -30,10 +30,13 @@ export interface Invoice extends CreatorStamp, Partial<InvoiceData> {
   attPath: string
   attName?: string
   fileType?: string
-  /** train tickets: the traveller, the id card number and the berth */
+  /** train and air tickets: the traveller, the id card number and the berth */
   travelMan?: string
   idCardNo?: string
   berth?: string
+  /** taxi receipts: when the ride began and ended ("HH:mm") */
+  pickUpTime?: string
+  getOffTime?: string
   status: number
 }
 
@@ -74,5 +77,16 @@ export function seedInvoices(): Invoice[] {
     invoice('I1002', 6, '3', '553.00', '0.00', { travelMan: '张三', idCardNo: '110101199001011234', berth: '二等座', sellerName: '中国铁路', comment: '' }),
     invoice('I1003', 2, '1', '1130.00', '130.00', { invoiceStatus: '1', sellerName: '北京办公用品有限公司', comment: '办公用品' }),
     picture('I1004', 1, 'invoice.jpg', ''),
+    // for notes of their own: a train ticket with its berth, a taxi ride with its times, an air itinerary
+    invoice('I1005', 4, '3', '436.50', '', {
+      travelMan: '李四',
+      idCardNo: '110101199001011234',
+      berth: '硬卧',
+      sellerName: '中国铁路',
+      invoiceNoTaxAmount: '',
+      attPath: '/file/samples/receipt-I1005.svg',
+    }),
+    invoice('I1006', 2, '4', '58.00', '', { pickUpTime: '08:30', getOffTime: '09:05', sellerName: '北京出租汽车有限公司', invoiceNoTaxAmount: '', attPath: '/file/samples/receipt-I1006.svg' }),
+    invoice('I1007', 5, '7', '1000.00', '', { travelMan: '张三', idCardNo: '110101199001011234', berth: '经济舱', sellerName: '中国国际航空', invoiceNoTaxAmount: '' }),
   ]
 }

@@ -28,6 +28,19 @@ export interface NoteDetails {
   boot: number
   projCde: string
   contractId: string
+  contractName: string
+  localTaxAmount: string
+  costStandardRule: string
+  budget: string
+  travelKilometers: string
+  licensePlate: string
+  brand: string
+  meType: string
+  productName: string
+  productNumber: number
+  bizObjectNote: string
+  accountMonthNumber: number
+  lesseeDeadline: string
 }
 
 export interface Note extends CreatorStamp, Partial<NoteDetails> {
@@ -118,7 +131,17 @@ const PLATFORM: Partial<Note> = { projCde: 'PJ5001', accountRule: '1' }
 export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoices: NoteInvoice[] } {
   return {
     notes: [
-      note('N1001', 3, ['CT101', 'ZS'], '680.00', '01', '上海出差住宿', { startDate: day(daysAgo(5)), endDate: day(daysAgo(3)), stayPeriod: 2, hotelName: '外滩酒店', reimburserSite: '上海市', invoiceId: 'INVCODE-I1001' }),
+      note('N1001', 3, ['CT101', 'ZS'], '680.00', '01', '上海出差住宿', {
+        startDate: day(daysAgo(5)),
+        endDate: day(daysAgo(3)),
+        stayPeriod: 2,
+        hotelName: '外滩酒店',
+        reimburserSite: '上海市',
+        ourStaff: '张三',
+        ourSideNumber: 1,
+        oppositeSideNumber: 0,
+        invoiceId: 'INVCODE-I1001',
+      }),
       note('N1002', 6, ['CT102', 'WJ'], '553.00', '01', '北京至上海高铁', { trafficTool: 'W0003', trafficBerth: 'W000301', travelStartSite: '北京市', travelEndSite: '上海市', startDate: stamp(daysAgo(6)), endDate: stamp(daysAgo(6)) }),
       note('N1003', 1, ['CT103', 'SJ'], '46.50', '00', '客户拜访打车', { trafficTool: 'T0001' }),
       note('N1004', 20, ['CT106', 'ZD'], '1280.00', '08', '客户接待午餐', { ourSideNumber: 3, oppositeSideNumber: 4, feteTotalNumber: 7 }),

@@ -192,12 +192,12 @@ export function createApplicationForm(kind: ApplicationKind) {
         })
       }
       if (!isEmpty(login.orgId)) {
-        void load<AnyRecord>($injector.get('orgService').queryById, { id: String(login.orgId) }, {
+        void load($injector.get('orgService').queryById, { id: String(login.orgId) }, {
           accept: isRecordReply,
           failedText: MESSAGES.orgFailed,
           ok(org) {
-            known.orgId = String(org.id ?? '')
-            known.orgName = String(org.orgName ?? '')
+            known.orgId = String(org?.id ?? '')
+            known.orgName = String(org?.orgName ?? '')
             tab.fillApplicant()
           },
         })

@@ -1,0 +1,30 @@
+/** Rules of the expenditure note itself: who may still change it, its draft state, its dates as loaded. */
+import { dayOf } from '@/common/js/date'
+import { isSet } from '@/common/js/modelUtil'
+import type { ExpenditureNote } from '@/service/fm/fmNotesService'
+
+/** The business code of a note's attachments. */
+export const NOTE_ATTACHMENTS = 'ATT100006'
+
+/** The field configuration of the note form, asked per cost type (`conditionValue` the cost type's code). */
+export const NOTE_FORM_CONFIG = { resCode: 'FMNOTES_ADD_PAGE', mangerType: '2', conditionType: '1' } as const
+
+/** The states in which a note can still be changed: draft up to "in a reimbursement draft". */
+export const EDITABLE_STATES = ['00', '01', '02', '03', '04', '05']
+
+/** Whether the signed-in user may change the note: its creator, while it is in one of the editable states. */
+export function mayEdit(note: ExpenditureNote, userId: unknown): boolean {
+  return EDITABLE_STATES.includes(String(note.bizStatus ?? '')) && isSet(userId) && String(note.createId ?? '') === String(userId)
+}
+
+/** Whether the note is a draft ("00"). */
+export function isDraft(note: ExpenditureNote): boolean {
+  return String(note.bizStatus ?? '') === '00'
+}
+
+/** The note as the editor holds it: its consumption date and period as "yyyy-MM-dd" texts. */
+export function noteDates(note: ExpenditureNote): ExpenditureNote {
+  const dated = { ...note }
+  for (const field of ['consumeDate', 'endDate', 'startDate'] as const) if (isSet(dated[field])) dated[field] = dayOf(dated[field])
+  return dated
+}

@@ -1,0 +1,20 @@
+/** The invoice of a note to be: an invoice by its id or hand-over code, and the column mapping of a cost type. */
+import { type Operations, sessionOf } from '../../operations'
+import { asRecord, str, text } from '../../wire'
+
+export function registerNoteInvoices(ops: Operations, notes: string): void {
+  // the caller's own invoice, named by its id or its hand-over code
+  ops.q('/app/vandoqs/fm/fmExpenditureNotesInvoice/getNotesInvoiceMapper.do', (call) => {
+    const reference = text(call.query, 'id')
+    const { userId, companyId } = sessionOf(call)
+    if (!reference) return []
+    return call.store.fm.invoices.filter((i) => (i.id === reference || i.code === reference) && i.createId === userId && i.createComId === companyId)
+  })
+  // `costCode` carries the cost type's two-letter code
+  ops.j(`${notes}notesInvoiceMapperQuery.do`, (call) => {
+    const enCode = str(asRecord(call.body).costCode)
+    return call.store.fm.noteMappings
+      .filter((row) => row.enCode === enCode)
+      .map(({ expenditureInvoiceColumn, expenditureNotesColumn }) => ({ expenditureInvoiceColumn, expenditureNotesColumn }))
+  })
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import { patternedValue, PATTERN_WRONG, type PatternKind } from '@/module/module-fm/fm-expenditureNotes/support/notePatterns'
+import { createPatternInput, MESSAGE_DELAY } from '@/module/module-fm/fm-expenditureNotes/support/patternInput'
+
+describe('what a typed text gives the note', () => {
+  it.each<[PatternKind, string, string]>([
+    ['amount', '1234.5', '1234.5'],
+    ['amount', '1,234.56', '1234.56'],
+    ['amount', '12,345,678', '12345678'],
+    ['amount', ' 88 ', '88'],
+    ['amount', '0', '0'],
+    ['amount', '1.234', ''],
+    ['amount', '1,23', ''],
+    ['amount', '12.', ''],
+    ['amount', '-5', ''],
+    ['amount', '1e3', ''],
+    ['rate', '6.897', '6.897'],
+    ['rate', '6.8972', ''],
+    ['count', '3', '3'],
+    ['count', '0', ''],
+    ['count', '03', ''],
+    ['count', '2.5', ''],
+    ['plate', '京A12345', '京A12345'],
+    ['plate', 'WJ1234警', 'WJ1234警'],
+    ['plate', '京a12345', ''],
+    ['plate', '京A1234', ''],
+  ])('%s %j gives %j', (kind, text, value) => {
+    expect(patternedValue(kind, text)).toBe(value)
+  })
+})
+
+describe('a typed input under its rule', () => {
+  function field(modelValue: unknown = '', silent = false) {
+    const props = reactive({ modelValue, kind: 'amount' as PatternKind, silent })
+    const written: string[] = []
+    const input = createPatternInput(props, (value) => {
+      written.push(value)
+      props.modelValue = value
+    })
+    return { props, input, written }
+  }
+
+  it('keeps the text as typed while the note holds its value, and nothing for a text that breaks the rule', async () => {
+    const { input, written } = field()
+    input.typed('1,234.5')
+    input.typed('1,234.5x')
+    expect(written).toEqual(['1234.5', ''])
+    expect(input.text).toBe('1,234.5x')
+  })
+
+  it('shows a value set from outside', async () => {
+    const { props, input } = field('12')
+    props.modelValue = '650.00'
+    await nextTick()
+    expect(input.text).toBe('650.00')
+    input.typed('650')
+    await nextTick()
+    expect(input.text).toBe('650')
+  })
+
+  it.each([
+    ['a text that breaks the rule', '12.345', false, PATTERN_WRONG],
+    ['a text that keeps it', '12.34', false, ''],
+    ['an empty text', '', false, ''],
+    ['a silent input', '12.345', true, ''],
+  ])('leaving %s shows %j a moment later; typing takes it away', async (_, text, silent, message) => {
+    vi.useFakeTimers()
+    const { input } = field('', silent)
+    input.typed(text)
+    input.left()
+    expect(input.error).toBe('')
+    vi.advanceTimersByTime(MESSAGE_DELAY)
+    expect(input.error).toBe(message)
+    input.typed(`${text}1`)
+    expect(input.error).toBe('')
+  })
+})
