@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { entryPagePath, expect, signIn, test, type StandinControl } from './fixtures'
+import { entryPagePath, expect, homeReady, signIn, test, type StandinControl } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
@@ -21,7 +21,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The home tab of a signed-in page, from which the screens are reached by tapping. */
 async function home(page: Page, entry: string): Promise<void> {
   await page.goto(`${entry}#/tvn/home`)
-  await expect(page.locator('.home__card .van-grid-item').first()).toBeVisible()
+  await homeReady(page)
 }
 
 async function openList(page: Page): Promise<void> {
@@ -138,9 +138,16 @@ async function approve(page: Page, processTitle: string, next?: string): Promise
 }
 
 /** Swipes a row to the left with a finger, as a person uncovers its delete button. */
+/** Swipes a list row open once it stands still, and waits until its delete button is shown. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  await drag(page, box.x + box.width - 20, box.y + box.height / 2, -160, 0)
+  let box = await row.boundingBox()
+  await expect(async () => {
+    const before = box
+    box = await row.boundingBox()
+    expect(box).toEqual(before)
+  }).toPass()
+  await drag(page, box!.x + box!.width - 20, box!.y + box!.height / 2, -160, 0)
+  await expect(row.locator('.fm-list__delete')).toBeInViewport()
 }
 
 const newest = async (standin: StandinControl): Promise<Row> => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, homeReady, test } from './fixtures'
 
 /** Every finance screen to come, by an address with all its segments, and the title its placeholder shows. */
 const SCREENS: [address: string, title: string][] = [
@@ -50,7 +50,7 @@ const go = (page: Page, address: string) => page.evaluate((hash) => (window.loca
 test.beforeEach(async ({ page, openApp, standin }) => {
   await standin.signIn(page)
   await openApp('#/tvn/home', '?v=7')
-  await expect(page.locator('.home__card .van-grid-item').first()).toBeVisible()
+  await homeReady(page)
 })
 
 test('a home menu entry opens its finance screen by name, which says it is not offered yet and leads back', async ({ page }) => {

@@ -127,4 +127,12 @@ export async function signIn(page: Page, record: Record<string, unknown> = { tok
   }, JSON.stringify(record))
 }
 
+/**
+ * Waits until the home tab has its granted menus. They load once the start-up pattern check is settled; before that
+ * the route guard keeps the user on the home tab, so a test that moves on earlier may stay there.
+ */
+export async function homeReady(page: Page): Promise<void> {
+  await expect(page.locator('.home__card .van-grid-item').filter({ hasText: '支出小记' })).toBeVisible()
+}
+
 export { expect }

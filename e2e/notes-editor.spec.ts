@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, homeReady, test } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -26,7 +26,7 @@ async function pickDay(page: Page, name: string) {
 test.beforeEach(async ({ page, openApp, standin }) => {
   await standin.signIn(page)
   await openApp('#/tvn/home')
-  await expect(page.locator('.home__card .van-grid-item').first()).toBeVisible()
+  await homeReady(page)
 })
 
 test('a new entertainment note: configured rows, a refused check of each kind, then saved and listed', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 /** What a user sees on the built screens: loading, failures and empty states, titles, toasts and tap targets. */
-import { expect, test } from './fixtures'
+import { expect, homeReady, test } from './fixtures'
 
 const MENU_LINKS = '/app/platform/uc/roleRes/querActiveyByRoleIds.do'
 const AGENT = '/app/vandoqs/workflow/wfMyAgent/getLatestAgent.do'
@@ -47,6 +47,7 @@ test('the messages tab says a failed load once and loads again; a search without
   await standin.script(REPORT, { status: 500, body: {} })
   await openApp('#/tvn/home')
   await expect(page.locator('.home__company-name')).toHaveText('星河示范科技有限公司')
+  await homeReady(page)
   await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()
   await expect(page.locator('.pop-toast')).toHaveText(['消息加载失败'])
   await page.locator('.news__failed').click()
@@ -61,6 +62,7 @@ test('the messages tab says a failed load once and loads again; a search without
 test('a screen that is not offered yet says so and leads back', async ({ page, openApp, standin }) => {
   await standin.signIn(page)
   await openApp('#/tvn/home')
+  await homeReady(page)
   await page.locator('.home__card .van-grid-item').filter({ hasText: '我的考勤' }).click()
   await expect(page.locator('.van-empty')).toContainText('暂未开放')
   await expect(page).toHaveTitle('我的考勤')

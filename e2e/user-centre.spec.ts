@@ -1,7 +1,7 @@
 /** The user centre against the stand-in: the pattern lock, the password, bank cards, companies and the invitation. */
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, test } from './fixtures'
+import { DEMO_PASSWORD, expect, homeReady, test } from './fixtures'
 
 const PATTERN_PHONE = '13800000007'
 /** the demo pattern, an "L" through the points 1-4-7-8-9 of the board (numbered row by row) */
@@ -33,7 +33,7 @@ async function drawPattern(page: Page, points: number[]): Promise<void> {
 const lockMessage = (page: Page) => page.getByTestId('lock-message')
 
 async function openMine(page: Page): Promise<void> {
-  await expect(page.locator('.home__company-name')).not.toBeEmpty()
+  await homeReady(page)
   await page.locator('.tvn__bar .van-tabbar-item').nth(4).click()
   await expect(page).toHaveURL(/#\/tvn\/tvn\/owner$/)
 }

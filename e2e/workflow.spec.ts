@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { expect, signIn, test, type StandinControl } from './fixtures'
+import { expect, homeReady, signIn, test, type StandinControl } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 const WF = '/app/vandoqs/workflow/'
@@ -60,6 +60,7 @@ async function pageOf(browser: Browser, standin: StandinControl, phone: string):
 
 /** Opens the to-do list from the messages tab, as a user does. */
 async function openInbox(page: Page): Promise<void> {
+  await homeReady(page)
   await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()
   await page.locator('.news__row').filter({ hasText: '待办提醒' }).click()
   await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
@@ -369,7 +370,7 @@ test('the placeholder approval screen shows its mock-up; a failed list lowers th
   await standin.signIn(page)
   await standin.script('/app/vandoqs/workflow/wfMyAgent/myAgent.do', { status: 500, body: {}, delayMs: 200 })
   await openApp('#/tvn/home')
-  await expect(page.locator('.home__company-name')).toBeVisible()
+  await homeReady(page)
   await page.evaluate(() => (window.location.hash = '#/workflow/wfApproval'))
   await expect(page.locator('.wf-approval-page .van-nav-bar__title')).toHaveText('XX审批页面')
   await expect(toasts(page).last()).toHaveText('加载失败，请稍后重试')

@@ -275,7 +275,9 @@ function notesCostInfoCtrl($scope: Scope) {
       accept: isReadable,
       silent: true,
       ok: (reply: BudgetReply) => {
-        if (current(note, field, chosen) && tab.dimension === dimension) note.budget = budgetOf(reply) as ExpenditureNote['budget']
+        // the form's record now (a late rebuild may have replaced it), if its choice is still the one asked for
+        const now = tab.expenditureNotes
+        if (now[field] === chosen && tab.dimension === dimension) now.budget = budgetOf(reply) as ExpenditureNote['budget']
       },
     }
     if (dimension === '1') void load(notesService.projectSurplusBudget, { costCode: note.costCode, projId: note.projCde }, answer)
@@ -290,9 +292,11 @@ function notesCostInfoCtrl($scope: Scope) {
       accept: (reply) => isReadable(reply) && !Array.isArray(reply),
       silent: true,
       ok(org) {
-        if (!org || !current(note, 'deptId', asked)) return
-        note.deptName = org.orgName
-        if (own) note.deptId = org.id
+        // the form's record now (a late rebuild may have replaced it), if its department is still the one asked for
+        const now = tab.expenditureNotes
+        if (!org || now.deptId !== asked) return
+        now.deptName = org.orgName
+        if (own) now.deptId = org.id
         then?.()
       },
     })
