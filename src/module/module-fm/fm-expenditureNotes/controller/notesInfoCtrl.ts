@@ -15,7 +15,7 @@ import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { qrCodeOf } from '@/module/module-uc/support/qrCode'
 import type { ExpenditureNote, NoteInvoice, NoteUser } from '@/service/fm/fmNotesService'
-import type { FieldConfigRow, FieldMap } from '@/service/uc/elementCommonService'
+import { authElementFlag, type FieldConfigRow, type FieldMap } from '@/service/uc/elementCommonService'
 import { basicLines, DETAIL_DICTIONARIES, invoiceLines, otherLines, type DetailContext, type DetailDictionary, type DetailLine } from '../support/noteDetailLines'
 import { noteDraft } from '../support/noteDraft'
 import { noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../support/noteRecord'
@@ -56,7 +56,7 @@ function notesInfoCtrl($scope: Scope) {
     docList: [],
     qr: computed((): string => qrImage.value),
     costName: computed((): string => String(tab.costMap[String(tab.expenditureNotes.costCode ?? '')]?.name ?? '')),
-    showsDocs: computed((): boolean => Number(tab.fieldMap.docList?.controlValue) > 0),
+    showsDocs: computed((): boolean => authElementFlag(tab.fieldMap, 'docList')),
     invoiceLines: computed((): DetailLine[] => invoiceLines(tab.expenditureNotesInvoice, context().named)),
     basicLines: computed((): DetailLine[] => basicLines(tab.expenditureNotes, tab.fieldMap)),
     otherLines: computed((): DetailLine[] => otherLines(tab.expenditureNotes, context())),

@@ -6,7 +6,7 @@
 import { dateTextOf, dayOf } from '@/common/js/date'
 import { isSet, looseEquals } from '@/common/js/modelUtil'
 import type { ExpenditureNote, NoteInvoice } from '@/service/fm/fmNotesService'
-import type { FieldMap } from '@/service/uc/elementCommonService'
+import { authElementFlag as shown, type FieldMap } from '@/service/uc/elementCommonService'
 
 /** The dictionaries the detail names its codes by. */
 export const DETAIL_DICTIONARIES = {
@@ -18,8 +18,8 @@ export const DETAIL_DICTIONARIES = {
 } as const
 export type DetailDictionary = keyof typeof DETAIL_DICTIONARIES
 
-/** Moments of the detail: the day and the time of day on the 24-hour clock. */
-export const MOMENT = 'yyyy-MM-dd HH:mm'
+/** Moments of the detail: the day and the time of day on the 24-hour clock (`Format`'s "h" runs from 0 to 23). */
+export const MOMENT = 'yyyy-MM-dd hh:mm'
 
 export interface DetailLine {
   label: string
@@ -37,7 +37,6 @@ export interface DetailContext {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const shown = (fields: FieldMap, field: string): boolean => Number(fields[field]?.controlValue) > 0
 
 interface ConfiguredLine {
   field: keyof ExpenditureNote & string
