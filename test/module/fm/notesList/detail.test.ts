@@ -192,14 +192,23 @@ describe('the note detail', () => {
     expect([ui.toast.mock.calls, tab.title]).toEqual([[[message]], ''])
   })
 
-  it('a note that cannot be read offers to load it again; its persons, invoice and names fail silently', async () => {
-    http.on(NOTE, { status: 500 }, { once: true }).on(USERS, { status: 500 }).on(INVOICES, { data: 'oops' })
+  it.each([
+    ['in transport', { status: 500 }, '加载失败，请稍后重试'],
+    ['by a refusal', { data: { result: 0, message: '支出小记不存在' } }, '支出小记不存在'],
+  ])('a note that cannot be read %s offers to load it again; its persons, invoice and names fail silently', async (_case, reply, message) => {
+    http.on(NOTE, reply, { once: true }).on(USERS, { status: 500 }).on(INVOICES, { data: 'oops' })
     const tab = await detail('/fm/notesInfo/N1//')
-    expect([tab.loadFailed, tab.userList, tab.expenditureNotesInvoice]).toEqual([true, [], {}])
+    expect([tab.loadFailed, tab.expenditureNotes, tab.userList, tab.expenditureNotesInvoice]).toEqual([true, { costCode: '' }, [], {}])
     http.on(ORG, { status: 500 })
     tab.notesQuery()
     await flush(10)
     expect([tab.loadFailed, tab.expenditureNotes.id, tab.expenditureNotes.deptName]).toEqual([false, 'N1', undefined])
-    expect(ui.toast.mock.calls).toEqual([['加载失败，请稍后重试']])
+    expect(ui.toast.mock.calls).toEqual([[message]])
+  })
+
+  it('a note id that names no note leaves the headings and empty values', async () => {
+    http.on(NOTE, { data: null })
+    const tab = await detail('/fm/notesInfo/N1/CT101/')
+    expect([tab.loadFailed, tab.expenditureNotes, tab.title, ui.toast.mock.calls]).toEqual([false, { costCode: 'CT101' }, '住宿费', []])
   })
 })

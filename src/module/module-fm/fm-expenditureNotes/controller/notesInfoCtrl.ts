@@ -26,6 +26,8 @@ export const QR_SIZE = 70
 
 const isList = (reply: unknown): reply is unknown[] => Array.isArray(reply)
 const isRecord = (reply: unknown): boolean => isReadable(reply) && !Array.isArray(reply)
+/** a note, or nothing for an id that names none; a refusal (a record without `id`) is no note */
+const isNoteReply = (reply: ExpenditureNote | null): boolean => reply === null || (isRecord(reply) && isSet(reply.id))
 
 function notesInfoCtrl($scope: Scope) {
   const common = $injector.get('commonService')
@@ -108,7 +110,7 @@ function notesInfoCtrl($scope: Scope) {
       tab.loadFailed = false
       const byId = { id: route.id }
       void load(notes.notesQuery, byId, {
-        accept: (reply) => reply === null || isRecord(reply),
+        accept: isNoteReply,
         overlay: 'view',
         ok(note) {
           if (note) tab.takeNote(note)
