@@ -85,8 +85,8 @@ test('the entry mode: a picture whose cost type was not chosen is forgotten, "æ—
     () =>
       new Promise<string[]>((resolve) => {
         const seen: string[] = []
-        window.addEventListener('hashchange', () => {
-          seen.push(window.location.hash)
+        window.addEventListener('hashchange', (event) => {
+          seen.push(new URL(event.newURL).hash)
           if (seen.length === 2) resolve(seen)
         })
         window.location.hash = '#/fm/notesMode/noteChange'
