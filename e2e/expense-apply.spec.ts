@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { entryPagePath, expect, homeReady, signIn, test, type StandinControl } from './fixtures'
+import { entryPagePath, expect, homeReady, signIn, swipeOpen, test, type StandinControl } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
@@ -34,17 +34,6 @@ async function openList(page: Page): Promise<void> {
 function field(scope: Page | Locator, label: string): Locator {
   const page = 'page' in scope ? scope.page() : scope
   return scope.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-}
-
-/** A finger drag from a point over a distance, in small moves. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (const share of [0.1, 0.25, 0.5, 0.75, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * share, y: y + dy * share }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The day `offset` days from today, as the date fields show it. */
@@ -135,19 +124,6 @@ async function approve(page: Page, processTitle: string, next?: string): Promise
   await panel.locator('.wf-approval__button', { hasText: '同意' }).first().tap()
   await expect(toasts(page).last()).toHaveText('审批成功')
   await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
-}
-
-/** Swipes a row to the left with a finger, as a person uncovers its delete button. */
-/** Swipes a list row open once it stands still, and waits until its delete button is shown. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  let box = await row.boundingBox()
-  await expect(async () => {
-    const before = box
-    box = await row.boundingBox()
-    expect(box).toEqual(before)
-  }).toPass()
-  await drag(page, box!.x + box!.width - 20, box!.y + box!.height / 2, -160, 0)
-  await expect(row.locator('.fm-list__delete')).toBeInViewport()
 }
 
 const newest = async (standin: StandinControl): Promise<Row> => {
@@ -388,13 +364,13 @@ test('failures: a refused draft keeps the form and sends again, a failed load of
   await screen(page).locator('.fm-list__tabs .van-tab', { hasText: '审批中' }).tap()
   const inApproval = screen(page).locator('.fm-list__cell', { hasText: '上海客户拜访' })
   await expect(inApproval).toBeVisible()
-  await swipeLeft(page, inApproval)
+  await swipeOpen(page, inApproval)
   await inApproval.locator('.fm-list__delete').tap()
   await expect(toasts(page).last()).toHaveText('该单据不支持删除')
   await screen(page).locator('.fm-list__tabs .van-tab', { hasText: '草稿' }).tap()
   const draft = screen(page).locator('.fm-list__cell', { hasText: '采购办公用品' })
   await expect(draft).toBeVisible()
-  await swipeLeft(page, draft)
+  await swipeOpen(page, draft)
   await standin.script(`${APPLY}deleteById.do`, { body: { result: 0, message: '单据已关联借款，不能删除' } })
   await draft.locator('.fm-list__delete').tap()
   await expect(page.locator('.pop-dialog')).toContainText('确定要删除吗？')

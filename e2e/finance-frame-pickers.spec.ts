@@ -104,7 +104,7 @@ test('the reimbursement type dialog answers the chosen kind', async ({ page }) =
   await expect(sheet).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/finance-record-type.png` })
-  await sheet.locator('.record-type__kind', { hasText: '差旅报销' }).tap()
+  await sheet.locator('.kind-choices__kind', { hasText: '差旅报销' }).tap()
   await expect(sheet).toBeHidden()
   await expect(page.locator('[data-test=recordType] .van-cell__value')).toHaveText('TR')
 })

@@ -16,10 +16,7 @@ const SCREENS: [address: string, title: string][] = [
   ['/fm/accountPayableAdd/%5B%22P1%22%5D', '财务支付'],
   ['/fm/accountPayableDetail/P1', '财务支付'],
   ['/fm/accountPayableList', '财务支付'],
-  ['/fm/notesList', '支出小记'],
-  ['/fm/notesMode/', '支出小记'],
   ['/fm/notesAdd//CT101/', '支出小记'],
-  ['/fm/notesInfo/N1001/CT101/', '支出小记'],
   ['/fm/transferList', '代报管理'],
   ['/fm/transferAdd/N1004', '代报管理'],
   ['/fm/invoiceCheck', '发票查验'],
@@ -54,11 +51,11 @@ test.beforeEach(async ({ page, openApp, standin }) => {
 })
 
 test('a home menu entry opens its finance screen by name, which says it is not offered yet and leads back', async ({ page }) => {
-  await page.locator('.home__card .van-grid-item').filter({ hasText: '支出小记' }).click()
-  await expect(page).toHaveURL(/#\/fm\/notesList$/)
-  await expect(title(page)).toHaveText('支出小记')
+  await page.locator('.home__card .van-grid-item').filter({ hasText: '借款申请' }).click()
+  await expect(page).toHaveURL(/#\/fm\/loanApplyList$/)
+  await expect(title(page)).toHaveText('借款申请')
   await expect(page.locator('.van-empty')).toContainText('暂未开放')
-  await expect(page).toHaveTitle('支出小记')
+  await expect(page).toHaveTitle('借款申请')
   await page.locator('.page-outlet .van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/tvn\/home$/)
 })
@@ -102,13 +99,13 @@ test('the reimbursement form loads its list in order, the notes service once', a
 })
 
 test('a route without a screen is abandoned: the screen stays, nothing is said, nothing after its first unit loads', async ({ page }) => {
-  await go(page, '/fm/notesList')
-  await expect(title(page)).toHaveText('支出小记')
+  await go(page, '/fm/loanApplyList')
+  await expect(title(page)).toHaveText('借款申请')
   const fetched = unitRequests(page)
   for (const address of NO_SCREEN) {
     await go(page, address)
     await page.waitForLoadState('networkidle')
-    await expect(title(page), address).toHaveText('支出小记')
+    await expect(title(page), address).toHaveText('借款申请')
   }
   await expect(page.locator('.pop-toast')).toHaveCount(0)
   expect(fetched.filter((unit) => /fmInvoiceService|confBillCostTypeRelationService|repayService/.test(unit))).toEqual([])

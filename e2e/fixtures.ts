@@ -1,6 +1,6 @@
 /** Browser-test fixtures: the entry page's address, console lines, a page that starts signed out, the stand-in's control. */
 import { createHash } from 'node:crypto'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { RecordedRequest, ScriptedReply } from '../standin/recorder'
 
 let entryPath: string | null = null
@@ -133,6 +133,30 @@ export async function signIn(page: Page, record: Record<string, unknown> = { tok
  */
 export async function homeReady(page: Page): Promise<void> {
   await expect(page.locator('.home__card .van-grid-item').filter({ hasText: '支出小记' })).toBeVisible()
+}
+
+/** A finger drag from a point over a distance, in small moves. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (const share of [0.1, 0.25, 0.5, 0.75, 1]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * share, y: y + dy * share }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Swipes a list row open with a finger once it is scrolled into view and stands still, and waits until its delete button is shown. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded()
+  let box = await row.boundingBox()
+  await expect(async () => {
+    const before = box
+    box = await row.boundingBox()
+    expect(box).toEqual(before)
+  }).toPass()
+  await drag(page, box!.x + box!.width - 20, box!.y + box!.height / 2, -160, 0)
+  await expect(row.locator('.fm-list__delete')).toBeInViewport()
 }
 
 export { expect }

@@ -125,7 +125,7 @@ test('a note from a train ticket: the invoice mapped into the note, then claimed
   await page.locator('.van-radio', { hasText: '部门' }).tap()
   await expect(field(page, 'deptId')).toHaveValue('财务部')
   await action(page, '报销').tap()
-  await page.locator('.record-type__kind', { hasText: '差旅报销' }).tap()
+  await page.locator('.kind-choices__kind', { hasText: '差旅报销' }).tap()
   await expect(page).toHaveURL(/#\/fm\/reimbAdd\/TR\/N\d+$/)
   const id = page.url().split('/').pop()
   const saved = (await standin.records<Row>('fm/notes')).find((note) => note.id === id)

@@ -157,14 +157,43 @@ export type NoteSaveReply = ResultMessage<{ noteId?: string | number }>
 /** A remaining budget: with `result` 1, `map.amount` holds it. */
 export type BudgetReply = ResultMessage<{ amount?: Value }>
 
+/** The criteria of the note list's pages and sums; fields never given are not sent. */
+export interface NoteCriteria {
+  currentPage?: number
+  pageSize?: number
+  status?: string
+  createId?: string
+  /** statuses joined by "," */
+  bizStatus?: string
+  /** "", "yetReimb" (reimbursed) or "agent" (assigned to a colleague) */
+  selectNoteType?: string
+  mainContent?: string
+  /** ids of cost types joined by ",", or "查询不打" for none */
+  costCode?: string
+  createDateStart?: string
+  createDateEnd?: string
+  minAmount?: string
+  maxAmount?: string
+  projCde?: string
+  projName?: string
+  invoiceNumber?: string
+}
+
+/** The sum of the notes that match: `localAmount` (absent or null for none) and their number. */
+export interface NotesSum {
+  localAmount?: Value
+  notesNum?: Value
+}
+
 function create() {
   return restService('fm', {
     save: typed<NoteSaveReply, ExpenditureNote>(vocabularyRow(NOTES, 'save')),
     getPage: typed<PageReply<NoteRecord>>(['Q', `${NOTES}getPage.do`]),
-    getList: ['Q', `${NOTES}getList.do`],
-    changeAgent: ['J', `${NOTES}changeAgent.do`],
-    changeNotes: ['J', `${NOTES}changeNotes.do`],
-    getSumNotes: ['Q', `${NOTES}getSumNotes.do`],
+    getList: typed<PageReply<ExpenditureNote>, NoteCriteria>(['Q', `${NOTES}getList.do`]),
+    /** the whole notes with their new assignee fields (all three empty to withdraw an assignment) */
+    changeAgent: typed<ResultMessage, ExpenditureNote[]>(['J', `${NOTES}changeAgent.do`]),
+    changeNotes: typed<ResultMessage, { idList: string[]; bizStatus: string }>(['J', `${NOTES}changeNotes.do`]),
+    getSumNotes: typed<NotesSum | null, NoteCriteria>(['Q', `${NOTES}getSumNotes.do`]),
     exportNotesExcell: ['X', `${NOTES}exportNotesExcell.do`],
     getAllCost: ['Q', `${NOTES}getAllCost.do`],
     notesQuery: typed<ExpenditureNote | null, { id: string }>(['Q', `${NOTES}notesQuery.do`]),
@@ -177,7 +206,7 @@ function create() {
     departmentSurplusBudget: typed<BudgetReply, { costCode?: string; deptId?: string }>(['J', '/vandoqs/fm/fmCompOnResult/departmentSurplusBudget.do']),
     projectSurplusBudget: typed<BudgetReply, { costCode?: string; projId?: string }>(['J', '/vandoqs/fm/fmCompOnResult/projectSurplusBudget.do']),
     checkExpenditureNote: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}checkExpenditureNote.do`]),
-    deleteByNoteInfo: ['J', `${NOTES}deleteByNoteInfo.do`],
+    deleteByNoteInfo: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}deleteByNoteInfo.do`]),
     checkInvoiceConfig: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}checkInvoiceConfig.do`]),
   })
 }

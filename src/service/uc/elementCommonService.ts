@@ -53,7 +53,7 @@ function isMissing(row: FieldConfigRow, value: unknown): boolean {
 }
 
 /** True when the field is shown: its `controlValue` taken as a number is above 0. */
-function authElementFlag(fieldMap: FieldMap | null | undefined, fieldName: string): boolean {
+export function authElementFlag(fieldMap: FieldMap | null | undefined, fieldName: string): boolean {
   const row = fieldMap?.[fieldName]
   return !!row && Number(row.controlValue) > 0
 }

@@ -1,6 +1,7 @@
 /**
- * Expenditure notes: the note picker's page of the caller's notes of one project or one department, and one note
- * with its persons and invoices by id (notes of the caller's company: the editor itself keeps to their creators).
+ * Expenditure notes: the note picker's page of the caller's notes of one project or one department, one note with
+ * its persons and invoices by id (notes of the caller's company: the editor itself keeps to their creators), and
+ * the creator's note list with its actions.
  */
 import { idOf, newestFirst, pageOf } from '../../criteria'
 import { type Call, type Operations, sessionOf } from '../../operations'
@@ -9,6 +10,7 @@ import { madeByCaller } from '../../scope'
 import type { Note } from '../../store/fm'
 import { registerNoteChecks } from './notesChecks'
 import { registerNoteInvoices } from './notesInvoices'
+import { registerNoteList } from './notesList'
 import { saveNote } from './notesSave'
 
 export const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
@@ -62,6 +64,7 @@ export function registerNotes(ops: Operations): void {
     return call.store.fm.invoices.filter((invoice) => refs.includes(invoice.id))
   })
   notes.answer('save', saveNote)
+  registerNoteList(notes)
   registerNoteChecks(ops, NOTES)
   registerNoteInvoices(ops, NOTES)
 }

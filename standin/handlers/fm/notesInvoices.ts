@@ -1,4 +1,4 @@
-/** The invoice of a note to be: an invoice by its id or hand-over code, and the column mapping of a cost type. */
+/** The invoice of a note: an invoice by its id or hand-over code, and the column mapping of a cost type. */
 import { type Operations, sessionOf } from '../../operations'
 import { asRecord, str, text } from '../../wire'
 
@@ -9,6 +9,12 @@ export function registerNoteInvoices(ops: Operations, notes: string): void {
     const { userId, companyId } = sessionOf(call)
     if (!reference) return []
     return call.store.fm.invoices.filter((i) => (i.id === reference || i.code === reference) && i.createId === userId && i.createComId === companyId)
+  })
+  // the invoices of the caller's company that carry a hand-over code
+  ops.q('/app/vandoqs/fm/fmExpenditureNotesInvoice/getList.do', (call) => {
+    const code = text(call.query, 'code')
+    const { companyId } = sessionOf(call)
+    return code ? call.store.fm.invoices.filter((i) => i.code === code && i.createComId === companyId) : []
   })
   // `costCode` carries the cost type's two-letter code
   ops.j(`${notes}notesInvoiceMapperQuery.do`, (call) => {

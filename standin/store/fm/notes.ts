@@ -127,6 +127,8 @@ export function note(id: string, daysBack: number, cost: [costCode: string, enCo
 
 /** booked to the finance platform project rather than to the department */
 const PLATFORM: Partial<Note> = { projCde: 'PJ5001', accountRule: '1' }
+/** assigned to 李四, who reimburses it on the creator's behalf */
+const TO_LI: Partial<Note> = { agentId: 'U1002', agentEmpId: 'E1002', agentName: '李四' }
 
 export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoices: NoteInvoice[] } {
   return {
@@ -148,15 +150,19 @@ export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoice
       note('N1005', 12, ['CT107', 'TX'], '199.00', '06', '本月通讯费', { reimMonth: day(daysAgo(12)).substring(0, 7) }),
       note('N1006', 8, ['CT105', 'HY'], '2300.00', '04', '季度工作会议', { conferenceType: 'HY02', conferenceTheme: '季度总结' }),
       note('N1007', 4, ['CT103', 'SJ'], '32.00', '02', '代报：市内交通', { ...LI, agentId: 'U1001', agentEmpId: 'E1001', agentName: '张三' }),
-      note('N1008', 9, ['CT101', 'ZS'], '480.00', '03', '杭州出差住宿', PLATFORM),
+      note('N1008', 9, ['CT101', 'ZS'], '480.00', '03', '杭州出差住宿', { ...PLATFORM, ...TO_LI }),
       note('N1009', 9, ['CT102', 'WJ'], '320.00', '04', '杭州往返高铁', PLATFORM),
       note('N1010', 5, ['CT106', 'ZD'], '860.00', '01', '项目评审招待', PLATFORM),
       note('N1011', 7, ['CT105', 'HY'], '1500.00', '01', '华东客户交流会', { projCde: 'PJ5002', accountRule: '1', deptId: 'D1103', deptName: '销售部' }),
       note('N1012', 2, ['CT103', 'SJ'], '58.00', '03', '拜访客户打车', { deptId: 'D1103', deptName: '销售部' }),
       note('N1013', 10, ['CT107', 'TX'], '99.00', '01', '项目组通讯费', { projCde: 'PJ5004', accountRule: '1', deptId: 'D1104', deptName: '研发部' }),
       note('N1014', 15, ['CT108', 'JT'], '200.00', '01', '本月交通补助'),
-      note('N1015', 16, ['CT109', 'CB'], '30.00', '04', '加班误餐'),
-      note('N1016', 18, ['CT101', 'ZS'], '350.00', '03', '南京出差住宿'),
+      // returned by 李四, still naming him
+      note('N1015', 16, ['CT109', 'CB'], '30.00', '04', '加班误餐', TO_LI),
+      note('N1016', 18, ['CT101', 'ZS'], '350.00', '03', '南京出差住宿', TO_LI),
+      note('N1017', 22, ['CT107', 'TX'], '120.00', '09', '代报：外勤通讯费', TO_LI),
+      // recorded from an invoice picture before its cost type was known
+      note('N1018', 1, ['', ''], '1130.00', '00', '办公用品', { invoiceId: 'INVCODE-I1003' }),
     ],
     noteUsers: [{ id: 'NU1001', noteId: 'N1001', userType: '1', userId: 'U1001', userName: '张三', employeeId: 'E1001', postId: 'P01', gender: 'M' }],
     noteInvoices: [{ noteId: 'N1001', invoiceRef: 'I1001' }],

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { registerChooser, useChooser, type ChooserComponent, type ChooserConfig } from '@/directive/common/chooser/useChooser'
-import { DAILY_TILE, TRAVEL_TILE } from './support/kindTiles'
+import { DAILY_TILE, TRAVEL_TILE, type KindChoice } from './support/kindTiles'
 import View from './notesExpensesDialog.vue'
 
 export type ReimbursementKind = 'DR' | 'TR'
@@ -14,7 +14,7 @@ export interface RecordTypeProps {
   selectRecordType?: ChooserConfig<ReimbursementKind> | null
 }
 
-export const KINDS: readonly { kind: ReimbursementKind; caption: string; tile: typeof DAILY_TILE }[] = [
+export const KINDS: readonly KindChoice<ReimbursementKind>[] = [
   { kind: 'DR', caption: '日常报销', tile: DAILY_TILE },
   { kind: 'TR', caption: '差旅报销', tile: TRAVEL_TILE },
 ]

@@ -1,3 +1,174 @@
-import { expenseApp } from '@/js/wx.app'
+/**
+ * One expenditure note, read-only: its cost type, status and a QR code of its id, its invoice (its own, or the one
+ * the route names), its basic data and the fields its cost type is configured to show, and its attachments.
+ */
+import { computed, onScopeDispose, reactive } from 'vue'
+import { createLatest } from '@/common/js/latest'
+import { isSet, toMap } from '@/common/js/modelUtil'
+import { isReadable, load } from '@/common/js/outcome'
+import { webApp } from '@/common/js/webApp'
+import type { FileConfig } from '@/directive/common/common-file-upload'
+import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { $state, goBack } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { qrCodeOf } from '@/module/module-uc/support/qrCode'
+import type { ExpenditureNote, NoteInvoice, NoteUser } from '@/service/fm/fmNotesService'
+import { authElementFlag, type FieldConfigRow, type FieldMap } from '@/service/uc/elementCommonService'
+import { basicLines, DETAIL_DICTIONARIES, invoiceLines, otherLines, type DetailContext, type DetailDictionary, type DetailLine } from '../support/noteDetailLines'
+import { noteDraft } from '../support/noteDraft'
+import { noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../support/noteRecord'
 
-expenseApp.controller('notesInfoCtrl', () => {})
+export const NO_COST_TYPES = '请联系管理员配置费用类型！'
+export const CONFIG_FAILED = '页面字段授权加载失败'
+export const QR_SIZE = 70
+
+const isList = (reply: unknown): reply is unknown[] => Array.isArray(reply)
+const isRecord = (reply: unknown): boolean => isReadable(reply) && !Array.isArray(reply)
+/** a note, or nothing for an id that names none; a refusal (a record without `id`) is no note */
+const isNoteReply = (reply: ExpenditureNote | null): boolean => reply === null || (isRecord(reply) && isSet(reply.id))
+
+function notesInfoCtrl($scope: Scope) {
+  const common = $injector.get('commonService')
+  const notes = $injector.get('fmNotesService')
+  const invoices = $injector.get('fmInvoiceService')
+  const login = webApp.getTokenModel()
+  const text = (name: string) => (isSet($state.params[name]) ? String($state.params[name]) : '')
+  const route = { id: text('id'), type: text('type'), invoiceId: text('invoiceId') }
+  const configLoads = createLatest()
+
+  const tab = reactive({
+    /** the note; holds only the route's cost type until the note arrives */
+    expenditureNotes: { costCode: route.type } as ExpenditureNote,
+    expenditureNotesInvoice: {} as NoteInvoice,
+    userList: [] as NoteUser[],
+    costTypeList: [] as CostTypeRow[],
+    costMap: {} as Record<string, CostTypeRow>,
+    receiptsFieldAuthVOList: [] as FieldConfigRow[],
+    fieldMap: {} as FieldMap,
+    /** the cost type's two-letter code and name, once its configuration has arrived */
+    enCode: '',
+    title: '',
+    /** the five dictionaries by item key */
+    dictionaries: {} as Partial<Record<DetailDictionary, Record<string, DictItem>>>,
+    /** the note could not be loaded: the screen offers to load it again */
+    loadFailed: false,
+    fileConfig: { optMode: 'view', bisCode: NOTE_ATTACHMENTS } as FileConfig,
+    docList: [],
+    qr: computed((): string => qrImage.value),
+    costName: computed((): string => String(tab.costMap[String(tab.expenditureNotes.costCode ?? '')]?.name ?? '')),
+    showsDocs: computed((): boolean => authElementFlag(tab.fieldMap, 'docList')),
+    invoiceLines: computed((): DetailLine[] => invoiceLines(tab.expenditureNotesInvoice, context().named)),
+    basicLines: computed((): DetailLine[] => basicLines(tab.expenditureNotes, tab.fieldMap)),
+    otherLines: computed((): DetailLine[] => otherLines(tab.expenditureNotes, context())),
+
+    compile() {
+      noteDraft()
+      tab.init()
+      for (const nodeKey of Object.keys(DETAIL_DICTIONARIES) as DetailDictionary[]) tab.dictionary(nodeKey)
+      if (route.id) tab.notesQuery()
+      if (route.invoiceId) tab.linkedInvoice()
+    },
+    /** the level-1 cost types, then the configuration of the working note's cost type */
+    init() {
+      void load(common.queryConfCostTypeList, { appId: login.appId, status: '1', level: '1' }, {
+        accept: isList,
+        ok(rows) {
+          if (rows.length === 0) void popService.show(NO_COST_TYPES)
+          tab.costTypeList = rows
+          tab.costMap = toMap(rows, 'id')
+          tab.initFieldConf()
+        },
+      })
+    },
+    dictionary(nodeKey: DetailDictionary) {
+      void load(common.getByNodeKey, nodeKey, {
+        accept: isList,
+        failedText: DETAIL_DICTIONARIES[nodeKey],
+        ok: (rows) => (tab.dictionaries[nodeKey] = toMap(rows, 'itemKey')),
+      })
+    },
+    /** the configuration of the working note's cost type, once that type is among the cost types; the newest request stands */
+    initFieldConf() {
+      const costType = tab.costMap[String(tab.expenditureNotes.costCode ?? '')]
+      if (!costType) return
+      void load(common.queryResFieldConfList, { ...NOTE_FORM_CONFIG, conditionValue: costType.code }, {
+        latest: configLoads,
+        accept: isList,
+        failedText: CONFIG_FAILED,
+        ok(rows) {
+          tab.receiptsFieldAuthVOList = rows
+          tab.fieldMap = toMap(rows, 'fieldName')
+          tab.enCode = String(costType.enCode ?? '')
+          tab.title = String(costType.name ?? '')
+        },
+      })
+    },
+    /** the note with its persons and invoice; a note that cannot be read offers to try again */
+    notesQuery() {
+      tab.loadFailed = false
+      const byId = { id: route.id }
+      void load(notes.notesQuery, byId, {
+        accept: isNoteReply,
+        overlay: 'view',
+        ok(note) {
+          if (note) tab.takeNote(note)
+        },
+        failed: () => (tab.loadFailed = true),
+      })
+      void load(notes.userQuery, byId, { accept: (reply) => reply === null || isList(reply), silent: true, ok: (rows) => (tab.userList = rows ?? []) })
+      void load(notes.invoiceQuery, byId, { accept: (reply) => reply === null || isList(reply), silent: true, ok: (rows) => tab.showInvoice(rows) })
+    },
+    takeNote(note: ExpenditureNote) {
+      tab.expenditureNotes = noteDates(note)
+      const { deptId, contractId } = note
+      if (isSet(deptId)) {
+        void load($injector.get('orgService').queryById, { id: deptId }, { accept: isRecord, silent: true, ok: (org) => (tab.expenditureNotes.deptName = org?.orgName) })
+      }
+      if (isSet(contractId)) {
+        void load($injector.get('contractInfoService').queryById, { id: contractId }, {
+          accept: isRecord,
+          silent: true,
+          ok: (contract) => (tab.expenditureNotes.contractName = contract?.contName),
+        })
+      }
+      tab.initFieldConf()
+    },
+    /** the invoice of the route's hand-over code */
+    linkedInvoice() {
+      void load(invoices.getList, { code: route.invoiceId }, { accept: isList, silent: true, ok: (rows) => tab.showInvoice(rows) })
+    },
+    showInvoice(rows: NoteInvoice[] | null) {
+      if (rows && rows.length > 0) tab.expenditureNotesInvoice = rows[0]
+    },
+    goBack,
+  })
+
+  /** the QR image of the note's id */
+  const qrImage = qrCodeOf(() => String(tab.expenditureNotes.id ?? route.id), QR_SIZE)
+
+  function context(): DetailContext {
+    return {
+      fields: tab.fieldMap,
+      code: tab.enCode,
+      persons: tab.userList.length,
+      named: (dictionary, key) => (isSet(key) ? String(tab.dictionaries[dictionary]?.[String(key)]?.itemName ?? '') : ''),
+    }
+  }
+
+  onScopeDispose(() => configLoads.cancel())
+  $scope.tab = tab
+  tab.compile()
+  return { tab }
+}
+
+export type NotesInfoScope = ReturnType<typeof notesInfoCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    notesInfoCtrl: NotesInfoScope
+  }
+}
+
+expenseApp.controller('notesInfoCtrl', notesInfoCtrl)

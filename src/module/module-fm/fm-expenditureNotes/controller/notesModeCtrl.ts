@@ -1,3 +1,65 @@
+/**
+ * The first step of a new note: link an uploaded invoice, or (for a new note) record one without a receipt; the
+ * chosen cost type then opens the editor, with the invoice when one was linked in this flow. Opened to link an
+ * invoice to a parked note ("noteChange") without one, the screen goes back at once.
+ */
+import { reactive } from 'vue'
+import { isSet } from '@/common/js/modelUtil'
+import type { CostType, CostTypeConfig } from '@/directive/conf/common-choose-cost-type-dialog'
+import type { PoolInvoice } from '@/directive/fm/common-choose-invoice-dialog'
+import type { Scope } from '@/js/scope'
+import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
+import { lazyChooser } from '@/module/module-fm/fm-expensesApply/controller/support/lazyChooser'
+import { clearNoteDraft, noteDraft } from '../support/noteDraft'
+import { editorParams } from '../support/noteListTabs'
 
-expenseApp.controller('notesModeCtrl', () => {})
+function notesModeCtrl($scope: Scope) {
+  const source = isSet($state.params.source) ? String($state.params.source) : ''
+  const forget = () => (tab.invoiceId = '')
+
+  const tab = reactive({
+    source,
+    /** "无票据" is offered for a new note only */
+    showNoReceipt: source === 'noteAdd',
+    /** the invoice linked in the current flow */
+    invoiceId: '',
+    invoiceConfig: lazyChooser((row: PoolInvoice) => {
+      tab.invoiceId = String(row.id ?? '')
+      tab.costTypeConfig.open()
+    }),
+    costTypeConfig: lazyChooser<CostType, Pick<CostTypeConfig, 'hideBack'>>(
+      (row) => {
+        clearNoteDraft()
+        void $state.go('fm/notesAddNew', editorParams(String(row.id), '', tab.invoiceId))
+      },
+      { hideBack: forget },
+    ),
+    compile() {
+      if (source === 'noteChange' && !noteDraft().expenditureNotes) goBack()
+    },
+    linkInvoice() {
+      forget()
+      tab.invoiceConfig.open()
+    },
+    noReceipt() {
+      forget()
+      tab.costTypeConfig.open()
+    },
+    goBack,
+  })
+
+  $scope.tab = tab
+  tab.compile()
+  return { tab }
+}
+
+export type NotesModeScope = ReturnType<typeof notesModeCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    notesModeCtrl: NotesModeScope
+  }
+}
+
+expenseApp.controller('notesModeCtrl', notesModeCtrl)

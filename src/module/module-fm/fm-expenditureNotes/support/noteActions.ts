@@ -1,0 +1,68 @@
+/**
+ * The preconditions of the note list's batch actions over the marked notes (in list order, positions from 1), and
+ * the assignment's request: copies of the notes with their new assignee, the loaded rows untouched.
+ */
+import { toRaw } from 'vue'
+import { copyJson, isEmpty } from '@/common/js/modelUtil'
+import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
+import type { ExpenditureNote } from '@/service/fm/fmNotesService'
+
+export const NONE_SELECTED = '请选择单据！'
+export const ASSIGN_TO_CREATOR = '不能指派给创建人!'
+
+const OPEN = ['01', '04']
+const TRANSFERRED = '09'
+
+const status = (note: ExpenditureNote) => String(note.bizStatus ?? '')
+
+/** The positions of the notes that fail a test, joined by ","; empty when all pass. */
+function positionsFailing(notes: readonly ExpenditureNote[], passes: (note: ExpenditureNote) => boolean): string {
+  return notes.flatMap((note, at) => (passes(note) ? [] : [at + 1])).join(',')
+}
+
+/** Why the marked notes cannot be assigned; null when they can. */
+export function assignRefusal(notes: readonly ExpenditureNote[]): string | null {
+  if (notes.length === 0) return NONE_SELECTED
+  const failing = positionsFailing(notes, (note) => OPEN.includes(status(note)))
+  return failing ? `所选第${failing}个单据不为未报销或者已退回，不能指派！` : null
+}
+
+/** Why the marked notes cannot go into one reimbursement: the first change of project, then the statuses; null when they can. */
+export function reimburseRefusal(notes: readonly ExpenditureNote[]): string | null {
+  if (notes.length === 0) return NONE_SELECTED
+  const project = (note: ExpenditureNote) => (isEmpty(note.projCde) ? '' : String(note.projCde))
+  const changed = notes.findIndex((note, at) => at > 0 && project(note) !== project(notes[at - 1]))
+  if (changed > 0) return `所选第${changed + 1}个单据和第${changed}个单据项目不一致，不能报销！`
+  const failing = positionsFailing(notes, (note) => OPEN.includes(status(note)))
+  return failing ? `所选第${failing}个单据不是未报销或者已退回，不能报销！` : null
+}
+
+/** Why the marked notes cannot be written off; null when they can. */
+export function writeOffRefusal(notes: readonly ExpenditureNote[]): string | null {
+  if (notes.length === 0) return NONE_SELECTED
+  const failing = positionsFailing(notes, (note) => status(note) === TRANSFERRED)
+  return failing ? `所选第${failing}个单据不为已划拨，不能核销！` : null
+}
+
+/** A note as it is sent: every field as loaded but the screen's own mark. */
+export function sentNote(note: ExpenditureNote): ExpenditureNote {
+  const { checked: _mark, ...record } = copyJson(toRaw(note))
+  return record
+}
+
+/**
+ * The notes assigned to a colleague: a note whose creator is the colleague loses its assignee instead, and one of
+ * them that has none refuses the whole assignment.
+ */
+export function assignedNotes(notes: readonly ExpenditureNote[], colleague: ChosenEmployee): ExpenditureNote[] | typeof ASSIGN_TO_CREATOR {
+  const assigned: ExpenditureNote[] = []
+  for (const note of notes) {
+    const copy = sentNote(note)
+    if (!isEmpty(note.employeeId) && String(note.employeeId) === String(colleague.id)) {
+      if (isEmpty(note.agentId)) return ASSIGN_TO_CREATOR
+      Object.assign(copy, { agentId: '', agentEmpId: '', agentName: '' })
+    } else Object.assign(copy, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName })
+    assigned.push(copy)
+  }
+  return assigned
+}

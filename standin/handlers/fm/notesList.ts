@@ -1,0 +1,135 @@
+/**
+ * The note list of a note's creator: its pages and sums by status and kind, a keyword that matches a note's subject
+ * or its cost type, assigning notes to a colleague (or withdrawing the assignment), writing off transferred notes
+ * and deleting notes that nobody has taken on yet.
+ */
+import { type Criteria, criteriaOf, matching, newestFirst, pageOf } from '../../criteria'
+import { type Call, sessionOf } from '../../operations'
+import { ok, refuse } from '../../replies'
+import type { Resource } from '../../resource'
+import type { Note } from '../../store/fm'
+import { asList, asRecord, str } from '../../wire'
+
+/** Reimbursed by the creator (in a reimbursement draft, in approval, approved, paid). */
+const REIMBURSED = ['05', '06', '07', '08']
+/** Written off: the creator has the money the assignee transferred. */
+const WRITTEN_OFF = '10'
+const TRANSFERRED = '09'
+/** The statuses in which a note can be assigned, and deleted. */
+const ASSIGNABLE = ['01', '04']
+const DELETABLE = ['00', '01', '04']
+
+const RULES = {
+  status: 'is',
+  bizStatus: 'oneOf',
+  createDateStart: ['from', 'createDate'],
+  createDateEnd: ['to', 'createDate'],
+  minAmount: ['atLeast', 'localAmount'],
+  maxAmount: ['atMost', 'localAmount'],
+  projCde: 'is',
+} as const
+
+const cents = (value: unknown) => Math.round((Number(str(value)) || 0) * 100)
+const assigned = (note: Note) => note.agentId !== ''
+
+/** "yetReimb": what the creator reimbursed or wrote off; "agent": what the creator assigned to a colleague. */
+function ofKind(note: Note, kind: string): boolean {
+  if (kind === 'yetReimb') return note.bizStatus === WRITTEN_OFF || (!assigned(note) && REIMBURSED.includes(note.bizStatus))
+  if (kind === 'agent') return assigned(note)
+  return true
+}
+
+/** The keyword matches the subject, or the note is of one of the cost types whose names hold it ("查询不打" names none). */
+function ofKeyword(note: Note, criteria: Criteria): boolean {
+  const keyword = criteria.text('mainContent')
+  const costCodes = criteria.list('costCode')
+  if (!keyword) return costCodes.length === 0 || costCodes.includes(note.costCode)
+  return note.mainContent.includes(keyword) || costCodes.includes(note.costCode)
+}
+
+/** The invoice number of the note's invoice holds the criterion. */
+function ofInvoiceNumber(call: Call, note: Note, wanted: string): boolean {
+  if (!wanted) return true
+  const { invoices, noteInvoices } = call.store.fm
+  const refs = noteInvoices.filter((link) => link.noteId === note.id).map((link) => link.invoiceRef)
+  return invoices.some((i) => (refs.includes(i.id) || (note.invoiceId !== '' && i.code === note.invoiceId)) && str(i.invoiceNumber).includes(wanted))
+}
+
+/** The caller's notes that match the list's criteria, newest first; a `createId` of somebody else gives none. */
+function listed(call: Call, notes: Resource<Note>): Note[] {
+  const criteria = criteriaOf(call)
+  const createId = criteria.text('createId')
+  if (createId && createId !== sessionOf(call).userId) return []
+  const kind = criteria.text('selectNoteType')
+  const invoiceNumber = criteria.text('invoiceNumber')
+  return matching(notes.visible(call), criteria, RULES)
+    .filter((note) => ofKind(note, kind) && ofKeyword(note, criteria) && ofInvoiceNumber(call, note, invoiceNumber))
+    .sort(newestFirst('createDate'))
+}
+
+/** The caller's own note of a record's id. */
+const ownNote = (call: Call, notes: Resource<Note>, record: unknown) => notes.find(call, str(asRecord(record).id))
+
+/** Assigns notes to the colleague each record names, or withdraws the assignment of a record whose assignee fields are empty; all or none. */
+function changeAgent(call: Call, notes: Resource<Note>): unknown {
+  const { companyId } = sessionOf(call)
+  const records = asList(call.body)
+  if (records.length === 0) return refuse('请选择单据！')
+  const changes: [Note, Pick<Note, 'agentId' | 'agentEmpId' | 'agentName' | 'bizStatus'>][] = []
+  for (const record of records) {
+    const note = ownNote(call, notes, record)
+    if (!note || !ASSIGNABLE.includes(note.bizStatus)) return refuse('只能指派未报销或者已退回的支出小记')
+    const { agentId, agentEmpId } = asRecord(record)
+    if (!str(agentId) && !str(agentEmpId)) {
+      changes.push([note, { agentId: '', agentEmpId: '', agentName: '', bizStatus: '01' }])
+      continue
+    }
+    const colleague = call.store.uc.employees.find((e) => e.id === str(agentEmpId) && e.companyId === companyId && e.status === '1')
+    if (!colleague || colleague.userId !== str(agentId)) return refuse('被指派人不是本公司的在职员工')
+    if (colleague.id === note.employeeId) return refuse('不能指派给创建人!')
+    changes.push([note, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName, bizStatus: '02' }])
+  }
+  for (const [note, change] of changes) Object.assign(note, change)
+  return ok({}, '指派成功')
+}
+
+/** Writes off the caller's transferred notes; all or none. */
+function changeNotes(call: Call, notes: Resource<Note>): unknown {
+  const body = asRecord(call.body)
+  if (str(body.bizStatus) !== WRITTEN_OFF) return refuse('不支持的状态')
+  const ids = asList(body.idList).map(str)
+  const chosen = ids.map((id) => notes.find(call, id))
+  if (ids.length === 0 || chosen.some((note) => !note || note.bizStatus !== TRANSFERRED)) return refuse('只能核销已划拨的支出小记')
+  for (const note of chosen) note!.bizStatus = WRITTEN_OFF
+  return ok({}, '核销成功')
+}
+
+/** Takes the rows that `doomed` picks out of a collection, in place. */
+function drop<T>(collection: T[], doomed: (row: T) => boolean): void {
+  for (let i = collection.length - 1; i >= 0; i--) if (doomed(collection[i])) collection.splice(i, 1)
+}
+
+/** Deletes a note of the caller that nobody has taken on, with its persons, invoice link and attachments. */
+function deleteNote(call: Call, notes: Resource<Note>): unknown {
+  const note = ownNote(call, notes, call.body)
+  if (!note) return refuse('支出小记不存在')
+  if (!DELETABLE.includes(note.bizStatus)) return refuse('该支出小记不能删除')
+  const { fm, file } = call.store
+  notes.remove(call, [note.id])
+  drop(fm.noteUsers, (user) => user.noteId === note.id)
+  drop(fm.noteInvoices, (link) => link.noteId === note.id)
+  for (const attachment of file.attachments) if (attachment.bisId === 'ATT100006' && attachment.bizNum === note.id) attachment.status = '0'
+  return ok({}, '删除成功')
+}
+
+export function registerNoteList(notes: Resource<Note>): void {
+  notes.q('getList', (call) => pageOf(call, listed(call, notes)))
+  notes.q('getSumNotes', (call) => {
+    const rows = listed(call, notes)
+    const total = rows.reduce((sum, note) => sum + cents(note.localAmount), 0)
+    return { localAmount: total / 100, notesNum: rows.length }
+  })
+  notes.j('changeAgent', (call) => changeAgent(call, notes))
+  notes.j('changeNotes', (call) => changeNotes(call, notes))
+  notes.j('deleteByNoteInfo', (call) => deleteNote(call, notes))
+}
