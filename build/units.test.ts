@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { unitsPlugin, type UnitManifest } from './units'
+import { listRouteTemplates, sourceUnitMap, unitPath, unitsPlugin, type UnitManifest } from './units'
 
 const root = path.resolve('/project/src')
 
@@ -39,5 +39,28 @@ describe('the unit map', () => {
       },
       'service/uc/loginService': { file: 'service/uc/loginService.js' },
     })
+  })
+})
+
+describe('the source unit map', () => {
+  const src = path.resolve(import.meta.dirname, '../src')
+  const map = sourceUnitMap(src)
+
+  it.each([
+    ['a unit by its path without extension', 'controller/login/loginCtrl', '/controller/login/loginCtrl.ts'],
+    ['a template by its path with ".vue"', 'view/login/login.vue', '/view/login/login.vue'],
+    ['a module screen template', 'module/module-uc/owner.vue', '/module/module-uc/owner.vue'],
+  ])('names %s', (_case, key, file) => {
+    expect(map[key]).toEqual({ file })
+  })
+
+  it('leaves out helper files and type declarations', () => {
+    expect(Object.keys(map).filter((key) => key.split('/').includes('support') || key.endsWith('.d'))).toEqual([])
+  })
+
+  it('builds a chunk for each template that the route table names, and the map has each of them', async () => {
+    const templates = await listRouteTemplates(src)
+    expect(templates).toContain(path.join(src, 'view/login/login.vue'))
+    expect(templates.filter((file) => !map[unitPath(src, file)])).toEqual([])
   })
 })

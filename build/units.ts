@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto'
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
-import type { Plugin } from 'vite'
+import { runnerImport, type Plugin } from 'vite'
+import type { StateEntry } from '../src/js/routeTable'
 
 /** Folders whose script files are units that the lazy loader may fetch by registry path. */
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
+/** Folders whose single-file components may be screen templates (the development server maps them all). */
+export const TEMPLATE_FOLDERS = ['view', 'module']
 /** Folders of helper files that units import; they register nothing and are bundled with their importers. */
 export const SUPPORT_FOLDER = 'support'
-
 
 export interface UnitFile {
   /** the unit's file, relative to the page folder */
@@ -19,9 +21,12 @@ export interface UnitFile {
 }
 export type UnitManifest = Record<string, UnitFile>
 
-/** Registry path of a source file: its path below the page folder without extension. */
+/**
+ * The key of a source file in the unit map: a unit by its registry path (its path below the page folder without
+ * extension), a template by its path with the extension (a template and a unit may share a name).
+ */
 export function unitPath(srcRoot: string, id: string): string {
-  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue)$/, '')
+  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.ts$/, '')
 }
 
 function walk(dir: string): string[] {
@@ -34,10 +39,44 @@ function walk(dir: string): string[] {
   return entries.flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
 }
 
+const outsideSupport = (file: string) => !file.split(path.sep).includes(SUPPORT_FOLDER)
+
 export function listUnitSources(srcRoot: string): string[] {
   return UNIT_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && !f.split(path.sep).includes(SUPPORT_FOLDER))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && outsideSupport(f))
     .sort()
+}
+
+export function listTemplateSources(srcRoot: string): string[] {
+  return TEMPLATE_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
+    .filter((f) => f.endsWith('.vue') && outsideSupport(f))
+    .sort()
+}
+
+/**
+ * The template files that the route table names, read from the table itself: the other components are bundled
+ * with the templates that use them.
+ */
+export async function listRouteTemplates(srcRoot: string): Promise<string[]> {
+  const { module } = await runnerImport<{ stateJson: Record<string, StateEntry | string> }>(path.join(srcRoot, 'js/wx.config.state.ts'), {
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': srcRoot } },
+  })
+  const named = Object.values(module.stateJson).flatMap((entry) =>
+    typeof entry === 'string' ? [] : [entry.templateUrl, ...Object.values(entry.views ?? {}).map((view) => view.templateUrl)],
+  )
+  const files = named.filter((url): url is string => !!url).map((url) => path.join(srcRoot, `${url}.vue`))
+  return [...new Set(files)].filter((file) => existsSync(file)).sort()
+}
+
+/** The unit map of the sources themselves, as the development server serves them (and tests read it). */
+export function sourceUnitMap(srcRoot: string): UnitManifest {
+  const manifest: UnitManifest = {}
+  for (const id of [...listUnitSources(srcRoot), ...listTemplateSources(srcRoot)]) {
+    manifest[unitPath(srcRoot, id)] = { file: '/' + path.relative(srcRoot, id).split(path.sep).join('/') }
+  }
+  return manifest
 }
 
 export function hash8(text: string): string {
@@ -50,9 +89,9 @@ function manifestTag(manifest: UnitManifest, pageName: string): string {
 }
 
 /**
- * Every unit file becomes a chunk of its own, named after its source path with a content hash. The entry page
- * carries the map from registry path to built file (the page itself is never cached, so the map is always fresh)
- * and is itself renamed with a hash of its content.
+ * Every unit file and every screen template becomes a chunk of its own, named after its source path with a content
+ * hash. The entry page carries the map from registry path (a template's path with its extension) to built file (the
+ * page itself is never cached, so the map is always fresh) and is itself renamed with a hash of its content.
  */
 export interface UnitsPlugin extends Plugin {
   /** whether a module is loaded at start-up: reached from the start-up loader by static imports */
@@ -85,6 +124,13 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     }
     return reached
   }
+  let templates = new Set<string>()
+  /** whether a module is a unit or a template that the unit map names */
+  const isMapped = (id: string): boolean => {
+    if (templates.has(id)) return true
+    const top = path.relative(srcRoot, id).split(path.sep)[0]
+    return id.startsWith(srcRoot + path.sep) && outsideSupport(id) && id.endsWith('.ts') && !id.endsWith('.d.ts') && UNIT_FOLDERS.includes(top)
+  }
   let startup: Set<string> | null = null
   const isStartup = (id: string): boolean => (startup ??= reachedFrom([startupEntry])).has(id)
   return {
@@ -95,10 +141,15 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     configResolved(config) {
       isBuild = config.command === 'build'
     },
-    buildStart() {
+    async buildStart() {
       if (!isBuild) return
       for (const id of listUnitSources(srcRoot)) {
         this.emitFile({ type: 'chunk', id, preserveSignature: false })
+      }
+      templates = new Set(await listRouteTemplates(srcRoot))
+      // a template's chunk answers its component
+      for (const id of templates) {
+        this.emitFile({ type: 'chunk', id, preserveSignature: 'strict' })
       }
     },
     moduleParsed(info) {
@@ -109,11 +160,7 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
       order: 'post',
       handler(html) {
         if (isBuild) return html
-        const manifest: UnitManifest = {}
-        for (const id of listUnitSources(srcRoot)) {
-          manifest[unitPath(srcRoot, id)] = { file: '/' + path.relative(srcRoot, id).split(path.sep).join('/') }
-        }
-        return html.replace('</head>', `${manifestTag(manifest, pageOptions.page)}\n</head>`)
+        return html.replace('</head>', `${manifestTag(sourceUnitMap(srcRoot), pageOptions.page)}\n</head>`)
       },
     },
     generateBundle(_options, bundle) {
@@ -145,9 +192,8 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
         const id = chunk.facadeModuleId
-        if (!id.startsWith(srcRoot + path.sep)) continue
+        if (!isMapped(id)) continue
         const rel = unitPath(srcRoot, id)
-        if (!UNIT_FOLDERS.some((f) => rel.startsWith(f + '/')) || !id.endsWith('.ts')) continue
         const files = reached(chunk.fileName)
         const css = cssOf(files).filter((f) => !pageCss.has(f))
         const imports = files.filter((f) => f !== chunk.fileName && !pageChunks.has(f))
