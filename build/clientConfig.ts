@@ -55,6 +55,7 @@ export function clientConfig(build: ClientBuild): UserConfig {
     root: build.root,
     page: build.page,
     hashPage: build.hashPage,
+    firstScreen: 'login',
   })
   const fileName = (chunk: { facadeModuleId: string | null }) => `${ownName(chunk.facadeModuleId, build) ?? 'chunks/[name]'}.[hash:8].js`
   return {
@@ -84,6 +85,8 @@ export function clientConfig(build: ClientBuild): UserConfig {
               { name: 'frame', test: (id: string) => units.isStartup(id), priority: 1 },
               // the Vant parts that nearly every screen draws come in one file; other components go with their users
               { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
+              // what the login screen brings beyond those, its units and template aside, comes in one file
+              { name: 'signin', test: (id: string) => units.isFirstScreen(id) && !VANT_ATOMS.test(id) },
             ],
           },
         },

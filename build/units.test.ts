@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { listRouteTemplates, sourceUnitMap, unitPath, unitsPlugin, type UnitManifest } from './units'
+import { listRouteTemplates, readRouteTables, screenSources, sourceUnitMap, unitPath, unitsPlugin, type UnitManifest } from './units'
 
 const root = path.resolve('/project/src')
 
@@ -10,7 +10,7 @@ function chunk(fileName: string, imports: string[], css: string[], facade?: stri
 
 /** The unit map that the plugin writes into the page for a bundle. */
 function manifestOf(bundle: Record<string, unknown>): UnitManifest {
-  const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false })
+  const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false, firstScreen: 'login' })
   const emitted: { source: string }[] = []
   const context = { emitFile: (file: { source: string }) => emitted.push(file), error: (message: string) => { throw new Error(message) } }
   ;(plugin.configResolved as (config: object) => void)({ command: 'build' })
@@ -59,8 +59,20 @@ describe('the source unit map', () => {
   })
 
   it('builds a chunk for each template that the route table names, and the map has each of them', async () => {
-    const templates = await listRouteTemplates(src)
+    const templates = listRouteTemplates(src, await readRouteTables(src))
     expect(templates).toContain(path.join(src, 'view/login/login.vue'))
     expect(templates.filter((file) => !map[unitPath(src, file)])).toEqual([])
+  })
+
+  it("lists a screen's files: the units of its load list in order, then its templates", async () => {
+    const tables = await readRouteTables(src)
+    expect(screenSources(tables, 'login')).toEqual([
+      'controller/login/loginCtrl.ts',
+      'service/uc/loginService.ts',
+      'service/conf/fileConfigApiService.ts',
+      'view/login/login.vue',
+    ])
+    expect(screenSources(tables, 'tvn.home').at(-1)).toBe('view/home/home.vue')
+    expect(() => screenSources(tables, 'tvn')).toThrow('no screen at tvn')
   })
 })

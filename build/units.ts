@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { runnerImport, type Plugin } from 'vite'
-import type { StateEntry } from '../src/js/routeTable'
+import type { RequiresTable, StateEntry } from '../src/js/routeTable'
 
 /** Folders whose script files are units that the lazy loader may fetch by registry path. */
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
@@ -53,21 +53,39 @@ export function listTemplateSources(srcRoot: string): string[] {
     .sort()
 }
 
+export interface RouteTables {
+  stateJson: Record<string, StateEntry | string>
+  requiresJson: RequiresTable
+}
+
+/** The route table and the lazy-load registry, read from their sources. */
+export async function readRouteTables(srcRoot: string): Promise<RouteTables> {
+  const options = { configFile: false as const, logLevel: 'silent' as const, resolve: { alias: { '@': srcRoot } } }
+  const [state, requires] = await Promise.all([
+    runnerImport<Pick<RouteTables, 'stateJson'>>(path.join(srcRoot, 'js/wx.config.state.ts'), options),
+    runnerImport<Pick<RouteTables, 'requiresJson'>>(path.join(srcRoot, 'js/wx.config.state.requires.ts'), options),
+  ])
+  return { stateJson: state.module.stateJson, requiresJson: requires.module.requiresJson }
+}
+
+const templatesOf = (entry: StateEntry): string[] =>
+  [entry.templateUrl, ...Object.values(entry.views ?? {}).map((view) => view.templateUrl)].filter((url): url is string => !!url)
+
 /**
  * The template files that the route table names, read from the table itself: the other components are bundled
  * with the templates that use them.
  */
-export async function listRouteTemplates(srcRoot: string): Promise<string[]> {
-  const { module } = await runnerImport<{ stateJson: Record<string, StateEntry | string> }>(path.join(srcRoot, 'js/wx.config.state.ts'), {
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias: { '@': srcRoot } },
-  })
-  const named = Object.values(module.stateJson).flatMap((entry) =>
-    typeof entry === 'string' ? [] : [entry.templateUrl, ...Object.values(entry.views ?? {}).map((view) => view.templateUrl)],
-  )
-  const files = named.filter((url): url is string => !!url).map((url) => path.join(srcRoot, `${url}.vue`))
+export function listRouteTemplates(srcRoot: string, { stateJson }: RouteTables): string[] {
+  const files = Object.values(stateJson).flatMap((entry) => (typeof entry === 'string' ? [] : templatesOf(entry))).map((url) => path.join(srcRoot, `${url}.vue`))
   return [...new Set(files)].filter((file) => existsSync(file)).sort()
+}
+
+/** The files of a route's screen, below the page folder: the units of its load list, then its templates. */
+export function screenSources({ stateJson, requiresJson }: RouteTables, route: string): string[] {
+  const entry = stateJson[route]
+  if (typeof entry === 'string' || !entry?.controller) throw new Error(`no screen at ${route}`)
+  const units = (requiresJson.ViewArgs[entry.controller] ?? []).flatMap((name) => requiresJson.scripts[name] ?? [])
+  return [...units.map((unit) => `${unit}.ts`), ...templatesOf(entry).map((url) => `${url}.vue`)]
 }
 
 /** The unit map of the sources themselves, as the development server serves them (and tests read it). */
@@ -98,6 +116,11 @@ export interface UnitsPlugin extends Plugin {
   isStartup(id: string): boolean
   /** the modules that a set of files reaches by static imports, themselves included */
   reachedFrom(files: readonly string[]): Set<string>
+  /**
+   * whether a module comes with the first screen beyond the start-up files, and is no unit or template of the map
+   * itself (those keep their own files, run when the lazy loader asks for them)
+   */
+  isFirstScreen(id: string): boolean
 }
 
 export interface PageOptions {
@@ -107,6 +130,8 @@ export interface PageOptions {
   page: string
   /** whether the built page is renamed with a hash of its content */
   hashPage: boolean
+  /** the route of the screen that a signed-out start shows */
+  firstScreen: string
 }
 
 export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: PageOptions): UnitsPlugin {
@@ -133,9 +158,14 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
   }
   let startup: Set<string> | null = null
   const isStartup = (id: string): boolean => (startup ??= reachedFrom([startupEntry])).has(id)
+  let firstScreenFiles: string[] = []
+  let firstScreen: Set<string> | null = null
+  const isFirstScreen = (id: string): boolean =>
+    (firstScreen ??= reachedFrom(firstScreenFiles)).has(id) && !isStartup(id) && !isMapped(id)
   return {
     isStartup,
     reachedFrom,
+    isFirstScreen,
     name: 'expense-units',
     enforce: 'post',
     configResolved(config) {
@@ -146,7 +176,9 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
       for (const id of listUnitSources(srcRoot)) {
         this.emitFile({ type: 'chunk', id, preserveSignature: false })
       }
-      templates = new Set(await listRouteTemplates(srcRoot))
+      const tables = await readRouteTables(srcRoot)
+      templates = new Set(listRouteTemplates(srcRoot, tables))
+      firstScreenFiles = screenSources(tables, pageOptions.firstScreen).map((file) => path.join(srcRoot, file))
       // a template's chunk answers its component
       for (const id of templates) {
         this.emitFile({ type: 'chunk', id, preserveSignature: 'strict' })
@@ -155,6 +187,7 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     moduleParsed(info) {
       imports.set(info.id, info.importedIds)
       startup = null
+      firstScreen = null
     },
     transformIndexHtml: {
       order: 'post',
