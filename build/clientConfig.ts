@@ -55,7 +55,7 @@ export function clientConfig(build: ClientBuild): UserConfig {
     root: build.root,
     page: build.page,
     hashPage: build.hashPage,
-    firstScreen: 'login',
+    startScreens: { signin: 'login', home: 'tvn.home' },
   })
   const fileName = (chunk: { facadeModuleId: string | null }) => `${ownName(chunk.facadeModuleId, build) ?? 'chunks/[name]'}.[hash:8].js`
   return {
@@ -85,8 +85,9 @@ export function clientConfig(build: ClientBuild): UserConfig {
               { name: 'frame', test: (id: string) => units.isStartup(id), priority: 1 },
               // the Vant parts that nearly every screen draws come in one file; other components go with their users
               { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
-              // what the login screen brings beyond those, its units and template aside, comes in one file
-              { name: 'signin', test: (id: string) => units.isFirstScreen(id) && !VANT_ATOMS.test(id) },
+              // what the login screen and the home tab bring beyond those, their units and templates aside, comes in
+              // one file for each and one for what they share
+              ...['screens', 'signin', 'home'].map((name) => ({ name, test: (id: string) => !VANT_ATOMS.test(id) && units.startScreenFile(id) === name })),
             ],
           },
         },

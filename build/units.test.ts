@@ -10,7 +10,7 @@ function chunk(fileName: string, imports: string[], css: string[], facade?: stri
 
 /** The unit map that the plugin writes into the page for a bundle. */
 function manifestOf(bundle: Record<string, unknown>): UnitManifest {
-  const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false, firstScreen: 'login' })
+  const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false, startScreens: {} })
   const emitted: { source: string }[] = []
   const context = { emitFile: (file: { source: string }) => emitted.push(file), error: (message: string) => { throw new Error(message) } }
   ;(plugin.configResolved as (config: object) => void)({ command: 'build' })

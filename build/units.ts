@@ -117,10 +117,11 @@ export interface UnitsPlugin extends Plugin {
   /** the modules that a set of files reaches by static imports, themselves included */
   reachedFrom(files: readonly string[]): Set<string>
   /**
-   * whether a module comes with the first screen beyond the start-up files, and is no unit or template of the map
-   * itself (those keep their own files, run when the lazy loader asks for them)
+   * The file of a module that the start screens bring beyond the start-up files: "screens" for what they share,
+   * else the file of the one screen that reaches it; nothing for the others, and for the units and templates of
+   * the map (those keep their own files, run when the lazy loader asks for them).
    */
-  isFirstScreen(id: string): boolean
+  startScreenFile(id: string): string | null
 }
 
 export interface PageOptions {
@@ -130,8 +131,8 @@ export interface PageOptions {
   page: string
   /** whether the built page is renamed with a hash of its content */
   hashPage: boolean
-  /** the route of the screen that a signed-out start shows */
-  firstScreen: string
+  /** the routes of the screens that a start shows first (signed out, signed in), by the name of their file */
+  startScreens: Readonly<Record<string, string>>
 }
 
 export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: PageOptions): UnitsPlugin {
@@ -158,14 +159,18 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
   }
   let startup: Set<string> | null = null
   const isStartup = (id: string): boolean => (startup ??= reachedFrom([startupEntry])).has(id)
-  let firstScreenFiles: string[] = []
-  let firstScreen: Set<string> | null = null
-  const isFirstScreen = (id: string): boolean =>
-    (firstScreen ??= reachedFrom(firstScreenFiles)).has(id) && !isStartup(id) && !isMapped(id)
+  let startScreenSources: [string, string[]][] = []
+  let startScreens: [string, Set<string>][] | null = null
+  const startScreenFile = (id: string): string | null => {
+    if (isStartup(id) || isMapped(id)) return null
+    startScreens ??= startScreenSources.map(([name, files]) => [name, reachedFrom(files)])
+    const reaching = startScreens.filter(([, reached]) => reached.has(id))
+    return reaching.length > 1 ? 'screens' : (reaching[0]?.[0] ?? null)
+  }
   return {
     isStartup,
     reachedFrom,
-    isFirstScreen,
+    startScreenFile,
     name: 'expense-units',
     enforce: 'post',
     configResolved(config) {
@@ -178,7 +183,10 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
       }
       const tables = await readRouteTables(srcRoot)
       templates = new Set(listRouteTemplates(srcRoot, tables))
-      firstScreenFiles = screenSources(tables, pageOptions.firstScreen).map((file) => path.join(srcRoot, file))
+      startScreenSources = Object.entries(pageOptions.startScreens).map(([name, route]) => [
+        name,
+        screenSources(tables, route).map((file) => path.join(srcRoot, file)),
+      ])
       // a template's chunk answers its component
       for (const id of templates) {
         this.emitFile({ type: 'chunk', id, preserveSignature: 'strict' })
@@ -187,7 +195,7 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     moduleParsed(info) {
       imports.set(info.id, info.importedIds)
       startup = null
-      firstScreen = null
+      startScreens = null
     },
     transformIndexHtml: {
       order: 'post',
