@@ -76,3 +76,41 @@ describe('the source unit map', () => {
     expect(() => screenSources(tables, 'tvn')).toThrow('no screen at tvn')
   })
 })
+
+describe("the start screens' files", () => {
+  const src = path.resolve(import.meta.dirname, '../src')
+  const at = (file: string) => path.join(src, file)
+
+  /** The plugin after a build start over a small import graph of the real login and home screen files. */
+  async function classify() {
+    const plugin = unitsPlugin(src, at('common/js/common.core.ts'), { root: src, page: 'index-wx4.html', hashPage: false, startScreens: { signin: 'login', home: 'tvn.home' } })
+    ;(plugin.configResolved as (config: object) => void)({ command: 'build' })
+    await (plugin.buildStart as (this: object) => Promise<void>).call({ emitFile: () => '' })
+    const graph: Record<string, string[]> = {
+      'common/js/common.core.ts': ['js/wx.app.ts'],
+      'view/login/login.vue': ['view/login/login.vue?vue&type=script', 'common/js/outcome.ts', 'js/wx.app.ts'],
+      'view/login/login.vue?vue&type=script': ['controller/login/support/signinForm.ts'],
+      'controller/login/loginCtrl.ts': ['common/js/outcome.ts', 'controller/login/support/signinForm.ts'],
+      'view/home/home.vue': ['controller/home/support/appMenus.ts', 'common/js/outcome.ts'],
+      'controller/home/homeCtrl.ts': ['controller/home/support/appMenus.ts', 'service/uc/loginService.ts'],
+      'common/js/outcome.ts': ['js/wx.app.ts'],
+    }
+    for (const [file, imports] of Object.entries(graph)) {
+      ;(plugin.moduleParsed as (info: object) => void)({ id: at(file), importedIds: imports.map(at) })
+    }
+    return (file: string) => plugin.startScreenFile(at(file))
+  }
+
+  it.each([
+    ['what both screens import', 'common/js/outcome.ts', 'screens'],
+    ["what the login screen's template and controller alone import", 'controller/login/support/signinForm.ts', 'signin'],
+    ["the part of the login screen's template that is not the template itself", 'view/login/login.vue?vue&type=script', 'signin'],
+    ['what the home tab alone imports', 'controller/home/support/appMenus.ts', 'home'],
+    ['a start-up file that a screen imports too', 'js/wx.app.ts', null],
+    ['a unit that a screen imports (it keeps its own file)', 'service/uc/loginService.ts', null],
+    ['a template of the map', 'view/login/login.vue', null],
+    ['what neither screen reaches', 'controller/login/registerCtrl.ts', null],
+  ])('%s: %s goes to %s', async (_case, file, expected) => {
+    expect((await classify())(file)).toBe(expected)
+  })
+})

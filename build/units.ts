@@ -8,6 +8,8 @@ import type { RequiresTable, StateEntry } from '../src/js/routeTable'
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
 /** Folders whose single-file components may be screen templates (the development server maps them all). */
 export const TEMPLATE_FOLDERS = ['view', 'module']
+/** The file of what the start screens share beyond the start-up files. */
+export const SHARED_SCREENS_FILE = 'screens'
 /** Folders of helper files that units import; they register nothing and are bundled with their importers. */
 export const SUPPORT_FOLDER = 'support'
 
@@ -117,9 +119,9 @@ export interface UnitsPlugin extends Plugin {
   /** the modules that a set of files reaches by static imports, themselves included */
   reachedFrom(files: readonly string[]): Set<string>
   /**
-   * The file of a module that the start screens bring beyond the start-up files: "screens" for what they share,
-   * else the file of the one screen that reaches it; nothing for the others, and for the units and templates of
-   * the map (those keep their own files, run when the lazy loader asks for them).
+   * The file of a module that the start screens bring beyond the start-up files: `SHARED_SCREENS_FILE` for what
+   * they share, else the file of the one screen that reaches it; nothing for the others, and for the units and
+   * templates of the map (those keep their own files, run when the lazy loader asks for them).
    */
   startScreenFile(id: string): string | null
 }
@@ -165,7 +167,7 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     if (isStartup(id) || isMapped(id)) return null
     startScreens ??= startScreenSources.map(([name, files]) => [name, reachedFrom(files)])
     const reaching = startScreens.filter(([, reached]) => reached.has(id))
-    return reaching.length > 1 ? 'screens' : (reaching[0]?.[0] ?? null)
+    return reaching.length > 1 ? SHARED_SCREENS_FILE : (reaching[0]?.[0] ?? null)
   }
   return {
     isStartup,
