@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumPath } from '../build/chromium'
+import { screenSources } from '../build/units'
 import { stateJson } from '../src/js/wx.config.state'
 import { requiresJson } from '../src/js/wx.config.state.requires'
 import { createStandin, listen } from '../standin/server'
@@ -38,15 +39,6 @@ interface Sample {
   ms: number
   /** addresses of the scripts and style sheets requested before that frame */
   files: string[]
-}
-
-/** The files that a controller's route loads: its load list and its template, below the page folder. */
-function screenFiles(route: string): string[] {
-  const entry = stateJson[route]
-  if (typeof entry === 'string' || !entry.controller) throw new Error(`no screen at ${route}`)
-  const templates = [entry.templateUrl, ...Object.values(entry.views ?? {}).map((v) => v.templateUrl)].filter((t): t is string => !!t)
-  const units = (requiresJson.ViewArgs[entry.controller] ?? []).flatMap((name) => requiresJson.scripts[name] ?? [])
-  return [...units.map((u) => `${u}.ts`), ...templates.map((t) => `${t}.vue`)]
 }
 
 function floorServer(dir: string): Server {
@@ -149,7 +141,7 @@ async function main(): Promise<void> {
     console.log(`building into ${work}`)
     await build(appConfig(dirs.app))
     await build(floorConfig(dirs.floor))
-    await build(oneChunkConfig(dirs.oneChunk, screenFiles(HOME_ROUTE)))
+    await build(oneChunkConfig(dirs.oneChunk, screenSources({ stateJson, requiresJson }, HOME_ROUTE)))
 
     const serve = async (server: Server) => {
       servers.push(server)

@@ -41,6 +41,8 @@ export function oneChunkConfig(outDir: string, files: readonly string[]): Inline
   const output = config.build!.rollupOptions!.output as { codeSplitting: { groups: object[] } }
   let screen: Set<string> | null = null
   const inScreen = (id: string) => (screen ??= units.reachedFrom(files.map((f) => path.join(srcRoot, f)))).has(id) && !units.isStartup(id)
-  output.codeSplitting.groups.push({ name: 'screen', test: inScreen, priority: 0 })
+  // after the shared Vant parts, before the files of the start screens
+  const atoms = output.codeSplitting.groups.findIndex((group) => (group as { name?: unknown }).name === 'vant-atoms')
+  output.codeSplitting.groups.splice(atoms + 1, 0, { name: 'screen', test: inScreen, priority: 0 })
   return config
 }

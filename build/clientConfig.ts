@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { UserConfig } from 'vite'
-import { unitsPlugin } from './units'
+import { SHARED_SCREENS_FILE, unitsPlugin } from './units'
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const srcRoot = path.join(projectRoot, 'src')
@@ -49,12 +49,16 @@ export function vantByComponent(): ComponentResolver {
   } as ComponentResolver
 }
 
+/** The screens that a start shows first, signed out and signed in, by the name of their file. */
+const START_SCREENS = { signin: 'login', home: 'tvn.home' }
+
 export function clientConfig(build: ClientBuild): UserConfig {
   const pageFile = path.join(build.root, build.page)
   const units = unitsPlugin(srcRoot, path.join(srcRoot, 'common/js/common.core.ts'), {
     root: build.root,
     page: build.page,
     hashPage: build.hashPage,
+    startScreens: START_SCREENS,
   })
   const fileName = (chunk: { facadeModuleId: string | null }) => `${ownName(chunk.facadeModuleId, build) ?? 'chunks/[name]'}.[hash:8].js`
   return {
@@ -84,6 +88,12 @@ export function clientConfig(build: ClientBuild): UserConfig {
               { name: 'frame', test: (id: string) => units.isStartup(id), priority: 1 },
               // the Vant parts that nearly every screen draws come in one file; other components go with their users
               { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
+              // what the login screen and the home tab bring beyond those, their units and templates aside, comes in
+              // one file for each and one for what they share
+              ...[SHARED_SCREENS_FILE, ...Object.keys(START_SCREENS)].map((name) => ({
+                name,
+                test: (id: string) => !VANT_ATOMS.test(id) && units.startScreenFile(id) === name,
+              })),
             ],
           },
         },

@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { unitsPlugin, type UnitManifest } from './units'
+import { listRouteTemplates, readRouteTables, screenSources, sourceUnitMap, unitPath, unitsPlugin, type UnitManifest } from './units'
 
 const root = path.resolve('/project/src')
 
@@ -10,7 +10,7 @@ function chunk(fileName: string, imports: string[], css: string[], facade?: stri
 
 /** The unit map that the plugin writes into the page for a bundle. */
 function manifestOf(bundle: Record<string, unknown>): UnitManifest {
-  const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false })
+  const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false, startScreens: {} })
   const emitted: { source: string }[] = []
   const context = { emitFile: (file: { source: string }) => emitted.push(file), error: (message: string) => { throw new Error(message) } }
   ;(plugin.configResolved as (config: object) => void)({ command: 'build' })
@@ -39,5 +39,78 @@ describe('the unit map', () => {
       },
       'service/uc/loginService': { file: 'service/uc/loginService.js' },
     })
+  })
+})
+
+describe('the source unit map', () => {
+  const src = path.resolve(import.meta.dirname, '../src')
+  const map = sourceUnitMap(src)
+
+  it.each([
+    ['a unit by its path without extension', 'controller/login/loginCtrl', '/controller/login/loginCtrl.ts'],
+    ['a template by its path with ".vue"', 'view/login/login.vue', '/view/login/login.vue'],
+    ['a module screen template', 'module/module-uc/owner.vue', '/module/module-uc/owner.vue'],
+  ])('names %s', (_case, key, file) => {
+    expect(map[key]).toEqual({ file })
+  })
+
+  it('leaves out helper files and type declarations', () => {
+    expect(Object.keys(map).filter((key) => key.split('/').includes('support') || key.endsWith('.d'))).toEqual([])
+  })
+
+  it('builds a chunk for each template that the route table names, and the map has each of them', async () => {
+    const templates = listRouteTemplates(src, await readRouteTables(src))
+    expect(templates).toContain(path.join(src, 'view/login/login.vue'))
+    expect(templates.filter((file) => !map[unitPath(src, file)])).toEqual([])
+  })
+
+  it("lists a screen's files: the units of its load list in order, then its templates", async () => {
+    const tables = await readRouteTables(src)
+    expect(screenSources(tables, 'login')).toEqual([
+      'controller/login/loginCtrl.ts',
+      'service/uc/loginService.ts',
+      'service/conf/fileConfigApiService.ts',
+      'view/login/login.vue',
+    ])
+    expect(screenSources(tables, 'tvn.home').at(-1)).toBe('view/home/home.vue')
+    expect(() => screenSources(tables, 'tvn')).toThrow('no screen at tvn')
+  })
+})
+
+describe("the start screens' files", () => {
+  const src = path.resolve(import.meta.dirname, '../src')
+  const at = (file: string) => path.join(src, file)
+
+  /** The plugin after a build start over a small import graph of the real login and home screen files. */
+  async function classify() {
+    const plugin = unitsPlugin(src, at('common/js/common.core.ts'), { root: src, page: 'index-wx4.html', hashPage: false, startScreens: { signin: 'login', home: 'tvn.home' } })
+    ;(plugin.configResolved as (config: object) => void)({ command: 'build' })
+    await (plugin.buildStart as (this: object) => Promise<void>).call({ emitFile: () => '' })
+    const graph: Record<string, string[]> = {
+      'common/js/common.core.ts': ['js/wx.app.ts'],
+      'view/login/login.vue': ['view/login/login.vue?vue&type=script', 'common/js/outcome.ts', 'js/wx.app.ts'],
+      'view/login/login.vue?vue&type=script': ['controller/login/support/signinForm.ts'],
+      'controller/login/loginCtrl.ts': ['common/js/outcome.ts', 'controller/login/support/signinForm.ts'],
+      'view/home/home.vue': ['controller/home/support/appMenus.ts', 'common/js/outcome.ts'],
+      'controller/home/homeCtrl.ts': ['controller/home/support/appMenus.ts', 'service/uc/loginService.ts'],
+      'common/js/outcome.ts': ['js/wx.app.ts'],
+    }
+    for (const [file, imports] of Object.entries(graph)) {
+      ;(plugin.moduleParsed as (info: object) => void)({ id: at(file), importedIds: imports.map(at) })
+    }
+    return (file: string) => plugin.startScreenFile(at(file))
+  }
+
+  it.each([
+    ['what both screens import', 'common/js/outcome.ts', 'screens'],
+    ["what the login screen's template and controller alone import", 'controller/login/support/signinForm.ts', 'signin'],
+    ["the part of the login screen's template that is not the template itself", 'view/login/login.vue?vue&type=script', 'signin'],
+    ['what the home tab alone imports', 'controller/home/support/appMenus.ts', 'home'],
+    ['a start-up file that a screen imports too', 'js/wx.app.ts', null],
+    ['a unit that a screen imports (it keeps its own file)', 'service/uc/loginService.ts', null],
+    ['a template of the map', 'view/login/login.vue', null],
+    ['what neither screen reaches', 'controller/login/registerCtrl.ts', null],
+  ])('%s: %s goes to %s', async (_case, file, expected) => {
+    expect((await classify())(file)).toBe(expected)
   })
 })

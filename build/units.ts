@@ -1,13 +1,17 @@
 import { createHash } from 'node:crypto'
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
-import type { Plugin } from 'vite'
+import { runnerImport, type Plugin } from 'vite'
+import type { RequiresTable, StateEntry } from '../src/js/routeTable'
 
 /** Folders whose script files are units that the lazy loader may fetch by registry path. */
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
+/** Folders whose single-file components may be screen templates (the development server maps them all). */
+export const TEMPLATE_FOLDERS = ['view', 'module']
+/** The file of what the start screens share beyond the start-up files. */
+export const SHARED_SCREENS_FILE = 'screens'
 /** Folders of helper files that units import; they register nothing and are bundled with their importers. */
 export const SUPPORT_FOLDER = 'support'
-
 
 export interface UnitFile {
   /** the unit's file, relative to the page folder */
@@ -19,9 +23,12 @@ export interface UnitFile {
 }
 export type UnitManifest = Record<string, UnitFile>
 
-/** Registry path of a source file: its path below the page folder without extension. */
+/**
+ * The key of a source file in the unit map: a unit by its registry path (its path below the page folder without
+ * extension), a template by its path with the extension (a template and a unit may share a name).
+ */
 export function unitPath(srcRoot: string, id: string): string {
-  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue)$/, '')
+  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.ts$/, '')
 }
 
 function walk(dir: string): string[] {
@@ -34,10 +41,62 @@ function walk(dir: string): string[] {
   return entries.flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
 }
 
+const outsideSupport = (file: string) => !file.split(path.sep).includes(SUPPORT_FOLDER)
+
 export function listUnitSources(srcRoot: string): string[] {
   return UNIT_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && !f.split(path.sep).includes(SUPPORT_FOLDER))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && outsideSupport(f))
     .sort()
+}
+
+export function listTemplateSources(srcRoot: string): string[] {
+  return TEMPLATE_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
+    .filter((f) => f.endsWith('.vue') && outsideSupport(f))
+    .sort()
+}
+
+export interface RouteTables {
+  stateJson: Record<string, StateEntry | string>
+  requiresJson: RequiresTable
+}
+
+/** The route table and the lazy-load registry, read from their sources. */
+export async function readRouteTables(srcRoot: string): Promise<RouteTables> {
+  const options = { configFile: false as const, logLevel: 'silent' as const, resolve: { alias: { '@': srcRoot } } }
+  const [state, requires] = await Promise.all([
+    runnerImport<Pick<RouteTables, 'stateJson'>>(path.join(srcRoot, 'js/wx.config.state.ts'), options),
+    runnerImport<Pick<RouteTables, 'requiresJson'>>(path.join(srcRoot, 'js/wx.config.state.requires.ts'), options),
+  ])
+  return { stateJson: state.module.stateJson, requiresJson: requires.module.requiresJson }
+}
+
+const templatesOf = (entry: StateEntry): string[] =>
+  [entry.templateUrl, ...Object.values(entry.views ?? {}).map((view) => view.templateUrl)].filter((url): url is string => !!url)
+
+/**
+ * The template files that the route table names, read from the table itself: the other components are bundled
+ * with the templates that use them.
+ */
+export function listRouteTemplates(srcRoot: string, { stateJson }: RouteTables): string[] {
+  const files = Object.values(stateJson).flatMap((entry) => (typeof entry === 'string' ? [] : templatesOf(entry))).map((url) => path.join(srcRoot, `${url}.vue`))
+  return [...new Set(files)].filter((file) => existsSync(file)).sort()
+}
+
+/** The files of a route's screen, below the page folder: the units of its load list, then its templates. */
+export function screenSources({ stateJson, requiresJson }: RouteTables, route: string): string[] {
+  const entry = stateJson[route]
+  if (typeof entry === 'string' || !entry?.controller) throw new Error(`no screen at ${route}`)
+  const units = (requiresJson.ViewArgs[entry.controller] ?? []).flatMap((name) => requiresJson.scripts[name] ?? [])
+  return [...units.map((unit) => `${unit}.ts`), ...templatesOf(entry).map((url) => `${url}.vue`)]
+}
+
+/** The unit map of the sources themselves, as the development server serves them (and tests read it). */
+export function sourceUnitMap(srcRoot: string): UnitManifest {
+  const manifest: UnitManifest = {}
+  for (const id of [...listUnitSources(srcRoot), ...listTemplateSources(srcRoot)]) {
+    manifest[unitPath(srcRoot, id)] = { file: '/' + path.relative(srcRoot, id).split(path.sep).join('/') }
+  }
+  return manifest
 }
 
 export function hash8(text: string): string {
@@ -50,15 +109,21 @@ function manifestTag(manifest: UnitManifest, pageName: string): string {
 }
 
 /**
- * Every unit file becomes a chunk of its own, named after its source path with a content hash. The entry page
- * carries the map from registry path to built file (the page itself is never cached, so the map is always fresh)
- * and is itself renamed with a hash of its content.
+ * Every unit file and every screen template becomes a chunk of its own, named after its source path with a content
+ * hash. The entry page carries the map from registry path (a template's path with its extension) to built file (the
+ * page itself is never cached, so the map is always fresh) and is itself renamed with a hash of its content.
  */
 export interface UnitsPlugin extends Plugin {
   /** whether a module is loaded at start-up: reached from the start-up loader by static imports */
   isStartup(id: string): boolean
   /** the modules that a set of files reaches by static imports, themselves included */
   reachedFrom(files: readonly string[]): Set<string>
+  /**
+   * The file of a module that the start screens bring beyond the start-up files: `SHARED_SCREENS_FILE` for what
+   * they share, else the file of the one screen that reaches it; nothing for the others, and for the units and
+   * templates of the map (those keep their own files, run when the lazy loader asks for them).
+   */
+  startScreenFile(id: string): string | null
 }
 
 export interface PageOptions {
@@ -68,6 +133,8 @@ export interface PageOptions {
   page: string
   /** whether the built page is renamed with a hash of its content */
   hashPage: boolean
+  /** the routes of the screens that a start shows first (signed out, signed in), by the name of their file */
+  startScreens: Readonly<Record<string, string>>
 }
 
 export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: PageOptions): UnitsPlugin {
@@ -85,35 +152,58 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     }
     return reached
   }
+  let templates = new Set<string>()
+  /** whether a module is a unit or a template that the unit map names */
+  const isMapped = (id: string): boolean => {
+    if (templates.has(id)) return true
+    const top = path.relative(srcRoot, id).split(path.sep)[0]
+    return id.startsWith(srcRoot + path.sep) && outsideSupport(id) && id.endsWith('.ts') && !id.endsWith('.d.ts') && UNIT_FOLDERS.includes(top)
+  }
   let startup: Set<string> | null = null
   const isStartup = (id: string): boolean => (startup ??= reachedFrom([startupEntry])).has(id)
+  let startScreenSources: [string, string[]][] = []
+  let startScreens: [string, Set<string>][] | null = null
+  const startScreenFile = (id: string): string | null => {
+    if (isStartup(id) || isMapped(id)) return null
+    startScreens ??= startScreenSources.map(([name, files]) => [name, reachedFrom(files)])
+    const reaching = startScreens.filter(([, reached]) => reached.has(id))
+    return reaching.length > 1 ? SHARED_SCREENS_FILE : (reaching[0]?.[0] ?? null)
+  }
   return {
     isStartup,
     reachedFrom,
+    startScreenFile,
     name: 'expense-units',
     enforce: 'post',
     configResolved(config) {
       isBuild = config.command === 'build'
     },
-    buildStart() {
+    async buildStart() {
       if (!isBuild) return
       for (const id of listUnitSources(srcRoot)) {
         this.emitFile({ type: 'chunk', id, preserveSignature: false })
+      }
+      const tables = await readRouteTables(srcRoot)
+      templates = new Set(listRouteTemplates(srcRoot, tables))
+      startScreenSources = Object.entries(pageOptions.startScreens).map(([name, route]) => [
+        name,
+        screenSources(tables, route).map((file) => path.join(srcRoot, file)),
+      ])
+      // a template's chunk answers its component
+      for (const id of templates) {
+        this.emitFile({ type: 'chunk', id, preserveSignature: 'strict' })
       }
     },
     moduleParsed(info) {
       imports.set(info.id, info.importedIds)
       startup = null
+      startScreens = null
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (isBuild) return html
-        const manifest: UnitManifest = {}
-        for (const id of listUnitSources(srcRoot)) {
-          manifest[unitPath(srcRoot, id)] = { file: '/' + path.relative(srcRoot, id).split(path.sep).join('/') }
-        }
-        return html.replace('</head>', `${manifestTag(manifest, pageOptions.page)}\n</head>`)
+        return html.replace('</head>', `${manifestTag(sourceUnitMap(srcRoot), pageOptions.page)}\n</head>`)
       },
     },
     generateBundle(_options, bundle) {
@@ -145,9 +235,8 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
         const id = chunk.facadeModuleId
-        if (!id.startsWith(srcRoot + path.sep)) continue
+        if (!isMapped(id)) continue
         const rel = unitPath(srcRoot, id)
-        if (!UNIT_FOLDERS.some((f) => rel.startsWith(f + '/')) || !id.endsWith('.ts')) continue
         const files = reached(chunk.fileName)
         const css = cssOf(files).filter((f) => !pageCss.has(f))
         const imports = files.filter((f) => f !== chunk.fileName && !pageChunks.has(f))

@@ -1,6 +1,12 @@
+import path from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { sourceUnitMap } from '../build/units'
 import { loadSanitiser } from '@/common/js/safeHtml'
 import { loadLazyComponents } from '@/js/lazyComponent'
+import { configureLazyLoader } from '@/js/lazyLoader'
+
+// the page's unit map, as the development server writes it: units and templates by their source files
+configureLazyLoader({ manifest: sourceUnitMap(path.resolve(import.meta.dirname, '../src')) })
 
 // components registered at start-up load their bodies, and server markup its sanitiser, when first shown; tests
 // see them loaded (node-environment tests, the stand-in's, have neither)

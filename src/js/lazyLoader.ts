@@ -1,9 +1,9 @@
 /**
  * The on-demand loader: fetches and runs a unit file by its path below the page folder. The entry page carries the
- * map from path to built file; each distinct address (query included) is fetched once per page life, and a failed
- * load is tried again on the next request. `preloadUnits` fetches the files of a whole list at once (each unit,
- * the script files it imports and its style sheets) without running anything, so that running the list one unit
- * after another waits for no further round trip.
+ * map from path to built file (screen templates too, by their path with ".vue"); each distinct address (query
+ * included) is fetched once per page life, and a failed load is tried again on the next request. `preloadUnits`
+ * fetches the files of a whole list at once (each unit, the script files it imports and its style sheets) without
+ * running anything, so that running the list one unit after another waits for no further round trip.
  */
 
 export interface UnitFile {
@@ -22,7 +22,7 @@ export interface Hint {
 let manifest: Record<string, UnitFile> | null = null
 let importer: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url)
 let preloader: (hints: readonly Hint[]) => void = addHints
-const loads = new Map<string, Promise<void>>()
+const loads = new Map<string, Promise<unknown>>()
 const styles = new Map<string, Promise<void>>()
 const preloaded = new Set<string>()
 
@@ -119,12 +119,12 @@ function loadStyle(href: string): Promise<void> {
   return pending
 }
 
-async function fetchUnit(address: string): Promise<void> {
+async function fetchUnit(address: string): Promise<unknown> {
   const { path, query, unit } = unitOf(address)
   if (!unit) throw new Error(`no such file: ${path}`)
   const base = pageBase()
   await Promise.all((unit.css ?? []).map((css) => loadStyle(new URL(css, base).href)))
-  await importer(new URL(unit.file, base).href + query)
+  return importer(new URL(unit.file, base).href + query)
 }
 
 /** Loads one address, or a list of addresses one after another. */
@@ -132,6 +132,11 @@ export function lazyLoad(address: string | readonly string[]): Promise<void> {
   if (typeof address !== 'string') {
     return address.reduce<Promise<void>>((previous, next) => previous.then(() => lazyLoad(next)), Promise.resolve())
   }
+  return loadModule(address).then(() => undefined)
+}
+
+/** Loads one address and answers its module. */
+export function loadModule(address: string): Promise<unknown> {
   let pending = loads.get(address)
   if (!pending) {
     pending = fetchUnit(address)

@@ -8,6 +8,8 @@ import { hasUnit, lazyLoad, preloadUnits } from './lazyLoader'
 import type { RequiresTable } from './routeTable'
 
 export interface Preparation {
+  /** starts fetching the list's files, without running anything */
+  preload: () => void
   deps: () => Promise<void>
 }
 
@@ -35,11 +37,15 @@ function loadName(requires: RequiresTable, name: string): Promise<void> | void {
 /** Fixes the controller's list now; the `scripts` look-ups happen on each entry. */
 export function loadSequence(requires: RequiresTable, controller: string): Preparation {
   const list = [...(requires.ViewArgs[controller] ?? [controller])]
+  const preload = () => {
+    const addresses = list.flatMap((name) => addressesOf(requires, name))
+    const missing = addresses.findIndex((address) => !hasUnit(address))
+    preloadUnits(missing < 0 ? addresses : addresses.slice(0, missing))
+  }
   return {
+    preload,
     deps: () => {
-      const addresses = list.flatMap((name) => addressesOf(requires, name))
-      const missing = addresses.findIndex((address) => !hasUnit(address))
-      preloadUnits(missing < 0 ? addresses : addresses.slice(0, missing))
+      preload()
       return list.reduce<Promise<void>>((previous, name) => previous.then(() => loadName(requires, name)), Promise.resolve())
     },
   }

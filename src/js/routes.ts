@@ -33,18 +33,21 @@ export function buildRoutes(
   for (const [name, entry] of Object.entries(table)) {
     if (!name || name === 'default' || typeof entry === 'string') continue
     const path = withEmptySegments(splitUrl(entry.url).path)
+    const preparation = entry.controller ? loadSequence(requires, entry.controller) : undefined
     const meta = {
       controller: entry.controller,
       params: entry.params,
       cache: !(entry.cache === false || entry.cache === 'false'),
-      ...(entry.controller ? { resolve: loadSequence(requires, entry.controller) } : {}),
+      ...(preparation ? { resolve: preparation } : {}),
     }
     const components: Record<string, Component | Lazy> = {}
     if (entry.views) for (const [outlet, view] of Object.entries(entry.views)) components[outlet] = template(view.templateUrl)
     else if (entry.templateUrl) components.default = template(entry.templateUrl)
     // an abstract route only frames its children: its own address leads to the fallback
     const children: RouteRecordRaw[] = entry.abstract ? [{ name: `${name}.$frame`, path: '', redirect: fallback }] : []
-    records.set(name, { name, path, components, meta, children } as RouteRecordRaw & { children: RouteRecordRaw[] })
+    // entering the route fetches its list's files while its templates load; the list still runs before the screen
+    const beforeEnter = preparation ? () => preparation.preload() : undefined
+    records.set(name, { name, path, components, meta, children, ...(beforeEnter ? { beforeEnter } : {}) } as RouteRecordRaw & { children: RouteRecordRaw[] })
     order.push(name)
   }
   const top: RouteRecordRaw[] = []

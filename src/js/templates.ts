@@ -1,8 +1,10 @@
-/** Screen templates by path below the page folder; each is its own chunk, fetched on first entry. */
+/**
+ * Screen templates by path below the page folder: each is its own file, named in the page's unit map by its path
+ * with ".vue" and fetched, with the files it imports, on first entry.
+ */
 import type { Component } from 'vue'
 import type { RouteComponent } from 'vue-router'
-
-const pages = import.meta.glob<RouteComponent>(['../view/**/*.vue', '../module/**/*.vue'], { import: 'default' })
+import { hasUnit, loadModule, preloadUnits } from './lazyLoader'
 
 type Lazy = () => Promise<RouteComponent>
 
@@ -14,12 +16,20 @@ export function registerInlineTemplate(name: string, component: Component | Lazy
   inline[name] = component
 }
 
+const addressOf = (templateUrl: string) => `${templateUrl}.vue`
+
+function loadTemplate(templateUrl: string): Promise<RouteComponent> {
+  const address = addressOf(templateUrl)
+  if (!hasUnit(address)) return Promise.reject(new Error(`no such template: ${templateUrl}`))
+  // the template's own file, its imports and its style sheets all at once, not import by import
+  preloadUnits([address])
+  return loadModule(address).then((module) => (module as { default: RouteComponent }).default)
+}
+
 export function resolveTemplate(templateUrl: string): Component | Lazy {
-  if (inline[templateUrl]) return inline[templateUrl]
-  const load = pages[`../${templateUrl}.vue`]
-  return load ?? (() => Promise.reject(new Error(`no such template: ${templateUrl}`)))
+  return inline[templateUrl] ?? (() => loadTemplate(templateUrl))
 }
 
 export function hasTemplate(templateUrl: string): boolean {
-  return templateUrl in inline || `../${templateUrl}.vue` in pages
+  return templateUrl in inline || hasUnit(addressOf(templateUrl))
 }

@@ -1,6 +1,8 @@
-/** The application module `expenseApp`, its injector and its WeChat start-up block. */
+/**
+ * The application module `expenseApp`, its injector and its WeChat start-up block; the WeChat glue (signature,
+ * share settings) loads only in WeChat's browser.
+ */
 import { AppModule } from './module'
-import { wxApi } from '@/common/js/app/app.wx.api'
 import { isWechatBrowser, loadWechatSdk } from '@/platform/wechatSdk'
 import { entryFlags, webAppId, wxSdkUrl } from './wx.config.app'
 
@@ -13,9 +15,13 @@ expenseApp.run(() => {
   if (!isWechatBrowser()) return
   entryFlags.isWxzf = true
   void loadWechatSdk(wxSdkUrl)
-  wxApi.accessSdkWxToken(webAppId, (ticket) => {
-    if (!ticket) return
-    wxApi.initWxConfig(ticket)
-    wxApi.initWxShareConfig()
-  })
+  import('@/common/js/app/app.wx.api').then(
+    ({ wxApi }) =>
+      wxApi.accessSdkWxToken(webAppId, (ticket) => {
+        if (!ticket) return
+        wxApi.initWxConfig(ticket)
+        wxApi.initWxShareConfig()
+      }),
+    (error: unknown) => console.error('the WeChat glue failed to load', error),
+  )
 })

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { createMemoryHistory } from 'vue-router'
 import { configureLazyLoader, type Hint } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import type { RequiresTable } from '@/js/routeTable'
+import { buildRoutes } from '@/js/routes'
+import { createStateRouter } from '@/js/state'
 
 const requires: RequiresTable = {
   scripts: {
@@ -90,6 +94,28 @@ describe('a route list', () => {
       'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
       'fetch script chunks/shared.js',
       'run controller/news/newsCtrl.0000abcd.js?v=20',
+    ])
+  })
+})
+
+describe('entering a route', () => {
+  it("fetches its list's files before its template has loaded, and runs none of them itself", async () => {
+    loader()
+    const table = { news: { url: '/news', templateUrl: 'view/news/news', controller: 'newsCtrl' } }
+    const template = () => async () => {
+      events.push('template')
+      return defineComponent({ render: () => null })
+    }
+    const router = createStateRouter(buildRoutes(table, requires, template), createMemoryHistory())
+    await router.push('/news')
+    // (its style sheet may have loaded with an earlier list)
+    expect(events.filter((event) => !event.startsWith('fetch style'))).toEqual([
+      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
+      'fetch script chunks/shared.js',
+      'fetch script service/news/newsService.0000abcd.js?v=20',
+      'fetch script lib/a.0000abcd.js',
+      'fetch script lib/b.0000abcd.js',
+      'template',
     ])
   })
 })

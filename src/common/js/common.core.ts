@@ -1,6 +1,7 @@
 /**
  * The start-up loader: brings in every style sheet and start-up unit in the fixed order, then starts the module.
- * Screens, their services and their dialogs are left to the lazy loader.
+ * Screens, their services and their dialogs are left to the lazy loader, the WeChat glue to the WeChat start-up
+ * block.
  */
 import '@/css/bodyFont/iconfont.css'
 import '@/lib/address/cityChoice'
@@ -11,8 +12,6 @@ import '@/lib/searchComplete/searchComplete'
 import './base.config'
 import './base.fn.common'
 import './app/app.fn'
-import './app/app.wx.api'
-import './app/app.wx.storage'
 import '@/js/wx.config.app'
 import { expenseApp } from '@/js/wx.app'
 import '@/js/flexible'

@@ -1,6 +1,5 @@
 /** The login screen: mobile number and password, the answer codes of the sign-in, and the company panel. */
 import { reactive, toRef } from 'vue'
-import { md5Hex } from '@/common/js/digest'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
@@ -20,6 +19,7 @@ import { isPhone, signinValidateOptions, trimmed } from './support/signinForm'
 const USER_IP = '127.0.0.1'
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 20
+const FAILED = '登录失败，请检查网络后重试'
 
 declare module '@/js/units' {
   interface ControllerScopes {
@@ -59,21 +59,27 @@ function createLoginTab(answer: (map: LoginMap) => void) {
       const { length } = tab.item.password
       return isPhone(tab.item.account) && length >= PASSWORD_MIN && length <= PASSWORD_MAX
     },
-    login() {
-      if (tab.subFlag || !tab.checkSubmitFlag()) return
-      const loginUserDTO = {
-        appId: webAppId,
-        account: Number(trimmed(tab.item.account)),
-        loginType: '2',
-        password: md5Hex(tab.item.password),
-        userIp: USER_IP,
-      }
-      void command(loginService.wxLoginPlatform, loginUserDTO, {
-        guard: toRef(tab, 'subFlag'),
-        refusedText: '登录失败',
-        failedText: '登录失败，请检查网络后重试',
-        ok: (data) => answer(data.map ?? {}),
-      })
+    /** Signs in; the digest module comes with the first sign-in, not with the screen. */
+    login(): Promise<void> {
+      if (tab.subFlag || !tab.checkSubmitFlag()) return Promise.resolve()
+      const { account, password } = tab.item
+      tab.subFlag = true
+      return import('@/common/js/digest').then(
+        ({ md5Hex }) => {
+          tab.subFlag = false
+          const loginUserDTO = { appId: webAppId, account: Number(trimmed(account)), loginType: '2', password: md5Hex(password), userIp: USER_IP }
+          void command(loginService.wxLoginPlatform, loginUserDTO, {
+            guard: toRef(tab, 'subFlag'),
+            refusedText: '登录失败',
+            failedText: FAILED,
+            ok: (data) => answer(data.map ?? {}),
+          })
+        },
+        () => {
+          tab.subFlag = false
+          void popService.show(FAILED)
+        },
+      )
     },
   })
   return tab

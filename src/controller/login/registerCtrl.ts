@@ -8,6 +8,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
 import { createCompanyPanel } from './support/companyPanel'
 import { useProtocolOverlay, type ConfDocument } from './support/protocolOverlay'
+import { registration } from './support/registration'
 import {
   accountRules,
   createRemoteCheck,
@@ -15,7 +16,6 @@ import {
   isPassword,
   isPhone,
   phoneRules,
-  registration,
   signinValidateOptions,
   trimmed,
 } from './support/signinForm'

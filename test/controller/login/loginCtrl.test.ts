@@ -52,9 +52,11 @@ describe('the login form', () => {
     expect(typed(account, password).tab.checkSubmitFlag()).toBe(ready)
   })
 
-  it('sends the number as a JSON number and only the digest of the password, once while under way', () => {
+  it('sends the number as a JSON number and only the digest of the password, once while under way', async () => {
     const { tab } = typed('13800000001', 'Abc12345')
+    const first = tab.login()
     tab.login()
+    await first
     tab.login()
     expect(http.requests).toHaveLength(1)
     expect(http.last(LOGIN)!.json).toEqual({
@@ -71,7 +73,7 @@ describe('the login form', () => {
   it('a refusal shows the server message and gives the button back', async () => {
     http.on(LOGIN, { data: { result: 0, message: '账号或密码错误' } })
     const { tab } = typed('13800000001', 'Wrong123')
-    tab.login()
+    await tab.login()
     await flush()
     expect(ui.toast).toHaveBeenCalledWith('账号或密码错误')
     expect(tab.subFlag).toBe(false)
@@ -81,10 +83,24 @@ describe('the login form', () => {
   it('a request that fails without an answer gives the button back', async () => {
     http.on(LOGIN, { networkError: true })
     const { tab } = typed('13800000001', 'Abc12345')
-    tab.login()
+    await tab.login()
     await flush()
     expect(tab.subFlag).toBe(false)
     expect(ui.toast).toHaveBeenCalledTimes(1)
+  })
+  it('a digest module that fails to load sends nothing, says so and gives the button back', async () => {
+    vi.doMock('@/common/js/digest', () => {
+      throw new Error('offline')
+    })
+    try {
+      const { tab } = typed('13800000001', 'Abc12345')
+      await tab.login()
+      expect(http.requests).toHaveLength(0)
+      expect(ui.toast).toHaveBeenCalledWith('登录失败，请检查网络后重试')
+      expect(tab.subFlag).toBe(false)
+    } finally {
+      vi.doUnmock('@/common/js/digest')
+    }
   })
 })
 
@@ -95,7 +111,7 @@ describe('the answer codes of an accepted sign-in', () => {
     answer('10')
     ui.go.mockImplementation(async () => expect(storedToken()).toEqual(token))
     const scope = typed('13800000001', 'Abc12345')
-    scope.tab.login()
+    await scope.tab.login()
     await flush()
     expect(ui.go).toHaveBeenCalledWith('tvn.home')
   })
@@ -109,7 +125,7 @@ describe('the answer codes of an accepted sign-in', () => {
     ui.alert.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)))
     answer(code)
     const scope = typed('13800000003', 'Abc12345')
-    scope.tab.login()
+    await scope.tab.login()
     await flush()
     expect(scope.tab.subFlag).toBe(false)
     if (alert) {
@@ -127,7 +143,7 @@ describe('the answer codes of an accepted sign-in', () => {
     let release = () => {}
     ui.alert.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)))
     answer('14')
-    typed('13800000006', 'Abc12345').tab.login()
+    await typed('13800000006', 'Abc12345').tab.login()
     await flush()
     expect(ui.alert).toHaveBeenCalledWith('当前员工账号已被禁用，无菜单访问权限')
     expect(storedToken()).toEqual({})
@@ -143,7 +159,7 @@ describe('the answer codes of an accepted sign-in', () => {
   ])('"%s" keeps the login form (toast: %s)', async (code, message) => {
     answer(code)
     const scope = typed('13800000009', 'Abc12345')
-    scope.tab.login()
+    await scope.tab.login()
     await flush()
     expect(ui.toast.mock.calls).toEqual(message ? [[message]] : [])
     expect(scope.tab.showType).toBe('1')
@@ -179,7 +195,7 @@ it('after a join request the login screen starts afresh', async () => {
   http.on('/apis/vandoqs/uc/checkComapanyCode.do', { data: { result: 1, map: { orgCompany: { id: 'C2', orgName: '远山', appId: 'A2' } } } })
   http.on('/apis/vandoqs/uc/saveJoinCompany.do', { data: { result: 1 } })
   const scope = typed('13800000003', 'Abc12345')
-  scope.tab.login()
+  await scope.tab.login()
   await flush()
   const before = scope.build
   scope.companyTab.switchOrgType('2')

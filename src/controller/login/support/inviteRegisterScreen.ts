@@ -14,7 +14,8 @@ import { fieldRules } from '@/js/validation'
 import { $injector } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
 import { entryPage } from './entryPage'
-import { accountRules, createRemoteCheck, isPhone, phoneRules, registration, signinValidateOptions, trimmed } from './signinForm'
+import { registration } from './registration'
+import { accountRules, createRemoteCheck, isPhone, phoneRules, signinValidateOptions, trimmed } from './signinForm'
 import { createSmsSender, type SmsType } from './sms'
 
 const COUNTDOWN = 120

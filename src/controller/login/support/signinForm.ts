@@ -5,7 +5,6 @@
 import type { FieldRule, FieldValidateTrigger } from 'vant'
 import type { InjectionKey } from 'vue'
 import { phoneRegularExpression } from '@/common/js/base.config'
-import { md5Hex } from '@/common/js/digest'
 import { fieldRules } from '@/js/validation'
 import { overall_pwdReg } from '@/js/wx.config.app'
 
@@ -123,9 +122,3 @@ export interface AccountTab {
   clickSend(): void
 }
 export const ACCOUNT_TAB: InjectionKey<AccountTab> = Symbol('account tab')
-
-/** The account part of a registration request: trimmed texts, the number as phone and account, the password's digest. */
-export function registration(user: AccountEntry) {
-  const phone = trimmed(user.phone)
-  return { userName: cleanName(user.userName), phone, account: phone, securityCode: trimmed(user.securityCode), password: md5Hex(user.password) }
-}
