@@ -114,8 +114,9 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   expect(map.formUrl).toMatch(/^fm\/loanApplyDetail\/L1003\?source=bpm&taskId=T\d+&isEditNode=0$/)
   const [, query] = String(map.formUrl).split('?')
 
-  // until the loan's detail screen exists, the host screen stands in for it
-  await approver.evaluate((q) => (window.location.hash = `#/harness/workflow?id=L1003&${q}`), query)
+  // until the loan's detail screen exists, the host screen stands in for it, in its place in the history
+  await expect(approver).toHaveURL(/#\/fm\/loanApplyDetail\/L1003\?/)
+  await approver.evaluate((q) => window.location.replace(`#/harness/workflow?id=L1003&${q}`), query)
   const approval = panel(approver)
   await expect(approval.locator('.wf-step__end')).toHaveText('结束')
   await expect(approval.locator('.wf-approval__button')).toHaveText(['同意', '反对', '反对并结束', '驳回到发起人'])
