@@ -63,11 +63,8 @@ export interface RouteTables {
 /** The route table and the lazy-load registry, read from their sources. */
 export async function readRouteTables(srcRoot: string): Promise<RouteTables> {
   const options = { configFile: false as const, logLevel: 'silent' as const, resolve: { alias: { '@': srcRoot } } }
-  const [state, requires] = await Promise.all([
-    runnerImport<Pick<RouteTables, 'stateJson'>>(path.join(srcRoot, 'js/wx.config.state.ts'), options),
-    runnerImport<Pick<RouteTables, 'requiresJson'>>(path.join(srcRoot, 'js/wx.config.state.requires.ts'), options),
-  ])
-  return { stateJson: state.module.stateJson, requiresJson: requires.module.requiresJson }
+  const tables = await runnerImport<RouteTables>(path.join(srcRoot, 'js/routeTables.ts'), options)
+  return { stateJson: tables.module.stateJson, requiresJson: tables.module.requiresJson }
 }
 
 const templatesOf = (entry: StateEntry): string[] =>

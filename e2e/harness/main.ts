@@ -6,8 +6,7 @@ import { defineAsyncComponent } from 'vue'
 import { buildRoutes } from '@/js/routes'
 import { registerInlineTemplate, resolveTemplate } from '@/js/templates'
 import type { StateEntry } from '@/js/routeTable'
-import { stateJson } from '@/js/wx.config.state'
-import { requiresJson } from '@/js/wx.config.state.requires'
+import { requiresJson } from '@/js/routeTables'
 import { hosts } from './hosts'
 
 const hostStates: Record<string, StateEntry> = {}
@@ -15,7 +14,6 @@ for (const [name, load] of Object.entries(hosts)) {
   hostStates[`harness/${name}`] = { url: `/harness/${name}`, templateUrl: `harness:${name}`, cache: false }
   registerInlineTemplate(`harness:${name}`, defineAsyncComponent(load))
 }
-Object.assign(stateJson, hostStates)
 
 const wanted = window.location.hash.replace(/^#/, '')
 
@@ -23,7 +21,7 @@ void import('@/common/js/common.core').then(async () => {
   const { getRouter } = await import('@/js/state')
   const { settleLockCheck } = await import('@/js/routeGuard')
   const router = getRouter()
-  // the bundle may start the frame before this file runs: add the host routes the router lacks
+  // the host routes join the frame's once its router stands
   for (const record of buildRoutes(hostStates, requiresJson, resolveTemplate)) {
     if (record.name && !router.hasRoute(record.name)) router.addRoute(record)
   }

@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { loadSequence, type Preparation } from './loadSequence'
+import { blankComponent } from './placeholder'
 import type { RequiresTable, StateEntry } from './routeTable'
 
 type Lazy = () => Promise<RouteComponent>
@@ -21,13 +22,16 @@ function withEmptySegments(path: string): string {
   return path.replace(/:(\w+)(?![\w(])/g, ':$1([^/]*)')
 }
 
-/** Router records for every entry but "default", each entry with a controller carrying its preparation step. */
+/**
+ * Router records for every entry but "default", each entry with a controller carrying its preparation step. A table
+ * with a "default" also gets the record of every other address, which leads there (see `createStateRouter`).
+ */
 export function buildRoutes(
   table: Record<string, StateEntry | string>,
   requires: RequiresTable,
   template: TemplateResolver,
 ): RouteRecordRaw[] {
-  const fallback = typeof table.default === 'string' ? table.default : '/'
+  const fallback = typeof table.default === 'string' ? table.default : undefined
   const records = new Map<string, RouteRecordRaw & { children: RouteRecordRaw[] }>()
   const order: string[] = []
   for (const [name, entry] of Object.entries(table)) {
@@ -44,7 +48,7 @@ export function buildRoutes(
     if (entry.views) for (const [outlet, view] of Object.entries(entry.views)) components[outlet] = template(view.templateUrl)
     else if (entry.templateUrl) components.default = template(entry.templateUrl)
     // an abstract route only frames its children: its own address leads to the fallback
-    const children: RouteRecordRaw[] = entry.abstract ? [{ name: `${name}.$frame`, path: '', redirect: fallback }] : []
+    const children: RouteRecordRaw[] = entry.abstract ? [{ name: `${name}.$frame`, path: '', redirect: fallback ?? '/' }] : []
     // entering the route fetches its list's files while its templates load; the list still runs before the screen
     const beforeEnter = preparation ? () => preparation.preload() : undefined
     records.set(name, { name, path, components, meta, children, ...(beforeEnter ? { beforeEnter } : {}) } as RouteRecordRaw & { children: RouteRecordRaw[] })
@@ -65,6 +69,6 @@ export function buildRoutes(
   for (const record of records.values()) {
     if (record.children.length === 0) delete (record as Partial<typeof record>).children
   }
-  top.push({ path: '/:pathMatch(.*)*', redirect: fallback })
+  if (fallback !== undefined) top.push({ path: '/:pathMatch(.*)*', component: blankComponent('unknownAddress'), meta: { fallback } })
   return top
 }

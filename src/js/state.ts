@@ -1,12 +1,79 @@
 /** The state router: route changes by name with parameters, in or beside the address. */
 import { ref } from 'vue'
-import { createRouter, createWebHashHistory, type RouteLocationNormalizedLoaded, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  START_LOCATION,
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type RouteLocationNormalizedLoaded,
+  type LocationQuery,
+  type RouteLocationRaw,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
 
 let router: Router | null = null
 const startListeners: (() => void)[] = []
 
+/** Routes still to be registered, and their registration under way. */
+let deferred: (() => Promise<void>) | null = null
+let registering: Promise<void> | null = null
+
+/** Routes that register later: `register` adds them to the router when first needed or asked for. */
+export function deferRoutes(register: () => Promise<void>): void {
+  deferred = register
+  registering = null
+}
+
+/**
+ * Registers the deferred routes, once; answers whether this call waited for them (the router may then know an
+ * address or name it did not know before). A failed registration is tried again by the next call.
+ */
+export function registerDeferredRoutes(): Promise<boolean> {
+  const register = deferred
+  if (!register) return Promise.resolve(false)
+  registering ??= register().then(
+    () => {
+      if (deferred === register) deferred = null
+    },
+    (error: unknown) => {
+      registering = null
+      throw error
+    },
+  )
+  return registering.then(() => true)
+}
+
+/** Whether a route of that name exists, once the deferred routes are registered. */
+export async function hasState(name: string): Promise<boolean> {
+  if (getRouter().hasRoute(name)) return true
+  return (await registerDeferredRoutes()) && getRouter().hasRoute(name)
+}
+
+/**
+ * An address of no route waits for the deferred routes and is then taken again; when no route holds it after all,
+ * it leads to the fallback address. When the deferred routes cannot be had, the change is abandoned (the first
+ * one of the page leads to the fallback address). A change that the address itself made (the page's start, a typed
+ * or historic address) is taken again in its place, as a redirect of the route table would be.
+ */
+async function resolveUnknown(to: RouteLocationNormalized, from: RouteLocationNormalized) {
+  const fallback = to.meta.fallback
+  if (typeof fallback !== 'string') return true
+  const inPlace = getRouter().options.history.location === to.fullPath
+  const next = (location: { path: string; query?: LocationQuery; hash?: string }): RouteLocationRaw =>
+    inPlace ? { ...location, replace: true } : location
+  const home = { path: fallback }
+  try {
+    return next((await registerDeferredRoutes()) ? { path: to.path, query: to.query, hash: to.hash } : home)
+  } catch (error) {
+    console.error(error)
+    return from === START_LOCATION ? next(home) : false
+  }
+}
+
 export function createStateRouter(routes: RouteRecordRaw[], history = createWebHashHistory()): Router {
   router = createRouter({ history, routes })
+  router.beforeEach(resolveUnknown)
   router.beforeEach(() => {
     for (const listener of [...startListeners]) listener()
   })
@@ -68,6 +135,7 @@ export const $state = {
    * `params` travel beside it; any other name is dropped.
    */
   go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<unknown> {
+    if (!getRouter().hasRoute(name) && deferred) return registerDeferredRoutes().then(() => $state.go(name, params, options))
     const declared = routeRecord(name).meta.params ?? {}
     const beside: StateParams = {}
     for (const [key, value] of Object.entries(params)) if (Object.hasOwn(declared, key)) beside[key] = value
@@ -107,5 +175,7 @@ declare module 'vue-router' {
     controller?: string
     params?: StateParams
     cache?: boolean
+    /** on the record of every address no route holds: where such an address leads */
+    fallback?: string
   }
 }

@@ -1,14 +1,9 @@
-/** The route table: the frame's own routes, then those of the nine modules in their fixed order. */
+/**
+ * The start of the route table: the frame's own routes and the user centre's, which hold the start screens. The
+ * other eight modules' routes follow in `moduleRoutes`; `routeTables` puts the whole table together.
+ */
 import type { StateEntry, StateTable } from './routeTable'
 import { ucStates } from '@/module/module-uc/wx.config.uc.state'
-import { fmStates } from '@/module/module-fm/wx.config.fm.state'
-import { coStates } from '@/module/module-co/wx.config.co.state'
-import { workflowStates } from '@/module/module-workflow/wx.config.workflow.state'
-import { demoStates } from '@/module/module-demo/wx.config.demo.state'
-import { rpStates } from '@/module/module-rp/wx.config.rp.state'
-import { pmStates } from '@/module/module-pm/wx.config.pm.state'
-import { salaryStates } from '@/module/module-salary/wx.config.salary.state'
-import { cmStates } from '@/module/module-cm/wx.config.cm.state'
 
 const page = (url: string, templateUrl: string, controller?: string): StateEntry =>
   controller ? { url, templateUrl, controller, cache: 'false' } : { url, templateUrl, cache: 'false' }
@@ -38,18 +33,8 @@ export const baseStates: StateTable = {
   inviteRegister: page('/inviteRegister/:inviteId', 'view/login/inviteRegister', 'inviteRegisterCtrl'),
 }
 
-/** Route name to entry, in insertion order; the member "default" is the fallback address. */
-export const stateJson: Record<string, StateEntry | string> = Object.assign(
-  {},
-  baseStates,
-  ucStates,
-  fmStates,
-  coStates,
-  workflowStates,
-  demoStates,
-  rpStates,
-  pmStates,
-  salaryStates,
-  cmStates,
-  { default: '/tvn/home' },
-)
+/** The fallback address: where an address of no route leads. */
+export const FALLBACK_ADDRESS = '/tvn/home'
+
+/** The routes registered at start-up, in their fixed order. */
+export const startStates: StateTable = Object.assign({}, baseStates, ucStates)

@@ -4,10 +4,10 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { webApp } from '@/common/js/webApp'
 import { createRouteGuard, settleLockCheck } from '@/js/routeGuard'
 import { buildRoutes } from '@/js/routes'
-import { createStateRouter, stateParams } from '@/js/state'
+import { $state, createStateRouter, deferRoutes, hasState, stateParams } from '@/js/state'
+import { createFrameRouter } from '@/js/frameRouter'
 import { hasTemplate } from '@/js/templates'
-import { stateJson } from '@/js/wx.config.state'
-import { requiresJson } from '@/js/wx.config.state.requires'
+import { requiresJson, stateJson } from '@/js/routeTables'
 
 const blank = defineComponent({ render: () => null })
 let historyLength = 5
@@ -162,5 +162,58 @@ describe('route guard', () => {
     await r.push('/login')
     await r.push('/register')
     expect(loadingEnd).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the modules’ routes, registered after the start routes', () => {
+  function frameRouter(): Router {
+    const r = createFrameRouter(() => blank, createMemoryHistory())
+    r.beforeEach(createRouteGuard({ historyLength: () => historyLength, loadingEnd: () => {} }))
+    return r
+  }
+
+  it('are waited for by the first change to one of their addresses, and the guard judges the route itself', async () => {
+    const r = frameRouter()
+    expect(r.hasRoute('fm/reimbList')).toBe(false)
+    await r.push('/fm/reimbList')
+    expect(r.currentRoute.value.path).toBe('/login')
+    const judged = vi.mocked(console.log).mock.calls.filter(([first]) => first === 'route').map(([, name]) => name)
+    expect(judged).toEqual(['fm/reimbList', 'login'])
+  })
+
+  it('are waited for by a change by name; an address of no route still leads to the fallback', async () => {
+    webApp.setTokenModel({ userId: 'u' })
+    const r = frameRouter()
+    await r.push('/tvn/home')
+    settleLockCheck()
+    expect(r.hasRoute('fm/reimbList')).toBe(false)
+    await $state.go('fm/reimbList')
+    expect(r.currentRoute.value.path).toBe('/fm/reimbList')
+    expect(await hasState('salary/tax')).toBe(true)
+    expect(await hasState('no/such/route')).toBe(false)
+    await r.push('/no/such/screen')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
+  })
+
+  it('that fail to load send the first change to the fallback, abandon later ones, and are asked for again', async () => {
+    webApp.setTokenModel({ userId: 'u' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const r = frameRouter()
+    let fail = true
+    const register = vi.fn(async () => {
+      if (fail) throw new Error('offline')
+      r.addRoute({ name: 'late', path: '/late', component: blank })
+    })
+    deferRoutes(register)
+    await r.push('/late')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
+    settleLockCheck()
+    await r.push('/tvn/data')
+    await r.push('/late')
+    expect(r.currentRoute.value.path).toBe('/tvn/data')
+    fail = false
+    await r.push('/late')
+    expect(r.currentRoute.value.path).toBe('/late')
+    expect(register).toHaveBeenCalledTimes(3)
   })
 })

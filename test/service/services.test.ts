@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webApp } from '@/common/js/webApp'
 import { fileUrl, serviceUrl } from '@/js/wx.config.app'
-import { requiresJson } from '@/js/wx.config.state.requires'
+import { requiresJson } from '@/js/routeTables'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp } from '../fakeHttp'
 

@@ -10,7 +10,7 @@ import { popService } from '@/directive/common/popService'
 import { isWechatBrowser } from '@/platform/wechatSdk'
 import { settleLockCheck } from '@/js/routeGuard'
 import type { Scope } from '@/js/scope'
-import { $state, getRouter } from '@/js/state'
+import { $state, hasState } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
 import { loadAppResources, type AppResource } from './support/appMenus'
@@ -71,7 +71,7 @@ function homeCtrl($scope: Scope) {
     /** opens the route an entry or tile names; a name of no route leads nowhere */
     open(route: unknown) {
       const name = String(route ?? '')
-      if (name && getRouter().hasRoute(name)) void $state.go(name)
+      if (name) void hasState(name).then((known) => known && $state.go(name))
     },
     reload() {
       loadMenus()

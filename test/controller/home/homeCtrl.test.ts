@@ -130,6 +130,7 @@ describe('the menus', () => {
     menu.open('salary/tax')
     menu.open('no/such/route')
     menu.open(undefined)
+    await flush()
     expect(ui.go.mock.calls).toEqual([['salary/tax']])
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureLazyLoader, type UnitFile } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import { expenseApp } from '@/js/wx.app'
-import { requiresJson } from '@/js/wx.config.state.requires'
+import { requiresJson } from '@/js/routeTables'
 import { fmRequires } from '@/module/module-fm/wx.config.fm.state.requires'
 import { fmStates } from '@/module/module-fm/wx.config.fm.state'
 

@@ -5,8 +5,7 @@ import { webApp } from '@/common/js/webApp'
 import { createRouteGuard, settleLockCheck } from '@/js/routeGuard'
 import { buildRoutes } from '@/js/routes'
 import { $state, createStateRouter, stateParams } from '@/js/state'
-import { stateJson } from '@/js/wx.config.state'
-import { requiresJson } from '@/js/wx.config.state.requires'
+import { requiresJson, stateJson } from '@/js/routeTables'
 import { fmStates } from '@/module/module-fm/wx.config.fm.state'
 
 const blank = defineComponent({ render: () => null })
