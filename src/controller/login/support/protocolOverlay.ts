@@ -15,6 +15,8 @@ export type { ConfDocument }
 export interface ProtocolScope {
   /** the overlay is shown */
   show_: boolean
+  /** the overlay has been opened once: it is drawn from then on (its body loads at the first opening) */
+  overlayDrawn: boolean
   /** action "2" closes the overlay; any other opens it and asks for the document of that type */
   openProtocol(action: string, fileType?: string): void
 }
@@ -35,10 +37,12 @@ export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => vo
     state.show_ = false
   }
   state.show_ = false
+  state.overlayDrawn = false
   useBackKeyClose(() => state.show_, close)
   state.openProtocol = (action, fileType) => {
     if (action === '2') return close()
     state.show_ = true
+    state.overlayDrawn = true
     void load(
       fileConfigApiService.queryList,
       { status: 1, fileType: String(fileType ?? '') },
