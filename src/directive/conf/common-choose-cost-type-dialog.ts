@@ -8,7 +8,7 @@ import { expenseApp } from '@/js/wx.app'
 import type { CostTypeProps } from './support/costTypeChooser'
 
 export type { CostTypeConfig, CostTypeProps, CostTypeTab } from './support/costTypeChooser'
-export { costTypeIcon, shownIds, type CostType, type CostTypeIcon } from './support/costTypeTiles'
+export type { CostType, CostTypeIcon } from './support/costTypeTiles'
 
 expenseApp.directive('commonChooseCostType', lazyComponent(() => import('./support/costTypeChooser')))
 
