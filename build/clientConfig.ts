@@ -30,7 +30,9 @@ function ownName(id: string | null | undefined, build: ClientBuild): string | un
 }
 
 /** Vant's shared helpers and the small components that most screens use (with their style sheets and the icon font). */
-const VANT_ATOMS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|cell|cell-group|overlay|popup)[\\/])/
+const VANT_ATOMS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|cell|cell-group)[\\/])/
+/** The layers under Vant's sheets, dialogs and choosers: many screens open one, the login screen none at first. */
+const VANT_LAYERS = /[\\/]node_modules[\\/]vant[\\/]es[\\/](overlay|popup)[\\/]/
 
 /**
  * Vant's resolver, importing each component from its own folder rather than from the package's index, so that the
@@ -67,7 +69,7 @@ export function clientConfig(build: ClientBuild): UserConfig {
     envDir: projectRoot,
     envPrefix: 'EXPENSE_',
     resolve: { alias: { '@': srcRoot } },
-    plugins: [vue(), Components({ resolvers: [vantByComponent()], dirs: [], dts: false }), units],
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantByComponent()], dirs: [], dts: false }), units],
     build: {
       outDir: build.outDir,
       emptyOutDir: true,
@@ -88,11 +90,12 @@ export function clientConfig(build: ClientBuild): UserConfig {
               { name: 'frame', test: (id: string) => units.isStartup(id), priority: 1 },
               // the Vant parts that nearly every screen draws come in one file; other components go with their users
               { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
+              { name: 'vant-layers', test: (id: string) => !units.isStartup(id) && VANT_LAYERS.test(id) },
               // what the login screen and the home tab bring beyond those, their units and templates aside, comes in
               // one file for each and one for what they share
               ...[SHARED_SCREENS_FILE, ...Object.keys(START_SCREENS)].map((name) => ({
                 name,
-                test: (id: string) => !VANT_ATOMS.test(id) && units.startScreenFile(id) === name,
+                test: (id: string) => !VANT_ATOMS.test(id) && !VANT_LAYERS.test(id) && units.startScreenFile(id) === name,
               })),
             ],
           },
