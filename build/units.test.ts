@@ -1,6 +1,7 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { listRouteTemplates, readRouteTables, screenSources, sourceUnitMap, unitPath, unitsPlugin, type UnitManifest } from './units'
+import { packUnitMap, unpackUnitMap, type PackedUnitMap } from '../src/js/unitMap'
 
 const root = path.resolve('/project/src')
 
@@ -16,10 +17,36 @@ function manifestOf(bundle: Record<string, unknown>): UnitManifest {
   ;(plugin.configResolved as (config: object) => void)({ command: 'build' })
   ;(plugin.generateBundle as (this: object, options: object, bundle: object) => void).call(context, {}, bundle)
   const json = /<script type="application\/json" id="unit-manifest">(.*)<\/script>/.exec(emitted[0].source)![1]
-  return JSON.parse(json) as UnitManifest
+  return unpackUnitMap(JSON.parse(json) as PackedUnitMap)
 }
 
 describe('the unit map', () => {
+  it('is carried short: a hashed own file by its hash, each brought file and each list of them once', () => {
+    const map: UnitManifest = {
+      'controller/home/homeCtrl': { file: 'controller/home/homeCtrl.0123abcd.js', css: ['assets/a.css'], imports: ['chunks/a.js', 'chunks/b.js'] },
+      'controller/add/addCtrl': { file: 'controller/add/addCtrl.4567cdef.js', css: ['assets/a.css'], imports: ['chunks/a.js', 'chunks/b.js'] },
+      'view/home/home.vue': { file: 'view/home/home.89abcdef.js', imports: ['chunks/b.js'] },
+      'service/uc/userService': { file: 'chunks/userService.0000aaaa.js' },
+      'view/login/login.vue': { file: '/view/login/login.vue' },
+    }
+    const packed = packUnitMap(map)
+    expect(packed).toEqual({
+      files: ['assets/a.css', 'chunks/a.js', 'chunks/b.js'],
+      lists: [
+        [[0], [1, 2]],
+        [[], [2]],
+      ],
+      units: {
+        'controller/home/homeCtrl': ['0123abcd', 0],
+        'controller/add/addCtrl': ['4567cdef', 0],
+        'view/home/home.vue': ['89abcdef', 1],
+        'service/uc/userService': ['chunks/userService.0000aaaa.js'],
+        'view/login/login.vue': ['/view/login/login.vue'],
+      },
+    })
+    expect(unpackUnitMap(JSON.parse(JSON.stringify(packed)) as PackedUnitMap)).toEqual(map)
+  })
+
   it("names each unit's file, the script files and style sheets it brings beyond the page's, imported ones first", () => {
     const manifest = manifestOf({
       'index-wx4.html': { type: 'asset', source: '<html><head></head></html>' },

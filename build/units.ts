@@ -3,6 +3,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { runnerImport, type Plugin } from 'vite'
 import type { RequiresTable, StateEntry } from '../src/js/routeTable'
+import { packUnitMap, type UnitMap } from '../src/js/unitMap'
 
 /** Folders whose script files are units that the lazy loader may fetch by registry path. */
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
@@ -13,15 +14,8 @@ export const SHARED_SCREENS_FILE = 'screens'
 /** Folders of helper files that units import; they register nothing and are bundled with their importers. */
 export const SUPPORT_FOLDER = 'support'
 
-export interface UnitFile {
-  /** the unit's file, relative to the page folder */
-  file: string
-  /** style sheets the unit needs before it runs, beyond those of the page */
-  css?: string[]
-  /** the script files it imports, beyond those of the page: fetched beside it when a list of units is loaded */
-  imports?: string[]
-}
-export type UnitManifest = Record<string, UnitFile>
+export type { UnitFile } from '../src/js/unitMap'
+export type UnitManifest = UnitMap
 
 /**
  * The key of a source file in the unit map: a unit by its registry path (its path below the page folder without
@@ -101,7 +95,7 @@ export function hash8(text: string): string {
 }
 
 function manifestTag(manifest: UnitManifest, pageName: string): string {
-  const json = JSON.stringify(manifest).replace(/</g, '\\u003c')
+  const json = JSON.stringify(packUnitMap(manifest)).replace(/</g, '\\u003c')
   return `<meta name="entry-page" content="${pageName}">\n<script type="application/json" id="unit-manifest">${json}</script>`
 }
 

@@ -6,12 +6,9 @@
  * running anything, so that running the list one unit after another waits for no further round trip.
  */
 
-export interface UnitFile {
-  file: string
-  css?: string[]
-  /** script files the unit imports that the page does not bring */
-  imports?: string[]
-}
+import { unpackUnitMap, type PackedUnitMap, type UnitFile } from './unitMap'
+
+export type { UnitFile }
 
 export type PreloadKind = 'script' | 'style'
 export interface Hint {
@@ -30,7 +27,7 @@ function readManifest(): Record<string, UnitFile> {
   if (manifest) return manifest
   const text = document.getElementById('unit-manifest')?.textContent
   try {
-    manifest = text ? (JSON.parse(text) as Record<string, UnitFile>) : {}
+    manifest = text ? unpackUnitMap(JSON.parse(text) as PackedUnitMap) : {}
   } catch {
     manifest = {}
   }
