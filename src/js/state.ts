@@ -44,10 +44,18 @@ export function registerDeferredRoutes(): Promise<boolean> {
   return registering.then(() => true)
 }
 
-/** Whether a route of that name exists, once the deferred routes are registered. */
+/**
+ * Registers the deferred routes when the router does not know the name yet; answers whether it knows it then. A
+ * failed registration is logged and answers false, as for a name of no route.
+ */
 export async function hasState(name: string): Promise<boolean> {
   if (getRouter().hasRoute(name)) return true
-  return (await registerDeferredRoutes()) && getRouter().hasRoute(name)
+  try {
+    return (await registerDeferredRoutes()) && getRouter().hasRoute(name)
+  } catch (error) {
+    console.error(error)
+    return false
+  }
 }
 
 /**
@@ -135,7 +143,13 @@ export const $state = {
    * `params` travel beside it; any other name is dropped.
    */
   go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<unknown> {
-    if (!getRouter().hasRoute(name) && deferred) return registerDeferredRoutes().then(() => $state.go(name, params, options))
+    // a name the router does not know yet waits for the deferred routes; when they cannot be had, the change is abandoned
+    if (!getRouter().hasRoute(name) && deferred) {
+      return registerDeferredRoutes().then(
+        () => $state.go(name, params, options),
+        (error: unknown) => console.error(error),
+      )
+    }
     const declared = routeRecord(name).meta.params ?? {}
     const beside: StateParams = {}
     for (const [key, value] of Object.entries(params)) if (Object.hasOwn(declared, key)) beside[key] = value

@@ -211,9 +211,12 @@ describe('the modules’ routes, registered after the start routes', () => {
     await r.push('/tvn/data')
     await r.push('/late')
     expect(r.currentRoute.value.path).toBe('/tvn/data')
+    expect(await hasState('late')).toBe(false)
+    await expect($state.go('late')).resolves.toBeUndefined()
+    expect(r.currentRoute.value.path).toBe('/tvn/data')
     fail = false
     await r.push('/late')
     expect(r.currentRoute.value.path).toBe('/late')
-    expect(register).toHaveBeenCalledTimes(3)
+    expect(register).toHaveBeenCalledTimes(5)
   })
 })
