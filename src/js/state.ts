@@ -10,6 +10,7 @@ import {
   type RouteLocationRaw,
   type RouteRecordRaw,
   type Router,
+  type RouterHistory,
 } from 'vue-router'
 
 let router: Router | null = null
@@ -64,10 +65,10 @@ export async function hasState(name: string): Promise<boolean> {
  * one of the page leads to the fallback address). A change that the address itself made (the page's start, a typed
  * or historic address) is taken again in its place, as a redirect of the route table would be.
  */
-async function resolveUnknown(to: RouteLocationNormalized, from: RouteLocationNormalized) {
+async function resolveUnknown(history: RouterHistory, to: RouteLocationNormalized, from: RouteLocationNormalized) {
   const fallback = to.meta.fallback
   if (typeof fallback !== 'string') return true
-  const inPlace = getRouter().options.history.location === to.fullPath
+  const inPlace = history.location === to.fullPath
   const next = (location: { path: string; query?: LocationQuery; hash?: string }): RouteLocationRaw =>
     inPlace ? { ...location, replace: true } : location
   const home = { path: fallback }
@@ -81,7 +82,7 @@ async function resolveUnknown(to: RouteLocationNormalized, from: RouteLocationNo
 
 export function createStateRouter(routes: RouteRecordRaw[], history = createWebHashHistory()): Router {
   router = createRouter({ history, routes })
-  router.beforeEach(resolveUnknown)
+  router.beforeEach((to, from) => resolveUnknown(history, to, from))
   router.beforeEach(() => {
     for (const listener of [...startListeners]) listener()
   })
