@@ -2,6 +2,7 @@
 import { mkdtempSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandin, listen, type StandinOptions } from './server'
 import { DEMO_PASSWORD, md5 } from './store/uc'
 
@@ -13,7 +14,7 @@ export interface TestStandin {
   /** a POST with a JSON body (a record or a bare list) */
   j(path: string, body: unknown, token?: string, query?: string): Promise<Response>
   /** signs a demo account in and answers its login record */
-  login(phone?: string): Promise<Record<string, unknown> & { token: string }>
+  login(phone?: string): Promise<LoginRecord>
   /** a test control request */
   control(method: string, path: string, body?: unknown): Promise<unknown>
   close(): Promise<void>
@@ -46,7 +47,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<TestSt
         password: md5(DEMO_PASSWORD),
         userIp: '127.0.0.1',
       })
-      const reply = (await response.json()) as { map: { token: Record<string, unknown> & { token: string } } }
+      const reply = (await response.json()) as { map: { token: LoginRecord } }
       return reply.map.token
     },
     control: async (method, address, body) => {
@@ -64,4 +65,34 @@ export async function startStandin(options: StandinOptions = {}): Promise<TestSt
       }),
   }
   return standin
+}
+
+export type LoginRecord = Record<string, unknown> & { token: string }
+
+/**
+ * The stand-in of a test file: started once, reset before each test with the demo user signed in. `q` and `j` send
+ * as that user (or with the token given) and answer the reply's JSON.
+ */
+export function standinPerTest() {
+  let standin: TestStandin
+  let record: LoginRecord
+  beforeAll(async () => {
+    standin = await startStandin()
+  })
+  beforeEach(async () => {
+    await standin.control('POST', 'reset')
+    record = await standin.login()
+  })
+  afterAll(() => standin.close())
+  return {
+    get standin() {
+      return standin
+    },
+    /** the signed-in demo user's login record */
+    get record() {
+      return record
+    },
+    q: async (path: string, fields: Record<string, string | string[]> = {}, token = record.token) => (await standin.q(path, fields, token)).json(),
+    j: async (path: string, body: unknown, token = record.token, query?: string) => (await standin.j(path, body, token, query)).json(),
+  }
 }

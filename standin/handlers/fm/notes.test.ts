@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { standinPerTest } from '../../testing'
 
 type Row = Record<string, unknown>
 const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
 
-let standin: TestStandin
-let token: string
-beforeAll(async () => {
-  standin = await startStandin()
-})
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  token = (await standin.login()).token
-})
-afterAll(() => standin.close())
-
-const q = async (path: string, fields: Record<string, string> = {}, as = token) => (await standin.q(path, fields, as)).json()
-const j = async (path: string, body: unknown, as = token) => (await standin.j(path, body, as)).json()
-const notes = async () => (await standin.control('GET', 'store/fm/notes')) as Row[]
+const served = standinPerTest()
+const { q, j } = served
+const notes = async () => (await served.standin.control('GET', 'store/fm/notes')) as Row[]
 
 const NEW_NOTE = {
   costCode: 'CT106',

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { standinPerTest } from '../../testing'
 
 type Row = Record<string, unknown>
 const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
 const LI_PHONE = '13800000002'
 
-let standin: TestStandin
-let token: string
-beforeAll(async () => {
-  standin = await startStandin()
-})
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  token = (await standin.login()).token
-})
-afterAll(() => standin.close())
-
-const q = async (path: string, fields: Record<string, string> = {}, as = token) => (await standin.q(path, fields, as)).json()
-const j = async (path: string, body: unknown, as = token) => (await standin.j(path, body, as)).json()
-const stored = async (id: string) => ((await standin.control('GET', 'store/fm/notes')) as Row[]).find((note) => note.id === id)
+const served = standinPerTest()
+const { q, j } = served
+const stored = async (id: string) => ((await served.standin.control('GET', 'store/fm/notes')) as Row[]).find((note) => note.id === id)
 const ids = (page: { data: Row[] }) => page.data.map((note) => note.id)
 const list = (fields: Record<string, string>) => q(`${NOTES}getList.do`, { currentPage: '1', pageSize: '20', status: '1', createId: 'U1001', ...fields })
 
@@ -102,14 +91,14 @@ describe('deleting', () => {
     expect(await j(`${NOTES}deleteByNoteInfo.do`, { id: 'N1001', bizStatus: '01' })).toMatchObject({ result: 1 })
     expect(await stored('N1001')).toBeUndefined()
     expect(await q(`${NOTES}userQuery.do`, { id: 'N1001' })).toBeNull()
-    expect(await standin.control('GET', 'store/fm/noteInvoices')).not.toContainEqual(expect.objectContaining({ noteId: 'N1001' }))
+    expect(await served.standin.control('GET', 'store/fm/noteInvoices')).not.toContainEqual(expect.objectContaining({ noteId: 'N1001' }))
   })
 
   it.each([
     ['a note in approval', 'N1005', false],
     ["another user's note", 'N1001', true],
   ])('refuses %s', async (_case, id, asColleague) => {
-    const caller = asColleague ? (await standin.login(LI_PHONE)).token : token
+    const caller = asColleague ? (await served.standin.login(LI_PHONE)).token : served.record.token
     expect(await j(`${NOTES}deleteByNoteInfo.do`, { id }, caller)).toMatchObject({ result: 0 })
     expect(await stored(id)).toBeDefined()
   })

@@ -1,32 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { standinPerTest } from '../../testing'
 
 type Row = Record<string, unknown>
 
-let standin: TestStandin
-let token: string
-let appId: string
-beforeAll(async () => {
-  standin = await startStandin()
-})
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  const record = await standin.login()
-  token = record.token
-  appId = String(record.appId)
-})
-afterAll(() => standin.close())
-
-const q = async (path: string, fields: Record<string, string> = {}) => (await standin.q(path, fields, token)).json()
+const served = standinPerTest()
+const { q, j } = served
 const ids = (page: { data: Row[] }) => page.data.map((row) => row.id)
 
 describe('the expense applications page', () => {
   const PAGE = '/app/vandoqs/fm/fmExpensesApply/queryPage.do'
-  const approved = () => ({ bizStatus: '40', appId, pageSize: '20' })
+  const approved = () => ({ bizStatus: '40', appId: String(served.record.appId), pageSize: '20' })
 
   it('pages the caller\'s approved applications of one kind, newest first', async () => {
-    const daily = await q(PAGE, { currentPage: '1', pageSize: '5', bizStatus: '40', appId, recordType: 'DE' })
+    const daily = await q(PAGE, { currentPage: '1', pageSize: '5', bizStatus: '40', appId: String(served.record.appId), recordType: 'DE' })
     expect(daily).toMatchObject({ currentPage: 1, totalPage: 2, totalCount: 6 })
     expect(daily.data.every((row: Row) => row.recordType === 'DE' && row.bizStatus === '40' && row.createId === 'U1001')).toBe(true)
     expect(ids(await q(PAGE, { ...approved(), recordType: 'TE' }))).toEqual(['A1004', 'A1006', 'A1008'])
@@ -47,7 +34,7 @@ describe('the expense applications page', () => {
 describe('the loans page', () => {
   const PAGE = '/app/vandoqs/fm/fmLoanInfo/getPage.do'
   const page = async (criteria: Row, currentPage = 1, pageSize = 20) =>
-    (await standin.j(PAGE, { currentPage, pageSize, data: [{ choice: '3', ...criteria }] }, token, '?resCode=FMLA')).json()
+    j(PAGE, { currentPage, pageSize, data: [{ choice: '3', ...criteria }] }, undefined, '?resCode=FMLA')
 
   it('answers the caller\'s loans not fully repaid, with what was borrowed, repaid, in approval and outstanding', async () => {
     const first = await page({}, 1, 5)
