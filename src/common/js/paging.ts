@@ -114,3 +114,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   }) as Pager<T>
   return pager
 }
+
+/** How near the end of its rows (in pixels, 1 % of the view's height) a paged list asks for the next page. */
+export function nextPageOffset(): number {
+  return Math.max(1, Math.round(window.innerHeight / 100))
+}
