@@ -131,6 +131,7 @@ function notesListCtrl($scope: Scope) {
     },
     /** the cost types (for icons, names and the keyword) and the current user */
     initDict() {
+      // refreshes the stored current object for the screens behind this one; this screen shows nothing of it, nor of a failure
       common.getCurrUserInfo({}, () => {}, () => {})
       void load(common.queryConfCostTypeList, { appId: login.appId, status: '1', level: '1' }, {
         accept: Array.isArray,

@@ -67,6 +67,7 @@ export function createFormReference(hooks: ReferenceHooks) {
       hooks.localCurrency(reference.localCurrency)
     },
   })
+  // the user's plate number is only a new note's default: without the current user there is none, and nothing to say
   commonService.getCurrUserInfo({}, (current) => (reference.licensePlateNum = String(current.currentUser?.licensePlateNum ?? '')), () => {})
   void load($injector.get('employeeService').queryList, { appId: login.appId }, {
     accept: isList,
