@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { UserConfig } from 'vite'
+import { iconFontPlugin } from './iconFont'
 import { SHARED_SCREENS_FILE, unitsPlugin } from './units'
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -69,7 +70,12 @@ export function clientConfig(build: ClientBuild): UserConfig {
     envDir: projectRoot,
     envPrefix: 'EXPENSE_',
     resolve: { alias: { '@': srcRoot } },
-    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantByComponent()], dirs: [], dts: false }), units],
+    plugins: [
+      iconFontPlugin([...new Set([srcRoot, build.root])], projectRoot),
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [vantByComponent()], dirs: [], dts: false }),
+      units,
+    ],
     build: {
       outDir: build.outDir,
       emptyOutDir: true,

@@ -25,7 +25,8 @@ export function unitPath(srcRoot: string, id: string): string {
   return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.ts$/, '')
 }
 
-function walk(dir: string): string[] {
+/** Every file below `dir`, at any depth; none when it cannot be read. */
+export function walk(dir: string): string[] {
   let entries
   try {
     entries = readdirSync(dir, { withFileTypes: true })
