@@ -28,6 +28,7 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const LOGIN_BUTTON = 'form button'
 const HOME_TAB = '.home'
+const VISIBLE = 'bench: visible'
 /** the signed-in start's screen: its route, and the files its load list and template name */
 const HOME_ROUTE = 'tvn.home'
 
@@ -74,16 +75,21 @@ async function sample(browser: Browser, url: string, selector: string, options: 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     // scripts as text: functions compiled here may call helpers that the page lacks
     if (options.token) await page.addInitScript(`localStorage.setItem('$$tokenModel', ${JSON.stringify(options.token)})`)
+    // the frame is reported on the console: polling from here would run the driver's own script in the page while
+    // it loads, between the page's tasks
     await page.addInitScript(`(() => {
       const watch = () => {
         const element = document.querySelector(${JSON.stringify(selector)})
-        if (element && element.checkVisibility() && element.getBoundingClientRect().height > 0) window.visibleAt = performance.now()
-        else requestAnimationFrame(watch)
+        if (element && element.checkVisibility() && element.getBoundingClientRect().height > 0) {
+          window.visibleAt = performance.now()
+          console.debug(${JSON.stringify(VISIBLE)})
+        } else requestAnimationFrame(watch)
       }
       requestAnimationFrame(watch)
     })()`)
+    const visible = page.waitForEvent('console', { predicate: (message) => message.text() === VISIBLE, timeout: 60_000 })
     await page.goto(url)
-    await page.waitForFunction('window.visibleAt !== undefined', undefined, { timeout: 60_000 })
+    await visible
     const seen = (await page.evaluate(`(() => {
       const at = window.visibleAt
       const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= at && /\\.(js|css)(\\?|$)/.test(e.name))
