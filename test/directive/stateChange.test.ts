@@ -42,6 +42,18 @@ describe('page-loading overlay', () => {
     o.wrapper.unmount()
   })
 
+  it('draws its box when it first shows, not before, and keeps it for the fade', async () => {
+    const o = await overlay()
+    expect(o.wrapper.find('.state-change__text').exists()).toBe(false)
+    await o.start()
+    await o.end()
+    await vi.advanceTimersByTimeAsync(500)
+    await nextTick()
+    expect(o.shown()).toBe(false)
+    expect(o.text()).toBe('加载中...')
+    o.wrapper.unmount()
+  })
+
   it('keeps the last message for later batch starts', async () => {
     const o = await overlay()
     await o.start({ optMode: 'ocrBatchSave', msg: '约30秒' })
