@@ -71,7 +71,7 @@ export function clientConfig(build: ClientBuild): UserConfig {
     envPrefix: 'EXPENSE_',
     resolve: { alias: { '@': srcRoot } },
     plugins: [
-      iconFontPlugin([...new Set([srcRoot, build.root])], projectRoot),
+      iconFontPlugin([...new Set([srcRoot, build.root])]),
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [vantByComponent()], dirs: [], dts: false }),
       units,

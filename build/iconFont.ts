@@ -55,14 +55,16 @@ function sourceTexts(dirs: string[], vantDir: string): string[] {
   return files.map((f) => readFileSync(f, 'utf8'))
 }
 
-export function iconFontPlugin(dirs: string[], projectRoot: string): Plugin {
+/** The plugin that cuts the icon sheet; `dirs` hold the client's sources. */
+export function iconFontPlugin(dirs: string[]): Plugin {
   return {
     name: 'expense-icon-font',
     enforce: 'pre',
     apply: 'build',
     async transform(code, id) {
       if (!ICON_SHEET.test(id)) return null
-      const keep = usedIcons(code, sourceTexts(dirs, path.join(projectRoot, 'node_modules/vant/es')))
+      // the sheet lies in Vant's `es/icon`: its modules are one folder up
+      const keep = usedIcons(code, sourceTexts(dirs, path.resolve(path.dirname(id), '..')))
       return { code: await cutIconSheet(code, keep), map: null }
     },
   }
