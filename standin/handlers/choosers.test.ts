@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standinPerTest } from '../testing'
 
 type Row = Record<string, unknown>
 
-let standin: TestStandin
-let record: Row & { token: string }
+const served = standinPerTest()
+const { q, j } = served
 let appId: string
-beforeAll(async () => {
-  standin = await startStandin()
+beforeEach(() => {
+  appId = String(served.record.appId)
 })
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  record = await standin.login()
-  appId = String(record.appId)
-})
-afterAll(() => standin.close())
-
-const q = async (path: string, fields: Record<string, string | string[]> = {}) => (await standin.q(path, fields, record.token)).json()
-const j = async (path: string, body: unknown) => (await standin.j(path, body, record.token)).json()
 const field = (rows: Row[], name: string) => rows.map((row) => row[name])
 
 describe('contracts', () => {
@@ -68,15 +59,15 @@ describe('cities', () => {
     expect(cities.find((c: Row) => c.shortDesc === '杭州市')).toMatchObject({ pingYin: 'hangzhoushi', hierarchy: '2' })
     const frequent = await q('/app/vandoqs/conf/confCity/getCityUserdDataListByApp.do', { ssval: '' })
     expect(field(frequent, 'shortDesc')).toEqual(['上海市', '杭州市', '深圳市', '北京市', '南京市', '成都市'])
-    record = await standin.login('13800000002')
-    expect(await q('/app/vandoqs/conf/confCity/getCityUserdDataListByApp.do', { ssval: '' })).toEqual([])
+    const other = await served.standin.login('13800000002')
+    expect(await q('/app/vandoqs/conf/confCity/getCityUserdDataListByApp.do', { ssval: '' }, other.token)).toEqual([])
   })
 })
 
 describe('the invoice pool', () => {
   const BASE = '/app/vandoqs/fm/fmExpenditureNotesInvoice'
   const pool = async (extra: Record<string, string> = {}) =>
-    (await q(`${BASE}/getPage.do`, { currentPage: '1', pageSize: '50', status: '1', statusParam: '2', createId: String(record.userId), ...extra })).data as Row[]
+    (await q(`${BASE}/getPage.do`, { currentPage: '1', pageSize: '50', status: '1', statusParam: '2', createId: String(served.record.userId), ...extra })).data as Row[]
 
   it('lists the caller\'s pictures not yet used by a note, newest first, by day when asked', async () => {
     const rows = await pool()
@@ -85,7 +76,7 @@ describe('the invoice pool', () => {
     const day = String(rows[0].createDate).substring(0, 10)
     expect((await pool({ createDate: day })).every((row) => String(row.createDate).startsWith(day))).toBe(true)
     expect(await pool({ createId: 'U1002' })).toEqual([])
-    const picture = await fetch(`${standin.origin}${rows[0].attPath}`)
+    const picture = await fetch(`${served.standin.origin}${rows[0].attPath}`)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     expect(await picture.text()).toContain('杭州西湖国宾馆有限公司')
   })

@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { standinPerTest } from '../testing'
 
-let standin: TestStandin
-let record: Record<string, unknown> & { token: string }
-beforeAll(async () => {
-  standin = await startStandin()
-})
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  record = await standin.login()
-})
-afterAll(() => standin.close())
-
-async function q(path: string, fields: Record<string, string | string[]> = {}) {
-  return (await standin.q(path, fields, record.token)).json()
-}
-
-async function j(path: string, body: unknown) {
-  return (await standin.j(path, body, record.token)).json()
-}
+const served = standinPerTest()
+const { q, j } = served
 
 describe('menus by role', () => {
   async function menu(userRoles: unknown): Promise<string[]> {
@@ -30,13 +14,13 @@ describe('menus by role', () => {
   }
 
   it('grants an administrator every entry, each with its icon, name and route', async () => {
-    const entries = await menu(record.userRoles)
+    const entries = await menu(served.record.userRoles)
     expect(entries).toHaveLength(14)
     expect(entries.slice(0, 2)).toEqual(['1 支出小记 fm/notesList', '1 费用申请 fm/expensesList'])
     expect(entries).toContain('3 记一笔 /fm/notesMode/noteAdd')
     const [first] = await j('/app/platform/uc/resources/getAppResourcesByIds.do', ['RES101'])
     expect(first.resIcon).toBe('/file/icons/notes.svg')
-    const icon = await fetch(`${standin.origin}${first.resIcon}`)
+    const icon = await fetch(`${served.standin.origin}${first.resIcon}`)
     expect(icon.headers.get('content-type')).toBe('image/svg+xml')
   })
 
@@ -48,7 +32,7 @@ describe('menus by role', () => {
   })
 
   it('takes the role ids only as a bare list', async () => {
-    const reply = await standin.j('/app/platform/uc/roleRes/querActiveyByRoleIds.do', { userRoles: record.userRoles }, record.token)
+    const reply = await served.standin.j('/app/platform/uc/roleRes/querActiveyByRoleIds.do', { userRoles: served.record.userRoles }, served.record.token)
     expect(reply.status).toBe(400)
   })
 })
@@ -67,12 +51,12 @@ describe('the messages tab', () => {
   })
 
   it('answers zero counts to a user with nothing waiting', async () => {
-    record = await standin.login('13800000002')
-    expect(await q('/app/vandoqs/workflow/wfMyAgent/getLatestAgent.do')).toEqual({ result: 1, message: '操作成功', map: { count: 0, agent: null } })
+    const other = await served.standin.login('13800000002')
+    expect(await q('/app/vandoqs/workflow/wfMyAgent/getLatestAgent.do', {}, other.token)).toEqual({ result: 1, message: '操作成功', map: { count: 0, agent: null } })
   })
 
   it('lists the address book, searched by name or number, and the departments by their ids sent by position', async () => {
-    const appId = String(record.appId)
+    const appId = String(served.record.appId)
     const book = await q('/app/platform/uc/employeeExpand/queryMailList.do', { status: '1', appId })
     expect(book.map((e: Record<string, string>) => e.empName)).toEqual(['张三', '李四', '周九', '吴十', '陈晓', '林芳', '郑一'])
     expect(book.find((e: Record<string, string>) => e.empName === '郑一').orgId).toBe('')
@@ -101,7 +85,7 @@ describe('reference data', () => {
   it('answers the local currency, the cost types and their field configuration', async () => {
     expect((await q('/app/vandoqs/conf/confCurrencyDict/queryLocalCurrencyList.do', { originalStatus: 'true' })).map((c: { code: string }) => c.code)).toEqual(['CNY'])
     expect(await q('/app/vandoqs/conf/confCurrencyDict/queryLocalCurrencyList.do', { originalStatus: 'false' })).toHaveLength(2)
-    const costTypes = await q('/app/vandoqs/conf/confCostType/queryList.do', { appId: String(record.appId), status: '1', level: '1' })
+    const costTypes = await q('/app/vandoqs/conf/confCostType/queryList.do', { appId: String(served.record.appId), status: '1', level: '1' })
     const zs = costTypes.find((c: Record<string, string>) => c.enCode === 'ZS')
     expect(zs).toMatchObject({ id: 'CT101', code: 'FY001', name: '住宿费', level: 1, status: '1' })
     const rows = await j('/app/vandoqs/conf/receiptsFieldAuthExpand/queryResFieldConfList.do', {
@@ -123,7 +107,7 @@ describe('reference data', () => {
   })
 
   it('answers the agreements without a token', async () => {
-    const reply = await (await standin.j('/app/apis/vandoqs/fileConfig/queryList.do', { status: 1, fileType: '5' })).json()
+    const reply = await (await served.standin.j('/app/apis/vandoqs/fileConfig/queryList.do', { status: 1, fileType: '5' })).json()
     expect(reply).toMatchObject({ result: 1, map: { data: [{ fileType: '5', fileTitle: 'Sorvanti个人服务协议', fileContent: expect.stringContaining('<p>') }] } })
   })
 })
@@ -131,7 +115,7 @@ describe('reference data', () => {
 describe('the WeChat signature', () => {
   it('signs the page address without a token', async () => {
     const url = 'http://127.0.0.1/app/pages/index-wx4.html?v=3'
-    const reply = await (await fetch(`${standin.origin}/app/platform/conf/confPayWx/WxconfigResData.do?${new URLSearchParams({ appId: '10000000000000001', url })}`)).json()
+    const reply = await (await fetch(`${served.standin.origin}/app/platform/conf/confPayWx/WxconfigResData.do?${new URLSearchParams({ appId: '10000000000000001', url })}`)).json()
     expect(reply).toMatchObject({ result: 1, map: { config: { appId: expect.stringMatching(/^wx/), timestamp: expect.any(String), nonceStr: expect.any(String) } } })
     const { timestamp, nonceStr, signature } = reply.map.config
     const expected = createHash('sha1').update(`jsapi_ticket=standin-jsapi-ticket&noncestr=${nonceStr}&timestamp=${timestamp}&url=${url}`).digest('hex')
@@ -140,7 +124,7 @@ describe('the WeChat signature', () => {
 
   it('refuses an address with its fragment or none', async () => {
     const ask = async (url?: string) =>
-      (await fetch(`${standin.origin}/app/platform/conf/confPayWx/WxconfigResData.do?${new URLSearchParams({ appId: 'a', ...(url ? { url } : {}) })}`)).json()
+      (await fetch(`${served.standin.origin}/app/platform/conf/confPayWx/WxconfigResData.do?${new URLSearchParams({ appId: 'a', ...(url ? { url } : {}) })}`)).json()
     expect(await ask()).toMatchObject({ result: 0 })
     expect(await ask('http://x/a.html#/login')).toMatchObject({ result: 0 })
   })
@@ -161,7 +145,7 @@ describe('personal records', () => {
   it('by ids: only the caller\'s company\'s', async () => {
     expect((await j('/app/platform/uc/user/queryBatchByIds.do', ['U1003', 'U1002', 'U1001'])).map((u: { id: string }) => u.id)).toEqual(['U1001', 'U1002'])
     expect((await j('/app/platform/uc/employee/queryBatchByIds.do', ['E2001', 'E1002'])).map((e: { id: string }) => e.id)).toEqual(['E1002'])
-    record = await standin.login('13800000002')
-    expect(await j('/app/platform/uc/user/queryBatchByIds.do', ['U1003'])).toEqual([])
+    const other = await served.standin.login('13800000002')
+    expect(await j('/app/platform/uc/user/queryBatchByIds.do', ['U1003'], other.token)).toEqual([])
   })
 })

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_PATTERN, md5, patternDigest } from '../../store/uc'
-import { startStandin, type TestStandin } from '../../testing'
+import { standinPerTest } from '../../testing'
 
-let standin: TestStandin
-let zhang: Record<string, unknown> & { token: string }
-beforeAll(async () => {
-  standin = await startStandin()
-})
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  zhang = await standin.login()
-})
-afterAll(() => standin.close())
-
-const q = async (path: string, fields: Record<string, string> = {}, token = zhang.token) => (await standin.q(path, fields, token)).json()
-const j = async (path: string, body: unknown, token = zhang.token) => (await standin.j(path, body, token)).json()
-const records = (name: string) => standin.control('GET', `store/${name}`) as Promise<Record<string, unknown>[]>
+const served = standinPerTest()
+const { q, j } = served
+const records = (name: string) => served.standin.control('GET', `store/${name}`) as Promise<Record<string, unknown>[]>
 
 describe('the demo pattern lock', () => {
   it('is the digest of the centres and numbers of its points on the demo surface', () => {
@@ -28,7 +17,7 @@ describe('the demo pattern lock', () => {
   })
 
   it('passes the check of its owner only', async () => {
-    const zhou = await standin.login('13800000007')
+    const zhou = await served.standin.login('13800000007')
     const body = { id: zhou.userId, appId: zhou.appId, gesturesPwd: patternDigest([1, 4, 7, 8, 9], 750), gesturesStatus: '1' }
     expect(await j('/app/apis/vandoqs/uc/checkGesturePasswd.do', body, zhou.token)).toMatchObject({ result: 1 })
     expect(await j('/app/apis/vandoqs/uc/checkGesturePasswd.do', { ...body, gesturesPwd: patternDigest([1, 4, 7, 8, 9], 720) }, zhou.token)).toMatchObject({ result: 0 })
@@ -76,7 +65,7 @@ describe('invitations, feedback and questions', () => {
     expect(await j('/app/platform/uc/feedback/save.do', { ...feedback, createId: 'U1001' })).toMatchObject({ result: 1 })
     const mine = await q('/app/platform/uc/feedback/queryList.do', { createId: 'U1001' })
     expect(mine.map((f: Record<string, string>) => f.content)).toEqual(['建议', '发票识别很方便，建议增加批量导出。', '希望支出小记能按项目筛选。'])
-    const li = await standin.login('13800000002')
+    const li = await served.standin.login('13800000002')
     expect(await q('/app/platform/uc/feedback/queryList.do', { createId: 'U1001' }, li.token)).toEqual([])
   })
 
@@ -91,8 +80,8 @@ describe('invitations, feedback and questions', () => {
     const reply = await j('/app/vandoqs/conf/confFileConfig/queryAttachmentInfoList.do', { fileType: '4' })
     const [manual] = reply.map.data
     expect((await j('/app/vandoqs/conf/confFileConfig/queryAttachmentInfoList.do', { fileType: '4' })).map.data[0].id).toBe(manual.id)
-    const form = new URLSearchParams({ id: manual.id, token: zhang.token })
-    const download = await fetch(`${standin.origin}/file/platform/file/fastdfs/downloadFile.do`, { method: 'POST', body: form })
+    const form = new URLSearchParams({ id: manual.id, token: served.record.token })
+    const download = await fetch(`${served.standin.origin}/file/platform/file/fastdfs/downloadFile.do`, { method: 'POST', body: form })
     expect(download.status).toBe(200)
     expect(await download.text()).toContain('使用手册')
   })
