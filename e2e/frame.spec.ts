@@ -11,6 +11,28 @@ test.describe('signed out', () => {
     await openApp('#/uc/invoiceCard/ORG1')
     await expect(page).toHaveURL(/#\/uc\/invoiceCard\/ORG1$/)
   })
+
+  test('the first screen stands at once and the next slides in', async ({ page, openApp }) => {
+    // the classes each screen carries as it enters the page
+    await page.addInitScript(() => {
+      const entered: string[] = ((window as unknown as { entered: string[] }).entered = [])
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          change.addedNodes.forEach((node) => {
+            if (node instanceof HTMLElement && node.classList.contains('page-outlet')) entered.push(node.className)
+          })
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await openApp('#/login')
+    await expect(page.locator('form button')).toBeVisible()
+    expect(await page.locator('.page-outlet').evaluate((outlet) => getComputedStyle(outlet).opacity)).toBe('1')
+    await page.getByRole('link', { name: '立即注册' }).click()
+    await expect(page).toHaveURL(/#\/register$/)
+    const entered = await page.evaluate(() => (window as unknown as { entered: string[] }).entered)
+    expect(entered).toHaveLength(2)
+    expect(entered[0]).not.toMatch(/slide-in-up/)
+    expect(entered[1]).toMatch(/slide-in-up-enter-active/)
+  })
 })
 
 test.describe('signed in', () => {
