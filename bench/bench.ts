@@ -76,11 +76,11 @@ async function sample(browser: Browser, url: string, selector: string, options: 
     // scripts as text: functions compiled here may call helpers that the page lacks
     if (options.token) await page.addInitScript(`localStorage.setItem('$$tokenModel', ${JSON.stringify(options.token)})`)
     // the frame is reported on the console: polling from here would run the driver's own script in the page while
-    // it loads, between the page's tasks
+    // it loads, between the page's tasks; an element that is still fully transparent is not shown yet
     await page.addInitScript(`(() => {
       const watch = () => {
         const element = document.querySelector(${JSON.stringify(selector)})
-        if (element && element.checkVisibility() && element.getBoundingClientRect().height > 0) {
+        if (element && element.checkVisibility({ opacityProperty: true }) && element.getBoundingClientRect().height > 0) {
           window.visibleAt = performance.now()
           console.debug(${JSON.stringify(VISIBLE)})
         } else requestAnimationFrame(watch)
