@@ -1,6 +1,6 @@
 /** Building a screen controller in a test: a fresh scope, a router at an address, the message service recorded. */
 import type { FieldRule } from 'vant'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 import { popService } from '@/directive/common/popService'
 import { $rootScope, type Scope } from '@/js/scope'
@@ -17,9 +17,17 @@ export async function routerAt(address: string, routes: Record<string, string> =
   await getRouter().push(address)
 }
 
+/** The screens a test started: they end with the test, and their timers with them. */
+const started = new Set<Scope>()
+afterEach(() => {
+  for (const scope of started) scope.$destroy()
+  started.clear()
+})
+
 /** Starts the registered controller on a new child scope of the root scope; `$destroy()` ends it. */
 export function startScreen<K extends keyof ControllerScopes & string>(name: K): Scope & ControllerScopes[K] {
   const scope = $rootScope.$new() as Scope & ControllerScopes[K]
+  started.add(scope)
   runController(name, scope)
   return scope
 }
