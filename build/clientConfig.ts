@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { UserConfig } from 'vite'
+import { eagerCompilePlugin } from './eagerCompile'
 import { iconFontPlugin } from './iconFont'
 import { SHARED_SCREENS_FILE, unitsPlugin } from './units'
 
@@ -75,6 +76,7 @@ export function clientConfig(build: ClientBuild): UserConfig {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [vantByComponent()], dirs: [], dts: false }),
       units,
+      eagerCompilePlugin(),
     ],
     build: {
       outDir: build.outDir,
