@@ -14,9 +14,7 @@ export function eagerCompilePlugin(): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && !file.code.startsWith(EAGER_COMPILE_HINT)) file.code = `${EAGER_COMPILE_HINT}\n${file.code}`
-      }
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') file.code = `${EAGER_COMPILE_HINT}\n${file.code}`
     },
   }
 }
