@@ -2,23 +2,14 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { request } from 'node:http'
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { standinPerTest, startStandin } from '../../testing'
 
 const UPLOAD = '/file/platform/file/fastdfs/uploadFile.do'
 const DOWNLOAD = '/file/platform/file/fastdfs/downloadFile.do'
 
 describe('the file server', () => {
-  let standin: TestStandin
-  let token: string
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  beforeEach(async () => {
-    await standin.control('POST', 'reset')
-    token = (await standin.login()).token
-  })
-  afterAll(() => standin.close())
+  const ours = standinPerTest()
 
   it('makes file addresses on the configured origin', async () => {
     const elsewhere = await startStandin({ origin: 'https://files.example/' })
@@ -37,7 +28,7 @@ describe('the file server', () => {
     const form = new FormData()
     if (typeInstId) form.append('typeInstId', typeInstId)
     form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), name)
-    const reply = await fetch(`${standin.origin}${UPLOAD}`, { method: 'POST', headers: { token, Accept: 'application/json' }, body: form })
+    const reply = await fetch(`${ours.standin.origin}${UPLOAD}`, { method: 'POST', headers: { token: ours.record.token, Accept: 'application/json' }, body: form })
     expect(reply.status).toBe(200)
     return reply.json()
   }
@@ -52,7 +43,7 @@ describe('the file server', () => {
         fileType: 'jpg',
         attSize: 7,
         attUrl: expect.stringMatching(/^group1\/M00\/F\d+\.jpg$/),
-        attPath: `${standin.origin}/file/${reply[0].attUrl}`,
+        attPath: `${ours.standin.origin}/file/${reply[0].attUrl}`,
         typeInstId: '1006',
         bisId: '',
         bizNum: '',
@@ -61,8 +52,8 @@ describe('the file server', () => {
       },
     ])
     const id = String(reply[0].id)
-    expect(readdirSync(standin.filesDir)).toContain(id)
-    expect(readFileSync(path.join(standin.filesDir, id))).toEqual(Buffer.from(bytes))
+    expect(readdirSync(ours.standin.filesDir)).toContain(id)
+    expect(readFileSync(path.join(ours.standin.filesDir, id))).toEqual(Buffer.from(bytes))
     const served = await fetch(String(reply[0].attPath))
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(bytes))
@@ -74,37 +65,37 @@ describe('the file server', () => {
     const { body, headers } = new Request('http://x/', { method: 'POST', body: form })
     const bytes = Buffer.from(await new Response(body).arrayBuffer())
     const reply = await new Promise<string>((resolve, reject) => {
-      const sent = request(`${standin.origin}${UPLOAD}`, { method: 'POST', headers: { host: 'attacker.example', token, 'content-type': headers.get('content-type')! } }, (res) => {
+      const sent = request(`${ours.standin.origin}${UPLOAD}`, { method: 'POST', headers: { host: 'attacker.example', token: ours.record.token, 'content-type': headers.get('content-type')! } }, (res) => {
         let text = ''
         res.on('data', (chunk) => (text += chunk)).on('end', () => resolve(text))
       })
       sent.on('error', reject)
       sent.end(bytes)
     })
-    expect(JSON.parse(reply)[0].attPath).toMatch(new RegExp(`^${standin.origin}/file/group1/M00/F\\d+\\.txt$`))
+    expect(JSON.parse(reply)[0].attPath).toMatch(new RegExp(`^${ours.standin.origin}/file/group1/M00/F\\d+\\.txt$`))
   })
 
   it('takes an upload without a type (the avatar upload) and refuses a form without a file', async () => {
     expect((await upload('a.png', new Uint8Array([1])))[0].typeInstId).toBe('')
     const form = new FormData()
     form.append('typeInstId', '1006')
-    const reply = await fetch(`${standin.origin}${UPLOAD}`, { method: 'POST', headers: { token }, body: form })
+    const reply = await fetch(`${ours.standin.origin}${UPLOAD}`, { method: 'POST', headers: { token: ours.record.token }, body: form })
     expect(reply.status).toBe(400)
-    const plain = await fetch(`${standin.origin}${UPLOAD}`, { method: 'POST', headers: { token }, body: 'x' })
+    const plain = await fetch(`${ours.standin.origin}${UPLOAD}`, { method: 'POST', headers: { token: ours.record.token }, body: 'x' })
     expect(plain.status).toBe(400)
   })
 
   it('downloads by a form post whose id and token travel as fields or in the address', async () => {
     const [item] = await upload('报告.pdf', new TextEncoder().encode('%PDF-1.4 report'), '10069')
-    const asFields = await fetch(`${standin.origin}${DOWNLOAD}`, {
+    const asFields = await fetch(`${ours.standin.origin}${DOWNLOAD}`, {
       method: 'POST',
-      body: new URLSearchParams({ id: String(item.id), token }),
+      body: new URLSearchParams({ id: String(item.id), token: ours.record.token }),
     })
     expect(asFields.status).toBe(200)
     expect(asFields.headers.get('content-type')).toBe('application/pdf')
     expect(asFields.headers.get('content-disposition')).toBe(`attachment; filename*=UTF-8''${encodeURIComponent('报告.pdf')}`)
     expect(await asFields.text()).toBe('%PDF-1.4 report')
-    const inAddress = await fetch(`${standin.origin}${DOWNLOAD}?id=${item.id}&token=${token}`, { method: 'POST' })
+    const inAddress = await fetch(`${ours.standin.origin}${DOWNLOAD}?id=${item.id}&token=${ours.record.token}`, { method: 'POST' })
     expect(await inAddress.text()).toBe('%PDF-1.4 report')
   })
 
@@ -112,31 +103,31 @@ describe('the file server', () => {
     ['without a token', () => ({ id: 'F1' }), 401, '801'],
     ['with an unknown token', () => ({ id: 'F1', token: 'forged' }), 401, '802'],
   ])('refuses a download %s', async (_, fields, status, code) => {
-    const reply = await fetch(`${standin.origin}${DOWNLOAD}`, { method: 'POST', body: new URLSearchParams(fields()) })
+    const reply = await fetch(`${ours.standin.origin}${DOWNLOAD}`, { method: 'POST', body: new URLSearchParams(fields()) })
     expect(reply.status).toBe(status)
     expect((await reply.json()).errorMessage.errorCode).toBe(code)
   })
 
   it('answers 404 for an unknown file', async () => {
-    const reply = await fetch(`${standin.origin}${DOWNLOAD}`, { method: 'POST', body: new URLSearchParams({ id: 'F0', token }) })
+    const reply = await fetch(`${ours.standin.origin}${DOWNLOAD}`, { method: 'POST', body: new URLSearchParams({ id: 'F0', token: ours.record.token }) })
     expect(reply.status).toBe(404)
   })
 
   it('stores a batch of data-URL pictures', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')
-    const reply = await standin.j('/file/platform/file/fastdfs/uploadByInvoiceMobile.do', [`data:image/png;base64,${png}`, `data:image/jpeg;base64,${png}`], token)
+    const reply = await ours.standin.j('/file/platform/file/fastdfs/uploadByInvoiceMobile.do', [`data:image/png;base64,${png}`, `data:image/jpeg;base64,${png}`], ours.record.token)
     const items = await reply.json()
     expect(items.map((i: Record<string, unknown>) => [i.attName, i.fileType, i.attSize, i.typeInstId])).toEqual([
       ['invoice-1.png', 'png', 4, '1009'],
       ['invoice-2.jpg', 'jpg', 4, '1009'],
     ])
-    const bad = await standin.j('/file/platform/file/fastdfs/uploadByInvoiceMobile.do', ['not a picture'], token)
+    const bad = await ours.standin.j('/file/platform/file/fastdfs/uploadByInvoiceMobile.do', ['not a picture'], ours.record.token)
     expect(bad.status).toBe(400)
   })
 
   it('takes a batch of photos above the 1 MB that other JSON bodies may have', async () => {
     const photo = `data:image/jpeg;base64,${Buffer.alloc(1536 * 1024, 7).toString('base64')}`
-    const reply = await standin.j('/file/platform/file/fastdfs/uploadByInvoiceMobile.do', [photo], token)
+    const reply = await ours.standin.j('/file/platform/file/fastdfs/uploadByInvoiceMobile.do', [photo], ours.record.token)
     expect(reply.status).toBe(200)
     expect((await reply.json())[0].attSize).toBe(1536 * 1024)
   })
@@ -148,12 +139,12 @@ describe('the file server', () => {
     ['a large reimbursement without files', { bisId: 'ATT100011', fileId: [], amount: '5000' }, 0],
     ['a kind without a rule', { bisId: 'ATT100001', amount: '99999' }, 1],
   ])('checks the attachment rule: %s', async (_, body, result) => {
-    const reply = await standin.j('/file/platform/file/fastdfs/checkfileupload.do', { ...body, costType: 'ZS', appId: '20000000000000001' }, token)
+    const reply = await ours.standin.j('/file/platform/file/fastdfs/checkfileupload.do', { ...body, costType: 'ZS', appId: '20000000000000001' }, ours.record.token)
     expect((await reply.json()).result).toBe(result)
   })
 
   it('answers the attachment types of a business code', async () => {
-    const reply = await standin.q('/file/platform/file/attachmentInst/getTypes.do', { bisId: 'ATT100006', costTypeId: 'FY001' }, token)
+    const reply = await ours.standin.q('/file/platform/file/attachmentInst/getTypes.do', { bisId: 'ATT100006', costTypeId: 'FY001' }, ours.record.token)
     expect((await reply.json()).map((t: Record<string, unknown>) => t.id)).toEqual(['1006', '10069'])
   })
 })
