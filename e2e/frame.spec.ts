@@ -12,6 +12,18 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/#\/uc\/invoiceCard\/ORG1$/)
   })
 
+  test('a start writes the address record, the local store and the route to the console, in that order', async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
+    await openApp('#/login')
+    await expect(page.locator('form button')).toBeVisible()
+    await expect.poll(() => consoleLines.some((line) => line.startsWith('route '))).toBe(true)
+    const start = consoleLines.filter((line) => /^(urlConfig|success$|route )/.test(line)).map((line) => line.split(' ')[0])
+    expect(start.slice(0, 3)).toEqual(['urlConfig', 'success', 'route'])
+  })
+
   test('the first screen stands at once and the next slides in', async ({ page, openApp }) => {
     // the classes each screen carries as it enters the page
     await page.addInitScript(() => {

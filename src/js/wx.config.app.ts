@@ -41,4 +41,9 @@ export const errorUrl = {
 /** WeChat's web SDK, loaded only inside WeChat's browser. */
 export const wxSdkUrl: string = import.meta.env.EXPENSE_WX_SDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.4.0.js'
 
-console.log('urlConfig', urlConfig)
+// Written from a function of its own (a called function expression, which the minifier keeps as it is): for a
+// console line the engine finds where its caller stands in the source, and for the start-up file's top-level code
+// that means parsing the whole file a second time.
+;(function writeUrlConfig() {
+  console.log('urlConfig', urlConfig)
+}).call(undefined)
