@@ -3,7 +3,8 @@
  * map from path to built file (screen templates too, by their path with ".vue"); each distinct address (query
  * included) is fetched once per page life, and a failed load is tried again on the next request. `preloadUnits`
  * fetches the files of a whole list at once (each unit, the script files it imports and its style sheets) without
- * running anything, so that running the list one unit after another waits for no further round trip.
+ * running anything, so that running the list one unit after another waits for no further round trip. Units that
+ * the start-up files carry (`carryUnits`) are answered from there: neither fetched nor run again.
  */
 
 import { unpackUnitMap, type PackedUnitMap, type UnitFile } from './unitMap'
@@ -22,6 +23,7 @@ let preloader: (hints: readonly Hint[]) => void = addHints
 const loads = new Map<string, Promise<unknown>>()
 const styles = new Map<string, Promise<void>>()
 const preloaded = new Set<string>()
+const carried = new Map<string, unknown>()
 
 function readManifest(): Record<string, UnitFile> {
   if (manifest) return manifest
@@ -34,7 +36,7 @@ function readManifest(): Record<string, UnitFile> {
   return manifest
 }
 
-/** Replaces the page's unit map, the module importer and the preloader (tests). */
+/** Replaces the page's unit map, the module importer and the preloader, forgetting what was loaded (tests). */
 export function configureLazyLoader(options: {
   manifest?: Record<string, UnitFile>
   importer?: (url: string) => Promise<unknown>
@@ -45,6 +47,15 @@ export function configureLazyLoader(options: {
   if (options.preloader) preloader = options.preloader
   loads.clear()
   preloaded.clear()
+  carried.clear()
+}
+
+/**
+ * Units already run by the start-up files, by path (a template's with ".vue"): loading one answers its module
+ * within the same task, where an import would wait for a task of its own.
+ */
+export function carryUnits(units: Readonly<Record<string, unknown>>): void {
+  for (const [path, module] of Object.entries(units)) carried.set(path, module)
 }
 
 /** Fetch hints, put into the page at once: the browser fetches the files now and keeps them for the imports and
@@ -89,8 +100,8 @@ export function preloadUnits(addresses: readonly string[]): void {
     hints.push({ url, kind })
   }
   for (const address of addresses) {
-    const { query, unit } = unitOf(address)
-    if (!unit || loads.has(address)) continue
+    const { path, query, unit } = unitOf(address)
+    if (!unit || loads.has(address) || carried.has(path)) continue
     for (const css of unit.css ?? []) fetchOnce(css, 'style')
     fetchOnce(unit.file + query, 'script')
     for (const file of unit.imports ?? []) fetchOnce(file, 'script')
@@ -136,7 +147,8 @@ export function lazyLoad(address: string | readonly string[]): Promise<void> {
 export function loadModule(address: string): Promise<unknown> {
   let pending = loads.get(address)
   if (!pending) {
-    pending = fetchUnit(address)
+    const { path } = unitOf(address)
+    pending = carried.has(path) ? Promise.resolve(carried.get(path)) : fetchUnit(address)
     loads.set(address, pending)
     pending.catch(() => {
       loads.delete(address)

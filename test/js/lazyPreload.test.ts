@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
-import { configureLazyLoader, type Hint } from '@/js/lazyLoader'
+import { carryUnits, configureLazyLoader, loadModule, type Hint } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import type { RequiresTable } from '@/js/routeTable'
 import { buildRoutes } from '@/js/routes'
@@ -95,6 +95,17 @@ describe('a route list', () => {
       'fetch script chunks/shared.js',
       'run controller/news/newsCtrl.0000abcd.js?v=20',
     ])
+  })
+
+  it('takes a unit that the start-up files carry from them: its line is written, its file neither fetched nor run', async () => {
+    loader()
+    const service = { carried: true }
+    carryUnits({ 'service/news/newsService': service })
+    await loadSequence(requires, 'newsCtrl').deps()
+    expect(events.filter((event) => event.includes('newsService'))).toEqual([])
+    expect(events.at(-1)).toBe('run lib/b.0000abcd.js')
+    expect(vi.mocked(console.log).mock.calls.map(([line]) => line)).toContain('加载单个文件 [service/news/newsService]')
+    expect(await loadModule('service/news/newsService?v=20')).toBe(service)
   })
 })
 
