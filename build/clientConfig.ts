@@ -53,8 +53,11 @@ export function vantByComponent(): ComponentResolver {
   } as ComponentResolver
 }
 
-/** The screens that a start shows first, signed out and signed in, by the name of their file. */
-const START_SCREENS = { signin: 'login', home: 'tvn.home' }
+/**
+ * The screens that a start shows first beyond the one the start-up files carry (the login screen), by the name of
+ * their file.
+ */
+const START_SCREENS = { home: 'tvn.home' }
 
 export function clientConfig(build: ClientBuild): UserConfig {
   const pageFile = path.join(build.root, build.page)
@@ -99,8 +102,8 @@ export function clientConfig(build: ClientBuild): UserConfig {
               // the Vant parts that nearly every screen draws come in one file; other components go with their users
               { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
               { name: 'vant-layers', test: (id: string) => !units.isStartup(id) && VANT_LAYERS.test(id) },
-              // what the login screen and the home tab bring beyond those, their units and templates aside, comes in
-              // one file for each and one for what they share
+              // what the start screens bring beyond those, their units and templates aside, comes in one file for
+              // each and one for what they share
               ...[SHARED_SCREENS_FILE, ...Object.keys(START_SCREENS)].map((name) => ({
                 name,
                 test: (id: string) => !VANT_ATOMS.test(id) && !VANT_LAYERS.test(id) && units.startScreenFile(id) === name,

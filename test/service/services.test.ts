@@ -70,9 +70,10 @@ describe('service files', () => {
     expect(lines[lines.indexOf("import '@/directive/common/popService'") + 1]).toBe("import '@/directive/common/commonService'")
   })
 
-  it('of lazily loaded services are never imported at run time', () => {
+  it('of lazily loaded services are never imported at run time, but by the start-up file that carries the login screen', () => {
     const lazy = [...registered.values()].filter((path) => path.startsWith('service/') && !START_UP.includes(path))
     for (const [file, text] of Object.entries(sources)) {
+      if (file === '../../src/common/js/startScreen.ts') continue
       for (const [, specifier] of text.matchAll(/^\s*import\s+(?!type\b)(?:[^'"]*from\s+)?['"]([^'"]+)['"]/gm)) {
         expect(lazy, `${file} imports ${specifier}`).not.toContain(specifier.replace(/^@\//, ''))
       }

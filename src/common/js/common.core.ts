@@ -1,7 +1,7 @@
 /**
  * The start-up loader: brings in every style sheet and start-up unit in the fixed order, then starts the module.
  * Screens, their services and their dialogs are left to the lazy loader, the WeChat glue to the WeChat start-up
- * block.
+ * block; only the login screen comes with the start-up files.
  */
 import '@/css/bodyFont/iconfont.css'
 import '@/lib/address/cityChoice'
@@ -48,6 +48,7 @@ import '@/directive/fm/cityChoiceDialog'
 import '@/directive/cm/common-choose-contract-dialog'
 import '@/directive/common/common-choose-org-dialog'
 import './backButton'
+import './startScreen'
 import { createApp } from 'vue'
 import Body from '@/js/page/body.vue'
 import { mainCtrl } from '@/js/mainCtrl'
