@@ -82,7 +82,7 @@ describe('the source unit map', () => {
   })
 
   it('leaves out helper files and type declarations', () => {
-    expect(Object.keys(map).filter((key) => key.split('/').includes('support') || key.endsWith('.d'))).toEqual([])
+    expect(Object.keys(map).filter((key) => key.split('/').some((folder) => folder === 'parts' || folder === 'logic') || key.endsWith('.d'))).toEqual([])
   })
 
   it('builds a chunk for each template that the route table names, and the map has each of them', async () => {
@@ -116,10 +116,10 @@ describe("the start screens' files", () => {
     const graph: Record<string, string[]> = {
       'common/js/common.core.ts': ['js/wx.app.ts'],
       'view/login/login.vue': ['view/login/login.vue?vue&type=script', 'common/js/outcome.ts', 'js/wx.app.ts'],
-      'view/login/login.vue?vue&type=script': ['controller/login/support/signinForm.ts'],
-      'controller/login/loginCtrl.ts': ['common/js/outcome.ts', 'controller/login/support/signinForm.ts'],
-      'view/home/home.vue': ['controller/home/support/appMenus.ts', 'common/js/outcome.ts'],
-      'controller/home/homeCtrl.ts': ['controller/home/support/appMenus.ts', 'service/uc/loginService.ts'],
+      'view/login/login.vue?vue&type=script': ['controller/login/logic/signinForm.ts'],
+      'controller/login/loginCtrl.ts': ['common/js/outcome.ts', 'controller/login/logic/signinForm.ts'],
+      'view/home/home.vue': ['common/js/appMenus.ts', 'common/js/outcome.ts'],
+      'controller/home/homeCtrl.ts': ['common/js/appMenus.ts', 'service/uc/loginService.ts'],
       'common/js/outcome.ts': ['js/wx.app.ts'],
     }
     for (const [file, imports] of Object.entries(graph)) {
@@ -130,9 +130,9 @@ describe("the start screens' files", () => {
 
   it.each([
     ['what both screens import', 'common/js/outcome.ts', 'screens'],
-    ["what the login screen's template and controller alone import", 'controller/login/support/signinForm.ts', 'signin'],
+    ["what the login screen's template and controller alone import", 'controller/login/logic/signinForm.ts', 'signin'],
     ["the part of the login screen's template that is not the template itself", 'view/login/login.vue?vue&type=script', 'signin'],
-    ['what the home tab alone imports', 'controller/home/support/appMenus.ts', 'home'],
+    ['what the home tab alone imports', 'common/js/appMenus.ts', 'home'],
     ['a start-up file that a screen imports too', 'js/wx.app.ts', null],
     ['a unit that a screen imports (it keeps its own file)', 'service/uc/loginService.ts', null],
     ['a template of the map', 'view/login/login.vue', null],

@@ -11,8 +11,8 @@ export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'li
 export const TEMPLATE_FOLDERS = ['view', 'module']
 /** The file of what the start screens share beyond the start-up files. */
 export const SHARED_SCREENS_FILE = 'screens'
-/** Folders of helper files that units import; they register nothing and are bundled with their importers. */
-export const SUPPORT_FOLDER = 'support'
+/** Folders of a feature's own components and logic: they register nothing and are bundled with their importers. */
+export const HELPER_FOLDERS = ['parts', 'logic']
 
 export type { UnitFile } from '../src/js/unitMap'
 export type UnitManifest = UnitMap
@@ -36,17 +36,17 @@ export function walk(dir: string): string[] {
   return entries.flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
 }
 
-const outsideSupport = (file: string) => !file.split(path.sep).includes(SUPPORT_FOLDER)
+const outsideHelpers = (file: string) => !file.split(path.sep).some((folder) => HELPER_FOLDERS.includes(folder))
 
 export function listUnitSources(srcRoot: string): string[] {
   return UNIT_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && outsideSupport(f))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && outsideHelpers(f))
     .sort()
 }
 
 export function listTemplateSources(srcRoot: string): string[] {
   return TEMPLATE_FOLDERS.flatMap((folder) => walk(path.join(srcRoot, folder)))
-    .filter((f) => f.endsWith('.vue') && outsideSupport(f))
+    .filter((f) => f.endsWith('.vue') && outsideHelpers(f))
     .sort()
 }
 
@@ -149,7 +149,7 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
   const isMapped = (id: string): boolean => {
     if (templates.has(id)) return true
     const top = path.relative(srcRoot, id).split(path.sep)[0]
-    return id.startsWith(srcRoot + path.sep) && outsideSupport(id) && id.endsWith('.ts') && !id.endsWith('.d.ts') && UNIT_FOLDERS.includes(top)
+    return id.startsWith(srcRoot + path.sep) && outsideHelpers(id) && id.endsWith('.ts') && !id.endsWith('.d.ts') && UNIT_FOLDERS.includes(top)
   }
   let startup: Set<string> | null = null
   const isStartup = (id: string): boolean => (startup ??= reachedFrom([startupEntry])).has(id)

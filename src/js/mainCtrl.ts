@@ -1,6 +1,6 @@
 /** The body controller: the route guard and the soft-keyboard care of every screen. */
 import type { Router } from 'vue-router'
-import { endAllLoading } from '@/directive/common/pageLoading'
+import { endAllLoading } from '@/common/js/pageLoading'
 import { createRouteGuard } from './routeGuard'
 import type { Scope } from './scope'
 import { fileUrl } from './wx.config.app'

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { ask, command, load, type ServiceCall } from '@/common/js/outcome'
 import type { Fail, Ok } from '@/common/js/request'
-import { endAllLoading, overlayState } from '@/directive/common/pageLoading'
+import { endAllLoading, overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 
 /** A service call whose reply the test gives later. */

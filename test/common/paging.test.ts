@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { createPager, type PagerOptions } from '@/common/js/paging'
 import type { Reply } from '@/common/js/request'
-import { endAllLoading, overlayState } from '@/directive/common/pageLoading'
+import { endAllLoading, overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 import { flush } from '../fakeHttp'
 

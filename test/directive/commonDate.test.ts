@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { setClock } from '@/common/js/date'
 import type { DateConfig } from '@/directive/common/common-date'
 import CommonDate from '@/directive/common/common-date.vue'
-import { wheelRange } from '@/directive/common/dateInput'
+import { wheelRange } from '@/directive/common/logic/dateInput'
 import { closeAllModals, hasOpenModal } from '@/js/modalStack'
 
 beforeEach(() => {

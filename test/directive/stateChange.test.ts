@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import StateChange from '@/directive/common/stateChange.vue'
-import { endAllLoading, overlayState, startLoading } from '@/directive/common/pageLoading'
+import { endAllLoading, overlayState, startLoading } from '@/common/js/pageLoading'
 import { $rootScope } from '@/js/scope'
 
 beforeEach(async () => {

@@ -6,9 +6,10 @@
  */
 import type { Ref } from 'vue'
 import { popService } from '@/directive/common/popService'
-import { startLoading, type OverlayMode } from '@/directive/common/pageLoading'
+import { startLoading, type OverlayMode } from '@/common/js/pageLoading'
 import type { Latest } from './latest'
 import { looseEquals } from './modelUtil'
+import { isReadable } from './reply'
 import type { Fail, Ok, Params, Reply, ResultMessage } from './request'
 
 /** A service operation: (parameters, success callback, error callback). */
@@ -29,11 +30,6 @@ export interface RequestFailure {
 /** The success rule of back-end commands: `result` 1, compared loosely. */
 export function isAccepted(reply: unknown): boolean {
   return looseEquals((reply as ResultMessage | null)?.result, 1)
-}
-
-/** A reply that can be read as a record or a list (not an unparsed text, not empty). */
-export function isReadable(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null
 }
 
 /** The server's message of a reply, if it has one. */

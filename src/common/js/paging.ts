@@ -5,7 +5,7 @@
  * a failure like a failed request: the list stays as it was and the same page is asked again by the next `loadMore`.
  */
 import { reactive } from 'vue'
-import type { OverlayMode } from '@/directive/common/pageLoading'
+import type { OverlayMode } from '@/common/js/pageLoading'
 import { createLatest } from './latest'
 import { load, type ServiceCall } from './outcome'
 import type { Reply } from './request'

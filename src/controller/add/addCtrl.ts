@@ -6,7 +6,7 @@ import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
-import { loadAppResources, type AppResource } from '../home/support/appMenus'
+import { loadAppResources, type AppResource } from '@/common/js/appMenus'
 
 declare module '@/js/units' {
   interface ControllerScopes {

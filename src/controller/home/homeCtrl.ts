@@ -4,7 +4,8 @@
  */
 import { computed, reactive, toRef } from 'vue'
 import { looseEquals, toMap } from '@/common/js/modelUtil'
-import { isReadable, load, type RequestFailure } from '@/common/js/outcome'
+import { load, type RequestFailure } from '@/common/js/outcome'
+import { isReadable } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { isWechatBrowser } from '@/platform/wechatSdk'
@@ -13,8 +14,8 @@ import type { Scope } from '@/js/scope'
 import { $state, hasState } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
-import { loadAppResources, type AppResource } from './support/appMenus'
-import { switchCompany } from './support/companySwitch'
+import { loadAppResources, type AppResource } from '@/common/js/appMenus'
+import { switchCompany } from '@/common/js/companySwitch'
 
 export type { CompanyRow }
 

@@ -1,15 +1,16 @@
 /** Forgotten password, first step: the account's mobile number and the SMS code that the back end checks. */
 import { reactive, toRef } from 'vue'
 import { looseEquals } from '@/common/js/modelUtil'
-import { command, isReadable } from '@/common/js/outcome'
+import { command } from '@/common/js/outcome'
+import { isReadable } from '@/common/js/reply'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
-import { createRemoteCheck, filled, isPhone, phoneRules, signinValidateOptions, trimmed } from './support/signinForm'
-import { createSmsSender } from './support/sms'
+import { createRemoteCheck, filled, isPhone, phoneRules, signinValidateOptions, trimmed } from './logic/signinForm'
+import { createSmsSender } from './logic/sms'
 
 /** the first countdown of the screen, and every later one */
 const FIRST_COUNTDOWN = 60

@@ -1,6 +1,6 @@
 /** Registration from an address made by the QR invitation screen. */
 import { expenseApp } from '@/js/wx.app'
-import { inviteRegisterScreen, type InviteScope } from './support/inviteRegisterScreen'
+import { inviteRegisterScreen, type InviteScope } from './logic/inviteRegisterScreen'
 
 declare module '@/js/units' {
   interface ControllerScopes {

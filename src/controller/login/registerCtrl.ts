@@ -6,9 +6,9 @@ import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
-import { createCompanyPanel } from './support/companyPanel'
-import { useProtocolOverlay, type ConfDocument } from './support/protocolOverlay'
-import { registration } from './support/registration'
+import { createCompanyPanel } from './logic/companyPanel'
+import { useProtocolOverlay, type ConfDocument } from './logic/protocolOverlay'
+import { registration } from './logic/registration'
 import {
   accountRules,
   createRemoteCheck,
@@ -18,8 +18,8 @@ import {
   phoneRules,
   signinValidateOptions,
   trimmed,
-} from './support/signinForm'
-import { createSmsSender } from './support/sms'
+} from './logic/signinForm'
+import { createSmsSender } from './logic/sms'
 
 const COUNTDOWN = 60
 

@@ -7,7 +7,7 @@ import type { Scope } from '@/js/scope'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
-import { filled, isPassword, passwordRules, repeatRules, signinValidateOptions, trimmed } from './support/signinForm'
+import { filled, isPassword, passwordRules, repeatRules, signinValidateOptions, trimmed } from './logic/signinForm'
 
 declare module '@/js/units' {
   interface ControllerScopes {

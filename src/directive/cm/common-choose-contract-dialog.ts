@@ -1,15 +1,15 @@
 /**
- * `commonChooseContract`: one contract from a paged, searchable list; its body (`support/contractChooser.ts`)
+ * `commonChooseContract`: one contract from a paged, searchable list; its body (`parts/contract-chooser.ts`)
  * loads when a screen first draws it.
  */
-import type { ChooserComponent } from '@/directive/common/chooser/useChooser'
+import type { ChooserComponent } from '@/common/js/chooser/useChooser'
 import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import type { ContractProps } from './support/contractChooser'
+import type { ContractProps } from './logic/contractChooser'
 
-export type { CmConfig, ContractProps, ContractRow, ContractTab } from './support/contractChooser'
+export type { CmConfig, ContractProps, ContractRow, ContractTab } from './logic/contractChooser'
 
-expenseApp.directive('commonChooseContract', lazyComponent(() => import('./support/contractChooser')))
+expenseApp.directive('commonChooseContract', lazyComponent(() => import('./parts/contract-chooser')))
 
 declare module 'vue' {
   interface GlobalComponents {

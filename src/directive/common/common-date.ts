@@ -2,7 +2,7 @@
 import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
 
-export type { DateConfig, DateWheel } from './dateInput'
+export type { DateConfig, DateWheel } from './logic/dateInput'
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -2,7 +2,7 @@
 import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
 
-export type { FileConfig } from './fileUpload'
+export type { FileConfig } from './logic/fileUpload'
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -5,7 +5,7 @@
 import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
 
-export type { DictConfig, DictKeys } from './dictPicker'
+export type { DictConfig, DictKeys } from './logic/dictPicker'
 
 declare module 'vue' {
   interface GlobalComponents {

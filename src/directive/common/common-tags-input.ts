@@ -4,8 +4,8 @@ import { expenseApp } from '@/js/wx.app'
 
 declare module 'vue' {
   interface GlobalComponents {
-    commonTagsInput: typeof import('./temp/common-tags-input.vue')['default']
+    commonTagsInput: typeof import('./common-tags-input.vue')['default']
   }
 }
 
-expenseApp.directive('commonTagsInput', lazyComponent(() => import('./temp/common-tags-input.vue')))
+expenseApp.directive('commonTagsInput', lazyComponent(() => import('./common-tags-input.vue')))

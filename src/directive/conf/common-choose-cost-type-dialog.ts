@@ -1,16 +1,16 @@
 /**
- * `commonChooseCostType`: a grid of the company's first-level cost types; its body (`support/costTypeChooser.ts`)
+ * `commonChooseCostType`: a grid of the company's first-level cost types; its body (`parts/cost-type-chooser.ts`)
  * loads when a screen first draws it.
  */
-import type { ChooserComponent } from '@/directive/common/chooser/useChooser'
+import type { ChooserComponent } from '@/common/js/chooser/useChooser'
 import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import type { CostTypeProps } from './support/costTypeChooser'
+import type { CostTypeProps } from './logic/costTypeChooser'
 
-export type { CostTypeConfig, CostTypeProps, CostTypeTab } from './support/costTypeChooser'
-export type { CostType, CostTypeIcon } from './support/costTypeTiles'
+export type { CostTypeConfig, CostTypeProps, CostTypeTab } from './logic/costTypeChooser'
+export type { CostType, CostTypeIcon } from '@/common/js/costTypeTiles'
 
-expenseApp.directive('commonChooseCostType', lazyComponent(() => import('./support/costTypeChooser')))
+expenseApp.directive('commonChooseCostType', lazyComponent(() => import('./parts/cost-type-chooser')))
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -1,14 +1,14 @@
 /**
  * `cityChoiceDialog`: a city from the back end's city table, by frequent cities, letter index or search; its body
- * (`support/cityChooser.ts`) loads when a screen first draws it. `cityChoiceDialogService` asks the two lists.
+ * (`parts/city-chooser.ts`) loads when a screen first draws it. `cityChoiceDialogService` asks the two lists.
  */
 import { restService } from '@/common/js/restService'
-import type { ChooserComponent } from '@/directive/common/chooser/useChooser'
+import type { ChooserComponent } from '@/common/js/chooser/useChooser'
 import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import type { CityProps } from './support/cityChooser'
+import type { CityProps } from './logic/cityChooser'
 
-export type { CityProps, CityRow, CityTab } from './support/cityChooser'
+export type { CityProps, CityRow, CityTab } from './logic/cityChooser'
 
 function createService() {
   return restService('uc', {
@@ -25,7 +25,7 @@ declare module '@/js/units' {
 }
 
 expenseApp.factory('cityChoiceDialogService', createService)
-expenseApp.directive('cityChoiceDialog', lazyComponent(() => import('./support/cityChooser')))
+expenseApp.directive('cityChoiceDialog', lazyComponent(() => import('./parts/city-chooser')))
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -1,15 +1,15 @@
 /**
  * `commonChooseInvoice`: one of the invoice images the user uploaded to the invoice pool, recognised or checked by
- * the back end; its body (`support/invoiceChooser.ts`) loads when a screen first draws it.
+ * the back end; its body (`parts/invoice-chooser.ts`) loads when a screen first draws it.
  * `selInvoiceDialogService` is its REST client.
  */
 import { restService } from '@/common/js/restService'
-import type { ChooserComponent } from '@/directive/common/chooser/useChooser'
+import type { ChooserComponent } from '@/common/js/chooser/useChooser'
 import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import type { InvoiceProps } from './support/invoiceChooser'
+import type { InvoiceProps } from './logic/invoiceChooser'
 
-export type { InvoiceProps, InvoiceTab, PoolInvoice } from './support/invoiceChooser'
+export type { InvoiceProps, InvoiceTab, PoolInvoice } from './logic/invoiceChooser'
 
 const BASE = '/vandoqs/fm/fmExpenditureNotesInvoice'
 
@@ -29,7 +29,7 @@ declare module '@/js/units' {
 }
 
 expenseApp.factory('selInvoiceDialogService', createService)
-expenseApp.directive('commonChooseInvoice', lazyComponent(() => import('./support/invoiceChooser')))
+expenseApp.directive('commonChooseInvoice', lazyComponent(() => import('./parts/invoice-chooser')))
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -4,7 +4,7 @@ import '@/service/uc/resourcesService'
 import '@/service/uc/companyService'
 import '@/service/uc/userService'
 import '@/controller/home/homeCtrl'
-import { entryPage } from '@/controller/login/support/entryPage'
+import { entryPage } from '@/common/js/entryPage'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen, storedToken } from '../screen'
 

@@ -1,11 +1,11 @@
-import { overlayState } from '@/directive/common/pageLoading'
+import { overlayState } from '@/common/js/pageLoading'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/service/uc/loginService'
 import '@/service/conf/fileConfigApiService'
 import '@/service/conf/smsApiService'
 import '@/controller/login/loginCtrl'
 import '@/controller/login/registerCtrl'
-import { entryPage } from '@/controller/login/support/entryPage'
+import { entryPage } from '@/common/js/entryPage'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { firstError, recordUi, startScreen, storedToken } from '../screen'
 

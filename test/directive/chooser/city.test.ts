@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { defineComponent, h } from 'vue'
 import { popService } from '@/directive/common/popService'
 import '@/directive/fm/cityChoiceDialog'
-import { LETTERS } from '@/directive/fm/support/cityChooser'
+import { LETTERS } from '@/directive/fm/logic/cityChooser'
 import { expenseApp } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webApp } from '@/common/js/webApp'
 import '@/service/conf/costTypeService'
 import '@/directive/conf/common-choose-cost-type-dialog'
-import { costTypeIcon, shownIds } from '@/directive/conf/support/costTypeTiles'
+import { costTypeIcon, shownIds } from '@/common/js/costTypeTiles'
 import { fakeHttp, type FakeHttp } from '../../fakeHttp'
 import { mountChooser, type MountedChooser } from './mountChooser'
 

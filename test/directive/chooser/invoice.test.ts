@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { watch } from 'vue'
-import { endAllLoading, overlayState } from '@/directive/common/pageLoading'
+import { endAllLoading, overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 import '@/directive/common/common-date'
 import '@/directive/fm/common-choose-invoice-dialog'
-import { isPdf } from '@/directive/fm/support/invoiceChooser'
+import { isPdf } from '@/directive/fm/logic/invoiceChooser'
 import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
 

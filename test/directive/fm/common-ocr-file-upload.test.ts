@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { overlayState } from '@/directive/common/pageLoading'
+import { overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 import OcrFileUpload, { type OcrImageItem } from '@/directive/fm/common-ocr-file-upload.vue'
 import { flush } from '../../fakeHttp'
@@ -11,8 +11,8 @@ const upload = vi.hoisted(() => ({ compressJpeg: vi.fn() }))
 vi.mock('@/common/js/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
 /** the overlay's starts and ends, in order */
 const overlay = vi.hoisted(() => [] as string[])
-vi.mock('@/directive/common/pageLoading', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/directive/common/pageLoading')>()
+vi.mock('@/common/js/pageLoading', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/js/pageLoading')>()
   return {
     ...real,
     startLoading(mode?: string) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import '@/directive/workflow/common-workflow-choose'
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
-import { createWorkflowChoose, type ChooseProps } from '@/directive/workflow/support/workflowChoose'
+import { createWorkflowChoose, type ChooseProps } from '@/directive/workflow/logic/workflowChoose'
 import { popService } from '@/directive/common/popService'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 

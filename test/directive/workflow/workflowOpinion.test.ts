@@ -3,7 +3,7 @@ import { effectScope, reactive } from 'vue'
 import '@/directive/workflow/common-workflow-opinion'
 import type { HistoryRow } from '@/directive/workflow/common-workflow-opinion'
 import { popService } from '@/directive/common/popService'
-import { createWorkflowOpinion, historyStep, type OpinionProps } from '@/directive/workflow/support/workflowOpinion'
+import { createWorkflowOpinion, historyStep, type OpinionProps } from '@/directive/workflow/logic/workflowOpinion'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 
 const HISTORY = '/vandoqs/workflow/wfRuProcess/getHistory.do'

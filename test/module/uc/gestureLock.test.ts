@@ -3,7 +3,7 @@ import { md5Hex } from '@/common/js/digest'
 import '@/service/uc/loginService'
 import '@/module/module-uc/gestureLock/controller/gestureLockCtrl'
 import { LOCKED_OUT, defaultMessage as text } from '@/module/module-uc/gestureLock/controller/gestureLockCtrl'
-import { boardPoints, hits, patternDigest, pointRadius } from '@/module/module-uc/gestureLock/support/patternBoard'
+import { boardPoints, hits, patternDigest, pointRadius } from '@/module/module-uc/gestureLock/logic/patternBoard'
 import { fakeHttp, flushMicrotasks, type FakeHttp } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen, storedToken } from '../../controller/screen'
 

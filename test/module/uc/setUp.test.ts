@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '@/common/js/digest'
 import { COMMAND_FAILED } from '@/common/js/outcome'
-import { entryPage } from '@/controller/login/support/entryPage'
+import { entryPage } from '@/common/js/entryPage'
 import '@/service/uc/loginService'
 import '@/service/uc/userService'
 import '@/module/module-uc/setting/controller/setUpCtrl'

@@ -5,15 +5,15 @@
  */
 import { computed, getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
 import { webApp } from '@/common/js/webApp'
-import { registerChooser, type ChooserComponent, type ChooserConfig } from '@/directive/common/chooser/useChooser'
-import { PAGE_SIZE } from '@/directive/common/chooser/pagedSearch'
-import { startLoading } from '@/directive/common/pageLoading'
+import { registerChooser, type ChooserComponent, type ChooserConfig } from '@/common/js/chooser/useChooser'
+import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
+import { startLoading } from '@/common/js/pageLoading'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
 import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
-import { DAY, type CriterionField } from './support/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './support/documentPicker'
-import { DAILY_TILE, TRAVEL_TILE } from './support/kindTiles'
+import { DAY, type CriterionField } from './logic/criteriaFields'
+import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './logic/documentPicker'
+import { DAILY_TILE, TRAVEL_TILE } from '../logic/kindTiles'
 import View from './expApplyDialog.vue'
 
 export interface ExpApplyProps {

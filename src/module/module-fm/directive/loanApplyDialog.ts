@@ -4,14 +4,14 @@
  * lists the marked loans in list order.
  */
 import { computed, reactive } from 'vue'
-import { registerChooser, type ChooserComponent, type ChooserConfig } from '@/directive/common/chooser/useChooser'
-import { PAGE_SIZE } from '@/directive/common/chooser/pagedSearch'
+import { registerChooser, type ChooserComponent, type ChooserConfig } from '@/common/js/chooser/useChooser'
+import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
-import type { CriterionField } from './support/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './support/documentPicker'
+import type { CriterionField } from './logic/criteriaFields'
+import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './logic/documentPicker'
 import View from './loanApplyDialog.vue'
 
 export interface LoanPickerProps {

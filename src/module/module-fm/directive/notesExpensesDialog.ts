@@ -3,8 +3,8 @@
  * sends no request; it goes as soon as a route change starts.
  */
 import { reactive } from 'vue'
-import { registerChooser, useChooser, type ChooserComponent, type ChooserConfig } from '@/directive/common/chooser/useChooser'
-import { DAILY_TILE, TRAVEL_TILE, type KindChoice } from './support/kindTiles'
+import { registerChooser, useChooser, type ChooserComponent, type ChooserConfig } from '@/common/js/chooser/useChooser'
+import { DAILY_TILE, TRAVEL_TILE, type KindChoice } from '../logic/kindTiles'
 import View from './notesExpensesDialog.vue'
 
 export type ReimbursementKind = 'DR' | 'TR'

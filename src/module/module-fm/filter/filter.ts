@@ -3,7 +3,7 @@
  * them through `$f('reimbStatus', row.bizStatus)`.
  */
 import { expenseApp } from '@/js/wx.app'
-import { codeTable, noticeContent } from './support/displayFilters'
+import { codeTable, noticeContent } from './logic/displayFilters'
 
 const bizStatus = codeTable({ 10: '草稿', 20: '审核中', 30: '驳回', 40: '已审核' }, { numeric: true })
 const recordType = codeTable({ DR: '日常费用报销', TR: '差旅费用报销', DE: '日常费用申请', TE: '出差申请' })

@@ -8,7 +8,7 @@ import type { Scope } from '@/js/scope'
 import { $state } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import defaultAvatar from '@/img/index-nav.png'
-import { currentUser } from '../support/currentUser'
+import { currentUser } from '@/common/js/currentUser'
 
 export const USER_FAILED = '用户信息加载失败，请稍后重试'
 export const COMING = '功能完善中......'

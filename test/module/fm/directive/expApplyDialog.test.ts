@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { nextTick } from 'vue'
 import { popService } from '@/directive/common/popService'
-import { overlayState } from '@/directive/common/pageLoading'
+import { overlayState } from '@/common/js/pageLoading'
 import '@/directive/common/common-date'
 import '@/lib/searchComplete/searchComplete'
 import '@/service/fm/fmExpensesApplyService'

@@ -5,12 +5,12 @@ import '@/service/uc/employeeService'
 import '@/service/fm/fmExpensesApplyService'
 import '@/module/module-fm/fm-expensesApply/controller/expensesApplyDetailCtrl'
 import { NO_COST_TYPES, orNone, statusText } from '@/module/module-fm/fm-expensesApply/controller/expensesApplyDetailCtrl'
-import { overlayState } from '@/directive/common/pageLoading'
+import { overlayState } from '@/common/js/pageLoading'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../../controller/screen'
 
 const qrLinks = vi.hoisted(() => [] as [string, number][])
-vi.mock('@/module/module-uc/support/qrCode', () => ({
+vi.mock('@/common/js/qrCode', () => ({
   qrCodeOf: (link: () => string, size: number) => {
     qrLinks.push([link(), size])
     return ref('data:image/png;base64,QR')

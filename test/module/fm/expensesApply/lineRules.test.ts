@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { typedTravelDays } from '@/module/module-fm/fm-expensesApply/controller/support/applicationForm'
+import { typedTravelDays } from '@/module/module-fm/fm-expensesApply/logic/applicationForm'
 import {
   AMOUNT_FORMAT_WRONG,
   AMOUNT_ZERO,
@@ -8,7 +8,7 @@ import {
   nextLineNumber,
   sumCents,
   travelDaysOf,
-} from '@/module/module-fm/fm-expensesApply/controller/support/lineRules'
+} from '@/module/module-fm/fm-expensesApply/logic/lineRules'
 
 describe('the amount of a consumption line', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import '@/service/uc/elementCommonService'
-import { checkNote, type NoteCheck } from '@/module/module-fm/fm-expenditureNotes/support/noteChecks'
+import { checkNote, type NoteCheck } from '@/module/module-fm/fm-expenditureNotes/logic/noteChecks'
 import type { FieldConfigRow, FieldMap } from '@/service/uc/elementCommonService'
 
 const field = (fieldName: string, showName: string, controlValue = '2', extra: Partial<FieldConfigRow> = {}): FieldConfigRow => ({ fieldName, showName, controlValue, ...extra })

@@ -5,7 +5,7 @@ import {
   localAmountOf,
   localTaxAmountOf,
   splitTicket,
-} from '@/module/module-fm/fm-expenditureNotes/support/noteComputations'
+} from '@/module/module-fm/fm-expenditureNotes/logic/noteComputations'
 
 describe('exact cents', () => {
   it.each([

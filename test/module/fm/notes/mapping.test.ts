@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mapInvoice } from '@/module/module-fm/fm-expenditureNotes/support/invoiceMapping'
+import { mapInvoice } from '@/module/module-fm/fm-expenditureNotes/logic/invoiceMapping'
 import type { InvoiceColumnMapping, NoteInvoice } from '@/service/fm/fmNotesService'
 
 const BERTHS = { 硬卧: { itemKey: 'W000202', itemName: '硬卧' }, 二等座: { itemKey: 'W000301', itemName: '二等座' } }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { patternedValue, PATTERN_WRONG, type PatternKind } from '@/module/module-fm/fm-expenditureNotes/support/notePatterns'
-import { createPatternInput, MESSAGE_DELAY } from '@/module/module-fm/fm-expenditureNotes/support/patternInput'
+import { patternedValue, PATTERN_WRONG, type PatternKind } from '@/module/module-fm/fm-expenditureNotes/logic/notePatterns'
+import { createPatternInput, MESSAGE_DELAY } from '@/module/module-fm/fm-expenditureNotes/logic/patternInput'
 
 describe('what a typed text gives the note', () => {
   it.each<[PatternKind, string, string]>([

@@ -6,7 +6,7 @@ import {
   NONE_SELECTED,
   reimburseRefusal,
   writeOffRefusal,
-} from '@/module/module-fm/fm-expenditureNotes/support/noteActions'
+} from '@/module/module-fm/fm-expenditureNotes/logic/noteActions'
 import type { ExpenditureNote } from '@/service/fm/fmNotesService'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
 import { recordUi, routerAt } from '../../../controller/screen'

@@ -9,7 +9,7 @@ import '@/service/fm/fmNotesService'
 import '@/service/fm/fmInvoiceService'
 import '@/module/module-fm/fm-expenditureNotes/controller/notesInfoCtrl'
 import { CONFIG_FAILED, NO_COST_TYPES } from '@/module/module-fm/fm-expenditureNotes/controller/notesInfoCtrl'
-import { basicLines, invoiceLines, otherLines, type DetailContext } from '@/module/module-fm/fm-expenditureNotes/support/noteDetailLines'
+import { basicLines, invoiceLines, otherLines, type DetailContext } from '@/module/module-fm/fm-expenditureNotes/logic/noteDetailLines'
 import { $rootScope } from '@/js/scope'
 import type { FieldMap } from '@/service/uc/elementCommonService'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
@@ -17,7 +17,7 @@ import { recordUi, routerAt, startScreen } from '../../../controller/screen'
 import { COST_TYPES, LOGIN } from './fixtures'
 
 const qrCodes = vi.hoisted(() => [] as [link: () => string, size: number][])
-vi.mock('@/module/module-uc/support/qrCode', () => ({
+vi.mock('@/common/js/qrCode', () => ({
   qrCodeOf: (link: () => string, size: number) => {
     qrCodes.push([link, size])
     return ref('')

@@ -7,20 +7,21 @@
  */
 import { reactive } from 'vue'
 import { copyJson, isSet, looseEquals, toMap } from '@/common/js/modelUtil'
-import { ask, isAccepted, isReadable, load, LOAD_FAILED, messageOf } from '@/common/js/outcome'
+import { ask, isAccepted, load, LOAD_FAILED, messageOf } from '@/common/js/outcome'
+import { isList, isRecord } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
-import { startLoading } from '@/directive/common/pageLoading'
+import { startLoading } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReimbursementKind } from '@/module/module-fm/directive/notesExpensesDialog'
 import type { ExpenditureNote, NoteInvoice, NoteSaveReply, NoteUser } from '@/service/fm/fmNotesService'
-import { mapInvoice } from '../support/invoiceMapping'
-import { clearNoteDraft, noteDraft } from '../support/noteDraft'
-import { listen, sendDown } from '../support/noteEvents'
-import { isDraft, mayEdit, noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../support/noteRecord'
+import { mapInvoice } from '../logic/invoiceMapping'
+import { clearNoteDraft, noteDraft } from '../logic/noteDraft'
+import { listen, sendDown } from '../logic/noteEvents'
+import { isDraft, mayEdit, noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
 
 /** "1" save and claim it, "2" save and record another, "3" save. */
 export type SubmitKind = '1' | '2' | '3'
@@ -34,9 +35,6 @@ export const SAVED = '保存成功'
 
 /** What loading the note gave: the note is the editor's now (with its persons and invoice, when asked), or the editor leaves. */
 type NoteLoad = { kept: true; users: NoteUser[] | null; invoices: NoteInvoice[] | null } | { kept: false }
-
-const isList = (reply: unknown): reply is unknown[] => Array.isArray(reply)
-const isRecord = (reply: unknown): reply is ExpenditureNote => isReadable(reply) && !Array.isArray(reply)
 
 function notesAddNewCtrl($scope: Scope) {
   const commonService = $injector.get('commonService')

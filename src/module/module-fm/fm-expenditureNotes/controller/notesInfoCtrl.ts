@@ -5,7 +5,8 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { isSet, toMap } from '@/common/js/modelUtil'
-import { isReadable, load } from '@/common/js/outcome'
+import { load } from '@/common/js/outcome'
+import { isList, isRecord } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
 import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
@@ -13,19 +14,17 @@ import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { qrCodeOf } from '@/module/module-uc/support/qrCode'
+import { qrCodeOf } from '@/common/js/qrCode'
 import type { ExpenditureNote, NoteInvoice, NoteUser } from '@/service/fm/fmNotesService'
 import { authElementFlag, type FieldConfigRow, type FieldMap } from '@/service/uc/elementCommonService'
-import { basicLines, DETAIL_DICTIONARIES, invoiceLines, otherLines, type DetailContext, type DetailDictionary, type DetailLine } from '../support/noteDetailLines'
-import { noteDraft } from '../support/noteDraft'
-import { noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../support/noteRecord'
+import { basicLines, DETAIL_DICTIONARIES, invoiceLines, otherLines, type DetailContext, type DetailDictionary, type DetailLine } from '../logic/noteDetailLines'
+import { noteDraft } from '../logic/noteDraft'
+import { noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 export const CONFIG_FAILED = '页面字段授权加载失败'
 export const QR_SIZE = 70
 
-const isList = (reply: unknown): reply is unknown[] => Array.isArray(reply)
-const isRecord = (reply: unknown): boolean => isReadable(reply) && !Array.isArray(reply)
 /** a note, or nothing for an id that names none; a refusal (a record without `id`) is no note */
 const isNoteReply = (reply: ExpenditureNote | null): boolean => reply === null || (isRecord(reply) && isSet(reply.id))
 

@@ -9,15 +9,16 @@ import { formatAmount, formatCents, toCents } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { toMap } from '@/common/js/modelUtil'
-import { command, isReadable, load, LOAD_FAILED, messageOf } from '@/common/js/outcome'
+import { command, load, LOAD_FAILED, messageOf } from '@/common/js/outcome'
+import { isRecord } from '@/common/js/reply'
 import { createPager } from '@/common/js/paging'
 import { webApp } from '@/common/js/webApp'
-import { createMultiChoice } from '@/directive/common/chooser/multiChoice'
-import { criteria as trimmed } from '@/directive/common/chooser/useChooser'
+import { createMultiChoice } from '@/common/js/chooser/multiChoice'
+import { criteria as trimmed } from '@/common/js/chooser/useChooser'
 import type { CostTypeRow } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
 import type { CostTypeConfig } from '@/directive/conf/common-choose-cost-type-dialog'
-import { costTypeIcon, type CostType } from '@/directive/conf/support/costTypeTiles'
+import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
 import type { PoolInvoice } from '@/directive/fm/common-choose-invoice-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
@@ -26,11 +27,11 @@ import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReimbursementKind } from '@/module/module-fm/directive/notesExpensesDialog'
-import { lazyChooser } from '@/module/module-fm/fm-expensesApply/controller/support/lazyChooser'
-import type { ExpenditureNote, NoteCriteria, NotesSum } from '@/service/fm/fmNotesService'
-import { ASSIGN_TO_CREATOR, assignedNotes, assignRefusal, reimburseRefusal, sentNote, writeOffRefusal } from '../support/noteActions'
-import { clearNoteDraft } from '../support/noteDraft'
-import { editorParams, keywordCostCodes, NOTE_TABS, noteOpening, TOTAL_CRITERIA, type NotesTab, type StatusOption } from '../support/noteListTabs'
+import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import type { ExpenditureNote, NoteCriteria } from '@/service/fm/fmNotesService'
+import { ASSIGN_TO_CREATOR, assignedNotes, assignRefusal, reimburseRefusal, sentNote, writeOffRefusal } from '../logic/noteActions'
+import { clearNoteDraft } from '../logic/noteDraft'
+import { editorParams, keywordCostCodes, NOTE_TABS, noteOpening, TOTAL_CRITERIA, type NotesTab, type StatusOption } from '../logic/noteListTabs'
 
 export const PAGE_SIZE = 7
 /** the page size after the criteria panel was toggled */
@@ -44,7 +45,6 @@ export const NO_STATUS = '请选择'
 const DELETABLE = ['00', '01', '04']
 const AGENT_TAB = NOTE_TABS[2]
 
-const isRecord = (reply: unknown): reply is NotesSum => isReadable(reply) && !Array.isArray(reply)
 /** the server's message of a reply, when it has one */
 const tell = (reply: unknown) => {
   const message = messageOf(reply)

@@ -10,9 +10,9 @@ import type { PoolInvoice } from '@/directive/fm/common-choose-invoice-dialog'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
-import { lazyChooser } from '@/module/module-fm/fm-expensesApply/controller/support/lazyChooser'
-import { clearNoteDraft, noteDraft } from '../support/noteDraft'
-import { editorParams } from '../support/noteListTabs'
+import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { clearNoteDraft, noteDraft } from '../logic/noteDraft'
+import { editorParams } from '../logic/noteListTabs'
 
 function notesModeCtrl($scope: Scope) {
   const source = isSet($state.params.source) ? String($state.params.source) : ''

@@ -1,6 +1,6 @@
 /** The daily expense application form. */
 import { expenseApp } from '@/js/wx.app'
-import { DAILY, formController } from './support/applicationForm'
+import { DAILY, formController } from '../logic/applicationForm'
 
 const everydayExpensesAddCtrl = formController(DAILY)
 

@@ -9,17 +9,18 @@ import { isEmpty, toMap, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
-import { startLoading } from '@/directive/common/pageLoading'
+import { startLoading } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { qrCodeOf } from '@/module/module-uc/support/qrCode'
+import { qrCodeOf } from '@/common/js/qrCode'
 import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
-import { ATTACHMENTS, isBorrowing, withDayTexts, withTravelDays } from './support/applicationRecord'
-import { bankText, groupedAmount, sumCents } from './support/lineRules'
-import { isListOrNothing, isRecordReply, loadValue, rowsOf } from './support/loadValue'
+import { ATTACHMENTS, isBorrowing, withDayTexts, withTravelDays } from '../logic/applicationRecord'
+import { bankText, groupedAmount, sumCents } from '../logic/lineRules'
+import { loadValue, rowsOf } from '@/common/js/loadValue'
+import { isListOrNothing, isRecord } from '@/common/js/reply'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型'
 
@@ -99,7 +100,7 @@ function expensesApplyDetailCtrl($scope: Scope) {
       const end = startLoading('view')
       const byId = { id }
       try {
-        const header = await loadValue(applies.expensesQuery, byId, { accept: isRecordReply })
+        const header = await loadValue(applies.expensesQuery, byId, { accept: isRecord })
         if (!header) return void (tab.loadFailed = true)
         tab.takeHeader(header.reply!)
         const consumed = await loadValue(applies.consuQuery, byId, { accept: isListOrNothing })
@@ -124,7 +125,7 @@ function expensesApplyDetailCtrl($scope: Scope) {
       // the names stand in the stored order, whichever answers first; a failed look-up leaves its person out
       ids.forEach((employeeId, at) => {
         void load(employees.queryById, { id: employeeId }, {
-          accept: isRecordReply,
+          accept: isRecord,
           silent: true,
           ok: (employee) => (tab.partnerNames[at] = String(employee.empName ?? '')),
         })

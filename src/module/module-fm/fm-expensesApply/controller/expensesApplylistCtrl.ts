@@ -17,9 +17,9 @@ import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ApplicationCriteria, ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
-import { KIND_TILES } from './support/applicationRecord'
-import { lazyChooser } from './support/lazyChooser'
-import { confirmQuestion } from './support/lineEditor'
+import { KIND_TILES } from '../logic/applicationRecord'
+import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { confirmQuestion } from '../logic/lineEditor'
 
 export const PAGE_SIZE = 8
 export const NOT_DELETABLE = '该单据不支持删除'

@@ -1,6 +1,6 @@
 /** The travel application form. */
 import { expenseApp } from '@/js/wx.app'
-import { TRAVEL, formController } from './support/applicationForm'
+import { TRAVEL, formController } from '../logic/applicationForm'
 
 const travelExpensesAddCtrl = formController(TRAVEL)
 

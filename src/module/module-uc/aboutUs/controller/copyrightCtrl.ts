@@ -1,6 +1,6 @@
 /** Platform ownership and copyright, a configured document. */
 import { expenseApp } from '@/js/wx.app'
-import { documentController } from '../support/configuredDocument'
+import { documentController } from '../logic/configuredDocument'
 
 const copyrightCtrl = documentController({ fileType: '3', notFound: '未查询到版权信息，请联系管理员配置信息！', refused: '版权信息始化出错！', failed: '版权信息初始化失败！' })
 

@@ -1,6 +1,6 @@
 /** The function introduction, a configured document. */
 import { expenseApp } from '@/js/wx.app'
-import { documentController } from '../support/configuredDocument'
+import { documentController } from '../logic/configuredDocument'
 
 const functionIntroductionCtrl = documentController({ fileType: '1', notFound: '未查询到功能介绍,请联系管理员配置信息！', refused: '功能介绍初始化出错！', failed: '功能介绍初始化失败！' })
 

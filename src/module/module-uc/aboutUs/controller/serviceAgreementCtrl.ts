@@ -1,6 +1,6 @@
 /** The service agreement, a configured document. */
 import { expenseApp } from '@/js/wx.app'
-import { documentController } from '../support/configuredDocument'
+import { documentController } from '../logic/configuredDocument'
 
 const serviceAgreementCtrl = documentController({ fileType: '2', notFound: '未查询到服务协议请联系管理员配置信息！', refused: '服务协议初始化出错！', failed: '服务协议初始化失败！' })
 

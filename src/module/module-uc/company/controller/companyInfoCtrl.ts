@@ -5,7 +5,7 @@ import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyData } from '@/service/uc/companyService'
-import { failureText } from '../../support/failureText'
+import { failureText } from '@/common/js/failureText'
 
 function companyInfoCtrl($scope: Scope) {
   const companyService = $injector.get('companyService')

@@ -14,7 +14,7 @@ import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { EmployeeRecord } from '@/service/uc/employeeService'
 import type { BankAccount } from '@/service/uc/orgBankAccountService'
-import { isProfileEmail } from '../support/profileEmail'
+import { isProfileEmail } from '../logic/profileEmail'
 
 export const SAVED = '修改成功！'
 /** the event by which the upload component hands over an uploaded avatar */

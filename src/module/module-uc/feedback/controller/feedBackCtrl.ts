@@ -9,8 +9,8 @@ import { $state, goBack } from '@/js/state'
 import { fieldRules, validatorOptions } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { Feedback } from '@/service/uc/feedbackService'
-import { currentUser } from '../../support/currentUser'
-import { SERVICE_EMAIL, SERVICE_HOTLINE } from '../../support/deployment'
+import { currentUser } from '@/common/js/currentUser'
+import { SERVICE_EMAIL, SERVICE_HOTLINE } from '@/module/module-uc/logic/deployment'
 
 export const SAVE_FAILED = '保存失败'
 

@@ -23,8 +23,8 @@ import {
   surfacePosition,
   surfaceSide,
   type PatternPoint,
-} from '../support/patternBoard'
-import { drawScene } from '../support/patternCanvas'
+} from '../logic/patternBoard'
+import { drawScene } from '../logic/patternCanvas'
 
 export const defaultMessage = {
   pswInput: '请绘制图形密码',

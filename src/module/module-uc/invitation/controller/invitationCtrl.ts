@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { invitations } from '../../support/invites'
-import { colleagueInviteLink } from '../../support/links'
-import { qrCodeOf, saveImage } from '../../support/qrCode'
+import { invitations } from '@/module/module-uc/logic/invites'
+import { colleagueInviteLink } from '@/module/module-uc/logic/links'
+import { qrCodeOf, saveImage } from '@/common/js/qrCode'
 
 export const QR_SIZE = 180
 

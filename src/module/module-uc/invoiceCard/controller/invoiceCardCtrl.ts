@@ -9,8 +9,8 @@ import type { Scope } from '@/js/scope'
 import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { InvoiceTitle } from '@/service/uc/companyService'
-import { invoiceCardLink } from '../../support/links'
-import { qrCodeOf } from '../../support/qrCode'
+import { invoiceCardLink } from '@/module/module-uc/logic/links'
+import { qrCodeOf } from '@/common/js/qrCode'
 
 export const QR_SIZE = 145
 export const SHARE_TITLE = 'Tarvona分享-发票名片'

@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { invitations, type InviteOperations } from '../../support/invites'
-import { friendLink } from '../../support/links'
-import { qrCodeOf } from '../../support/qrCode'
+import { invitations, type InviteOperations } from '@/module/module-uc/logic/invites'
+import { friendLink } from '@/module/module-uc/logic/links'
+import { qrCodeOf } from '@/common/js/qrCode'
 
 export const QR_SIZE = 180
 

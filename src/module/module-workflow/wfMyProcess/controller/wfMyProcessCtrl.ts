@@ -6,14 +6,15 @@ import { computed, onScopeDispose, reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { isEmpty } from '@/common/js/modelUtil'
 import { LOAD_FAILED } from '@/common/js/outcome'
+import { isRecord } from '@/common/js/reply'
 import { createPager } from '@/common/js/paging'
-import { startLoading } from '@/directive/common/pageLoading'
+import { startLoading } from '@/common/js/pageLoading'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { MyProcessQuery, MyProcessReply, WfCategory, WfMyAgent } from '@/service/workflow/wfMyProcessService'
-import { askAndOpen, detailAddress, taskAddress } from './support/formAddress'
+import { askAndOpen, detailAddress, taskAddress } from '../logic/formAddress'
 
 export type ProcessTab = '0' | '1' | '2'
 
@@ -26,8 +27,6 @@ export const SEARCH_WAIT_MS = 500
 export const PAGE_SIZE = 5
 export const TASK_URL_FAILED = '获取流程主办信息失败'
 export const DETAIL_URL_FAILED = '获取流程信息失败'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 
 /** The two characters of the badge: the last two of the initiator's name. */
 export function badgeOf(row: WfMyAgent): string {

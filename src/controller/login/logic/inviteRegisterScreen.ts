@@ -1,0 +1,119 @@
+/**
+ * Registration by invitation: the inviting company is looked up by the invitation id of the address, the new
+ * member registers with an SMS code and is signed in at once. The two invitation routes differ only in the SMS
+ * type and the registration operation.
+ */
+import { reactive, toRef } from 'vue'
+import { isEmptyObject, looseEquals } from '@/common/js/modelUtil'
+import { command, isAccepted, load } from '@/common/js/outcome'
+import { isReadable } from '@/common/js/reply'
+import { webApp } from '@/common/js/webApp'
+import { popService } from '@/directive/common/popService'
+import type { Scope } from '@/js/scope'
+import { goBack, stateParams } from '@/js/state'
+import { fieldRules } from '@/js/validation'
+import { $injector } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
+import { entryPage } from '@/common/js/entryPage'
+import { registration } from './registration'
+import { accountRules, createRemoteCheck, isPhone, phoneRules, signinValidateOptions, trimmed } from './signinForm'
+import { createSmsSender, type SmsType } from './sms'
+
+const COUNTDOWN = 120
+
+export interface InviteKind {
+  smsType: Extract<SmsType, 'SMS2' | 'SMS3'>
+  operation: 'inviteRegister' | 'inviteColleagueRegister'
+}
+
+export function inviteRegisterScreen($scope: Scope, kind: InviteKind) {
+  const loginService = $injector.get('loginService')
+  const companyService = $injector.get('companyService')
+
+  // the check answers for the inviting company: once it is known, a number is asked again
+  const phoneCheck = createRemoteCheck((account, answer) => {
+    loginService.verifyInviteRegister(
+      { account, orgCode: tab.user.companyCode },
+      (data) => {
+        if (!isReadable(data)) return answer(null)
+        if (!looseEquals(data.result, 1)) return answer(false)
+        const name = data.map?.userName
+        answer(true, () => {
+          if (typeof name === 'string' && name) tab.user.userName = name
+        })
+      },
+      () => answer(null),
+    )
+  })
+
+  const tab = reactive({
+    user: {
+      inviteId: String(stateParams().inviteId ?? ''),
+      companyCode: '',
+      companyName: '',
+      phone: '',
+      securityCode: '',
+      userName: '',
+      password: '',
+      confirm_password: '',
+    },
+    isSend: false,
+    waitSend: COUNTDOWN,
+    subFlag: false,
+    validateOptions: signinValidateOptions,
+    rules: {
+      companyCode: fieldRules('companyCode', { required: true }),
+      companyName: fieldRules('companyName', { required: true }),
+      register_phone: phoneRules('register_phone', phoneCheck),
+      ...accountRules((): string => tab.user.password),
+    },
+    back: goBack,
+    clickSend() {
+      if (tab.isSend) return
+      if (!isPhone(tab.user.phone)) {
+        void popService.show('格式错误或手机号码为空！')
+        return
+      }
+      sms.send(trimmed(tab.user.phone))
+    },
+    register() {
+      void command(
+        loginService[kind.operation],
+        { inviteId: tab.user.inviteId, appId: webAppId, ...registration(tab.user) },
+        {
+          guard: toRef(tab, 'subFlag'),
+          keepGuard: true,
+          refusedText: '注册失败',
+          failedText: '注册失败，请稍后重试',
+          ok: (data) => {
+            webApp.setTokenModel(data.map?.token)
+            entryPage.openStart()
+          },
+        },
+      )
+    },
+  })
+  const sms = createSmsSender(tab, kind.smsType, COUNTDOWN)
+  $scope.tab = tab
+
+  void load(
+    companyService.queryCompanyByInviteId,
+    { id: tab.user.inviteId },
+    {
+      failedText: '邀请信息加载失败，请稍后重试',
+      ok: (data) => {
+        const map = data.map
+        if (!isAccepted(data) || !map || isEmptyObject(map)) {
+          void popService.show(data.message || '邀请信息无效')
+          return
+        }
+        tab.user.companyCode = String(map.companyCode ?? '')
+        tab.user.companyName = String(map.companyName ?? '')
+        phoneCheck.forget()
+      },
+    },
+  )
+  return { tab }
+}
+
+export type InviteScope = ReturnType<typeof inviteRegisterScreen>

@@ -1,0 +1,11 @@
+/** The body of `commonChooseContract`: the chooser's state (`logic/contractChooser.ts`) drawn by its view (`contract-chooser.vue`). */
+import { defineChooser } from '@/common/js/chooser/useChooser'
+import View from './contract-chooser.vue'
+import { createContractTab, type ContractProps, type ContractTab } from '../logic/contractChooser'
+
+export default defineChooser<ContractProps, ContractTab>(
+  'commonChooseContract',
+  ['showDialog', 'cmConfig', 'contractConfig'],
+  ({ props }) => createContractTab(props),
+  View,
+)

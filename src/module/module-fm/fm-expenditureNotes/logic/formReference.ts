@@ -1,0 +1,87 @@
+/**
+ * The reference data of the note form, asked together when the form is made: the five dictionaries, the company's
+ * currencies and local currency, the signed-in user's plate, the company's employees and the company's name.
+ */
+import { reactive } from 'vue'
+import { toMap } from '@/common/js/modelUtil'
+import { load } from '@/common/js/outcome'
+import { isList, isRecord } from '@/common/js/reply'
+import { webApp } from '@/common/js/webApp'
+import type { CurrencyRow, DictItem } from '@/directive/common/commonService'
+import { popService } from '@/directive/common/popService'
+import { $injector } from '@/js/wx.app'
+import type { EmployeeRecord } from '@/service/uc/employeeService'
+
+export const NO_CURRENCIES = '请联系管理员配置币种！'
+
+export interface ReferenceHooks {
+  /** the local currency's code has arrived */
+  localCurrency(code: string): void
+  /** the employees have arrived */
+  employees(): void
+}
+
+export function createFormReference(hooks: ReferenceHooks) {
+  const commonService = $injector.get('commonService')
+  const login = webApp.getTokenModel()
+  const reference = reactive({
+    /** "FM_TRAFFIC_TOOL": the tools of every cost type but out-of-town transport */
+    trafficTools: [] as DictItem[],
+    /** "FM_TRAFFIC_TOOL_TWO": the out-of-town tools and their berths; null until they have arrived */
+    outTools: null as DictItem[] | null,
+    conferenceTypes: [] as DictItem[],
+    meTypes: [] as DictItem[],
+    /** "CONF_BILL_TYPE": the invoice kinds */
+    billTypes: [] as DictItem[],
+    currencies: [] as CurrencyRow[],
+    localCurrency: '',
+    licensePlateNum: '',
+    /** the company's employees by name (a later namesake replaces an earlier one) */
+    employees: null as Record<string, EmployeeRecord> | null,
+    companyName: '',
+  })
+
+  const dictionary = (nodeKey: string, failedText: string, ok: (rows: DictItem[]) => void) =>
+    void load(commonService.getByNodeKey, nodeKey, { accept: isList, failedText, ok })
+  dictionary('FM_TRAFFIC_TOOL', '交通工具加载失败', (rows) => (reference.trafficTools = rows))
+  dictionary('FM_TRAFFIC_TOOL_TWO', '外埠交通工具加载失败', (rows) => (reference.outTools = rows))
+  dictionary('FM_COMFERENCE_TYPE', '会议类别加载失败', (rows) => (reference.conferenceTypes = rows))
+  dictionary('FM_ME_TYPE', '体检类型加载失败', (rows) => (reference.meTypes = rows))
+  void load(commonService.queryLocalCurrencyList, { originalStatus: false }, {
+    accept: isList,
+    silent: true,
+    ok(rows) {
+      reference.currencies = rows
+      if (rows.length === 0) void popService.show(NO_CURRENCIES)
+    },
+  })
+  dictionary('CONF_BILL_TYPE', '发票种类加载失败', (rows) => (reference.billTypes = rows))
+  void load(commonService.queryLocalCurrencyList, { originalStatus: true }, {
+    accept: isList,
+    silent: true,
+    ok(rows) {
+      const code = rows[0]?.code
+      if (!code) return
+      reference.localCurrency = String(code)
+      hooks.localCurrency(reference.localCurrency)
+    },
+  })
+  // the user's plate number is only a new note's default: without the current user there is none, and nothing to say
+  commonService.getCurrUserInfo({}, (current) => (reference.licensePlateNum = String(current.currentUser?.licensePlateNum ?? '')), () => {})
+  void load($injector.get('employeeService').queryList, { appId: login.appId }, {
+    accept: isList,
+    failedText: '人员信息加载失败',
+    ok(rows) {
+      reference.employees = toMap(rows, 'empName')
+      hooks.employees()
+    },
+  })
+  void load($injector.get('orgService').queryById, { id: login.companyId }, {
+    accept: isRecord,
+    silent: true,
+    ok: (org) => (reference.companyName = String(org?.orgName ?? '')),
+  })
+  return reference
+}
+
+export type FormReference = ReturnType<typeof createFormReference>

@@ -1,0 +1,33 @@
+/**
+ * The note draft `notes` on the root scope: a half-made note that screens hand on while its user links an invoice.
+ * It lives as long as the page; the note editor reads it on entry and clears it on its back action and saves.
+ */
+import type { AnyRecord } from '@/common/js/modelUtil'
+import type { AttachmentItem } from '@/common/js/upload'
+import { isRecord } from '@/common/js/reply'
+import { $rootScope } from '@/js/scope'
+import type { ExpenditureNote, NoteUser } from '@/service/fm/fmNotesService'
+
+export interface NoteDraft {
+  /** the half-made note */
+  expenditureNotes?: ExpenditureNote
+  expenditureNotesUserList?: NoteUser[]
+  /** the chosen own staff and providers (employee records) */
+  ourStaffList?: AnyRecord[]
+  serviceProviderList?: AnyRecord[]
+  fileDatas?: AttachmentItem[]
+  projName?: string
+  /** hand-over code of an invoice saved while the draft was parked */
+  invoiceId?: string
+}
+
+/** The draft; an empty one is made when there is none. */
+export function noteDraft(): NoteDraft {
+  if (!isRecord($rootScope.notes)) $rootScope.notes = {}
+  return $rootScope.notes as NoteDraft
+}
+
+/** Replaces the draft by an empty one. */
+export function clearNoteDraft(): void {
+  $rootScope.notes = {}
+}

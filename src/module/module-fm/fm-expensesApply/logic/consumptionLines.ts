@@ -1,0 +1,60 @@
+/** The expected-consumption lines: a cost type and an amount each, their editor with the cost-type chooser. */
+import { formatAmount } from '@/common/js/amount'
+import { isEmpty } from '@/common/js/modelUtil'
+import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
+import type { ConsumptionLine } from '@/service/fm/fmExpensesApplyService'
+import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { createLineEditor } from './lineEditor'
+import { AMOUNT_FORMAT_WRONG, AMOUNT_ZERO, lineAmountError } from './lineRules'
+
+export const NO_COST_TYPE = '请选择费用类型'
+
+export interface ConsumptionOptions {
+  lines(): ConsumptionLine[]
+  /** the form's currency code */
+  currency(): string
+  /** a refused amount stays in the input (else the input is emptied after a format or zero failure) */
+  keepRejectedAmount: boolean
+  changed(): void
+}
+
+export function createConsumptionEditor(options: ConsumptionOptions) {
+  const editor = createLineEditor<ConsumptionLine>({
+    lines: options.lines,
+    blank: () => ({}),
+    copy: (line) => ({
+      lineNumber: line.lineNumber,
+      costCode: line.costCode,
+      costCodeName: line.costCodeName,
+      localAmount: isEmpty(line.localAmount) ? '' : formatAmount(line.localAmount),
+    }),
+    check(work) {
+      if (isEmpty(work.costCode)) return NO_COST_TYPE
+      const message = lineAmountError(work.localAmount, options.currency())
+      if ((message === AMOUNT_FORMAT_WRONG || message === AMOUNT_ZERO) && !options.keepRejectedAmount) work.localAmount = ''
+      return message
+    },
+    make: (work, lineNumber) => ({
+      lineNumber,
+      localCurrency: options.currency(),
+      costCodeName: work.costCodeName,
+      costCode: work.costCode,
+      localAmount: work.localAmount,
+    }),
+    apply(line, work) {
+      line.localAmount = work.localAmount
+      line.costCode = work.costCode
+      line.costCodeName = work.costCodeName
+    },
+    changed: options.changed,
+  })
+
+  const costType = lazyChooser((row: CostType) => {
+    editor.work.costCode = row.id
+    editor.work.costCodeName = row.name
+  })
+
+  return Object.assign(editor, { costType })
+}
+
+export type ConsumptionEditor = ReturnType<typeof createConsumptionEditor>
