@@ -4,6 +4,7 @@ import path from 'node:path'
 import { runnerImport, type Plugin } from 'vite'
 import type { RequiresTable, StateEntry } from '../src/js/routeTable'
 import { packUnitMap, type UnitMap } from '../src/js/unitMap'
+import { HELPER_FOLDERS } from './featureZones.js'
 
 /** Folders whose script files are units that the lazy loader may fetch by registry path. */
 export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'lib']
@@ -11,8 +12,6 @@ export const UNIT_FOLDERS = ['controller', 'service', 'directive', 'module', 'li
 export const TEMPLATE_FOLDERS = ['view', 'module']
 /** The file of what the start screens share beyond the start-up files. */
 export const SHARED_SCREENS_FILE = 'screens'
-/** Folders of a feature's own components and logic: they register nothing and are bundled with their importers. */
-export const HELPER_FOLDERS = ['parts', 'logic']
 
 export type { UnitFile } from '../src/js/unitMap'
 export type UnitManifest = UnitMap

@@ -3,70 +3,11 @@
  * document is loaded once, when the host screen is built; its HTML is sanitised before it is shown. Loaded on demand
  * (registry key `commonProtocolDialog`).
  */
-import { computed, reactive } from 'vue'
-import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
-import { load } from '@/common/js/outcome'
-import type { Reply } from '@/common/js/request'
-import { safeHtml } from '@/common/js/safeHtml'
-import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
-import { registerChooser, useChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
-import { $injector } from '@/js/wx.app'
-import View from './common-choose-protocol-dialog.vue'
+import { registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
+import { createProtocolTab, type ProtocolProps, type ProtocolTab } from './logic/protocolChooser'
+import View from './parts/protocol-chooser.vue'
 
-export interface ProtocolProps {
-  showDialog?: unknown
-  /** accepted and not read */
-  employeeConfig?: unknown
-  isMultiple?: unknown
-}
-
-export interface ProtocolDocument {
-  fileTitle?: string
-  fileContent?: string
-  [field: string]: unknown
-}
-
-export function createProtocolTab() {
-  const documents = $injector.get('fileConfigApiService')
-  const appId = webApp.getTokenModel().appId
-  const params: AnyRecord = { status: 1, fileType: '5' }
-  if (!isEmpty(appId)) params.appId = appId
-  const chooser = useChooser({ opening: () => agreement.retryFailed() })
-  /** the one load of the document: a reply that lists the documents in `map.data`, whatever its `result` */
-  const agreement = createChooserLoad((tracking) =>
-    load(documents.queryList, params, {
-      ...tracking,
-      silent: true,
-      accept: (reply: Reply) => Array.isArray(reply?.map?.data),
-      ok: (reply: Reply) => {
-        const first = reply.map.data[0]
-        if (first && typeof first === 'object') tab.protocolDetails = first
-      },
-    }),
-  )
-  const tab = reactive({
-    chooser,
-    agreement,
-    params,
-    protocolDetails: {} as ProtocolDocument,
-    /** the document's content, sanitised */
-    content: computed((): string => safeHtml(tab.protocolDetails.fileContent)),
-    compile() {
-      tab.ajaxQuery()
-    },
-    ajaxQuery() {
-      void agreement.run()
-    },
-    hideModal1() {
-      chooser.back()
-    },
-  })
-  tab.compile()
-  return tab
-}
-
-export type ProtocolTab = ReturnType<typeof createProtocolTab>
+export type { ProtocolDocument, ProtocolProps, ProtocolTab } from './logic/protocolChooser'
 
 registerChooser<ProtocolProps, ProtocolTab>('commonProtocolDialog', ['showDialog', 'employeeConfig', 'isMultiple'], () => createProtocolTab(), View)
 

@@ -6,16 +6,9 @@ import { defineAsyncComponent } from 'vue'
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+import type { HistoryRow } from './logic/workflowReplies'
 
-/** A step of the history (`historyList` row). */
-export interface HistoryRow {
-  /** '1' agreed, absent still in approval, '3' rejected */
-  approvalStatus?: string
-  createOrgName?: string
-  assigneeName?: string
-  endDate?: unknown
-  taskName?: string
-}
+export type { HistoryRow } from './logic/workflowReplies'
 
 function create() {
   return restService('workflow', {

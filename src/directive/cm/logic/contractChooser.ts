@@ -11,7 +11,7 @@ import { webApp } from '@/common/js/webApp'
 import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
 import { isList } from '@/common/js/reply'
 import { createPagedChooser } from '@/common/js/chooser/pagedChooser'
-import { type ChooserConfig } from '@/common/js/chooser/useChooser'
+import type { ChooserConfig } from '@/common/js/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 
 export interface ContractRow {

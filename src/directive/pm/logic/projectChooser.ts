@@ -7,7 +7,7 @@ import { formatAmount } from '@/common/js/amount'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { createPagedChooser } from '@/common/js/chooser/pagedChooser'
-import { type ChooserConfig } from '@/common/js/chooser/useChooser'
+import type { ChooserConfig } from '@/common/js/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 
 export interface ProjectRow {

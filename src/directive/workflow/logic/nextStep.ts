@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import { looseEquals } from '@/common/js/modelUtil'
-import type { WfExecutor, WfNode } from '../common-workflow-choose'
+import type { WfExecutor, WfNode } from './workflowReplies'
 
 /** A flag of the back end: true, "true" or 1. */
 export function isTrue(value: unknown): boolean {

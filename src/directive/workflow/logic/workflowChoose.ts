@@ -11,7 +11,7 @@ import { isAccepted, load } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector } from '@/js/wx.app'
-import type { BpmDefinition, BpmInfoQuery, BpmInfoReply, WfStartSelection } from '../common-workflow-choose'
+import type { BpmDefinition, BpmInfoQuery, BpmInfoReply, WfStartSelection } from './workflowReplies'
 import { confirmStep, createNextStep, type NextStep } from './nextStep'
 
 export const SERVER_ERROR = '服务器发生错误'

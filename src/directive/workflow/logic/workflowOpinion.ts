@@ -7,7 +7,7 @@ import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { isAccepted, load } from '@/common/js/outcome'
 import { $injector } from '@/js/wx.app'
-import type { HistoryRow } from '../common-workflow-opinion'
+import type { HistoryRow } from './workflowReplies'
 
 export const SERVER_ERROR = '服务器发生错误'
 

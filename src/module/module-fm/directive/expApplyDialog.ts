@@ -3,87 +3,11 @@
  * picked from a paged, searchable list. The hand-over lists them in the order they were marked, each once; marks
  * survive searches. The list reloads when the host's kind changes.
  */
-import { computed, getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
-import { webApp } from '@/common/js/webApp'
-import { registerChooser, type ChooserComponent, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
-import { startLoading } from '@/common/js/pageLoading'
-import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import { $injector } from '@/js/wx.app'
-import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
-import { DAY, type CriterionField } from './logic/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './logic/documentPicker'
-import { DAILY_TILE, TRAVEL_TILE } from '../logic/kindTiles'
-import View from './expApplyDialog.vue'
+import { registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
+import { createExpApplyTab, type ExpApplyProps, type ExpApplyTab } from './logic/expApplyPicker'
+import View from './parts/exp-apply-picker.vue'
 
-export interface ExpApplyProps {
-  showDialog?: unknown
-  selectApplyInfo?: ChooserConfig<ExpenseApplication[]> | null
-  /** the host reimbursement's `recordType` */
-  type?: unknown
-}
-
-/** the applications a reimbursement kind links */
-const RECORD_TYPES: Readonly<Record<string, string>> = { DR: 'DE', TR: 'TE' }
-const RECORD_TYPE_NAMES: Readonly<Record<string, string>> = { DE: '日常申请单', TE: '出差申请单' }
-
-/** what "清空" blanks: every criterion but the company and the kind */
-const CLEARED = ['mainContent', 'createStartDate', 'createEndDate', 'beforeLocalAmount', 'rearLocalAmount', 'recordNo', 'accountOrgName', 'accountOrgId', 'projName', 'projCde']
-
-export function createExpApplyTab(props: Readonly<ExpApplyProps>) {
-  const applications = $injector.get('fmExpensesApplyService')
-  const recordType = computed(() => RECORD_TYPES[String(props.type ?? '')])
-  // the first page loads under the overlay, which falls however it ends
-  const endOverlay = startLoading()
-  if (getCurrentScope()) onScopeDispose(endOverlay)
-
-  const picker = createDocumentPicker<ExpenseApplication>({
-    params: { currentPage: 1, pageSize: PAGE_SIZE, bizStatus: '40', appId: webApp.getTokenModel().appId },
-    prepare(params) {
-      if (recordType.value) params.recordType = recordType.value
-    },
-    send: (fields, ok, fail) => applications.queryPage(fields, ok, fail),
-    keyword: 'mainContent',
-    cleared: CLEARED,
-    failure: '加载费用申请出错了！',
-    settled: endOverlay,
-    confirm: (self) => self.chooser.handOver(props.selectApplyInfo, handed(self.marks.marked)),
-    hooks: { removeOnRouteChange: true },
-  })
-  watch(recordType, (next) => {
-    if (next && next !== picker.params.recordType) picker.restart()
-  })
-
-  const tab = reactive({
-    chooser: picker.chooser,
-    picker,
-    project: nestedChooser((project: ProjectRow) => {
-      picker.params.projName = project.projName
-      picker.params.projCde = project.id
-    }),
-    fields: [
-      { kind: 'dates', label: '创建日期', from: 'createStartDate', to: 'createEndDate', placeholder: '年/月/日', config: DAY },
-      { kind: 'amounts', label: '金额', from: 'beforeLocalAmount', to: 'rearLocalAmount' },
-      { kind: 'text', label: '单据编号', field: 'recordNo' },
-      { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId' },
-      { kind: 'pick', label: '归属项目', field: 'projName', placeholder: '请选择归属项目', open: () => tab.project.show(true) },
-      { kind: 'shown', label: '单据类型', text: () => RECORD_TYPE_NAMES[String(picker.params.recordType)] ?? '--请选择--' },
-    ] as CriterionField[],
-    compile() {
-      picker.restart()
-    },
-    kind: (row: ExpenseApplication) => (row.recordType === 'TE' ? TRAVEL_TILE : DAILY_TILE),
-    texts: (row: ExpenseApplication): RowTexts => ({
-      title: row.mainContent,
-      details: [String(row.applyManName ?? ''), shownDay(row.createDate)],
-      side: [`${row.localCurrency ?? ''} ${shownAmount(row.localAmount)}`.trim()],
-    }),
-  })
-  tab.compile()
-  return tab
-}
-
-export type ExpApplyTab = ReturnType<typeof createExpApplyTab>
+export type { ExpApplyProps, ExpApplyTab } from './logic/expApplyPicker'
 
 registerChooser<ExpApplyProps, ExpApplyTab>('expApplyDialog', ['showDialog', 'selectApplyInfo', 'type'], ({ props }) => createExpApplyTab(props), View)
 

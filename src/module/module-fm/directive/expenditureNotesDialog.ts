@@ -3,104 +3,11 @@
  * department, several picked from a paged, searchable list. Every opening starts again from page 1 without marks;
  * the hand-over lists the marked notes in list order.
  */
-import { reactive } from 'vue'
-import { keyJson } from '@/common/js/listFn'
-import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
-import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
-import { isList } from '@/common/js/reply'
-import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
-import { registerChooser, type ChooserComponent, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
-import { $injector } from '@/js/wx.app'
-import type { NoteRecord } from '@/service/fm/fmNotesService'
-import { DAY, type CriterionField } from './logic/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './logic/documentPicker'
-import View from './expenditureNotesDialog.vue'
+import { registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
+import { createNotesPickerTab, type NotesPickerProps, type NotesPickerTab } from './logic/notesPicker'
+import View from './parts/notes-picker.vue'
 
-export interface NotesPickerProps {
-  showDialog?: unknown
-  selectNotes?: ChooserConfig<NoteRecord[]> | null
-  /** the host's project: its notes are listed */
-  projId?: unknown
-  /** the host's department: its notes are listed when the host gives no project */
-  deptId?: unknown
-}
-
-/** not reimbursed, received, returned */
-const OPEN_FOR_REIMBURSEMENT = '01,03,04'
-const CRITERIA = ['mainContent', 'createDateStart', 'createDateEnd', 'minAmount', 'maxAmount', 'costCode', 'costName']
-
-/** Writes the one dimension of the host into the query: its project, or else its department. */
-export function writeDimension(params: AnyRecord, projId: unknown, deptId: unknown): void {
-  delete params.projCde
-  delete params.deptId
-  delete params.accountRule
-  if (!isEmpty(projId)) Object.assign(params, { projCde: projId, accountRule: '1' })
-  else if (!isEmpty(deptId)) Object.assign(params, { deptId, accountRule: '2' })
-}
-
-export function createNotesPickerTab(props: Readonly<NotesPickerProps>) {
-  const notes = $injector.get('fmNotesService')
-  const commonService = $injector.get('commonService')
-  const picker = createDocumentPicker<NoteRecord>({
-    params: { currentPage: 1, pageSize: PAGE_SIZE, status: '1', bizStatus: OPEN_FOR_REIMBURSEMENT },
-    prepare: (params) => writeDimension(params, props.projId, props.deptId),
-    send: (fields, ok, fail) => notes.getPage(fields, ok, fail),
-    keyword: 'mainContent',
-    cleared: CRITERIA,
-    reloadOnClear: true,
-    panelBackCloses: true,
-    failure: '加载支出小记出错了！',
-    restarted: () => picker.marks.clear(),
-    confirm: (self) => self.chooser.handOver(props.selectNotes, handed(self.marks.among(self.pager.list))),
-    hooks: {
-      opening() {
-        picker.query()
-        void costTypes.run()
-      },
-      removeOnRouteChange: true,
-    },
-  })
-  /** the cost types that name and picture the rows; a failed load leaves them as they were */
-  const costTypes = createChooserLoad((tracking) =>
-    load(
-      commonService.queryConfCostTypeList,
-      { appId: webApp.getTokenModel().appId, status: '1', level: '1' },
-      { ...tracking, silent: true, accept: isList, ok: (rows: CostType[]) => (tab.costMap = keyJson(rows, 'id')) },
-    ),
-  )
-  const costOf = (row: NoteRecord): CostType | undefined => tab.costMap[String(row.costCode)]
-  const tab = reactive({
-    chooser: picker.chooser,
-    picker,
-    costMap: {} as Record<string, CostType>,
-    costType: nestedChooser((costType: CostType) => {
-      picker.params.costCode = costType.id
-      picker.params.costName = costType.name
-    }),
-    fields: [
-      { kind: 'dates', label: '创建日期', from: 'createDateStart', to: 'createDateEnd', placeholder: '年/ 月/ 日', config: DAY },
-      { kind: 'amounts', label: '金额', from: 'minAmount', to: 'maxAmount' },
-      { kind: 'pick', label: '费用类型', field: 'costName', placeholder: '请输入', open: () => tab.costType.show(true) },
-      { kind: 'text', label: '事由', field: 'mainContent' },
-    ] as CriterionField[],
-    /** the cost type's tile; grey until the cost types are in */
-    icon: (row: NoteRecord) => {
-      const costType = costOf(row)
-      return costType ? costTypeIcon(costType) : { icon: '', glyph: '', colour: '#c8c9cc' }
-    },
-    texts: (row: NoteRecord): RowTexts => ({
-      title: row.mainContent,
-      details: [String(costOf(row)?.name ?? ''), shownDay(row.createDate)],
-      side: [String(row.createName ?? ''), `￥${shownAmount(row.localAmount)}`],
-    }),
-  })
-  return tab
-}
-
-export type NotesPickerTab = ReturnType<typeof createNotesPickerTab>
+export type { NotesPickerProps, NotesPickerTab } from './logic/notesPicker'
 
 registerChooser<NotesPickerProps, NotesPickerTab>(
   'expenditureNotesDialog',
