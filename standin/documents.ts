@@ -8,6 +8,7 @@ export const APPLICATION: DocumentKind<Application> = {
   statuses: DOCUMENT_STATUSES,
   detailUrl: (doc) => `fm/expensesApplyDetail/${doc.recordType}/${doc.id}`,
   formUrl: (doc) => (doc.recordType === 'TE' ? `fm/travelExpensesAdd/TE/${doc.id}` : `fm/everydayExpensesAdd/DE/${doc.id}`),
+  attachments: 'ATT100005',
 }
 
 export const LOAN: DocumentKind<Loan> = {
@@ -16,6 +17,7 @@ export const LOAN: DocumentKind<Loan> = {
   statuses: DOCUMENT_STATUSES,
   detailUrl: (doc) => `fm/loanApplyDetail/${doc.id}`,
   formUrl: (doc) => `fm/loanApply/edit/${doc.id}`,
+  attachments: 'ATT100001',
 }
 
 export const REPAYMENT: DocumentKind<Repayment> = {
@@ -24,6 +26,7 @@ export const REPAYMENT: DocumentKind<Repayment> = {
   statuses: DOCUMENT_STATUSES,
   detailUrl: (doc) => `fm/repayDetail/${doc.id}`,
   formUrl: (doc) => `fm/repay/edit/${doc.id}`,
+  attachments: 'ATT100002',
 }
 
 export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
@@ -32,6 +35,7 @@ export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   statuses: DOCUMENT_STATUSES,
   detailUrl: (doc) => `fm/reimbInfo/${doc.id}`,
   formUrl: (doc) => `fm/reimbAdd/${doc.recordType}/${doc.id}`,
+  attachments: 'ATT100011',
 }
 
 /** Every kind by the name process instances record in `documentKind`. */

@@ -1,15 +1,34 @@
-/** Uploaded file bytes, kept on disk in a temporary folder of their own. */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
-import os from 'node:os'
+/** Uploaded file bytes by attachment id: in memory (tests, the test control), or in a folder of the data folder. */
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
-export class DiskFiles {
-  readonly dir: string
+export interface Files {
+  write(id: string, bytes: Buffer): void
+  read(id: string): Buffer | undefined
+  /** forgets every file (a store reset) */
+  clear(): void
+}
 
-  /** Uses `dir` when given (made if missing), else a new folder under the system's temporary folder. */
-  constructor(dir?: string) {
-    if (dir) mkdirSync(dir, { recursive: true })
-    this.dir = dir ?? mkdtempSync(path.join(os.tmpdir(), 'standin-files-'))
+export class MemoryFiles implements Files {
+  private readonly bytes = new Map<string, Buffer>()
+
+  write(id: string, bytes: Buffer): void {
+    this.bytes.set(id, bytes)
+  }
+
+  read(id: string): Buffer | undefined {
+    return this.bytes.get(id)
+  }
+
+  clear(): void {
+    this.bytes.clear()
+  }
+}
+
+/** Files in a folder, each written whole to a temporary name first and then renamed into place. */
+export class DiskFiles implements Files {
+  constructor(readonly dir: string) {
+    mkdirSync(dir, { recursive: true })
   }
 
   /** Ids are made by the stand-in; anything else is refused so that no name leads outside the folder. */
@@ -19,7 +38,9 @@ export class DiskFiles {
   }
 
   write(id: string, bytes: Buffer): void {
-    writeFileSync(this.fileOf(id), bytes)
+    const file = this.fileOf(id)
+    writeFileSync(`${file}.tmp`, bytes)
+    renameSync(`${file}.tmp`, file)
   }
 
   read(id: string): Buffer | undefined {
@@ -27,14 +48,8 @@ export class DiskFiles {
     return existsSync(file) ? readFileSync(file) : undefined
   }
 
-  /** Removes every stored file (store reset). */
   clear(): void {
     rmSync(this.dir, { recursive: true, force: true })
     mkdirSync(this.dir, { recursive: true })
-  }
-
-  /** Removes the folder (server closed). */
-  dispose(): void {
-    rmSync(this.dir, { recursive: true, force: true })
   }
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { APPLICATION, LOAN, REIMBURSEMENT } from './documents'
 import { type Approvable, type Destination, type DocumentKind, NOTE_STATUSES, createLifecycle, graphEngine } from './lifecycle'
 import { createStore, type Store } from './store'
+import { Transaction } from './transaction'
 import type { Application, Loan, Reimbursement } from './store/fm'
 
 const ZHANG = { userId: 'U1001', companyId: 'C1001' }
@@ -11,14 +12,17 @@ const ZHOU = { userId: 'U1007', companyId: 'C1001' }
 const LIN = { userId: 'U1011', companyId: 'C1001' }
 const ZHENG = { userId: 'U1012', companyId: 'C1001' }
 
-const { submit, approve, reject, decide, withdraw, openTask, nextNodes } = createLifecycle(
+const { submit, approve, reject, decide, withdraw, openTask, nextNodes, startNodes, definitionsOf } = createLifecycle(
   { loan: LOAN as DocumentKind<Approvable>, application: APPLICATION as DocumentKind<Approvable>, reimbursement: REIMBURSEMENT as DocumentKind<Approvable> },
   graphEngine,
 )
 
 let store: Store
+/** the tests write straight into the store: a transaction that is never undone */
+let tx: Transaction
 beforeEach(() => {
   store = createStore()
+  tx = new Transaction(store)
 })
 
 const to = (nodeId: string, ...executorIds: string[]): Destination => ({ nodeId, executorIds })
@@ -36,7 +40,7 @@ const reimbursement = (): Reimbursement => store.fm.reimbursements.find((r) => r
 describe('submitting', () => {
   it('starts a process: the submission is its first step, the chosen executor gets the next', () => {
     const draft = loan('L1003')
-    expect(submit(store, LOAN, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1002')] })).toMatchObject({
+    expect(submit(tx, LOAN, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1002')] })).toMatchObject({
       ok: true,
       process: { processType: 'FM01', processTitle: '张三的借款申请', processStatus: '1', startOrgName: '财务部' },
     })
@@ -60,21 +64,32 @@ describe('submitting', () => {
     const document = doc()
     const status = document.bizStatus
     const kind = (document === A1003() ? APPLICATION : LOAN) as DocumentKind<Approvable>
-    expect(submit(store, kind, document, by, selection)).toEqual({ ok: false, message })
+    expect(submit(tx, kind, document, by, selection)).toEqual({ ok: false, message })
     expect(document.bizStatus).toBe(status)
     expect(JSON.stringify(store.wf)).toBe(before)
   })
 
+  it('offers and takes executors of the document\'s company only', () => {
+    // 张三 works in his second company too, where none of the department's candidates does
+    const elsewhere = { ...ZHANG, companyId: 'C1002' }
+    const [definition] = definitionsOf(store, 'FM01')
+    expect(startNodes(store, definition, ZHANG)[0].taskExecutors.map((e) => e.executeId)).toEqual(['U1002', 'U1007'])
+    expect(startNodes(store, definition, elsewhere)[0].taskExecutors).toEqual([])
+    const draft = Object.assign(loan('L1003'), { createComId: 'C1002' })
+    expect(submit(tx, LOAN, draft, elsewhere, { destinations: [to('PROC_FM01_dept', 'U1002')] })).toEqual({ ok: false, message: '未找到审批人' })
+    expect(draft.bizStatus).toBe('10')
+  })
+
   it('runs the definition chosen by its key', () => {
     const draft = store.fm.applications.find((a) => a.id === 'A1003')!
-    expect(submit(store, APPLICATION, draft, ZHANG, { defKey: 'PROC_FM03_SHORT', destinations: [to('PROC_FM03_SHORT_dept', 'U1007')] })).toMatchObject({ ok: true, process: { defKey: 'PROC_FM03_SHORT' } })
-    approve(store, openOf(draft)[0].taskId, ZHOU)
+    expect(submit(tx, APPLICATION, draft, ZHANG, { defKey: 'PROC_FM03_SHORT', destinations: [to('PROC_FM03_SHORT_dept', 'U1007')] })).toMatchObject({ ok: true, process: { defKey: 'PROC_FM03_SHORT' } })
+    approve(tx, openOf(draft)[0].taskId, ZHOU)
     expect(draft.bizStatus).toBe('40')
   })
 
   it('offers the next nodes without the applicant among their executors', () => {
     const draft = loan('L1003')
-    submit(store, LOAN, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] })
+    submit(tx, LOAN, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] })
     const found = openTask(store, openOf(draft)[0].taskId, ZHOU)
     if ('refuse' in found) throw new Error(found.refuse)
     expect(nextNodes(found.run, found.task)).toEqual([{ nodeId: 'PROC_FM01_end', nodeName: '结束', nodeType: 'endEvent', isMultiple: false, taskExecutors: [], nextNodes: [] }])
@@ -84,34 +99,34 @@ describe('submitting', () => {
 describe('verdicts', () => {
   function inDepartment(): Application {
     const doc = travel()
-    submit(store, APPLICATION, doc, ZHANG, { destinations: [to('PROC_FM04_dept', 'U1002')] })
+    submit(tx, APPLICATION, doc, ZHANG, { destinations: [to('PROC_FM04_dept', 'U1002')] })
     return doc
   }
 
   it('agree takes the document to the chosen executor of the next node, and at the end approves it', () => {
     const doc = inDepartment()
     const [dept] = openOf(doc)
-    expect(approve(store, dept.taskId, ZHOU)).toEqual({ ok: false, message: '您不是该任务的办理人' })
-    expect(approve(store, dept.taskId, { ...LI, companyId: 'C1002' })).toEqual({ ok: false, message: '您不是该任务的办理人' })
-    expect(approve(store, dept.taskId, LI)).toEqual({ ok: false, message: '请选择下一步审批人' })
-    expect(approve(store, dept.taskId, LI, '同意', [to('PROC_FM04_finance', 'U1011')])).toMatchObject({ ok: true })
+    expect(approve(tx, dept.taskId, ZHOU)).toEqual({ ok: false, message: '您不是该任务的办理人' })
+    expect(approve(tx, dept.taskId, { ...LI, companyId: 'C1002' })).toEqual({ ok: false, message: '您不是该任务的办理人' })
+    expect(approve(tx, dept.taskId, LI)).toEqual({ ok: false, message: '请选择下一步审批人' })
+    expect(approve(tx, dept.taskId, LI, '同意', [to('PROC_FM04_finance', 'U1011')])).toMatchObject({ ok: true })
     expect(doc.bizStatus).toBe('20')
     const [finance] = openOf(doc)
     expect(finance).toMatchObject({ taskName: '财务审批', assigneeName: '林芳', fromTaskId: dept.taskId })
-    expect(approve(store, finance.taskId, LIN, '好')).toMatchObject({ ok: true, process: { processStatus: '2', outcome: 'approved' } })
+    expect(approve(tx, finance.taskId, LIN, '好')).toMatchObject({ ok: true, process: { processStatus: '2', outcome: 'approved' } })
     expect(doc.bizStatus).toBe('40')
     expect(steps(doc)).toEqual(['发起人 张三 done 1', '部门审批 李四 done 1', '财务审批 林芳 done 1'])
     expect(tasksOf(doc).every((t) => t.processStatus === '2')).toBe(true)
-    expect(approve(store, finance.taskId, LIN)).toEqual({ ok: false, message: '该任务已处理或不存在' })
+    expect(approve(tx, finance.taskId, LIN)).toEqual({ ok: false, message: '该任务已处理或不存在' })
   })
 
   it('oppose goes back one step; from the first approval it goes back to the applicant', () => {
     const doc = inDepartment()
-    approve(store, openOf(doc)[0].taskId, LI, '', [to('PROC_FM04_finance', 'U1011')])
-    expect(decide(store, openOf(doc)[0].taskId, LIN, { vote: '2', opinion: '请补充' })).toMatchObject({ ok: true })
+    approve(tx, openOf(doc)[0].taskId, LI, '', [to('PROC_FM04_finance', 'U1011')])
+    expect(decide(tx, openOf(doc)[0].taskId, LIN, { vote: '2', opinion: '请补充' })).toMatchObject({ ok: true })
     expect(doc.bizStatus).toBe('20')
     expect(openOf(doc).map((t) => `${t.taskName} ${t.assigneeName}`)).toEqual(['部门审批 李四'])
-    decide(store, openOf(doc)[0].taskId, LI, { vote: '2' })
+    decide(tx, openOf(doc)[0].taskId, LI, { vote: '2' })
     expect(doc.bizStatus).toBe('30')
     expect(openOf(doc).map((t) => `${t.taskName} ${t.assigneeName}`)).toEqual(['发起人 张三'])
     expect(processOf(doc).processStatus).toBe('1')
@@ -119,7 +134,7 @@ describe('verdicts', () => {
 
   it('oppose and end rejects the document and ends the process', () => {
     const doc = inDepartment()
-    expect(decide(store, openOf(doc)[0].taskId, LI, { vote: '3', opinion: '不符合规定' })).toMatchObject({ ok: true, process: { processStatus: '2', outcome: 'rejected' } })
+    expect(decide(tx, openOf(doc)[0].taskId, LI, { vote: '3', opinion: '不符合规定' })).toMatchObject({ ok: true, process: { processStatus: '2', outcome: 'rejected' } })
     expect(doc.bizStatus).toBe('30')
     expect(openOf(doc)).toEqual([])
   })
@@ -127,15 +142,15 @@ describe('verdicts', () => {
   it('back to the applicant: the document waits in the applicant\'s to-do, who submits it again through that task', () => {
     const doc = inDepartment()
     const first = doc.processInstanceId
-    expect(reject(store, openOf(doc)[0].taskId, LI, '金额有误')).toMatchObject({ ok: true })
+    expect(reject(tx, openOf(doc)[0].taskId, LI, '金额有误')).toMatchObject({ ok: true })
     expect(doc.bizStatus).toBe('30')
     const [back] = openOf(doc)
     expect(back).toMatchObject({ taskName: '发起人', assigneeId: 'U1001' })
     // the applicant's own node offers neither the way back nor oppose
-    expect(reject(store, back.taskId, ZHANG)).toEqual({ ok: false, message: '发起节点不能驳回' })
-    expect(decide(store, back.taskId, ZHANG, { vote: '2' })).toEqual({ ok: false, message: '发起节点不能反对' })
-    expect(submit(store, APPLICATION, store.fm.applications[0], ZHANG, { taskId: back.taskId, destinations: [to('PROC_FM04_dept', 'U1002')] })).toEqual({ ok: false, message: '该任务不能提交此单据' })
-    expect(submit(store, APPLICATION, doc, ZHANG, { taskId: back.taskId, destinations: [to('PROC_FM04_dept', 'U1007')] })).toMatchObject({ ok: true })
+    expect(reject(tx, back.taskId, ZHANG)).toEqual({ ok: false, message: '发起节点不能驳回' })
+    expect(decide(tx, back.taskId, ZHANG, { vote: '2' })).toEqual({ ok: false, message: '发起节点不能反对' })
+    expect(submit(tx, APPLICATION, store.fm.applications[0], ZHANG, { taskId: back.taskId, destinations: [to('PROC_FM04_dept', 'U1002')] })).toEqual({ ok: false, message: '该任务不能提交此单据' })
+    expect(submit(tx, APPLICATION, doc, ZHANG, { taskId: back.taskId, destinations: [to('PROC_FM04_dept', 'U1007')] })).toMatchObject({ ok: true })
     expect([doc.bizStatus, doc.processInstanceId]).toEqual(['20', first])
     expect(openOf(doc).map((t) => t.assigneeName)).toEqual(['周九'])
   })
@@ -143,8 +158,8 @@ describe('verdicts', () => {
   it('a rejected document submitted afresh leaves its earlier process', () => {
     const doc = inDepartment()
     const first = processOf(doc)
-    reject(store, openOf(doc)[0].taskId, LI)
-    expect(submit(store, APPLICATION, doc, ZHANG, { destinations: [to('PROC_FM04_dept', 'U1002')] })).toMatchObject({ ok: true })
+    reject(tx, openOf(doc)[0].taskId, LI)
+    expect(submit(tx, APPLICATION, doc, ZHANG, { destinations: [to('PROC_FM04_dept', 'U1002')] })).toMatchObject({ ok: true })
     expect(first).toMatchObject({ processStatus: '2', outcome: 'withdrawn' })
     expect(doc.processInstanceId).not.toBe(first.processInstanceId)
     expect(store.wf.tasks.filter((t) => t.processInstanceId === first.processInstanceId && t.state === 'open')).toEqual([])
@@ -154,7 +169,7 @@ describe('verdicts', () => {
 describe('a parallel gateway', () => {
   function inBranches(): Reimbursement {
     const doc = reimbursement()
-    submit(store, REIMBURSEMENT, doc, ZHANG, { destinations: [to('PROC_FM06_dept', 'U1002')] })
+    submit(tx, REIMBURSEMENT, doc, ZHANG, { destinations: [to('PROC_FM06_dept', 'U1002')] })
     const [dept] = openOf(doc)
     const found = openTask(store, dept.taskId, LI)
     if ('refuse' in found) throw new Error(found.refuse)
@@ -167,8 +182,8 @@ describe('a parallel gateway', () => {
         ],
       },
     ])
-    expect(approve(store, dept.taskId, LI, '', [to('PROC_FM06_finance', 'U1011')])).toEqual({ ok: false, message: '请选择下一步审批人' })
-    approve(store, dept.taskId, LI, '', [to('PROC_FM06_finance', 'U1011'), to('PROC_FM06_board', 'U1012')])
+    expect(approve(tx, dept.taskId, LI, '', [to('PROC_FM06_finance', 'U1011')])).toEqual({ ok: false, message: '请选择下一步审批人' })
+    approve(tx, dept.taskId, LI, '', [to('PROC_FM06_finance', 'U1011'), to('PROC_FM06_board', 'U1012')])
     return doc
   }
 
@@ -179,17 +194,17 @@ describe('a parallel gateway', () => {
     const found = openTask(store, finance.taskId, LIN)
     if ('refuse' in found) throw new Error(found.refuse)
     expect(nextNodes(found.run, found.task)).toEqual([])
-    approve(store, finance.taskId, LIN)
+    approve(tx, finance.taskId, LIN)
     expect(doc.bizStatus).toBe('20')
     expect(openOf(doc)).toEqual([board])
-    approve(store, board.taskId, ZHENG)
+    approve(tx, board.taskId, ZHENG)
     expect(doc.bizStatus).toBe('40')
   })
 
   it('oppose in one branch closes the other and goes back to the step before the fork', () => {
     const doc = inBranches()
     const [finance] = openOf(doc)
-    decide(store, finance.taskId, LIN, { vote: '2' })
+    decide(tx, finance.taskId, LIN, { vote: '2' })
     expect(openOf(doc).map((t) => `${t.taskName} ${t.assigneeName}`)).toEqual(['部门审批 李四'])
     expect(tasksOf(doc).find((t) => t.taskName === '总经办审批')?.state).toBe('closed')
   })
@@ -199,12 +214,12 @@ describe('withdrawing', () => {
   it('takes a document in approval back to its draft; its open task closes', () => {
     const inApproval = loan('L1002')
     const [task] = openOf(inApproval)
-    expect(withdraw(store, LOAN, inApproval, LI)).toMatchObject({ ok: false })
-    expect(withdraw(store, LOAN, inApproval, ZHANG)).toMatchObject({ ok: true, process: { outcome: 'withdrawn', processStatus: '2' } })
+    expect(withdraw(tx, LOAN, inApproval, LI)).toMatchObject({ ok: false })
+    expect(withdraw(tx, LOAN, inApproval, ZHANG)).toMatchObject({ ok: true, process: { outcome: 'withdrawn', processStatus: '2' } })
     expect(inApproval.bizStatus).toBe('10')
     expect(store.wf.tasks.find((t) => t.taskId === task.taskId)).toMatchObject({ state: 'closed', processStatus: '2' })
-    expect(approve(store, task.taskId, ZHOU)).toMatchObject({ ok: false })
-    expect(withdraw(store, LOAN, inApproval, ZHANG)).toEqual({ ok: false, message: '单据不在审批中，不能撤回' })
+    expect(approve(tx, task.taskId, ZHOU)).toMatchObject({ ok: false })
+    expect(withdraw(tx, LOAN, inApproval, ZHANG)).toEqual({ ok: false, message: '单据不在审批中，不能撤回' })
   })
 })
 
@@ -213,8 +228,8 @@ it('moves the records that follow a document by their own status codes', () => {
   const carrying = createLifecycle({ loan: CARRYING as DocumentKind<Approvable> }, graphEngine)
   const note = Object.assign(store.fm.notes[0], { bizStatus: '05' })
   const draft = loan('L1003')
-  carrying.submit(store, CARRYING, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] })
+  carrying.submit(tx, CARRYING, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] })
   expect(note.bizStatus).toBe('06')
-  carrying.approve(store, openOf(draft)[0].taskId, ZHOU)
+  carrying.approve(tx, openOf(draft)[0].taskId, ZHOU)
   expect([draft.bizStatus, note.bizStatus]).toEqual(['40', '07'])
 })

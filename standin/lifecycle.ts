@@ -5,6 +5,7 @@
  */
 import type { Store } from './store'
 import { stamp } from './store/clock'
+import type { Transaction } from './transaction'
 import type { Executor, ProcessDefinition, ProcessInstance, ProcessNode, Task, Vote } from './store/workflow'
 
 /** The status codes a kind of document moves through. */
@@ -49,6 +50,8 @@ export interface DocumentKind<T extends Approvable> {
   /** the client route addresses (no leading "/") of the document's read-only detail and of its form */
   detailUrl(doc: T): string
   formUrl(doc: T): string
+  /** the business code the document's files are linked under */
+  attachments?: string
 }
 
 /** The executors chosen for one next node. */
@@ -115,9 +118,14 @@ const nodeOf = (definition: ProcessDefinition, id: string) => definition.nodes.f
 const isJoin = (definition: ProcessDefinition, node: ProcessNode) =>
   node.nodeType === 'parallelGateway' && definition.nodes.filter((n) => n.next.includes(node.nodeId)).length > 1
 
-/** The executors a user task offers: its candidates but the applicant, who never approves their own document. */
+/**
+ * The executors a user task offers: its candidates who work in the document's company, but the applicant, who never
+ * approves their own document.
+ */
 function candidates(run: Run, node: ProcessNode): Executor[] {
-  return node.executors.filter((e) => e.id !== run.process.startUserId)
+  const { store, process } = run
+  const inCompany = (e: Executor) => store.uc.employees.some((m) => m.userId === e.id && m.companyId === process.companyId && m.status === '1')
+  return node.executors.filter((e) => e.id !== process.startUserId && inCompany(e))
 }
 
 function view(run: Run, node: ProcessNode): NextNode {
@@ -210,20 +218,20 @@ export interface Lifecycle {
    * Starts approval of a draft or rejected document, or, through the task of a document sent back to its
    * applicant (`selection.taskId`), continues its process; only its creator may.
    */
-  submit<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor, selection?: StartSelection): Outcome
+  submit<T extends Approvable>(tx: Transaction, kind: DocumentKind<T>, doc: T, by: Actor, selection?: StartSelection): Outcome
   /** The assignee's agreement to an open task, with the executors chosen for the next step. */
-  approve(store: Store, taskId: string, by: Actor, opinion?: string, destinations?: Destination[]): Outcome
+  approve(tx: Transaction, taskId: string, by: Actor, opinion?: string, destinations?: Destination[]): Outcome
   /** The assignee's rejection of an open task: the document goes back to its creator. */
-  reject(store: Store, taskId: string, by: Actor, opinion?: string): Outcome
+  reject(tx: Transaction, taskId: string, by: Actor, opinion?: string): Outcome
   /** Any verdict of the assignee on an open task. */
-  decide(store: Store, taskId: string, by: Actor, verdict: Verdict): Outcome
+  decide(tx: Transaction, taskId: string, by: Actor, verdict: Verdict): Outcome
   /** Takes a document in approval back to its draft; only its creator may. */
-  withdraw<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor): Outcome
+  withdraw<T extends Approvable>(tx: Transaction, kind: DocumentKind<T>, doc: T, by: Actor): Outcome
   /**
    * Lets a draft or rejected document go before its creator removes it: a process still running for it (one that
    * sent it back to its applicant) ends, so that no task is left over.
    */
-  discard<T extends Approvable>(store: Store, kind: DocumentKind<T>, doc: T, by: Actor): { ok: true } | { ok: false; message: string }
+  discard<T extends Approvable>(tx: Transaction, kind: DocumentKind<T>, doc: T, by: Actor): { ok: true } | { ok: false; message: string }
   /** The open task of the caller with that id, and its process, definition and document. */
   openTask(store: Store, taskId: string, by: Actor): Found
   /** The definitions a submission of the process type may run. */
@@ -238,9 +246,9 @@ export interface Lifecycle {
 export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Approvable>>>, engine: ProcessEngine): Lifecycle {
   const nameOf = (kind: DocumentKind<Approvable>) => Object.keys(kinds).find((name) => kinds[name] === kind)
 
-  function move(store: Store, kind: DocumentKind<Approvable>, doc: Approvable, to: keyof StatusScheme): void {
-    doc.bizStatus = kind.statuses[to]
-    for (const { record, statuses } of kind.followers?.(store, doc) ?? []) record.bizStatus = statuses[to]
+  function move(tx: Transaction, kind: DocumentKind<Approvable>, doc: Approvable, to: keyof StatusScheme): void {
+    tx.set(doc, { bizStatus: kind.statuses[to] })
+    for (const { record, statuses } of kind.followers?.(tx.store, doc) ?? []) tx.set(record, { bizStatus: statuses[to] })
   }
 
   function orgNameOf(store: Store, orgId: string | undefined): string {
@@ -275,12 +283,11 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   }
 
   /** Ends a process: its open tasks close, every task shows the process ended. */
-  function end(store: Store, process: ProcessInstance, outcome: NonNullable<ProcessInstance['outcome']>): void {
+  function end(tx: Transaction, process: ProcessInstance, outcome: NonNullable<ProcessInstance['outcome']>): void {
     const at = stamp()
-    Object.assign(process, { processStatus: '2', outcome, endDate: at })
-    for (const task of store.wf.tasks.filter((t) => t.processInstanceId === process.processInstanceId)) {
-      task.processStatus = '2'
-      if (task.state === 'open') Object.assign(task, { state: 'closed', endDate: at })
+    tx.set(process, { processStatus: '2', outcome, endDate: at })
+    for (const task of tx.store.wf.tasks.filter((t) => t.processInstanceId === process.processInstanceId)) {
+      tx.set(task, task.state === 'open' ? { processStatus: '2', state: 'closed', endDate: at } : { processStatus: '2' })
     }
   }
 
@@ -292,22 +299,22 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   const owns = (doc: Approvable, by: Actor) => doc.createId === by.userId && doc.createComId === by.companyId
 
   /** Carries out a step the engine decided for a verdict on the task. */
-  function apply(found: Exclude<Found, { refuse: string }>, verdict: Verdict, step: Exclude<Step, { refuse: string }>): void {
+  function apply(tx: Transaction, found: Exclude<Found, { refuse: string }>, verdict: Verdict, step: Exclude<Step, { refuse: string }>): void {
     const { task, run, kind, doc } = found
     const { store, process } = run
-    Object.assign(task, { state: 'done', vote: verdict.vote, opinion: verdict.opinion ?? '', endDate: stamp() })
+    tx.set(task, { state: 'done', vote: verdict.vote, opinion: verdict.opinion ?? '', endDate: stamp() })
     if ('end' in step) {
-      end(store, process, step.end)
-      move(store, kind, doc, step.end)
+      end(tx, process, step.end)
+      move(tx, kind, doc, step.end)
       return
     }
     if (step.closeOthers) {
       for (const other of store.wf.tasks.filter((t) => t.processInstanceId === process.processInstanceId && t.state === 'open')) {
-        Object.assign(other, { state: 'closed', endDate: stamp() })
+        tx.set(other, { state: 'closed', endDate: stamp() })
       }
     }
-    for (const { node, executor, reopens } of step.assign) store.wf.tasks.push(newTask(run, node, executor, reopens ? reopens.fromTaskId : task.taskId))
-    move(store, kind, doc, step.back ? 'rejected' : 'inApproval')
+    for (const { node, executor, reopens } of step.assign) tx.add(store.wf.tasks, newTask(run, node, executor, reopens ? reopens.fromTaskId : task.taskId))
+    move(tx, kind, doc, step.back ? 'rejected' : 'inApproval')
   }
 
   function openTask(store: Store, taskId: string, by: Actor): Found {
@@ -322,12 +329,12 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
     return { task, run: { store, process, definition }, kind, doc }
   }
 
-  function decide(store: Store, taskId: string, by: Actor, verdict: Verdict): Outcome {
-    const found = openTask(store, taskId, by)
+  function decide(tx: Transaction, taskId: string, by: Actor, verdict: Verdict): Outcome {
+    const found = openTask(tx.store, taskId, by)
     if ('refuse' in found) return refused(found.refuse)
     const step = engine.decide(found.run, found.task, verdict)
     if ('refuse' in step) return refused(step.refuse)
-    apply(found, verdict, step)
+    apply(tx, found, verdict, step)
     return { ok: true, process: found.run.process }
   }
 
@@ -352,7 +359,8 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   }
 
   return {
-    submit(store, kind, doc, by, selection = {}) {
+    submit(tx, kind, doc, by, selection = {}) {
+      const { store } = tx
       if (!nameOf(kind as DocumentKind<Approvable>)) throw new Error('a document kind that the lifecycle does not know')
       if (!owns(doc, by)) return refused('只能提交自己的单据')
       const verdict: Verdict = { vote: '1', destinations: selection.destinations ?? [] }
@@ -360,7 +368,7 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
         const found = openTask(store, selection.taskId, by)
         if ('refuse' in found) return refused(found.refuse)
         if (found.doc !== doc || found.task.nodeId !== found.run.definition.nodes[0].nodeId) return refused('该任务不能提交此单据')
-        return decide(store, selection.taskId, by, verdict)
+        return decide(tx, selection.taskId, by, verdict)
       }
       if (doc.bizStatus !== kind.statuses.draft && doc.bizStatus !== kind.statuses.rejected) return refused('单据当前状态不能提交')
       const offered = definitionsOf(store, kind.processType(doc))
@@ -373,29 +381,29 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
       if ('refuse' in step) return refused(step.refuse)
       // a document sent back to its applicant and submitted afresh leaves its earlier process
       const earlier = running(store, doc)
-      if (earlier) end(store, earlier, 'withdrawn')
-      store.wf.processes.push(run.process)
-      store.wf.tasks.push(submission)
-      doc.processInstanceId = run.process.processInstanceId
-      apply({ task: submission, run, kind: kind as DocumentKind<Approvable>, doc }, verdict, step)
+      if (earlier) end(tx, earlier, 'withdrawn')
+      tx.add(store.wf.processes, run.process)
+      tx.add(store.wf.tasks, submission)
+      tx.set<Approvable>(doc, { processInstanceId: run.process.processInstanceId })
+      apply(tx, { task: submission, run, kind: kind as DocumentKind<Approvable>, doc }, verdict, step)
       return { ok: true, process: run.process }
     },
-    approve: (store, taskId, by, opinion, destinations) => decide(store, taskId, by, { vote: '1', opinion, destinations }),
-    reject: (store, taskId, by, opinion) => decide(store, taskId, by, { vote: '4', opinion }),
+    approve: (tx, taskId, by, opinion, destinations) => decide(tx, taskId, by, { vote: '1', opinion, destinations }),
+    reject: (tx, taskId, by, opinion) => decide(tx, taskId, by, { vote: '4', opinion }),
     decide,
-    withdraw(store, kind, doc, by) {
+    withdraw(tx, kind, doc, by) {
       if (!owns(doc, by)) return refused('只能撤回自己的单据')
-      const process = doc.bizStatus === kind.statuses.inApproval ? running(store, doc) : undefined
+      const process = doc.bizStatus === kind.statuses.inApproval ? running(tx.store, doc) : undefined
       if (!process) return refused('单据不在审批中，不能撤回')
-      end(store, process, 'withdrawn')
-      move(store, kind as DocumentKind<Approvable>, doc, 'draft')
+      end(tx, process, 'withdrawn')
+      move(tx, kind as DocumentKind<Approvable>, doc, 'draft')
       return { ok: true, process }
     },
-    discard(store, kind, doc, by) {
+    discard(tx, kind, doc, by) {
       if (!owns(doc, by)) return refused('只能删除自己的单据')
       if (doc.bizStatus !== kind.statuses.draft && doc.bizStatus !== kind.statuses.rejected) return refused('单据当前状态不能删除')
-      const process = running(store, doc)
-      if (process) end(store, process, 'withdrawn')
+      const process = running(tx.store, doc)
+      if (process) end(tx, process, 'withdrawn')
       return { ok: true }
     },
     openTask,

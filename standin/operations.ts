@@ -1,7 +1,7 @@
 /** The operation table: each back-end address with its request style and the handler that answers it. */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { Session } from './session'
-import type { DiskFiles } from './files'
+import type { Files } from './files'
 import type { Store } from './store'
 import { type Fields, WireError } from './wire'
 
@@ -23,7 +23,7 @@ export interface OperationOptions {
 
 export interface Call {
   store: Store
-  files: DiskFiles
+  files: Files
   path: string
   query: Fields
   /** the parsed JSON body of a J operation; undefined for every other style */

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Criteria, criteriaOf, matches, pageAsked, type Rules } from './criteria'
-import { DiskFiles } from './files'
+import { SUBJECT, code, record, text } from './fields'
+import { MemoryFiles } from './files'
 import { type Call, Operations } from './operations'
 import { resource } from './resource'
 import { inCallerCompany } from './scope'
@@ -10,8 +11,7 @@ import { createStore, type Store } from './store'
 import { type Notice, notice } from './store/co'
 import { WireError } from './wire'
 
-const files = new DiskFiles()
-afterAll(() => files.dispose())
+const files = new MemoryFiles()
 const session = new Sessions().issue('U1001', 'C1001')
 
 function call(fields: Partial<Call> = {}): Call {
@@ -86,7 +86,8 @@ describe('a resource', () => {
       scope: inCallerCompany('companyId'),
       criteria: { noticeTitle: 'contains', status: 'is' },
       order: (a, b) => a.id.localeCompare(b.id),
-      create: (record, c) => ({ ...notice(c.store.nextId('PN'), String(record.noticeTitle), '', 0, -1, '0'), status: '10' }),
+      create: (saved, c) => ({ ...notice(c.store.nextId('PN'), String(saved.noticeTitle), '', 0, -1, '0'), status: '10' }),
+      shape: record({ id: code, noticeTitle: text(SUBJECT), companyId: code }),
     }).serve('save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryById', 'queryBatchByIds', 'queryPage', 'queryList')
     store.co.notices.push({ ...notice('PN9001', '别家公司的通知', '', 1, -1, '0'), companyId: 'C1002' })
   })
@@ -125,6 +126,14 @@ describe('a resource', () => {
     const other = run('saveBatch', { body: [{ id: 'PN9001', noticeTitle: 'y' }] }) as { map: { ids: string[] } }
     expect(other.map.ids[0]).not.toBe('PN9001')
     expect(store.co.notices.find((n) => n.id === 'PN9001')!.noticeTitle).toBe('别家公司的通知')
+  })
+
+  it('saves a batch whole or not at all, and refuses a record that does not fit its shape', () => {
+    const before = JSON.stringify(store.co.notices)
+    expect(() => run('saveBatch', { body: [{ noticeTitle: '新通知' }, { id: 'PN1002', noticeTitle: 'x' }, { id: 'PN1001', companyId: 'C1002' }] })).toThrow(WireError)
+    expect(run('saveBatch', { body: [{ id: 'PN1002', noticeTitle: 'x' }, { noticeTitle: { title: 'x' } }] })).toMatchObject({ result: 0, message: '1.noticeTitle：须为文本' })
+    expect(run('save', { body: { noticeTitle: 'x'.repeat(SUBJECT + 1) } })).toMatchObject({ result: 0, message: `noticeTitle：不能超过${SUBJECT}个字符` })
+    expect(JSON.stringify(store.co.notices)).toBe(before)
   })
 
   it('deletes reachable rows only', () => {

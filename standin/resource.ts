@@ -2,12 +2,16 @@
  * A back-end entity over a typed collection: the shared vocabulary of operations under the entity's path prefix,
  * each answered by a standard handler unless the entity gives its own, and the entity's own operations beside them.
  */
+import * as v from 'valibot'
 import { type Rules, criteriaOf, idList, idOf, matching, pageOf } from './criteria'
+import { list } from './fields'
 import type { Call, Handler, OperationOptions, Operations, Style } from './operations'
-import { ok, refuse } from './replies'
+import { type ResultMessage, ok, refuse } from './replies'
 import { ownAppId } from './scope'
 import type { Store } from './store'
-import { WireError, asList, asRecord, str } from './wire'
+import type { Transaction } from './transaction'
+import { WireError, str } from './wire'
+import { inTransaction, writeOperation } from './write'
 
 /** The shared vocabulary: each name with the request style it has wherever it occurs (spreadsheet exports are Q). */
 export const VOCABULARY = {
@@ -48,6 +52,8 @@ export interface ResourceSpec<T extends { id: string }> {
   ownAppId?: boolean
   /** a new row from a saved record that has no id (or an unknown one); `save` refuses new rows without it */
   create?(record: Record<string, unknown>, call: Call): NoInfer<T>
+  /** the shape of a saved record (see `write.ts`); the standard `save` and `saveBatch` need it */
+  shape?: v.GenericSchema<unknown, Record<string, unknown>>
 }
 
 export class Resource<T extends { id: string }> {
@@ -81,7 +87,7 @@ export class Resource<T extends { id: string }> {
 
   /** Registers vocabulary operations with their standard handlers. */
   serve(...names: StandardName[]): this {
-    for (const name of names) this.answer(name, this.standard[name])
+    for (const name of names) this.answer(name, this.standard(name))
     return this
   }
 
@@ -104,55 +110,63 @@ export class Resource<T extends { id: string }> {
     return this.add('J', name, handle, options)
   }
 
-  /** Saves one record: an update of a reachable row with its id, else a new row. */
-  save(call: Call, record: Record<string, unknown>): string {
+  /** Saves one checked record in a transaction: an update of a reachable row with its id, else a new row. */
+  save(tx: Transaction, call: Call, record: Record<string, unknown>): string {
     const existing = this.find(call, str(record.id))
     if (existing) {
-      const before = { ...existing }
-      Object.assign(existing, record, { id: existing.id })
-      // a save never moves a row out of the caller's reach
-      if (!this.spec.scope(existing, call)) {
-        Object.assign(existing, before)
-        throw new WireError(403, 'the record would leave the caller\'s company')
-      }
+      tx.set(existing, { ...record, id: existing.id } as Partial<T>)
+      // a save never moves a row out of the caller's reach: the throw undoes the transaction
+      if (!this.spec.scope(existing, call)) throw new WireError(403, 'the record would leave the caller\'s company')
       return existing.id
     }
     if (!this.spec.create) throw new WireError(400, `${this.prefix}: no record with id ${str(record.id)}`)
-    const row = this.spec.create(record, call)
-    this.spec.rows(call.store).push(row)
-    return row.id
+    return tx.add(this.spec.rows(call.store), this.spec.create(record, call)).id
   }
 
-  /** Removes reachable rows by id; answers how many were removed. */
-  remove(call: Call, ids: string[]): number {
-    const rows = this.spec.rows(call.store)
+  /** Removes reachable rows by id in a transaction; answers how many were removed. */
+  remove(tx: Transaction, call: Call, ids: string[]): number {
     const doomed = new Set(this.visible(call).filter((row) => ids.includes(row.id)))
-    for (let i = rows.length - 1; i >= 0; i--) if (doomed.has(rows[i])) rows.splice(i, 1)
-    return doomed.size
+    return tx.remove(this.spec.rows(call.store), (row) => doomed.has(row))
   }
 
-  private readonly standard: Record<StandardName, Handler> = {
-    save: (call) => ok({ id: this.save(call, asRecord(call.body)) }),
-    saveBatch: (call) => ok({ ids: asList(call.body).map((record) => this.save(call, asRecord(record))) }),
-    delete: (call) => this.removed(this.remove(call, [idOf(call)])),
-    delectById: (call) => this.removed(this.remove(call, [idOf(call)])),
-    deleteById: (call) => this.removed(this.remove(call, [idOf(call)])),
-    deleteBatchByIds: (call) => this.removed(this.remove(call, idList(call))),
-    queryById: (call) => {
-      const row = this.find(call, idOf(call))
-      return row ? this.view(row, call) : null
-    },
-    queryBatchByIds: (call) => {
-      const ids = idList(call)
-      return this.visible(call)
-        .filter((row) => ids.includes(row.id))
-        .map((row) => this.view(row, call))
-    },
-    queryList: (call) => this.list(call).map((row) => this.view(row, call)),
-    queryPage: (call) => pageOf(call, this.list(call).map((row) => this.view(row, call))),
+  private standard(name: StandardName): Handler {
+    const removing = (ids: (call: Call) => string[]): Handler => (call) => inTransaction(call.store, (tx) => this.removed(this.remove(tx, call, ids(call))))
+    switch (name) {
+      case 'save':
+        return writeOperation({ shape: this.shapeOfRecords(), write: (call, record, tx) => ok({ id: this.save(tx, call, record) }) })
+      case 'saveBatch':
+        return writeOperation({ shape: list(this.shapeOfRecords()), write: (call, records, tx) => ok({ ids: records.map((record) => this.save(tx, call, record)) }) })
+      case 'delete':
+      case 'delectById':
+      case 'deleteById':
+        return removing((call) => [idOf(call)])
+      case 'deleteBatchByIds':
+        return removing(idList)
+      case 'queryById':
+        return (call) => {
+          const row = this.find(call, idOf(call))
+          return row ? this.view(row, call) : null
+        }
+      case 'queryBatchByIds':
+        return (call) => {
+          const ids = idList(call)
+          return this.visible(call)
+            .filter((row) => ids.includes(row.id))
+            .map((row) => this.view(row, call))
+        }
+      case 'queryList':
+        return (call) => this.list(call).map((row) => this.view(row, call))
+      case 'queryPage':
+        return (call) => pageOf(call, this.list(call).map((row) => this.view(row, call)))
+    }
   }
 
-  private removed(count: number): unknown {
+  private shapeOfRecords(): v.GenericSchema<unknown, Record<string, unknown>> {
+    if (!this.spec.shape) throw new Error(`${this.prefix}: the standard save needs the shape of the saved records`)
+    return this.spec.shape
+  }
+
+  private removed(count: number): ResultMessage {
     return count > 0 ? ok() : refuse('记录不存在或已删除')
   }
 }

@@ -3,14 +3,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CONTROL_ROOT, control } from './control'
-import { DiskFiles } from './files'
+import { DataFolder } from './dataFolder'
+import { type Files, MemoryFiles } from './files'
 import { JSON_LIMIT, bodyLimit, checkShape, formOf } from './shape'
 import { Recorder, loggedBody } from './recorder'
 import { createOperations } from './handlers'
 import { serveFileGet } from './handlers/file'
 import type { Operation } from './operations'
 import { unauthorised } from './replies'
-import { createStore, type Store } from './store'
+import { createStore, dataOf, type Store } from './store'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
 import { entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
 import { type Fields, Reply, WireError, parseJson, parseQuery, readBody, sendJson, sendReply } from './wire'
@@ -23,8 +24,10 @@ export interface StandinOptions {
   harnessDir?: string
   /** the test control API below /__standin/ (loopback peers only) */
   control?: boolean
-  /** folder for uploaded files; a new temporary folder when absent */
-  filesDir?: string
+  /** the data folder that the store and the uploaded files are kept in across restarts; in memory when absent */
+  dataDir?: string
+  /** start from the seed, forgetting what the data folder holds */
+  fresh?: boolean
   /** how long a token lives without use */
   tokenTtlMs?: number
   /** the origin of the addresses the stand-in makes (stored files) and of the pages allowed to use the test
@@ -41,16 +44,22 @@ function header(req: IncomingMessage, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
+/** How long after a request the store is written to the data folder (requests in between are written with it). */
+const KEEP_DELAY_MS = 250
+
 class Standin {
   store: Store
-  readonly files: DiskFiles
+  readonly files: Files
   /** the request log and the scripted replies: only with the test control */
   readonly recorder: Recorder | undefined
   readonly ops = createOperations()
+  private readonly data: DataFolder | undefined
+  private keeping: NodeJS.Timeout | undefined
 
   constructor(private readonly options: StandinOptions) {
-    this.store = createStore(options.tokenTtlMs)
-    this.files = new DiskFiles(options.filesDir)
+    this.data = options.dataDir ? new DataFolder(options.dataDir) : undefined
+    this.store = createStore(options.tokenTtlMs, this.data?.load(options.fresh ?? false, (message) => console.warn(message)))
+    this.files = this.data?.files ?? new MemoryFiles()
     this.recorder = options.control ? new Recorder() : undefined
   }
 
@@ -58,6 +67,25 @@ class Standin {
     this.store = createStore(this.options.tokenTtlMs)
     this.files.clear()
     this.recorder?.clear()
+    this.changed()
+  }
+
+  /** The store may have changed: it is written to the data folder shortly. */
+  private changed(): void {
+    if (!this.data || this.keeping) return
+    this.keeping = setTimeout(() => this.keep(), KEEP_DELAY_MS)
+    this.keeping.unref()
+  }
+
+  /** Writes the store to the data folder now (the server closes). */
+  keep(): void {
+    clearTimeout(this.keeping)
+    this.keeping = undefined
+    try {
+      this.data?.save(dataOf(this.store))
+    } catch (error) {
+      console.error('stand-in: the store could not be written to the data folder', error)
+    }
   }
 
   /** The configured origin, never the request's Host header. */
@@ -106,6 +134,7 @@ class Standin {
       return new Reply(500, { error: String(error), path: url.pathname })
     })
     if (entry) entry.status = reply instanceof Reply ? reply.status : 200
+    if (op) this.changed()
     sendReply(res, reply)
   }
 
@@ -146,7 +175,7 @@ export function createStandin(options: StandinOptions = {}): Server {
       req.resume()
     })
   })
-  server.on('close', () => standin.files.dispose())
+  server.on('close', () => standin.keep())
   return server
 }
 
@@ -159,11 +188,12 @@ export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<st
   })
 }
 
-/** What `npm start` shows: the address to open and how to sign in. */
-export function banner(origin: string, pagesDir = DEFAULT_PAGES): string {
+/** What `npm start` shows: the address to open, where the data is kept and how to sign in. */
+export function banner(origin: string, pagesDir = DEFAULT_PAGES, dataDir?: string): string {
   return [
     `stand-in back end at ${origin}`,
     `open ${origin}${PAGE_ROOT}${entryPageName(pagesDir)}`,
+    dataDir ? `data kept in ${dataDir} (npm start -- --fresh starts from the demo data again)` : 'data kept in memory only: a restart starts from the demo data',
     '',
     `demo accounts (mobile number, password ${DEMO_PASSWORD}):`,
     ...DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.name}  ${a.outcome}`),
@@ -173,13 +203,22 @@ export function banner(origin: string, pagesDir = DEFAULT_PAGES): string {
   ].join('\n')
 }
 
+/** The data folder named by `--data <folder>` on the command line; in memory without it. */
+function dataDirArgument(args: string[]): string | undefined {
+  const at = args.indexOf('--data')
+  return at >= 0 && args[at + 1] ? path.resolve(args[at + 1]) : undefined
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2)
   const port = Number(process.env.PORT ?? 0)
   const controlled = Boolean(process.env.STANDIN_CONTROL)
   const origin = process.env.STANDIN_ORIGIN || undefined
-  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true, origin } : { origin })
+  const dataDir = dataDirArgument(args)
+  const kept = { dataDir, fresh: args.includes('--fresh') }
+  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true, origin, ...kept } : { origin, ...kept })
   void listen(server, port, process.env.HOST ?? '127.0.0.1').then((origin) => {
-    console.log(banner(origin))
+    console.log(banner(origin, DEFAULT_PAGES, dataDir))
     if (controlled) console.log(`test control at ${origin}${CONTROL_ROOT}`)
   })
   for (const signal of ['SIGINT', 'SIGTERM'] as const)

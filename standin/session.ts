@@ -20,6 +20,8 @@ export const DEFAULT_TOKEN_TTL_MS = 8 * 3600_000
 
 export class Sessions {
   private readonly byToken = new Map<string, Session>()
+  /** wrong pattern-lock checks in a row, by sign-in (family) */
+  private readonly patternMisses = new Map<string, number>()
 
   constructor(
     private readonly ttlMs = DEFAULT_TOKEN_TTL_MS,
@@ -55,6 +57,18 @@ export class Sessions {
   /** Ends every sign-in of a user (the password changed). */
   revokeUser(userId: string): void {
     this.drop((s) => s.userId === userId)
+  }
+
+  /** The wrong pattern-lock checks in a row of the session's sign-in. */
+  patternMissesOf(session: Session): number {
+    return this.patternMisses.get(session.family) ?? 0
+  }
+
+  /** Counts a wrong pattern-lock check of the session's sign-in, or (`right`) starts the count again; answers the count. */
+  patternChecked(session: Session, right: boolean): number {
+    const misses = right ? 0 : this.patternMissesOf(session) + 1
+    this.patternMisses.set(session.family, misses)
+    return misses
   }
 
   private drop(doomed: (session: Session) => boolean): void {

@@ -1,14 +1,10 @@
 /** A stand-in on a free loopback port for the stand-in's own tests, with small request helpers. */
-import { mkdtempSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandin, listen, type StandinOptions } from './server'
 import { DEMO_PASSWORD, md5 } from './store/uc'
 
 export interface TestStandin {
   origin: string
-  filesDir: string
   /** a POST in the query form: the fields in the address, an empty body */
   q(path: string, fields?: Record<string, string | string[]>, token?: string): Promise<Response>
   /** a POST with a JSON body (a record or a bare list) */
@@ -21,8 +17,7 @@ export interface TestStandin {
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<TestStandin> {
-  const filesDir = mkdtempSync(path.join(os.tmpdir(), 'standin-test-'))
-  const server = createStandin({ control: true, filesDir, ...options })
+  const server = createStandin({ control: true, ...options })
   const origin = await listen(server, 0)
   const headers = (token?: string, json = false): Record<string, string> => ({
     ...(token ? { token } : {}),
@@ -30,7 +25,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<TestSt
   })
   const standin: TestStandin = {
     origin,
-    filesDir,
     q: (address, fields = {}, token) => {
       const search = new URLSearchParams()
       for (const [name, value] of Object.entries(fields)) for (const v of [value].flat()) search.append(name, v)
@@ -94,5 +88,30 @@ export function standinPerTest() {
     },
     q: async (path: string, fields: Record<string, string | string[]> = {}, token = record.token) => (await standin.q(path, fields, token)).json(),
     j: async (path: string, body: unknown, token = record.token, query?: string) => (await standin.j(path, body, token, query)).json(),
+  }
+}
+
+/**
+ * The stand-in of a test file whose tests act as several demo users: started once, reset before each test with each
+ * user of `phones` signed in. `q` and `j` send as the user of a phone and answer the reply's JSON.
+ */
+export function usersPerTest(phones: readonly string[]) {
+  let standin: TestStandin
+  const tokens: Record<string, string> = {}
+  beforeAll(async () => {
+    standin = await startStandin()
+  })
+  beforeEach(async () => {
+    await standin.control('POST', 'reset')
+    for (const phone of phones) tokens[phone] = (await standin.login(phone)).token
+  })
+  afterAll(() => standin.close())
+  return {
+    get standin() {
+      return standin
+    },
+    tokens,
+    q: async (phone: string, path: string, fields: Record<string, string | string[]> = {}) => (await standin.q(path, fields, tokens[phone])).json(),
+    j: async (phone: string, path: string, body: unknown) => (await standin.j(path, body, tokens[phone])).json(),
   }
 }

@@ -1,4 +1,4 @@
-/** The stand-in's whole state: the seeded demo company and everything commands change, in memory. */
+/** The stand-in's whole state: the seeded demo company and everything commands change, and the sign-ins. */
 import { Sessions } from '../session'
 import { seedCo, type CoStore } from './co'
 import { seedConf, type ConfStore } from './conf'
@@ -12,14 +12,14 @@ import { seedSalary, type SalaryStore } from './salary'
 import { seedUc, type UcStore } from './uc'
 import { seedWorkflow, type WorkflowStore } from './workflow'
 
-/** An uploaded file as the file server records it; the bytes lie on disk under `id`. */
+/** An uploaded file as the file server records it; its bytes are kept under `id`. */
 export interface Attachment {
   id: string
   attName: string
   fileType: string
   attSize: number
+  /** the address below the file server, with a random key */
   attUrl: string
-  attPath: string
   typeInstId: string
   /** the business code and the owning record, once a document links the file */
   bisId: string
@@ -29,7 +29,8 @@ export interface Attachment {
   createDate: string
 }
 
-export interface Store {
+/** What the stand-in keeps: every collection that commands change, and the last number an id was made of. */
+export interface StoreData {
   uc: UcStore
   conf: ConfStore
   fm: FmStore
@@ -42,13 +43,18 @@ export interface Store {
   city: CityStore
   pool: PoolStore
   file: { attachments: Attachment[] }
+  lastId: number
+}
+
+export interface Store extends StoreData {
+  /** the sign-ins, never kept: a restart signs everybody out */
   sessions: Sessions
   /** a new record id: the prefix and a number no other record of this store has */
   nextId(prefix: string): string
 }
 
-export function createStore(tokenTtlMs?: number): Store {
-  let last = 5000
+/** The seeded demo companies. */
+export function seedData(): StoreData {
   const fm = seedFm()
   return {
     uc: seedUc(),
@@ -63,9 +69,20 @@ export function createStore(tokenTtlMs?: number): Store {
     city: seedCity(),
     pool: seedPool(fm),
     file: { attachments: [] },
-    sessions: new Sessions(tokenTtlMs),
-    nextId: (prefix) => `${prefix}${++last}`,
+    lastId: 5000,
   }
+}
+
+/** A store over kept data, or over the seed. */
+export function createStore(tokenTtlMs?: number, data: StoreData = seedData()): Store {
+  const store: Store = { ...data, sessions: new Sessions(tokenTtlMs), nextId: (prefix) => `${prefix}${++store.lastId}` }
+  return store
+}
+
+/** The data of a store, as it is kept. */
+export function dataOf(store: Store): StoreData {
+  const { sessions: _sessions, nextId: _nextId, ...data } = store
+  return data
 }
 
 /** The collections of a store by their names ("uc/users", "fm/notes", ...), for the test control API. */

@@ -26,7 +26,7 @@ function attachments(call: Call): unknown {
     manual = call.store.file.attachments.find((a) => a.id === id)!
     manual.bisId = MANUAL_BUSINESS
   }
-  return ok({ data: [attachmentItem(manual)] })
+  return ok({ data: [attachmentItem(manual, call.origin)] })
 }
 
 export function registerFileConfig(ops: Operations): void {

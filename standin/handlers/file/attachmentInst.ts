@@ -1,5 +1,6 @@
-/** Attachment instances: the attachment types of a business code, and the files linked to a record. */
-import type { Operations } from '../../operations'
+/** Attachment instances: the attachment types of a business code, and the files linked to a record, for whoever may read it. */
+import { type Operations, sessionOf } from '../../operations'
+import { mayReadFile } from '../../owners'
 import { text } from '../../wire'
 import { attachmentItem } from './attachments'
 
@@ -11,6 +12,7 @@ export function registerAttachmentInst(ops: Operations): void {
     if (!bizNum) return []
     return call.store.file.attachments
       .filter((a) => a.bisId === text(q, 'bisId') && a.bizNum === bizNum && (!text(q, 'status') || a.status === text(q, 'status')))
-      .map(attachmentItem)
+      .filter((a) => mayReadFile(call.store, sessionOf(call), a))
+      .map((a) => attachmentItem(a, call.origin))
   })
 }

@@ -1,5 +1,6 @@
 /** The file server's store: multipart uploads, data-URL picture batches, downloads by form post, the attachment rule. */
 import { type Call, type Operations } from '../../operations'
+import { mayReadFile } from '../../owners'
 import { ok, refuse, unauthorised } from '../../replies'
 import { Reply, WireError, asList, asRecord, str, text } from '../../wire'
 import { contentTypeOf, keep } from './attachments'
@@ -20,12 +21,15 @@ async function upload(call: Call): Promise<unknown> {
   return [keep(call, bytes, file.name || 'file', typeof typeInstId === 'string' ? typeInstId : '')]
 }
 
-/** Download by a form post; the token travels as a field (or in the address), not as a header. */
+/**
+ * Download by a form post; the token travels as a field (or in the address), not as a header. A file is served to
+ * whoever may read the record it belongs to; to anybody else it does not exist.
+ */
 function download(call: Call): unknown {
   const field = (name: string) => text(call.query, name) || str(call.form?.get(name))
   const state = call.store.sessions.resolve(field('token') || str(call.headers.token))
   if (typeof state === 'string') return unauthorised(state)
-  const attachment = call.store.file.attachments.find((a) => a.id === field('id'))
+  const attachment = call.store.file.attachments.find((a) => a.id === field('id') && mayReadFile(call.store, state, a))
   const bytes = attachment && call.files.read(attachment.id)
   if (!attachment || !bytes) return new Reply(404, { error: 'no such file', id: field('id') })
   return new Reply(

@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { readFileSync, readdirSync } from 'node:fs'
 import { request } from 'node:http'
-import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { standinPerTest, startStandin } from '../../testing'
 
@@ -42,7 +40,7 @@ describe('the file server', () => {
         attName: '发票.JPG',
         fileType: 'jpg',
         attSize: 7,
-        attUrl: expect.stringMatching(/^group1\/M00\/F\d+\.jpg$/),
+        attUrl: expect.stringMatching(/^group1\/M00\/[0-9a-f]{32}\.jpg$/),
         attPath: `${ours.standin.origin}/file/${reply[0].attUrl}`,
         typeInstId: '1006',
         bisId: '',
@@ -51,9 +49,6 @@ describe('the file server', () => {
         createDate: expect.any(String),
       },
     ])
-    const id = String(reply[0].id)
-    expect(readdirSync(ours.standin.filesDir)).toContain(id)
-    expect(readFileSync(path.join(ours.standin.filesDir, id))).toEqual(Buffer.from(bytes))
     const served = await fetch(String(reply[0].attPath))
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(bytes))
@@ -72,7 +67,7 @@ describe('the file server', () => {
       sent.on('error', reject)
       sent.end(bytes)
     })
-    expect(JSON.parse(reply)[0].attPath).toMatch(new RegExp(`^${ours.standin.origin}/file/group1/M00/F\\d+\\.txt$`))
+    expect(JSON.parse(reply)[0].attPath).toMatch(new RegExp(`^${ours.standin.origin}/file/group1/M00/[0-9a-f]{32}\\.txt$`))
   })
 
   it('takes an upload without a type (the avatar upload) and refuses a form without a file', async () => {

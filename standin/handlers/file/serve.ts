@@ -1,6 +1,5 @@
 /** GETs of the file server: stored files, menu icons and the pictures of the seeded pool invoices; all open. */
-import path from 'node:path'
-import type { DiskFiles } from '../../files'
+import type { Files } from '../../files'
 import type { Store } from '../../store'
 import { Reply } from '../../wire'
 import { STORED_ROOT, contentTypeOf } from './attachments'
@@ -35,12 +34,11 @@ function icon(name: string): Buffer | undefined {
   )
 }
 
-/** Pictures load without a token. Undefined for paths that are none of these. */
-export function serveFileGet(store: Store, files: DiskFiles, pathname: string): Reply | undefined {
+/** Pictures load without a token: a stored file's address holds a random key. Undefined for paths that are none of these. */
+export function serveFileGet(store: Store, files: Files, pathname: string): Reply | undefined {
   if (pathname.startsWith(STORED_ROOT)) {
-    const id = path.basename(pathname).replace(/\..*$/, '')
-    const attachment = store.file.attachments.find((a) => a.id === id)
-    const bytes = attachment && files.read(id)
+    const attachment = store.file.attachments.find((a) => `/file/${a.attUrl}` === pathname)
+    const bytes = attachment && files.read(attachment.id)
     if (!attachment || !bytes) return new Reply(404, { error: 'no such file', path: pathname })
     return new Reply(200, undefined, { 'Content-Type': contentTypeOf(attachment), 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' }, bytes)
   }

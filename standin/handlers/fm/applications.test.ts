@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { usersPerTest } from '../../testing'
 
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
 const WF = '/app/vandoqs/workflow/'
@@ -10,20 +10,10 @@ const ZHOU = '13800000007'
 
 type Row = Record<string, unknown>
 
-let standin: TestStandin
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  standin = await startStandin()
-})
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  for (const phone of [ZHANG, LI, ZHOU]) tokens[phone] = (await standin.login(phone)).token
-})
-afterAll(() => standin.close())
-
-const q = async (phone: string, path: string, fields: Record<string, string> = {}) => (await standin.q(path, fields, tokens[phone])).json()
-const save = async (body: Row, phone = ZHANG) => (await standin.j(`${APPLY}save.do`, body, tokens[phone])).json()
-const records = async (name: string) => (await standin.control('GET', `store/${name}`)) as Row[]
+const users = usersPerTest([ZHANG, LI, ZHOU])
+const { q, tokens } = users
+const save = (body: Row, phone = ZHANG) => users.j(phone, `${APPLY}save.do`, body)
+const records = async (name: string) => (await users.standin.control('GET', `store/${name}`)) as Row[]
 
 const DRAFT = {
   recordType: 'DE',
@@ -53,7 +43,7 @@ async function draft(body: Row = {}): Promise<string> {
   return String(reply.map.id)
 }
 
-const todoOf = async (phone: string) => (await (await standin.j(`${WF}wfMyAgent/myAgent.do`, { currentPage: 1, pageSize: 10, data: [], filter: {} }, tokens[phone])).json()).pageBean.data as Row[]
+const todoOf = async (phone: string) => (await users.j(phone, `${WF}wfMyAgent/myAgent.do`, { currentPage: 1, pageSize: 10, data: [], filter: {} })).pageBean.data as Row[]
 /** The open task of the application for its assignee, from the store. */
 const openTaskOf = async (id: string, assigneeId: string) => (await records('wf/tasks')).find((t) => t.businessKey === id && t.assigneeId === assigneeId && t.state === 'open')
 
@@ -90,7 +80,7 @@ describe('saving', () => {
     const form = new FormData()
     form.append('file', new Blob(['pdf']), 'a.pdf')
     form.append('typeInstId', '1005')
-    const [file] = (await (await fetch(`${standin.origin}/file/platform/file/fastdfs/uploadFile.do`, { method: 'POST', headers: { token: tokens[ZHANG] }, body: form })).json()) as Row[]
+    const [file] = (await (await fetch(`${users.standin.origin}/file/platform/file/fastdfs/uploadFile.do`, { method: 'POST', headers: { token: tokens[ZHANG] }, body: form })).json()) as Row[]
     const id = await draft({ docList: [{ id: file.id, attName: 'a.pdf' }] })
     const listed = await q(ZHANG, '/file/platform/file/attachmentInst/getListByBisId.do', { bisId: 'ATT100005', bizNum: id, status: '1' })
     expect(listed.map((a: Row) => a.id)).toEqual([file.id])

@@ -1,30 +1,79 @@
 /**
  * Expense applications: the caller's applications by status, kind and criteria with their total, one application
- * with its consumption, payment and itinerary lines (also for whoever has had a task of its approval), the save as
- * a draft or, with the process-start selection, the submission into approval, and the deletion of drafts and
- * rejected applications.
+ * with its consumption, payment and itinerary lines (for its creator and the participants of its approval), the
+ * save as a draft or, with the process-start selection, the submission into approval, and the deletion of drafts
+ * and rejected applications.
  */
+import type * as v from 'valibot'
 import { newestFirst } from '../../criteria'
 import { APPLICATION, lifecycle } from '../../documents'
+import { JOINED, NAME, REMARK, SUBJECT, claim, code, count, lines, moment, name, record, text } from '../../fields'
 import { type Call, type Operations, sessionOf } from '../../operations'
+import { mayReadDocument } from '../../owners'
 import { ok, refuse } from '../../replies'
 import { resource } from '../../resource'
 import { madeByCaller } from '../../scope'
 import { stamp } from '../../store/clock'
 import type { Application, ApplicationLine, FmStore } from '../../store/fm'
-import { asRecord, str, text } from '../../wire'
-import { linkAttachments } from '../file/attachments'
+import type { Transaction } from '../../transaction'
+import { str, text as field } from '../../wire'
+import { writeOperation } from '../../write'
+import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { employeeIn, userById } from '../uc/account'
-import { startSelectionOf } from '../workflow/selection'
+import { START_SELECTION, startSelectionOf } from '../workflow/selection'
 
 const PREFIX = '/app/vandoqs/fm/fmExpensesApply/'
-const ATTACHMENT_CODE = 'ATT100005'
 
 /** The header fields a form writes; the applicant, the status and the process are the back end's. */
-const HEADER_FIELDS = [
-  'recordType', 'mainContent', 'applyManName', 'applyOrgId', 'applyOrgName', 'accountOrgId', 'accountOrgName', 'projCde', 'projName',
-  'planDate', 'partner', 'partnerNumber', 'travelDays', 'remark', 'needLoanStatus', 'expectedRepaymentDate', 'localAmount', 'localCurrency',
-] as const
+const HEADER = {
+  recordType: code,
+  mainContent: text(SUBJECT),
+  applyManName: name,
+  applyOrgId: code,
+  applyOrgName: name,
+  accountOrgId: code,
+  accountOrgName: name,
+  projCde: code,
+  projName: name,
+  planDate: moment,
+  /** employee ids joined by "," */
+  partner: text(JOINED),
+  partnerNumber: count,
+  travelDays: count,
+  remark: text(REMARK),
+  needLoanStatus: count,
+  expectedRepaymentDate: moment,
+  localAmount: claim,
+  localCurrency: code,
+}
+const HEADER_FIELDS = Object.keys(HEADER) as (keyof typeof HEADER)[]
+
+const CONSUMPTION = record({ lineNumber: count, localCurrency: code, costCode: code, costCodeName: name, localAmount: claim })
+const PAYMENT = record({
+  lineNumber: count,
+  localCurrency: code,
+  payType: code,
+  localAmount: claim,
+  payees: name,
+  payeeEmpId: code,
+  bankName: text(NAME),
+  bankAccount: code,
+})
+const ITINERARY = record({ lineNumber: count, travelStartSite: name, travelEndSite: name, trafficStartDate: moment, trafficEndDate: moment, trafficTool: code })
+
+/** What a save sends: the header with its line lists, attachments and the process-start selection. */
+const SAVE = record({
+  id: code,
+  status: code,
+  bizStatus: code,
+  ...HEADER,
+  ...START_SELECTION,
+  expensesApplyConsuList: lines(CONSUMPTION),
+  paymentInfoList: lines(PAYMENT),
+  expensesApplyTravelList: lines(ITINERARY),
+  docList: ATTACHMENT_ROWS,
+})
+type Line = v.InferOutput<typeof CONSUMPTION> | v.InferOutput<typeof PAYMENT> | v.InferOutput<typeof ITINERARY>
 
 /** The lines of an application by their list's name in a save body. */
 const LISTS = {
@@ -44,22 +93,15 @@ function dateValue(value: unknown): unknown {
   return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) - 8 * 3600_000 : value
 }
 
-const linesOf = (call: Call, collection: LineCollection, applyId: string): ApplicationLine[] =>
-  (call.store.fm[collection] as ApplicationLine[]).filter((line) => line.applyId === applyId)
+const collectionOf = (call: Call | Transaction, collection: LineCollection) => call.store.fm[collection] as ApplicationLine[]
 
-/** Whether the caller has had a task in an approval of the application. */
-function approvesIt(call: Call, app: Application): boolean {
-  const { userId } = sessionOf(call)
-  const processes = new Set(call.store.wf.processes.filter((p) => p.documentKind === 'application' && p.businessKey === app.id).map((p) => p.processInstanceId))
-  return call.store.wf.tasks.some((t) => processes.has(t.processInstanceId) && t.assigneeId === userId)
-}
+const linesOf = (call: Call, collection: LineCollection, applyId: string): ApplicationLine[] => collectionOf(call, collection).filter((line) => line.applyId === applyId)
 
-/** Replaces an application's lines of one kind by those of a save body (a list left out means none). */
-function writeLines(call: Call, collection: LineCollection, applyId: string, rows: unknown): void {
-  const kept = (call.store.fm[collection] as ApplicationLine[]).filter((line) => line.applyId !== applyId)
-  const sent = Array.isArray(rows) ? rows.map(asRecord) : []
-  const made = sent.map((row, i) => ({ ...row, id: `${applyId}-${collection}-${i + 1}`, applyId, lineNumber: Number(row.lineNumber) || i + 1 }))
-  ;(call.store.fm[collection] as ApplicationLine[]).splice(0, Infinity, ...kept, ...made)
+/** Replaces an application's lines of one kind by those of a save body (a list left out means none); a new application has none yet. */
+function writeLines(tx: Transaction, collection: LineCollection, app: { id: string; isNew: boolean }, rows: readonly Line[] | null | undefined): void {
+  const made = (rows ?? []).map((row, i) => ({ ...row, id: `${app.id}-${collection}-${i + 1}`, applyId: app.id, lineNumber: Number(row.lineNumber) || i + 1 }))
+  if (app.isNew) tx.addAll(collectionOf(tx, collection), made)
+  else tx.replace(collectionOf(tx, collection), (line) => line.applyId === app.id, made)
 }
 
 /** A new draft of the caller's. */
@@ -114,70 +156,74 @@ export function registerApplications(ops: Operations): void {
     order: newestFirst('createDate'),
   }).serve('queryPage')
 
-  /** The application of the request's `id` that the caller may read: their own, or one they have approved in. */
+  /** The application of the request's `id` that the caller may read: their own, or one of an approval they take part in. */
   const readable = (call: Call): Application | undefined => {
-    const app = call.store.fm.applications.find((a) => a.id === text(call.query, 'id') && a.createComId === sessionOf(call).companyId)
-    return app && (app.createId === sessionOf(call).userId || approvesIt(call, app)) ? app : undefined
+    const app = call.store.fm.applications.find((a) => a.id === field(call.query, 'id'))
+    return app && mayReadDocument(call.store, sessionOf(call), 'application', app) ? app : undefined
   }
-  const lines = (collection: LineCollection, dated: string[] = []) => (call: Call) => {
+  const linesReply = (collection: LineCollection, dated: string[] = []) => (call: Call) => {
     const app = readable(call)
     if (!app) return null
     return linesOf(call, collection, app.id)
       .sort((a, b) => a.lineNumber - b.lineNumber)
-      .map((line) => ({ ...line, ...Object.fromEntries(dated.map((field) => [field, dateValue(line[field])])) }))
+      .map((line) => ({ ...line, ...Object.fromEntries(dated.map((key) => [key, dateValue(line[key])])) }))
   }
 
   applications.q('expensesQuery', (call) => {
     const app = readable(call)
     return app ? { ...app, planDate: dateValue(app.planDate), expectedRepaymentDate: dateValue(app.expectedRepaymentDate) } : null
   })
-  applications.q('consuQuery', lines('applicationConsumptions'))
-  applications.q('paymentQuery', lines('applicationPayments'))
-  applications.q('travelQuery', lines('applicationItineraries', ['trafficStartDate', 'trafficEndDate']))
+  applications.q('consuQuery', linesReply('applicationConsumptions'))
+  applications.q('paymentQuery', linesReply('applicationPayments'))
+  applications.q('travelQuery', linesReply('applicationItineraries', ['trafficStartDate', 'trafficEndDate']))
   applications.q('queryAmount', (call) => {
     const cents = applications.list(call).reduce((sum, app) => sum + Math.round(Number(app.localAmount) * 100), 0)
     return { totalAmount: cents / 100 }
   })
 
   // a draft is stored; a submission (status "20", or a task it answers) is stored and started, or refused unchanged
-  applications.answer('save', (call) => {
-    const body = asRecord(call.body)
-    const id = str(body.id)
-    const existing = id ? applications.find(call, id) : undefined
-    if (id && !existing) return refuse('费用申请不存在')
-    if (existing && !OPEN_STATUSES.includes(existing.bizStatus)) return refuse('单据当前状态不能修改')
-    if (!['DE', 'TE'].includes(str(body.recordType))) return refuse('单据类型不正确')
-    if (!str(body.mainContent).trim()) return refuse('请输入事由')
+  applications.answer(
+    'save',
+    writeOperation({
+      shape: SAVE,
+      write(call, body, tx) {
+        const id = str(body.id)
+        const existing = id ? applications.find(call, id) : undefined
+        if (id && !existing) return refuse('费用申请不存在')
+        if (existing && !OPEN_STATUSES.includes(existing.bizStatus)) return refuse('单据当前状态不能修改')
+        if (!['DE', 'TE'].includes(str(body.recordType))) return refuse('单据类型不正确')
+        if (!str(body.mainContent).trim()) return refuse('请输入事由')
 
-    const app = existing ?? newApplication(call)
-    const before = { ...app }
-    const linesBefore = Object.values(LISTS).map((collection) => [collection, [...call.store.fm[collection]]] as const)
-    if (!existing) call.store.fm.applications.push(app)
-    for (const field of HEADER_FIELDS) if (field in body) (app as unknown as Record<string, unknown>)[field] = body[field]
-    Object.assign(app, { applyManId: sessionOf(call).userId, localAmount: Number(body.localAmount) || 0 })
-    for (const [list, collection] of Object.entries(LISTS)) writeLines(call, collection, app.id, body[list])
+        const app = existing ?? tx.add(call.store.fm.applications, newApplication(call))
+        const header: Record<string, unknown> = {}
+        for (const key of HEADER_FIELDS) if (key in body) header[key] = body[key]
+        tx.set(app, { ...header, applyManId: sessionOf(call).userId, localAmount: Number(body.localAmount) || 0 })
+        for (const [list, collection] of Object.entries(LISTS)) writeLines(tx, collection, { id: app.id, isNew: !existing }, body[list as keyof typeof LISTS])
 
-    const submitting = str(body.bizStatus) === '20' || str(body.taskId) !== ''
-    if (submitting) {
-      const outcome = lifecycle.submit(call.store, APPLICATION, app, sessionOf(call), startSelectionOf(body))
-      if (!outcome.ok) {
-        Object.assign(app, before)
-        for (const [collection, rows] of linesBefore) (call.store.fm[collection] as unknown[]).splice(0, Infinity, ...rows)
-        if (!existing) call.store.fm.applications.splice(call.store.fm.applications.indexOf(app), 1)
-        return refuse(outcome.message)
-      }
-    } else app.bizStatus = '10'
-    linkAttachments(call, body.docList, ATTACHMENT_CODE, app.id)
-    return ok({ id: app.id }, submitting ? '提交成功' : '保存成功')
-  })
+        const submitting = str(body.bizStatus) === '20' || str(body.taskId) !== ''
+        if (submitting) {
+          const outcome = lifecycle.submit(tx, APPLICATION, app, sessionOf(call), startSelectionOf(body))
+          if (!outcome.ok) return refuse(outcome.message)
+        } else tx.set(app, { bizStatus: '10' })
+        linkAttachments(tx, call, body.docList, APPLICATION.attachments!, app.id)
+        return ok({ id: app.id }, submitting ? '提交成功' : '保存成功')
+      },
+    }),
+  )
 
-  applications.answer('deleteById', (call) => {
-    const app = applications.find(call, text(call.query, 'id'))
-    if (!app) return refuse('记录不存在或已删除')
-    const outcome = lifecycle.discard(call.store, APPLICATION, app, sessionOf(call))
-    if (!outcome.ok) return refuse(outcome.message)
-    applications.remove(call, [app.id])
-    for (const collection of Object.values(LISTS)) writeLines(call, collection, app.id, [])
-    return ok({}, '删除成功')
-  })
+  applications.answer(
+    'deleteById',
+    writeOperation({
+      shape: record({ id: code, processInstanceId: code }),
+      write(call, { id }, tx) {
+        const app = applications.find(call, str(id))
+        if (!app) return refuse('记录不存在或已删除')
+        const outcome = lifecycle.discard(tx, APPLICATION, app, sessionOf(call))
+        if (!outcome.ok) return refuse(outcome.message)
+        applications.remove(tx, call, [app.id])
+        for (const collection of Object.values(LISTS)) tx.remove(collectionOf(tx, collection), (line) => line.applyId === app.id)
+        return ok({}, '删除成功')
+      },
+    }),
+  )
 }

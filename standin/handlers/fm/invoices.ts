@@ -5,15 +5,15 @@ import { ok, refuse, warn } from '../../replies'
 import { resource } from '../../resource'
 import { daysAgo, day } from '../../store/clock'
 import type { Invoice } from '../../store/fm'
+import { code, record } from '../../fields'
 import { asRecord, str } from '../../wire'
+import { writeOperation } from '../../write'
+import { noteHolding } from './notesInvoices'
 
 /** an invoice issued longer ago than this is still accepted, with a warning */
 const WARN_AFTER_DAYS = 180
 
-function linkedToNote(call: Call, invoice: Invoice): boolean {
-  const { noteInvoices, notes } = call.store.fm
-  return noteInvoices.some((link) => link.invoiceRef === invoice.id) || (!!invoice.code && notes.some((n) => n.invoiceId === invoice.code))
-}
+const linkedToNote = (call: Call, invoice: Invoice) => !!noteHolding(call.store, invoice)
 
 /** "1" the company's invoices; "2" the caller's pictures not yet used by a note; otherwise the caller's. */
 function poolPage(call: Call, rows: Invoice[]): unknown {
@@ -37,18 +37,25 @@ export function registerInvoices(ops: Operations): void {
   const own = (call: Call) => invoices.visible(call).find((i) => i.id === str(asRecord(call.body).id) && i.createId === call.session?.userId)
 
   invoices.q('getPage', (call) => poolPage(call, invoices.visible(call)))
-  invoices.j('ocrInvoiceSave', (call) => {
-    const invoice = own(call)
-    if (!invoice) return refuse('发票不存在')
-    if (invoice.invoiceType) return ok({ invoice: { ...invoice } })
-    const read = call.store.pool.recognitions[invoice.id]
-    if (!read) return refuse('发票识别失败')
-    const twin = invoices.visible(call).find((i) => i !== invoice && i.invoiceCode === read.invoiceCode && i.invoiceNumber === read.invoiceNumber)
-    if (twin) return refuse('该发票已存在，请勿重复录入', { isRepeat: true })
-    Object.assign(invoice, read, { code: `INVCODE-${invoice.id}` })
-    delete call.store.pool.recognitions[invoice.id]
-    return ok({ invoice: { ...invoice }, isRepeat: false })
-  })
+  invoices.j(
+    'ocrInvoiceSave',
+    writeOperation({
+      shape: record({ id: code }),
+      write(call, _picture, tx) {
+        const invoice = own(call)
+        if (!invoice) return refuse('发票不存在')
+        if (invoice.invoiceType) return ok({ invoice: { ...invoice } })
+        const { recognitions } = call.store.pool
+        const read = recognitions[invoice.id]
+        if (!read) return refuse('发票识别失败')
+        const twin = invoices.visible(call).find((i) => i !== invoice && i.invoiceCode === read.invoiceCode && i.invoiceNumber === read.invoiceNumber)
+        if (twin) return refuse('该发票已存在，请勿重复录入', { isRepeat: true })
+        tx.set(invoice, { ...read, code: `INVCODE-${invoice.id}` })
+        tx.unset(recognitions, invoice.id)
+        return ok({ invoice: { ...invoice }, isRepeat: false })
+      },
+    }),
+  )
   invoices.j('checkInvoiceConfig', (call) => {
     const invoice = own(call)
     if (!invoice) return refuse('发票不存在')

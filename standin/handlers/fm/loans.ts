@@ -9,8 +9,10 @@ import { ok, warn } from '../../replies'
 import { resource } from '../../resource'
 import { madeByCaller } from '../../scope'
 import type { Loan } from '../../store/fm'
-import { asRecord, str } from '../../wire'
-import { startSelectionOf } from '../workflow/selection'
+import { code, record } from '../../fields'
+import { str } from '../../wire'
+import { writeOperation } from '../../write'
+import { START_SELECTION, startSelectionOf } from '../workflow/selection'
 
 /** Loan list tabs: "1" drafts, "2" in approval, "3" paid out and not fully repaid, "0" and others all. */
 const TABS: Record<string, (loan: Loan) => boolean> = {
@@ -50,11 +52,17 @@ export function registerLoans(ops: Operations): void {
     { suffix: { resCode: 'FMLA' } },
   )
   // the caller's saved loan, started (or, through its task, continued) with the selection of the process-start dialog
-  loans.j('saveOrUpdate', (call) => {
-    const header = asRecord(asRecord(call.body).fmLoanInfo)
-    const loan = loans.find(call, str(header.id))
-    if (!loan) return warn('借款单不存在')
-    const outcome = lifecycle.submit(call.store, LOAN, loan, sessionOf(call), startSelectionOf(header))
-    return outcome.ok ? ok({ id: loan.id }) : warn(outcome.message)
-  })
+  loans.j(
+    'saveOrUpdate',
+    writeOperation({
+      shape: record({ fmLoanInfo: record({ id: code, ...START_SELECTION }) }),
+      refusal: warn,
+      write(call, { fmLoanInfo: header }, tx) {
+        const loan = loans.find(call, str(header.id))
+        if (!loan) return warn('借款单不存在')
+        const outcome = lifecycle.submit(tx, LOAN, loan, sessionOf(call), startSelectionOf(header))
+        return outcome.ok ? ok({ id: loan.id }) : warn(outcome.message)
+      },
+    }),
+  )
 }

@@ -78,7 +78,7 @@ describe('saving', () => {
     ['an unknown cost type', { costCode: 'CT999' }, '请选择费用类型'],
     ['no amount', { bizAmount: '' }, '报销金额必填！'],
     ['a local amount that is not amount × rate', { exchangeRate: '6.5', localAmount: '600.00' }, '本位币报销金额与汇率不符'],
-    ['a count that is no number', { ourSideNumber: 'two' }, 'ourSideNumber不是数字'],
+    ['a count that is no number', { ourSideNumber: 'two' }, 'ourSideNumber：须为不小于0的整数'],
   ])('refuses %s', async (_, change, message) => {
     const before = await notes()
     expect(await j(`${NOTES}save.do`, { ...NEW_NOTE, ...change })).toMatchObject({ result: 0, message })

@@ -1,17 +1,19 @@
 /**
  * Expenditure notes: the note picker's page of the caller's notes of one project or one department, one note with
- * its persons and invoices by id (notes of the caller's company: the editor itself keeps to their creators), and
- * the creator's note list with its actions.
+ * its persons and invoices by id (for its creator, its assignee and the participants of an approval that holds it),
+ * the save, and the creator's note list with its actions.
  */
 import { idOf, newestFirst, pageOf } from '../../criteria'
 import { type Call, type Operations, sessionOf } from '../../operations'
+import { mayReadNote } from '../../owners'
 import { resource } from '../../resource'
 import { madeByCaller } from '../../scope'
 import type { Note } from '../../store/fm'
+import { writeOperation } from '../../write'
 import { registerNoteChecks } from './notesChecks'
 import { registerNoteInvoices } from './notesInvoices'
 import { registerNoteList } from './notesList'
-import { saveNote } from './notesSave'
+import { NOTE_SAVE, saveNote } from './notesSave'
 
 export const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
 
@@ -22,10 +24,11 @@ function noteView(call: Call, note: Note): Note & { projName?: string; contractN
   return { ...note, ...(project ? { projName: project.projName } : {}), ...(contract ? { contractName: contract.contName } : {}) }
 }
 
-/** The note of the request's `id` in the caller's company. */
+/** The note of the request's `id`, when the caller may read it. */
 function noteOf(call: Call): Note | undefined {
   const id = idOf(call)
-  return call.store.fm.notes.find((note) => note.id === id && note.createComId === sessionOf(call).companyId)
+  const note = call.store.fm.notes.find((n) => n.id === id)
+  return note && mayReadNote(call.store, sessionOf(call), note) ? note : undefined
 }
 
 export function registerNotes(ops: Operations): void {
@@ -63,7 +66,7 @@ export function registerNotes(ops: Operations): void {
     const refs = call.store.fm.noteInvoices.filter((link) => link.noteId === note.id).map((link) => link.invoiceRef)
     return call.store.fm.invoices.filter((invoice) => refs.includes(invoice.id))
   })
-  notes.answer('save', saveNote)
+  notes.answer('save', writeOperation({ shape: NOTE_SAVE, write: saveNote }))
   registerNoteList(notes)
   registerNoteChecks(ops, NOTES)
   registerNoteInvoices(ops, NOTES)

@@ -7,6 +7,7 @@ import { type Call, type Operations, sessionOf } from '../../operations'
 import { ok, refuse, warn } from '../../replies'
 import type { Invoice, Note } from '../../store/fm'
 import { asList, asRecord, str } from '../../wire'
+import { noteHolding } from './notesInvoices'
 
 const money = (value: number) => value.toFixed(2)
 const numberOf = (value: unknown) => Number(str(value)) || 0
@@ -62,8 +63,7 @@ export function registerNoteChecks(ops: Operations, notes: string): void {
     const invoice = invoiceOf(call, note)
     if (!invoice) return ok()
     const { fm } = call.store
-    const others = fm.notes.filter((n) => n.id !== str(note.id))
-    const usedBy = (i: Invoice) => others.some((n) => (i.code && n.invoiceId === i.code) || fm.noteInvoices.some((link) => link.noteId === n.id && link.invoiceRef === i.id))
+    const usedBy = (i: Invoice) => !!noteHolding(call.store, i, str(note.id))
     if (usedBy(invoice)) return refuse('该发票已被其他支出小记使用')
     const words = call.store.conf.sensitiveWords.filter((w) => w.companyId === sessionOf(call).companyId && w.status === '1' && w.billType === invoice.invoiceType)
     for (const word of words) {

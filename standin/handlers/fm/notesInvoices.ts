@@ -1,6 +1,18 @@
-/** The invoice of a note: an invoice by its id or hand-over code, and the column mapping of a cost type. */
+/**
+ * The invoice of a note: which note holds an invoice, an invoice by its id or hand-over code, and the column mapping
+ * of a cost type.
+ */
 import { type Operations, sessionOf } from '../../operations'
+import type { Store } from '../../store'
+import type { Invoice, Note } from '../../store/fm'
 import { asRecord, str, text } from '../../wire'
+
+/** The note that holds an invoice (by its link or by the invoice's hand-over code), other than the note `except`. */
+export function noteHolding(store: Store, invoice: Invoice, except = ''): Note | undefined {
+  const { notes, noteInvoices } = store.fm
+  const linked = new Set(noteInvoices.filter((link) => link.invoiceRef === invoice.id).map((link) => link.noteId))
+  return notes.find((n) => n.id !== except && (linked.has(n.id) || (!!invoice.code && n.invoiceId === invoice.code)))
+}
 
 export function registerNoteInvoices(ops: Operations, notes: string): void {
   // the caller's own invoice, named by its id or its hand-over code

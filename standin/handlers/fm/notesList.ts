@@ -4,11 +4,16 @@
  * and deleting notes that nobody has taken on yet.
  */
 import { type Criteria, criteriaOf, matching, newestFirst, pageOf } from '../../criteria'
+import type * as v from 'valibot'
+import { code, list, name, record } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
-import { ok, refuse } from '../../replies'
+import { NOTE_FILES } from '../../owners'
+import { type ResultMessage, ok, refuse } from '../../replies'
 import type { Resource } from '../../resource'
 import type { Note } from '../../store/fm'
-import { asList, asRecord, str } from '../../wire'
+import type { Transaction } from '../../transaction'
+import { str } from '../../wire'
+import { writeOperation } from '../../write'
 
 /** Reimbursed by the creator (in a reimbursement draft, in approval, approved, paid). */
 const REIMBURSED = ['05', '06', '07', '08']
@@ -67,58 +72,52 @@ function listed(call: Call, notes: Resource<Note>): Note[] {
     .sort(newestFirst('createDate'))
 }
 
-/** The caller's own note of a record's id. */
-const ownNote = (call: Call, notes: Resource<Note>, record: unknown) => notes.find(call, str(asRecord(record).id))
+/** The records of an assignment: the notes with their new assignee fields (the client sends the whole notes). */
+const ASSIGNMENTS = list(record({ id: code, agentId: code, agentEmpId: code, agentName: name }))
 
 /** Assigns notes to the colleague each record names, or withdraws the assignment of a record whose assignee fields are empty; all or none. */
-function changeAgent(call: Call, notes: Resource<Note>): unknown {
+function changeAgent(call: Call, notes: Resource<Note>, records: v.InferOutput<typeof ASSIGNMENTS>, tx: Transaction): ResultMessage {
   const { companyId } = sessionOf(call)
-  const records = asList(call.body)
   if (records.length === 0) return refuse('请选择单据！')
-  const changes: [Note, Pick<Note, 'agentId' | 'agentEmpId' | 'agentName' | 'bizStatus'>][] = []
-  for (const record of records) {
-    const note = ownNote(call, notes, record)
+  for (const { id, agentId, agentEmpId } of records) {
+    const note = notes.find(call, str(id))
     if (!note || !ASSIGNABLE.includes(note.bizStatus)) return refuse('只能指派未报销或者已退回的支出小记')
-    const { agentId, agentEmpId } = asRecord(record)
     if (!str(agentId) && !str(agentEmpId)) {
-      changes.push([note, { agentId: '', agentEmpId: '', agentName: '', bizStatus: '01' }])
+      tx.set(note, { agentId: '', agentEmpId: '', agentName: '', bizStatus: '01' })
       continue
     }
     const colleague = call.store.uc.employees.find((e) => e.id === str(agentEmpId) && e.companyId === companyId && e.status === '1')
     if (!colleague || colleague.userId !== str(agentId)) return refuse('被指派人不是本公司的在职员工')
     if (colleague.id === note.employeeId) return refuse('不能指派给创建人!')
-    changes.push([note, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName, bizStatus: '02' }])
+    tx.set(note, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName, bizStatus: '02' })
   }
-  for (const [note, change] of changes) Object.assign(note, change)
   return ok({}, '指派成功')
 }
 
+const WRITE_OFF = record({ bizStatus: code, idList: list(code) })
+
 /** Writes off the caller's transferred notes; all or none. */
-function changeNotes(call: Call, notes: Resource<Note>): unknown {
-  const body = asRecord(call.body)
+function changeNotes(call: Call, notes: Resource<Note>, body: v.InferOutput<typeof WRITE_OFF>, tx: Transaction): ResultMessage {
   if (str(body.bizStatus) !== WRITTEN_OFF) return refuse('不支持的状态')
-  const ids = asList(body.idList).map(str)
-  const chosen = ids.map((id) => notes.find(call, id))
-  if (ids.length === 0 || chosen.some((note) => !note || note.bizStatus !== TRANSFERRED)) return refuse('只能核销已划拨的支出小记')
-  for (const note of chosen) note!.bizStatus = WRITTEN_OFF
+  if (body.idList.length === 0) return refuse('只能核销已划拨的支出小记')
+  for (const id of body.idList) {
+    const note = notes.find(call, str(id))
+    if (!note || note.bizStatus !== TRANSFERRED) return refuse('只能核销已划拨的支出小记')
+    tx.set(note, { bizStatus: WRITTEN_OFF })
+  }
   return ok({}, '核销成功')
 }
 
-/** Takes the rows that `doomed` picks out of a collection, in place. */
-function drop<T>(collection: T[], doomed: (row: T) => boolean): void {
-  for (let i = collection.length - 1; i >= 0; i--) if (doomed(collection[i])) collection.splice(i, 1)
-}
-
 /** Deletes a note of the caller that nobody has taken on, with its persons, invoice link and attachments. */
-function deleteNote(call: Call, notes: Resource<Note>): unknown {
-  const note = ownNote(call, notes, call.body)
+function deleteNote(call: Call, notes: Resource<Note>, id: string, tx: Transaction): ResultMessage {
+  const note = notes.find(call, id)
   if (!note) return refuse('支出小记不存在')
   if (!DELETABLE.includes(note.bizStatus)) return refuse('该支出小记不能删除')
   const { fm, file } = call.store
-  notes.remove(call, [note.id])
-  drop(fm.noteUsers, (user) => user.noteId === note.id)
-  drop(fm.noteInvoices, (link) => link.noteId === note.id)
-  for (const attachment of file.attachments) if (attachment.bisId === 'ATT100006' && attachment.bizNum === note.id) attachment.status = '0'
+  notes.remove(tx, call, [note.id])
+  tx.remove(fm.noteUsers, (user) => user.noteId === note.id)
+  tx.remove(fm.noteInvoices, (link) => link.noteId === note.id)
+  for (const attachment of file.attachments) if (attachment.bisId === NOTE_FILES && attachment.bizNum === note.id) tx.set(attachment, { status: '0' })
   return ok({}, '删除成功')
 }
 
@@ -129,7 +128,7 @@ export function registerNoteList(notes: Resource<Note>): void {
     const total = rows.reduce((sum, note) => sum + cents(note.localAmount), 0)
     return { localAmount: total / 100, notesNum: rows.length }
   })
-  notes.j('changeAgent', (call) => changeAgent(call, notes))
-  notes.j('changeNotes', (call) => changeNotes(call, notes))
-  notes.j('deleteByNoteInfo', (call) => deleteNote(call, notes))
+  notes.j('changeAgent', writeOperation({ shape: ASSIGNMENTS, write: (call, records, tx) => changeAgent(call, notes, records, tx) }))
+  notes.j('changeNotes', writeOperation({ shape: WRITE_OFF, write: (call, body, tx) => changeNotes(call, notes, body, tx) }))
+  notes.j('deleteByNoteInfo', writeOperation({ shape: record({ id: code }), write: (call, { id }, tx) => deleteNote(call, notes, str(id), tx) }))
 }

@@ -230,6 +230,21 @@ describe('the pattern lock', () => {
     expect(user).not.toHaveProperty('password')
     expect(user).not.toHaveProperty('gesturesPwd')
   })
+
+  it('refuses every check after five wrong ones in a row, until the user signs in again', async () => {
+    const first = await standin.login('13800000007')
+    const right = { id: first.userId, appId: first.appId, gesturesPwd: md5('[1,4,7,8,9]'), gesturesStatus: '1' }
+    const check = async (token: string, gesturesPwd = right.gesturesPwd) => json(standin.j(`${UC}checkGesturePasswd.do`, { ...right, gesturesPwd }, token))
+    await json(standin.j(`${UC}modifyGesturePasswd.do`, right, first.token))
+    // a right check in between starts the count again
+    for (let i = 0; i < 4; i++) expect(await check(first.token, md5(`wrong${i}`))).toMatchObject({ result: 0, message: '图形密码不正确' })
+    expect(await check(first.token)).toMatchObject({ result: 1 })
+    for (let i = 0; i < 4; i++) expect(await check(first.token, md5(`wrong${i}`))).toMatchObject({ result: 0, message: '图形密码不正确' })
+    expect(await check(first.token, md5('wrong4'))).toMatchObject({ result: 0, message: '图形密码错误次数过多，请重新登录' })
+    expect(await check(first.token)).toMatchObject({ result: 0, message: '图形密码错误次数过多，请重新登录' })
+    const again = await standin.login('13800000007')
+    expect(await check(again.token)).toMatchObject({ result: 1 })
+  })
 })
 
 describe('tokens that end', () => {

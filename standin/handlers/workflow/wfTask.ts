@@ -2,13 +2,16 @@
  * Workflow tasks: what a submission may start, a task with its verdict buttons and next step, the completion of a
  * task and the form address of a to-do item.
  */
+import * as v from 'valibot'
 import { lifecycle } from '../../documents'
+import { JOINED, code, list, text as textField } from '../../fields'
 import type { Found } from '../../lifecycle'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { ok, refuse } from '../../replies'
-import { text, values } from '../../wire'
-import { destinationsOf } from './selection'
 import type { Vote } from '../../store/workflow'
+import { text, values } from '../../wire'
+import { writeOperation } from '../../write'
+import { destinationsOf } from './selection'
 
 const PREFIX = '/app/vandoqs/workflow/wfTask/'
 
@@ -20,7 +23,26 @@ const BUTTONS = [
   { operatorType: 4, buttonName: '驳回到发起人', prevScript: '' },
 ]
 
-const VOTES: readonly string[] = ['1', '2', '3', '4'] satisfies Vote[]
+/** What a completion answers, by the verdict. */
+const DONE: Record<Vote, string> = { '1': '审批成功', '2': '已反对，单据退回上一步', '3': '已反对，流程已结束', '4': '已驳回到发起人' }
+
+/** The most next nodes an agree chooses executors for. */
+const DESTINATIONS = 50
+/** A query field sent once or repeated. */
+const oneOrMore = (item: v.GenericSchema<unknown, unknown>) => v.nullish(v.union([list(item, DESTINATIONS), item], '须为文本'))
+
+/** The fields of `complete`, as query fields. */
+const COMPLETE = v.object({
+  taskId: code,
+  voteAgree: code,
+  voteContent: textField(512),
+  lastDestTaskId: oneOrMore(v.string()),
+  lastDestTaskUids: oneOrMore(v.pipe(v.string(), v.maxLength(JOINED, `不能超过${JOINED}个字符`))),
+  destTask: code,
+  isEnd: code,
+  agentTask: code,
+  isSignTask: code,
+})
 
 type Open = Exclude<Found, { refuse: string }>
 
@@ -84,16 +106,22 @@ export function registerWfTask(ops: Operations): void {
     return ok({ nodes: lifecycle.nextNodes(found.run, found.task) })
   })
 
-  ops.q(`${PREFIX}complete.do`, (call) => {
-    const vote = text(call.query, 'voteAgree')
-    if (!VOTES.includes(vote)) return refuse('审批意见不正确')
-    const outcome = lifecycle.decide(call.store, text(call.query, 'taskId'), sessionOf(call), {
-      vote: vote as Vote,
-      opinion: text(call.query, 'voteContent'),
-      destinations: destinationsOf(values(call.query, 'lastDestTaskId'), values(call.query, 'lastDestTaskUids')),
-    })
-    return outcome.ok ? ok({ processInstanceId: outcome.process.processInstanceId }, '审批成功') : refuse(outcome.message)
-  })
+  ops.q(
+    `${PREFIX}complete.do`,
+    writeOperation({
+      shape: COMPLETE,
+      write(call, _request, tx) {
+        const vote = text(call.query, 'voteAgree') as Vote
+        if (!(vote in DONE)) return refuse('审批意见不正确')
+        const outcome = lifecycle.decide(tx, text(call.query, 'taskId'), sessionOf(call), {
+          vote,
+          opinion: text(call.query, 'voteContent'),
+          destinations: destinationsOf(values(call.query, 'lastDestTaskId'), values(call.query, 'lastDestTaskUids')),
+        })
+        return outcome.ok ? ok({ processInstanceId: outcome.process.processInstanceId }, DONE[vote]) : refuse(outcome.message)
+      },
+    }),
+  )
 
   ops.q(`${PREFIX}getTaskFormUrl.do`, (call) => {
     const found = openTask(call)

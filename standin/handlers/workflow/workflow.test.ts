@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type TestStandin } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { usersPerTest } from '../../testing'
 
 const WF = '/app/vandoqs/workflow/'
 const ZHANG = '13800000001'
 const LI = '13800000002'
 
-let standin: TestStandin
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  standin = await startStandin()
-})
-beforeEach(async () => {
-  await standin.control('POST', 'reset')
-  for (const phone of [ZHANG, LI]) tokens[phone] = (await standin.login(phone)).token
-})
-afterAll(() => standin.close())
-
-const q = async (phone: string, path: string, fields: Record<string, string | string[]> = {}) => (await standin.q(WF + path, fields, tokens[phone])).json()
-const j = async (phone: string, path: string, body: unknown) => (await standin.j(path.startsWith('/') ? path : WF + path, body, tokens[phone])).json()
+const users = usersPerTest([ZHANG, LI])
+const q = (phone: string, path: string, fields: Record<string, string | string[]> = {}) => users.q(phone, WF + path, fields)
+const j = (phone: string, path: string, body: unknown) => users.j(phone, path.startsWith('/') ? path : WF + path, body)
 const list = async (phone: string, tab: 'myAgent' | 'myStart' | 'myExamine', filter: Record<string, string> = {}) =>
   (await j(phone, `wfMyAgent/${tab}.do`, { currentPage: 1, pageSize: 5, data: [], filter })).pageBean.data
 
@@ -68,7 +58,7 @@ describe('the approval loop', () => {
     expect(await q(ZHANG, 'wfTask/complete.do', { taskId, voteAgree: '1' })).toMatchObject({ result: 0 })
 
     expect(await q(LI, 'wfTask/complete.do', { taskId, voteAgree: '1', voteContent: '同意', isEnd: '0', agentTask: 'false', isSignTask: 'false', destTask: '' })).toMatchObject({ result: 1, message: '审批成功' })
-    expect(await standin.control('GET', 'store/fm/loans')).toContainEqual(expect.objectContaining({ id: 'L1003', bizStatus: '40' }))
+    expect(await users.standin.control('GET', 'store/fm/loans')).toContainEqual(expect.objectContaining({ id: 'L1003', bizStatus: '40' }))
     expect(await list(LI, 'myAgent')).toEqual([])
 
     const [mine] = await list(ZHANG, 'myStart')
@@ -96,6 +86,25 @@ describe('the approval loop', () => {
     expect(history.map.historyList.map((row: Record<string, string>) => [row.assigneeName, row.approvalStatus])).toEqual([['张三', '1'], ['李四', '3'], ['张三', undefined]])
   })
 
+  it.each([
+    ['1', '审批成功'],
+    ['2', '已反对，单据退回上一步'],
+    ['3', '已反对，流程已结束'],
+    ['4', '已驳回到发起人'],
+  ])('answers a completion with vote %s by what the verdict did', async (voteAgree, message) => {
+    const taskId = await submitLoan()
+    expect(await q(LI, 'wfTask/complete.do', { taskId, voteAgree, voteContent: '' })).toMatchObject({ result: 1, message })
+  })
+
+  it.each([
+    ['an unknown verdict', { voteAgree: '9' }, '审批意见不正确'],
+    ['an opinion above 512 characters', { voteAgree: '1', voteContent: '意'.repeat(513) }, 'voteContent：不能超过512个字符'],
+  ])('refuses a completion with %s and leaves the task open', async (_, fields, message) => {
+    const taskId = await submitLoan()
+    expect(await q(LI, 'wfTask/complete.do', { taskId, ...fields })).toMatchObject({ result: 0, message })
+    expect(await list(LI, 'myAgent')).toHaveLength(1)
+  })
+
   it('takes the agree\'s chosen executors as repeated fields, each as "id^name"', async () => {
     const [todo] = await list(ZHANG, 'myAgent', { catgId: 'CATG_FM05' })
     expect(todo.processTitle).toBe('李四的日常费用报销')
@@ -106,7 +115,7 @@ describe('the approval loop', () => {
       lastDestTaskUids: ['U1011^林芳', 'U1012^郑一'],
     })
     expect(reply).toMatchObject({ result: 1 })
-    const tasks = (await standin.control('GET', 'store/wf/tasks')) as { processInstanceId: string; assigneeName: string; state: string }[]
+    const tasks = (await users.standin.control('GET', 'store/wf/tasks')) as { processInstanceId: string; assigneeName: string; state: string }[]
     expect(tasks.filter((t) => t.processInstanceId === todo.processInstanceId && t.state === 'open').map((t) => t.assigneeName)).toEqual(['林芳', '郑一'])
   })
 
