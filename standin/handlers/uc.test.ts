@@ -94,7 +94,8 @@ describe('reference data', () => {
       conditionType: '1',
       conditionValue: zs.code,
     })
-    expect(rows).toContainEqual(expect.objectContaining({ fieldName: 'docList', controlValue: '2', dataSource: 'FORMAT_COLLECTION', dataType: 'TYPE_DOC', conditionValue: 'FY001' }))
+    expect(rows).toContainEqual(expect.objectContaining({ fieldName: 'docList', controlValue: '1', dataSource: 'FORMAT_COLLECTION', dataType: 'TYPE_DOC', conditionValue: 'FY001' }))
+    expect(rows).toContainEqual(expect.objectContaining({ fieldName: 'startDate', showName: '入住日期', controlValue: '2', dataSource: '' }))
   })
 
   it('answers the payee cards of an employee and the default account of the company', async () => {

@@ -3,12 +3,13 @@ import type { Store } from '../../store'
 import { Reply, str } from '../../wire'
 
 const ROOT = '/file/samples/receipt-'
-const TITLES: Record<string, string> = { '1': '增值税普通发票', '2': '增值税专用发票', '5': '航空运输电子客票行程单' }
 
 const escape = (value: unknown) => str(value).replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
-function receipt(data: Record<string, unknown>): string {
-  const title = TITLES[str(data.invoiceType)] ?? '增值税普通发票'
+/** The receipt of an invoice; its title is the name of its kind ("CONF_BILL_TYPE"), as every form shows it. */
+function receipt(store: Store, data: Record<string, unknown>): string {
+  const kind = store.uc.dicts.find((item) => item.nodeKey === 'CONF_BILL_TYPE' && item.itemKey === str(data.invoiceType))
+  const title = kind?.itemName ?? '发票'
   const line = (y: number, label: string, value: unknown) =>
     `<text x="28" y="${y}" font-size="15" fill="#8a6d3b">${label}</text><text x="118" y="${y}" font-size="15" fill="#333">${escape(value)}</text>`
   return (
@@ -34,5 +35,5 @@ export function samplePicture(store: Store, pathname: string): Reply | undefined
   const invoice = store.fm.invoices.find((i) => i.id === id)
   if (!invoice) return new Reply(404, { error: 'no such file', path: pathname })
   const data = { ...invoice, ...(store.pool.recognitions[id] ?? {}) }
-  return new Reply(200, undefined, { 'Content-Type': 'image/svg+xml' }, Buffer.from(receipt(data)))
+  return new Reply(200, undefined, { 'Content-Type': 'image/svg+xml' }, Buffer.from(receipt(store, data)))
 }

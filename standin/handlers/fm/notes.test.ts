@@ -29,7 +29,7 @@ const NEW_NOTE = {
 
 describe('one note by id', () => {
   it('answers a note of the caller\'s company with its project\'s name, its persons and its invoices', async () => {
-    expect(await q(`${NOTES}notesQuery.do`, { id: 'N1008' })).toMatchObject({ id: 'N1008', projCde: 'PJ5001', projName: '智慧财务平台建设', bizStatus: '03' })
+    expect(await q(`${NOTES}notesQuery.do`, { id: 'N1008' })).toMatchObject({ id: 'N1008', projCde: 'PJ5001', projName: '智慧财务平台建设', bizStatus: '03', costStandardRule: '住宿费每晚不超过800.00元' })
     expect(await q(`${NOTES}userQuery.do`, { id: 'N1001' })).toEqual([expect.objectContaining({ userName: '张三', userType: '1' })])
     expect((await q(`${NOTES}invoiceQuery.do`, { id: 'N1001' })).map((row: Row) => row.id)).toEqual(['I1001'])
     expect(await q(`${NOTES}invoiceQuery.do`, { id: 'N1002' })).toEqual([])

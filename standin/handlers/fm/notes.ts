@@ -17,11 +17,17 @@ import { NOTE_SAVE, saveNote } from './notesSave'
 
 export const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
 
-/** A note as the queries by id answer it: with the names of its project and contract. */
+/** A note as the queries by id answer it: with the names of its project and contract, and its cost type's standard. */
 function noteView(call: Call, note: Note): Note & { projName?: string; contractName?: string } {
   const project = note.projCde ? call.store.pm.projects.find((p) => p.id === note.projCde) : undefined
   const contract = note.contractId ? call.store.cm.contracts.find((c) => c.id === note.contractId) : undefined
-  return { ...note, ...(project ? { projName: project.projName } : {}), ...(contract ? { contractName: contract.contName } : {}) }
+  const standard = call.store.fm.costStandards.find((s) => s.enCode === note.enCode)
+  return {
+    ...note,
+    ...(project ? { projName: project.projName } : {}),
+    ...(contract ? { contractName: contract.contName } : {}),
+    ...(standard && !note.costStandardRule ? { costStandardRule: standard.message } : {}),
+  }
 }
 
 /** The note of the request's `id`, when the caller may read it. */

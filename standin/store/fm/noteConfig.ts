@@ -26,7 +26,7 @@ const BY_CODE: Record<string, NoteField[]> = {
     ['ourStaff', '入住人员', '2'],
     ['ourSideNumber', '入住人数', '1'],
     ['expenditureNotesInvoiceList', '发票', '1', 'rows'],
-    ['docList', '附件', '2', 'docs'],
+    ['docList', '附件', '1', 'docs'],
   ],
   WJ: [
     ['travelStartSite', '出发地', '2'],
@@ -130,7 +130,7 @@ export interface CostStandard {
 
 export function seedCostStandards(): CostStandard[] {
   return [
-    { enCode: 'ZS', per: 'night', limit: 500, message: '住宿费每晚不超过500.00元' },
+    { enCode: 'ZS', per: 'night', limit: 800, message: '住宿费每晚不超过800.00元' },
     { enCode: 'ZD', per: 'head', limit: 300, message: '业务招待费人均不超过300.00元' },
     { enCode: 'CB', per: 'note', limit: 50, message: '误餐补助每次不超过50.00元' },
   ]
