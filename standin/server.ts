@@ -44,8 +44,13 @@ function header(req: IncomingMessage, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
-/** How long after a request the store is written to the data folder (requests in between are written with it). */
+/**
+ * How long after a request the store is written to the data folder (requests in between are written with it): a
+ * quarter of a second, or four times as long as the last write took, so that writing a large store takes at most a
+ * fifth of the time.
+ */
 const KEEP_DELAY_MS = 250
+const KEEP_SHARE = 4
 
 class Standin {
   store: Store
@@ -55,6 +60,7 @@ class Standin {
   readonly ops = createOperations()
   private readonly data: DataFolder | undefined
   private keeping: NodeJS.Timeout | undefined
+  private lastKeepMs = 0
 
   constructor(private readonly options: StandinOptions) {
     this.data = options.dataDir ? new DataFolder(options.dataDir) : undefined
@@ -73,7 +79,7 @@ class Standin {
   /** The store may have changed: it is written to the data folder shortly. */
   private changed(): void {
     if (!this.data || this.keeping) return
-    this.keeping = setTimeout(() => this.keep(), KEEP_DELAY_MS)
+    this.keeping = setTimeout(() => this.keep(), Math.max(KEEP_DELAY_MS, KEEP_SHARE * this.lastKeepMs))
     this.keeping.unref()
   }
 
@@ -81,8 +87,10 @@ class Standin {
   keep(): void {
     clearTimeout(this.keeping)
     this.keeping = undefined
+    const started = Date.now()
     try {
       this.data?.save(dataOf(this.store))
+      this.lastKeepMs = Date.now() - started
     } catch (error) {
       console.error('stand-in: the store could not be written to the data folder', error)
     }
