@@ -442,6 +442,8 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { phone: '13800000006', name: '孙八', outcome: 'employee account disabled (code 14)' },
   { phone: '13800000007', name: '周九', outcome: '员工 with a pattern lock (an "L": 1-4-7-8-9, drawn 375 px wide at ratio 2): the home tab asks for it' },
   { phone: '13800000009', name: '吴十', outcome: 'faulty account data (code 99)' },
+  { phone: '13800000011', name: '林芳', outcome: '员工, 星河示范科技: approves at the finance step' },
+  { phone: '13800000012', name: '郑一', outcome: '员工, 星河示范科技: approves at the general office step' },
 ]
 
 function feedback(id: string, createId: string, content: string, days: number): Feedback {
