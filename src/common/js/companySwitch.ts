@@ -1,7 +1,7 @@
 /** Switching the current company: one function for the home tab and the user centre. */
 import type { Ref } from 'vue'
-import { isEmptyObject } from '@/common/js/modelUtil'
-import { command, isAccepted } from '@/common/js/outcome'
+import { isAccepted } from '@/common/js/reply'
+import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { entryPage } from '@/common/js/entryPage'
@@ -25,11 +25,10 @@ export function switchCompany(companyId: string, guard: Ref<boolean>): Promise<u
       keepGuard: true,
       overlay: 'save',
       silent: true,
-      accept: (data) => isAccepted(data) && typeof data.map?.token === 'object' && !isEmptyObject(data.map.token),
-      refused: (data) => void popService.show((!isAccepted(data) && data?.message) || SWITCH_FAILED),
+      refused: (data: unknown) => void popService.show((!isAccepted(data) && (data as { message?: string } | null)?.message) || SWITCH_FAILED),
       failed: () => void popService.show(SWITCH_FAILED),
       ok: (data) => {
-        webApp.setTokenModel(data.map!.token)
+        webApp.setTokenModel(data.map.token)
         popService.showAfterReload('公司切换成功')
         entryPage.reload()
       },

@@ -3,10 +3,13 @@
  * kept as `pageBean`, the list complete once the reply's `currentPage` reaches its `totalPage`, and replies of a
  * superseded start dropped. A reply that holds no page (no `data` list: a refusal, an empty or unreadable body) is
  * a failure like a failed request: the list stays as it was and the same page is asked again by the next `loadMore`.
+ * Where the list stands is the one load state: idle before its first page, loading while a page is under way, ready,
+ * or failed.
  */
 import { reactive } from 'vue'
 import type { OverlayMode } from '@/common/js/pageLoading'
 import { createLatest } from './latest'
+import type { LoadStatus } from './loadState'
 import { load, type ServiceCall } from './outcome'
 import type { Reply } from './request'
 
@@ -29,6 +32,8 @@ export interface PagerOptions<T> {
   failedText?: string
   /** raises the page-loading overlay while the first page of a start loads */
   overlay?: OverlayMode
+  /** the shape of a page reply, where its service declares one (`data` must hold a list in any case) */
+  accept?: (reply: unknown) => boolean
 }
 
 export interface Pager<T> {
@@ -37,8 +42,7 @@ export interface Pager<T> {
   /** no page has been loaded since the last start */
   isFirstPage: boolean
   isLastPage: boolean
-  loading: boolean
-  failed: boolean
+  status: LoadStatus
   /** starts again from page 1, dropping rows and any reply still under way */
   refresh(): void
   /** asks for the next page unless one is under way or the list is complete */
@@ -47,7 +51,7 @@ export interface Pager<T> {
   cancel(): void
 }
 
-function isPage(page: PageReply<unknown> | null | undefined): boolean {
+function isPage(page: PageReply<unknown> | null | undefined): page is PageReply<unknown> {
   return typeof page === 'object' && page !== null && Array.isArray(page.data)
 }
 
@@ -66,33 +70,30 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     pageBean: {},
     isFirstPage: true,
     isLastPage: false,
-    loading: false,
-    failed: false,
+    status: 'idle',
     refresh() {
       latest.cancel()
       pager.list = []
       pager.pageBean = {}
       pager.isFirstPage = true
       pager.isLastPage = false
-      pager.loading = false
-      pager.failed = false
+      pager.status = 'idle'
       pager.loadMore()
     },
     loadMore() {
-      if (pager.loading || pager.isLastPage) return
+      if (pager.status === 'loading' || pager.isLastPage) return
       const nextPage = pager.isFirstPage ? 1 : Number(pager.pageBean.currentPage ?? 0) + 1
-      pager.loading = true
-      pager.failed = false
+      pager.status = 'loading'
       // the outcome helper's callbacks read only the reply (and a failure's status)
       const call: ServiceCall = (_params, ok, fail) => options.query(nextPage, ok as (reply: Reply) => void, fail as (error?: unknown) => void)
       void load(call, undefined, {
         latest,
         overlay: nextPage === 1 ? options.overlay : undefined,
-        accept: (reply) => isPage(pageOf(reply)),
+        accept: (reply): reply is Reply => (options.accept?.(reply) ?? true) && isPage(pageOf(reply)),
         failedText: options.failedText,
         silent: options.failedText === undefined,
         ok(reply) {
-          pager.loading = false
+          pager.status = 'ready'
           const { data, ...rest } = pageOf(reply)!
           pager.pageBean = rest
           pager.list.push(...(data as T[]))
@@ -101,15 +102,14 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
           options.settled?.(true, reply)
         },
         failed(failure) {
-          pager.loading = false
-          pager.failed = true
+          pager.status = 'failed'
           options.settled?.(false, failure.data)
         },
       })
     },
     cancel() {
       latest.cancel()
-      pager.loading = false
+      if (pager.status === 'loading') pager.status = pager.isFirstPage ? 'idle' : 'ready'
     },
   }) as Pager<T>
   return pager

@@ -32,24 +32,32 @@ export interface RowOptions {
   suffix?: string
   /** the operation's key in the address map, where it is not the operation's name */
   key?: string
+  /** the shape of the operation's reply: the rule by which its loads and commands accept a reply */
+  accept?: (reply: unknown) => boolean
 }
 
 /** One operation: style, path from its first "/" to ".do", options. */
 export type Row = readonly [Style, string] | readonly [Style, string, RowOptions]
 export type Table = Readonly<Record<string, Row>>
 
-export type Operation<Req = Params, Res = Reply> = (jsonParam: Req, callback?: Ok<Res>, errorCallback?: Fail) => void
+export type Operation<Req = Params, Res = Reply> = ((jsonParam: Req, callback?: Ok<Res>, errorCallback?: Fail) => void) & {
+  /** the shape of the reply, where the row declares one */
+  readonly accept?: (reply: unknown) => reply is Res
+}
 
 declare const TYPES: unique symbol
 /** A row that also names, for the type-check only, the parameters its operation takes and the reply it answers. */
 export type TypedRow<Res, Req> = Row & { readonly [TYPES]: [Req, Res] }
 
 /**
- * Gives a row the types of its reply and parameters. Replies are what the back end sends: screens still judge them
- * (a reply can be a text or empty), so reply types keep their fields optional.
+ * Gives a row the types of its reply and parameters, and where the reply's shape matters the rule that checks it:
+ * loads and commands of the operation accept only replies of that shape. Replies are what the back end sends (a
+ * reply can be a text or empty), so reply types keep their fields optional.
  */
-export function typed<Res, Req = Params>(row: Row): TypedRow<Res, Req> {
-  return row as TypedRow<Res, Req>
+export function typed<Res, Req = Params>(row: Row, accept?: (reply: unknown) => reply is Res): TypedRow<Res, Req> {
+  if (!accept) return row as TypedRow<Res, Req>
+  const [style, path, options] = row
+  return [style, path, { ...options, accept }] as Row as TypedRow<Res, Req>
 }
 /** An operation whose leading argument chooses its address. */
 export type ChoosingOperation = (choice: unknown, jsonParam: Params, callback?: Ok, errorCallback?: Fail) => void
@@ -121,7 +129,8 @@ export function restService<T extends readonly Table[]>(base: Base, ...tables: T
       if (name in service || key in config) throw new Error(`operation ${name} given twice`)
       const address = baseUrl(options.base ?? base) + path + (options.suffix ?? '')
       config[key] = address
-      service[name] = (jsonParam: Params, callback?: Ok, errorCallback?: Fail) => send(style, address, jsonParam, callback, errorCallback)
+      const operation = (jsonParam: Params, callback?: Ok, errorCallback?: Fail) => send(style, address, jsonParam, callback, errorCallback)
+      service[name] = options.accept ? Object.assign(operation, { accept: options.accept }) : operation
     }
   }
   Object.freeze(config)

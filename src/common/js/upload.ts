@@ -103,7 +103,7 @@ export function firstRecord(reply: unknown): AttachmentRecord | undefined {
 }
 
 /** The success rule of uploads: the reply names a stored file (a text, an empty list or an error record does not). */
-export function isStored(reply: unknown): boolean {
+export function isStored(reply: unknown): reply is AttachmentRecord[] {
   return !isEmpty(firstRecord(reply)?.id)
 }
 

@@ -127,7 +127,6 @@ function homeCtrl($scope: Scope) {
       { id: record.userId },
       {
         silent: true,
-        accept: (user) => isReadable(user) && !Array.isArray(user) && !('result' in user) && user.id !== undefined,
         ok: (user) => {
           if (looseEquals(user.gesturesStatus, '1')) void $state.go('fm/gestureLock', { type: '4' })
           else lockSettled()

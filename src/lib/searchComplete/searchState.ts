@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { load } from '@/common/js/outcome'
+import { isAnything } from '@/common/js/reply'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import type { Fail, Ok, Params } from '@/common/js/request'
 import { restService } from '@/common/js/restService'
@@ -178,7 +179,7 @@ export function createSearchState(options: () => SearchOptions, send: SearchSend
     void load((fields, ok, fail) => send(opts.type!, fields, ok!, fail!), params, {
       latest: replies,
       // rows may stand under `datafield`; an answer without rows is an empty list
-      accept: () => true,
+      accept: isAnything,
       failedText: '查找失败，请稍后重试',
       ok: (reply) => {
         state.searching = false

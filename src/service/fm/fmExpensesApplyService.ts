@@ -2,6 +2,7 @@
 import type { PageReply } from '@/common/js/paging'
 import type { ResultMessage } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
+import { isRecord, rowsOrNothing, type Rows } from '@/common/js/reply'
 import { restService, typed, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
@@ -117,6 +118,11 @@ export interface ApplicationCriteria {
 }
 
 type ById = { id: string }
+
+/** A stored application's header: a record (an empty or text reply is none). */
+export function isApplicationHeader(reply: unknown): reply is ExpenseApplication {
+  return isRecord(reply)
+}
 const PREFIX = '/vandoqs/fm/fmExpensesApply/'
 
 function create() {
@@ -124,10 +130,10 @@ function create() {
     save: typed<ResultMessage, ApplicationSave>(vocabularyRow(PREFIX, 'save')),
     deleteById: typed<ResultMessage, { id: string; processInstanceId?: string }>(vocabularyRow(PREFIX, 'deleteById')),
     queryPage: typed<PageReply<ExpenseApplication>, ApplicationCriteria>(vocabularyRow(PREFIX, 'queryPage')),
-    expensesQuery: typed<ExpenseApplication | null, ById>(['Q', `${PREFIX}expensesQuery.do`]),
-    consuQuery: typed<ConsumptionLine[] | null, ById>(['Q', `${PREFIX}consuQuery.do`]),
-    paymentQuery: typed<PaymentLine[] | null, ById>(['Q', `${PREFIX}paymentQuery.do`]),
-    travelQuery: typed<ItineraryLine[] | null, ById>(['Q', `${PREFIX}travelQuery.do`]),
+    expensesQuery: typed<ExpenseApplication, ById>(['Q', `${PREFIX}expensesQuery.do`], isApplicationHeader),
+    consuQuery: typed<Rows<ConsumptionLine>, ById>(['Q', `${PREFIX}consuQuery.do`], rowsOrNothing<ConsumptionLine>()),
+    paymentQuery: typed<Rows<PaymentLine>, ById>(['Q', `${PREFIX}paymentQuery.do`], rowsOrNothing<PaymentLine>()),
+    travelQuery: typed<Rows<ItineraryLine>, ById>(['Q', `${PREFIX}travelQuery.do`], rowsOrNothing<ItineraryLine>()),
     queryAmount: typed<{ totalAmount?: number | string } | null, ApplicationCriteria>(['Q', `${PREFIX}queryAmount.do`]),
     updateByIdList: ['J', `${PREFIX}updateByIdList.do`],
     modalQueryList: ['Q', `${PREFIX}modalQueryList.do`],

@@ -1,4 +1,5 @@
 /** Expenditure notes: lists, sums, the note with its persons and invoice, the checks of the save pipeline and the remaining budget of a cost type. */
+import { array, check, is, looseObject, nullable, number, optional, pipe, string, union } from 'valibot'
 import type { PageReply } from '@/common/js/paging'
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabularyRow } from '@/common/js/restService'
@@ -185,20 +186,49 @@ export interface NotesSum {
   notesNum?: Value
 }
 
+/** A number as the back end sends it: a number, or its text. */
+const numeric = union([number(), string()])
+
+/** A note as it travels: a record whose id is a text or number that is not empty; other members pass through. */
+const noteShape = looseObject({ id: pipe(union([string(), number()]), check((id) => String(id).trim() !== '')) })
+
+/** A page of notes: its rows, and the page numbers as numbers or texts. */
+const notePageShape = looseObject({
+  data: array(noteShape),
+  currentPage: optional(numeric),
+  totalPage: optional(numeric),
+  totalCount: optional(nullable(numeric)),
+})
+
+/** A page of notes, each with its id. */
+export function isNotePage(reply: unknown): reply is PageReply<ExpenditureNote> {
+  return is(notePageShape, reply)
+}
+
+/** One note by its id: the note, or nothing for an id that names none (a refusal, a record without id, is no note). */
+export function isNoteDetail(reply: unknown): reply is ExpenditureNote | null {
+  return reply === null || is(noteShape, reply)
+}
+
+/** A note's persons or invoice rows: a list, or nothing. */
+export function isNoteRows(reply: unknown): reply is NoteUser[] | NoteInvoice[] | null {
+  return reply === null || is(array(looseObject({})), reply)
+}
+
 function create() {
   return restService('fm', {
     save: typed<NoteSaveReply, ExpenditureNote>(vocabularyRow(NOTES, 'save')),
     getPage: typed<PageReply<NoteRecord>>(['Q', `${NOTES}getPage.do`]),
-    getList: typed<PageReply<ExpenditureNote>, NoteCriteria>(['Q', `${NOTES}getList.do`]),
+    getList: typed<PageReply<ExpenditureNote>, NoteCriteria>(['Q', `${NOTES}getList.do`], isNotePage),
     /** the whole notes with their new assignee fields (all three empty to withdraw an assignment) */
     changeAgent: typed<ResultMessage, ExpenditureNote[]>(['J', `${NOTES}changeAgent.do`]),
     changeNotes: typed<ResultMessage, { idList: string[]; bizStatus: string }>(['J', `${NOTES}changeNotes.do`]),
     getSumNotes: typed<NotesSum | null, NoteCriteria>(['Q', `${NOTES}getSumNotes.do`]),
     exportNotesExcell: ['X', `${NOTES}exportNotesExcell.do`],
     getAllCost: ['Q', `${NOTES}getAllCost.do`],
-    notesQuery: typed<ExpenditureNote | null, { id: string }>(['Q', `${NOTES}notesQuery.do`]),
-    userQuery: typed<NoteUser[] | null, { id: string }>(['Q', `${NOTES}userQuery.do`]),
-    invoiceQuery: typed<NoteInvoice[] | null, { id: string }>(['Q', `${NOTES}invoiceQuery.do`]),
+    notesQuery: typed<ExpenditureNote | null, { id: string }>(['Q', `${NOTES}notesQuery.do`], isNoteDetail),
+    userQuery: typed<NoteUser[] | null, { id: string }>(['Q', `${NOTES}userQuery.do`], isNoteRows),
+    invoiceQuery: typed<NoteInvoice[] | null, { id: string }>(['Q', `${NOTES}invoiceQuery.do`], isNoteRows),
     getAgentList: ['Q', `${NOTES}getAgentList.do`],
     getSumAmount: ['Q', `${NOTES}getSumAmount.do`],
     getFileInfo: ['J', `${NOTES}getFileInfo.do`],

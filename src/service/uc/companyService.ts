@@ -4,6 +4,8 @@
  * have no back-end operation and are not offered.
  */
 import type { ResultMessage } from '@/common/js/request'
+import { isEmptyObject } from '@/common/js/modelUtil'
+import { isAccepted, isRecord } from '@/common/js/reply'
 import { restService, typed, vocabulary } from '@/common/js/restService'
 import type { TokenModel } from '@/common/js/webApp'
 import { expenseApp } from '@/js/wx.app'
@@ -47,6 +49,14 @@ export interface InvoiceTitle {
   [field: string]: unknown
 }
 
+/** An accepted company switch, with the new login record. */
+export type SwitchReply = ResultMessage<{ token: TokenModel }> & { map: { token: TokenModel } }
+
+/** A company switch: accepted, with the new login record. */
+export function isSwitched(reply: unknown): reply is SwitchReply {
+  return isAccepted(reply) && isRecord(reply.map?.token) && !isEmptyObject(reply.map.token)
+}
+
 function create() {
   return restService(
     'uc',
@@ -65,7 +75,7 @@ function create() {
         '/apis/vandoqs/uc/queryCompanyByInviteId.do',
       ]),
       queryEmployeeOrgList: typed<CompanyRow[]>(['Q', '/platform/uc/company/queryEmployeeOrgList.do']),
-      switchCurrentCompany: typed<ResultMessage<{ token?: TokenModel }>>(['Q', '/platform/uc/company/switchCurrentCompany.do']),
+      switchCurrentCompany: typed<SwitchReply>(['Q', '/platform/uc/company/switchCurrentCompany.do'], isSwitched),
       queryDeptByEmpId: ['Q', '/platform/uc/company/queryDeptByEmpId.do'],
       queryCityList: ['Q', '/vandoqs/conf/confCity/queryList.do'],
       queryMyCompanyInfo: typed<ResultMessage<CompanyData>>(['Q', '/platform/uc/company/queryMyCompanyInfo.do']),

@@ -1,5 +1,6 @@
 /** User records. */
 import type { ResultMessage } from '@/common/js/request'
+import { isRecord } from '@/common/js/reply'
 import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
@@ -15,12 +16,17 @@ export interface UserRecord {
   [field: string]: unknown
 }
 
+/** A user record: a record with its id, not a `resultMessage`. */
+export function isUserRecord(reply: unknown): reply is UserRecord {
+  return isRecord(reply) && !('result' in reply) && reply.id !== undefined
+}
+
 function create() {
   return restService(
     'uc',
     vocabulary('/platform/uc/user/', ['save', 'saveBatch', 'delectById', 'deleteBatchByIds', 'queryBatchByIds', 'queryPage', 'queryList']),
     {
-      queryById: typed<UserRecord>(vocabularyRow('/platform/uc/user/', 'queryById')),
+      queryById: typed<UserRecord>(vocabularyRow('/platform/uc/user/', 'queryById'), isUserRecord),
       getPageUserListVO: ['Q', '/platform/uc/userExpand/getPageUserListVO.do'],
       updateNickname: typed<ResultMessage, { id?: string; nickname: string }>(['J', '/platform/uc/user/updateNickname.do']),
     },

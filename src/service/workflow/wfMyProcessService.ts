@@ -1,5 +1,6 @@
 /** The my-process lists (to-do, my applications, my approvals) and the addresses of a process's document screen. */
 import type { Fail, Ok, ResultMessage } from '@/common/js/request'
+import { isAccepted } from '@/common/js/reply'
 import { choosingOperation, restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
@@ -41,14 +42,19 @@ export interface MyProcessReply {
   childs?: WfCategory[]
 }
 
-export type FormUrlReply = ResultMessage<{ formUrl?: string }>
+export type FormUrlReply = ResultMessage<{ formUrl: string }> & { map: { formUrl: string } }
+
+/** A form address: accepted, with an address that is not blank. */
+export function isFormUrlReply(reply: unknown): reply is FormUrlReply {
+  return isAccepted(reply) && typeof reply.map?.formUrl === 'string' && reply.map.formUrl.trim() !== ''
+}
 
 function create() {
   const myProcess = choosingOperation('J', 'workflow', { 0: AGENT + 'myAgent.do', 1: AGENT + 'myStart.do' }, AGENT + 'myExamine.do')
   return {
     ...restService('workflow', {
-      getTaskFormUrl: typed<FormUrlReply, { taskId: string; catgId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfTask/getTaskFormUrl.do']),
-      getDetailFormUrl: typed<FormUrlReply, { processInstanceId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfRuProcess/getDetailFormUrl.do']),
+      getTaskFormUrl: typed<FormUrlReply, { taskId: string; catgId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfTask/getTaskFormUrl.do'], isFormUrlReply),
+      getDetailFormUrl: typed<FormUrlReply, { processInstanceId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfRuProcess/getDetailFormUrl.do'], isFormUrlReply),
     }),
     /** (type, jsonParam, callback, errorCallback): type "0" to-do items, "1" my applications, else my approvals */
     myProcess: myProcess as (type: unknown, jsonParam: MyProcessQuery, callback?: Ok<MyProcessReply>, errorCallback?: Fail) => void,

@@ -114,7 +114,7 @@ describe('the lists', () => {
     http.on(AGENT, { status: 500 })
     const { view } = await inbox()
     expect(ui.toast).toHaveBeenCalledWith('加载失败，请稍后重试')
-    expect([overlayState.loading, view.pager.failed, view.isEmptyList]).toEqual([false, true, false])
+    expect([overlayState.loading, view.pager.status, view.isEmptyList]).toEqual([false, 'failed', false])
   })
 })
 

@@ -5,8 +5,8 @@
  */
 import { reactive, toRef } from 'vue'
 import { isEmptyObject, looseEquals } from '@/common/js/modelUtil'
-import { command, isAccepted, load } from '@/common/js/outcome'
-import { isReadable } from '@/common/js/reply'
+import { command, load } from '@/common/js/outcome'
+import { isReadable, isAccepted } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'

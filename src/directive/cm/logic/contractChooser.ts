@@ -8,7 +8,7 @@ import { keyJson } from '@/common/js/listFn'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load, type ServiceCall } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
+import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { createPagedChooser } from '@/common/js/chooser/pagedChooser'
 import type { ChooserConfig } from '@/common/js/chooser/useChooser'
@@ -64,15 +64,15 @@ export function createContractTab(props: Readonly<ContractProps>) {
       // every opening reloads from page 1, with the host's configuration as it is now, and the names that failed
       opening: () => {
         paged.pager.refresh()
-        depts.retryFailed()
-        employees.retryFailed()
+        depts.retry()
+        employees.retry()
       },
       removeOnRouteChange: true,
     },
   })
   /** a list of names, loaded once (and again at an opening after a failure), keyed by `id` */
   const names = (call: ServiceCall, failedText: string, keep: (map: Record<string, AnyRecord>) => void) =>
-    createChooserLoad(
+    createLoadState(
       (tracking) => load(call, { appId }, { ...tracking, accept: isList, failedText, ok: (rows: AnyRecord[]) => keep(keyJson(rows, 'id')) }),
       failedText,
     )

@@ -7,7 +7,7 @@ import { reactive, watch } from 'vue'
 import { isEmpty, toTree, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
+import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { criteria, useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
 import { popService } from '../popService'
@@ -48,12 +48,12 @@ export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, va
   const chooser = useChooser({
     opening: () => {
       tab.settleMode()
-      tree.retryFailed()
+      tree.retry()
     },
     closed: () => tab.clearSelection(),
   })
   /** the tree's load: a search supersedes the one under way; a failure shows in place of the tree */
-  const tree = createChooserLoad((tracking) =>
+  const tree = createLoadState((tracking) =>
     load(orgService.queryList, criteria(tab.params), { ...tracking, silent: true, accept: isList, ok: (rows: OrgTreeNode[]) => tab.build(rows) }),
   )
   const tab = reactive({

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
+import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { useChooser, type Chooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
@@ -28,12 +28,12 @@ export function createCostTypeTab(props: Readonly<CostTypeProps>) {
   const costTypes = $injector.get('costTypeService')
   const config = () => props.costTypeConfig
   const chooser: Chooser = useChooser({
-    opening: () => types.retryFailed(),
+    opening: () => types.retry(),
     backed: () => config()?.hideBack?.(),
   })
   const list = ref<CostType[]>([])
   /** the one load of the grid; an empty answer leaves the rows as they were */
-  const types = createChooserLoad((tracking) =>
+  const types = createLoadState((tracking) =>
     load(costTypes.queryList, tab.params, {
       ...tracking,
       silent: true,

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { isEmptyObject } from '@/common/js/modelUtil'
 import { load, type Outcome, type RequestFailure } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
+import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
 import { sidabers } from '@/lib/address/citys'
@@ -72,13 +72,13 @@ export function createCityTab(props: Readonly<CityProps>) {
   const chooser = useChooser({
     opening: () => {
       tab.isShow = false
-      cityList.retryFailed()
-      hostList.retryFailed()
+      cityList.retry()
+      hostList.retry()
     },
   })
   /** an instance's load of one list: the shared load, its rows kept when it succeeded */
   const instanceLoad = ({ shared, failedText }: ReturnType<typeof sharedLoad>, keep: (rows: CityRow[]) => void) =>
-    createChooserLoad(async ({ failed }) => {
+    createLoadState(async ({ failed }) => {
       const loaded = await shared()
       if (loaded.outcome === 'ok') keep(loaded.rows)
       else if (loaded.failure) failed(loaded.failure)

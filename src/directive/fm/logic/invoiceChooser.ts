@@ -7,7 +7,7 @@ import { reactive, ref } from 'vue'
 import { isEmpty, isSet, type AnyRecord } from '@/common/js/modelUtil'
 import { command, type ServiceCall } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
-import type { Reply } from '@/common/js/request'
+import type { Reply, ResultMessage } from '@/common/js/request'
 import { webApp } from '@/common/js/webApp'
 import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
 import { popService } from '@/directive/common/popService'
@@ -99,7 +99,7 @@ export function createInvoiceTab(props: Readonly<InvoiceProps>) {
       // a check (of an image recognised before) or a recognition; `settle` reads the result of either reply
       const send = (call: ServiceCall, checked: boolean, invoiceOf: (reply: Reply) => PoolInvoice, failed: () => void) => {
         const decide = (reply: Reply) => settle(reply, invoiceOf(reply), checked)
-        const accept = (reply: Reply) => succeeded(reply?.result) || warned(reply?.result)
+        const accept = (reply: unknown): reply is ResultMessage => succeeded((reply as Reply)?.result) || warned((reply as Reply)?.result)
         void command(call, row, { guard: busy, overlay: 'ocrSave', silent: true, accept, ok: decide, refused: decide, failed })
       }
       if (!isEmpty(row.invoiceType)) {

@@ -2,10 +2,10 @@
 import { computed, reactive } from 'vue'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import type { Reply } from '@/common/js/request'
+import type { Reply, ResultMessage } from '@/common/js/request'
 import { safeHtml } from '@/common/js/safeHtml'
 import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
+import { createLoadState } from '@/common/js/loadState'
 import { useChooser } from '@/common/js/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
 
@@ -27,13 +27,13 @@ export function createProtocolTab() {
   const appId = webApp.getTokenModel().appId
   const params: AnyRecord = { status: 1, fileType: '5' }
   if (!isEmpty(appId)) params.appId = appId
-  const chooser = useChooser({ opening: () => agreement.retryFailed() })
+  const chooser = useChooser({ opening: () => agreement.retry() })
   /** the one load of the document: a reply that lists the documents in `map.data`, whatever its `result` */
-  const agreement = createChooserLoad((tracking) =>
+  const agreement = createLoadState((tracking) =>
     load(documents.queryList, params, {
       ...tracking,
       silent: true,
-      accept: (reply: Reply) => Array.isArray(reply?.map?.data),
+      accept: (reply): reply is ResultMessage<{ data: unknown[] }> => Array.isArray((reply as Reply)?.map?.data),
       ok: (reply: Reply) => {
         const first = reply.map.data[0]
         if (first && typeof first === 'object') tab.protocolDetails = first

@@ -4,7 +4,7 @@ import { isSet, type AnyRecord } from '@/common/js/modelUtil'
 import { keyJson } from '@/common/js/listFn'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
+import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { criteria, useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
@@ -55,18 +55,18 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
   const chooser = useChooser({
     opening: () => {
       tab.settleMode()
-      employees.retryFailed()
-      departments.retryFailed()
+      employees.retry()
+      departments.retry()
     },
     closed: () => tab.clearSelection(),
   })
   /** the employees' load: a search supersedes the one under way; a failure shows in place of the groups */
-  const employees = createChooserLoad((tracking) =>
+  const employees = createLoadState((tracking) =>
     load(employeeService.queryEmpChooseList, criteria(tab.params), { ...tracking, silent: true, accept: isList, ok: (rows: EmployeeRow[]) => tab.group(rows) }),
   )
   /** the departments of the last answer, named by their ids; a failure leaves the names as they were */
   let deptIds: string[] = []
-  const departments = createChooserLoad((tracking) =>
+  const departments = createLoadState((tracking) =>
     load(orgService.queryList, deptIds, {
       ...tracking,
       silent: true,

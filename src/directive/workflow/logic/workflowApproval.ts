@@ -8,7 +8,8 @@ import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { looseEquals } from '@/common/js/modelUtil'
-import { command, isAccepted, load, messageOf, type RequestFailure } from '@/common/js/outcome'
+import { isAccepted, isExactlyAccepted } from '@/common/js/reply'
+import { command, load, messageOf, type RequestFailure } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import { popService } from '@/directive/common/popService'
 import { goBack } from '@/js/state'
@@ -58,9 +59,6 @@ export function isBackEndPath(path: string): boolean {
   const clean = (p: string) => !/^[a-z][a-z\d+.-]*:/i.test(p) && !p.startsWith('//') && !p.includes('..') && !/[?#]/.test(p)
   return clean(path) && clean(decoded) && path.endsWith('.do')
 }
-
-/** Only the number 1 makes a task query a success; the text "1" is a refusal. */
-const isExactlyAccepted = (reply: unknown) => (reply as ResultMessage | null)?.result === 1
 
 /** A countersign vote as its table row shows it. */
 export interface SignRow {

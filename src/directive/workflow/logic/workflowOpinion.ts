@@ -5,7 +5,8 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
-import { isAccepted, load } from '@/common/js/outcome'
+import { isAccepted } from '@/common/js/reply'
+import { load } from '@/common/js/outcome'
 import { $injector } from '@/js/wx.app'
 import type { HistoryRow } from './workflowReplies'
 

@@ -1,7 +1,7 @@
 /** Asking for an invitation and generating a new one: the colleague invitation and the recommendation share this. */
 import { reactive, toRef } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
-import { command, isAccepted, load, type ServiceCall } from '@/common/js/outcome'
+import { command, load, type ServiceCall } from '@/common/js/outcome'
 import type { Params } from '@/common/js/request'
 import { popService } from '@/directive/common/popService'
 import type { InviteRecord, NewInvite } from '@/service/uc/inviteService'
@@ -33,7 +33,6 @@ export function invitations(service: InviteOperations, show: (inviteId: string) 
     renew(): void {
       void command(service.createInviteLink, {}, {
         guard: toRef(state, 'subFlag'),
-        accept: (reply) => isAccepted(reply) && !isEmpty(reply.map?.inviteId),
         refusedText: RENEW_FAILED,
         failedText: RENEW_FAILED,
         ok: (reply) => {

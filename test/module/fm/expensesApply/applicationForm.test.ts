@@ -159,7 +159,7 @@ describe('a stored application', () => {
   it('keeps empty lists and no total when the line queries answer nothing', async () => {
     http.on(`${APPLY}expensesQuery.do`, { data: { ...header, localAmount: undefined } }).on(`${APPLY}consuQuery.do`, { data: '' }).on(`${APPLY}paymentQuery.do`, { data: null })
     const tab = await open('daily', '/fm/everydayExpensesAdd/DE/A1')
-    expect([tab.expensesApplyConsuList, tab.paymentInfoList, tab.total, tab.loadFailed]).toEqual([[], [], '0.00', false])
+    expect([tab.expensesApplyConsuList, tab.paymentInfoList, tab.total, tab.stored.status]).toEqual([[], [], '0.00', 'ready'])
     expect(http.requests.some((r) => r.path.endsWith('travelQuery.do'))).toBe(false)
   })
 
@@ -170,9 +170,9 @@ describe('a stored application', () => {
   ] as [string, string, FakeReply][])('a failed load of %s offers to load again, and the overlay falls', async (_, path, reply) => {
     http.on(`${APPLY}${path}`, reply, { once: true })
     const tab = await open('travel', '/fm/travelExpensesAdd/TE/A1')
-    expect([tab.loadFailed, overlayState.loading]).toEqual([true, false])
-    await tab.applyQuery()
-    expect([tab.loadFailed, tab.expensesApplyTravelList.length]).toEqual([false, 1])
+    expect([tab.stored.status, overlayState.loading]).toEqual(['failed', false])
+    await tab.stored.run()
+    expect([tab.stored.status, tab.expensesApplyTravelList.length]).toEqual(['ready', 1])
   })
 
   it('sends lines as loaded, with fields it does not know', async () => {

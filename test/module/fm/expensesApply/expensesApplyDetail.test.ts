@@ -108,12 +108,15 @@ describe('the detail', () => {
     expect(ui.toast.mock.calls).toEqual([[NO_COST_TYPES]])
   })
 
-  it('a header that fails to load offers to load again, and the overlay falls; failed lines leave their section empty', async () => {
+  it('a header or lines that fail to load offer to load again, and the overlay falls; the retry asks from the header on', async () => {
     http.on(`${APPLY}expensesQuery.do`, { status: 500 }, { once: true }).on(`${APPLY}consuQuery.do`, { status: 500 }, { once: true })
     const tab = await detail()
-    expect([tab.loadFailed, overlayState.loading, http.requests.some((r) => r.path.endsWith('consuQuery.do'))]).toEqual([true, false, false])
-    await tab.query()
+    expect([tab.stored.status, overlayState.loading, http.requests.some((r) => r.path.endsWith('consuQuery.do'))]).toEqual(['failed', false, false])
+    await tab.stored.run()
     await flush()
-    expect([tab.loadFailed, tab.expensesApplyConsuList, tab.paymentInfoList.length]).toEqual([false, [], 1])
+    expect([tab.stored.status, overlayState.loading, http.requests.some((r) => r.path.endsWith('paymentQuery.do'))]).toEqual(['failed', false, false])
+    await tab.stored.run()
+    await flush()
+    expect([tab.stored.status, tab.expensesApplyConsuList.length, tab.paymentInfoList.length]).toEqual(['ready', 2, 1])
   })
 })

@@ -198,17 +198,17 @@ describe('the note detail', () => {
   ])('a note that cannot be read %s offers to load it again; its persons, invoice and names fail silently', async (_case, reply, message) => {
     http.on(NOTE, reply, { once: true }).on(USERS, { status: 500 }).on(INVOICES, { data: 'oops' })
     const tab = await detail('/fm/notesInfo/N1//')
-    expect([tab.loadFailed, tab.expenditureNotes, tab.userList, tab.expenditureNotesInvoice]).toEqual([true, { costCode: '' }, [], {}])
+    expect([tab.note.status, tab.expenditureNotes, tab.userList, tab.expenditureNotesInvoice]).toEqual(['failed', { costCode: '' }, [], {}])
     http.on(ORG, { status: 500 })
     tab.notesQuery()
     await flush(10)
-    expect([tab.loadFailed, tab.expenditureNotes.id, tab.expenditureNotes.deptName]).toEqual([false, 'N1', undefined])
+    expect([tab.note.status, tab.expenditureNotes.id, tab.expenditureNotes.deptName]).toEqual(['ready', 'N1', undefined])
     expect(ui.toast.mock.calls).toEqual([[message]])
   })
 
   it('a note id that names no note leaves the headings and empty values', async () => {
     http.on(NOTE, { data: null })
     const tab = await detail('/fm/notesInfo/N1/CT101/')
-    expect([tab.loadFailed, tab.expenditureNotes, tab.title, ui.toast.mock.calls]).toEqual([false, { costCode: 'CT101' }, '住宿费', []])
+    expect([tab.note.status, tab.expenditureNotes, tab.title, ui.toast.mock.calls]).toEqual(['ready', { costCode: 'CT101' }, '住宿费', []])
   })
 })

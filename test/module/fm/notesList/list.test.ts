@@ -120,7 +120,7 @@ describe('the list', () => {
   it('a failed page says so and is asked again by the next scroll', async () => {
     http.on(LIST, { status: 500 }, { once: true })
     const tab = await list()
-    expect([tab.pager.failed, ui.toast.mock.calls[0][0]]).toEqual([true, '加载失败，请稍后重试'])
+    expect([tab.pager.status, ui.toast.mock.calls[0][0]]).toEqual(['failed', '加载失败，请稍后重试'])
     tab.ajaxQuery()
     await flush()
     expect([tab.pager.list.length, lastPage().currentPage]).toEqual([2, '1'])

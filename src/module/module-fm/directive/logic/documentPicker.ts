@@ -47,7 +47,7 @@ export function createDocumentPicker<T extends AnyRecord>(options: DocumentPicke
       ...options.hooks,
       opening() {
         options.hooks?.opening?.()
-        if (search.pager.failed) search.pager.loadMore()
+        if (search.pager.status === 'failed') search.pager.loadMore()
       },
     },
   })

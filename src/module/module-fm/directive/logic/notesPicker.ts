@@ -4,7 +4,7 @@ import { keyJson } from '@/common/js/listFn'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { createChooserLoad } from '@/common/js/chooser/chooserLoad'
+import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import type { ChooserConfig } from '@/common/js/chooser/useChooser'
@@ -59,7 +59,7 @@ export function createNotesPickerTab(props: Readonly<NotesPickerProps>) {
     },
   })
   /** the cost types that name and picture the rows; a failed load leaves them as they were */
-  const costTypes = createChooserLoad((tracking) =>
+  const costTypes = createLoadState((tracking) =>
     load(
       commonService.queryConfCostTypeList,
       { appId: webApp.getTokenModel().appId, status: '1', level: '1' },

@@ -7,8 +7,8 @@
  */
 import { reactive } from 'vue'
 import { copyJson, isSet, looseEquals, toMap } from '@/common/js/modelUtil'
-import { ask, isAccepted, load, LOAD_FAILED, messageOf } from '@/common/js/outcome'
-import { isList, isRecord } from '@/common/js/reply'
+import { ask, load, LOAD_FAILED, messageOf } from '@/common/js/outcome'
+import { isList, isRecord, isAccepted } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
 import { startLoading } from '@/common/js/pageLoading'

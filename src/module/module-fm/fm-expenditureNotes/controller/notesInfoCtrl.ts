@@ -4,6 +4,7 @@
  */
 import { computed, onScopeDispose, reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
+import { createLoadState } from '@/common/js/loadState'
 import { isSet, toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isList, isRecord } from '@/common/js/reply'
@@ -24,9 +25,6 @@ import { noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteReco
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 export const CONFIG_FAILED = '页面字段授权加载失败'
 export const QR_SIZE = 70
-
-/** a note, or nothing for an id that names none; a refusal (a record without `id`) is no note */
-const isNoteReply = (reply: ExpenditureNote | null): boolean => reply === null || (isRecord(reply) && isSet(reply.id))
 
 function notesInfoCtrl($scope: Scope) {
   const common = $injector.get('commonService')
@@ -51,8 +49,17 @@ function notesInfoCtrl($scope: Scope) {
     title: '',
     /** the five dictionaries by item key */
     dictionaries: {} as Partial<Record<DetailDictionary, Record<string, DictItem>>>,
-    /** the note could not be loaded: the screen offers to load it again */
-    loadFailed: false,
+    /** the load of the note: a failed one offers to load it again */
+    note: createLoadState(({ latest, failed }) =>
+      load(notes.notesQuery, { id: route.id }, {
+        latest,
+        failed,
+        overlay: 'view',
+        ok(note) {
+          if (note) tab.takeNote(note)
+        },
+      }),
+    ),
     fileConfig: { optMode: 'view', bisCode: NOTE_ATTACHMENTS } as FileConfig,
     docList: [],
     qr: computed((): string => qrImage.value),
@@ -106,18 +113,10 @@ function notesInfoCtrl($scope: Scope) {
     },
     /** the note with its persons and invoice; a note that cannot be read offers to try again */
     notesQuery() {
-      tab.loadFailed = false
       const byId = { id: route.id }
-      void load(notes.notesQuery, byId, {
-        accept: isNoteReply,
-        overlay: 'view',
-        ok(note) {
-          if (note) tab.takeNote(note)
-        },
-        failed: () => (tab.loadFailed = true),
-      })
-      void load(notes.userQuery, byId, { accept: (reply) => reply === null || isList(reply), silent: true, ok: (rows) => (tab.userList = rows ?? []) })
-      void load(notes.invoiceQuery, byId, { accept: (reply) => reply === null || isList(reply), silent: true, ok: (rows) => tab.showInvoice(rows) })
+      void tab.note.run()
+      void load(notes.userQuery, byId, { silent: true, ok: (rows) => (tab.userList = rows ?? []) })
+      void load(notes.invoiceQuery, byId, { silent: true, ok: (rows) => tab.showInvoice(rows) })
     },
     takeNote(note: ExpenditureNote) {
       tab.expenditureNotes = noteDates(note)

@@ -64,6 +64,7 @@ function notesListCtrl($scope: Scope) {
     query(currentPage, ok, fail) {
       notes.getList(tab.criteria(currentPage), ok, fail)
     },
+    accept: notes.getList.accept,
     failedText: LOAD_FAILED,
     overlay: 'view',
   })

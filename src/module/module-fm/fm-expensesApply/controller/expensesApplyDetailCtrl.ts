@@ -9,7 +9,6 @@ import { isEmpty, toMap, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
-import { startLoading } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { Scope } from '@/js/scope'
@@ -17,10 +16,10 @@ import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { qrCodeOf } from '@/common/js/qrCode'
 import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
-import { ATTACHMENTS, isBorrowing, withDayTexts, withTravelDays } from '../logic/applicationRecord'
+import { ATTACHMENTS, isBorrowing, withDayTexts } from '../logic/applicationRecord'
 import { bankText, groupedAmount, sumCents } from '../logic/lineRules'
-import { loadValue, rowsOf } from '@/common/js/loadValue'
-import { isListOrNothing, isRecord } from '@/common/js/reply'
+import { isRecord } from '@/common/js/reply'
+import { createApplicationLoad } from '../logic/applicationLoad'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型'
 
@@ -47,6 +46,20 @@ function expensesApplyDetailCtrl($scope: Scope) {
   const type = String(params.type ?? '')
   const fromTask = params.source === 'bpm'
 
+  /** the load of the application: a failed one offers to load it again */
+  const stored = createApplicationLoad(id, {
+    header(header) {
+      tab.takeHeader(header)
+    },
+    consumption(lines) {
+      tab.expensesApplyConsuList = lines
+    },
+    payment(lines) {
+      tab.paymentInfoList = lines
+    },
+    ...(type === 'TE' ? { itinerary: (lines: ItineraryLine[]) => void (tab.expensesApplyTravelList = lines) } : {}),
+  })
+
   const tab = reactive({
     type,
     title: TITLES[type] ?? '',
@@ -67,8 +80,7 @@ function expensesApplyDetailCtrl($scope: Scope) {
     taskId: fromTask ? String(params.taskId ?? '') : '',
     businessKey: fromTask ? id : '',
     isEditNode: fromTask ? params.isEditNode : undefined,
-    /** the header could not be loaded: the screen offers to load it again */
-    loadFailed: false,
+    stored,
     status: computed((): string => statusText(tab.params.bizStatus)),
     consumptionTotal: computed((): string => formatCents(sumCents(tab.expensesApplyConsuList), { thousands: true })),
     qr: qrCodeOf(() => id, QR_SIZE),
@@ -83,7 +95,7 @@ function expensesApplyDetailCtrl($scope: Scope) {
     showsBank: (line: PaymentLine): boolean => line.payType !== 'P0001',
     compile() {
       tab.queryCostTypes()
-      void tab.query()
+      void tab.stored.run()
     },
     queryCostTypes() {
       void load<CostType[]>(common.queryConfCostTypeList, { appId: login.appId, status: '1', level: '1' }, {
@@ -93,29 +105,6 @@ function expensesApplyDetailCtrl($scope: Scope) {
           tab.costMap = toMap(rows, 'id')
         },
       })
-    },
-    /** the header, then the consumption and payment lines under the overlay, then a travel application's itinerary */
-    async query() {
-      tab.loadFailed = false
-      const end = startLoading('view')
-      const byId = { id }
-      try {
-        const header = await loadValue(applies.expensesQuery, byId, { accept: isRecord })
-        if (!header) return void (tab.loadFailed = true)
-        tab.takeHeader(header.reply!)
-        const consumed = await loadValue(applies.consuQuery, byId, { accept: isListOrNothing })
-        if (consumed) tab.expensesApplyConsuList = rowsOf(consumed.reply)
-        const paid = await loadValue(applies.paymentQuery, byId, { accept: isListOrNothing })
-        if (paid) tab.paymentInfoList = rowsOf(paid.reply)
-      } finally {
-        end()
-      }
-      if (tab.travel) {
-        void load(applies.travelQuery, byId, {
-          accept: isListOrNothing,
-          ok: (reply) => (tab.expensesApplyTravelList = rowsOf(reply).map(withTravelDays)),
-        })
-      }
     },
     takeHeader(header: ExpenseApplication) {
       tab.params = withDayTexts(header)

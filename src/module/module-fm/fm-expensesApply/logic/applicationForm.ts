@@ -12,7 +12,6 @@ import type { ResultMessage } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
-import { startLoading } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
@@ -20,12 +19,12 @@ import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
 import type { ApplicationSave, ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
-import { ATTACHMENTS, isBorrowing, withDayTexts, withTravelDays } from './applicationRecord'
+import { ATTACHMENTS, isBorrowing, withDayTexts } from './applicationRecord'
 import { createConsumptionEditor } from './consumptionLines'
 import { createItineraryEditor } from './itineraryLines'
 import { sumCents, travelDaysOf } from './lineRules'
-import { loadValue, rowsOf } from '@/common/js/loadValue'
-import { isListOrNothing, isRecord } from '@/common/js/reply'
+import { isRecord } from '@/common/js/reply'
+import { createApplicationLoad } from './applicationLoad'
 import { createPaymentEditor } from './paymentLines'
 import { createSubmitFlow, type SaveKind } from './submitFlow'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
@@ -126,6 +125,20 @@ export function createApplicationForm(kind: ApplicationKind) {
     },
   })
 
+  /** the load of the stored application: a failed one offers to load it again */
+  const stored = createApplicationLoad(routeId, {
+    header(header) {
+      tab.takeHeader(header)
+    },
+    consumption(lines) {
+      tab.expensesApplyConsuList = lines
+    },
+    payment(lines) {
+      tab.paymentInfoList = lines
+    },
+    ...(itinerary && $state.params.type === 'TE' ? { itinerary: (lines: ItineraryLine[]) => void (tab.expensesApplyTravelList = lines) } : {}),
+  })
+
   const tab = reactive({
     kind,
     params: { accountOrgName: '', accountOrgId: '' } as Partial<ExpenseApplication>,
@@ -149,8 +162,7 @@ export function createApplicationForm(kind: ApplicationKind) {
     /** the accounting department is the chosen project's and shown as text */
     departmentDiv: false,
     taskId,
-    /** the stored application could not be loaded: the form offers to load it again */
-    loadFailed: false,
+    stored,
     /** the travel days as typed */
     travelDaysText: '',
     consumption,
@@ -167,7 +179,7 @@ export function createApplicationForm(kind: ApplicationKind) {
 
     compile() {
       tab.queryCostTypes()
-      if (routeId) void tab.applyQuery()
+      if (routeId) void tab.stored.run()
       tab.queryApplicant()
       tab.queryCurrency()
       itinerary?.tools.load()
@@ -221,30 +233,6 @@ export function createApplicationForm(kind: ApplicationKind) {
           else tab.localCurrency = String(rows[0].code ?? '')
         },
       })
-    },
-    /** loads the stored application: its header, then its consumption, payment and itinerary lines */
-    async applyQuery() {
-      tab.loadFailed = false
-      const end = startLoading('view')
-      try {
-        const id = { id: routeId }
-        const header = await loadValue(applies.expensesQuery, id, { accept: isRecord })
-        if (!header) return void (tab.loadFailed = true)
-        tab.takeHeader(header.reply!)
-        const consumed = await loadValue(applies.consuQuery, id, { accept: isListOrNothing })
-        if (!consumed) return void (tab.loadFailed = true)
-        tab.expensesApplyConsuList = rowsOf(consumed.reply)
-        const paid = await loadValue(applies.paymentQuery, id, { accept: isListOrNothing })
-        if (!paid) return void (tab.loadFailed = true)
-        tab.paymentInfoList = rowsOf(paid.reply)
-        if (itinerary && $state.params.type === 'TE') {
-          const travelled = await loadValue(applies.travelQuery, id, { accept: isListOrNothing })
-          if (!travelled) return void (tab.loadFailed = true)
-          tab.expensesApplyTravelList = rowsOf(travelled.reply).map(withTravelDays)
-        }
-      } finally {
-        end()
-      }
     },
     takeHeader(header: ExpenseApplication) {
       tab.params = withDayTexts(header)

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { isEmptyObject } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
+import { isAnything } from '@/common/js/reply'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
@@ -21,7 +22,7 @@ function contactUsCtrl($scope: Scope) {
   void load(aboutUsService.queryOneContactUs, { appId: '', status: '1' }, {
     overlay: 'view',
     // nothing at all is how the back end says that none is configured
-    accept: () => true,
+    accept: isAnything,
     failedText: '初始化信息出错！',
     ok: (contact) => {
       if (contact && typeof contact === 'object' && !isEmptyObject(contact)) Object.assign(tab.contact, contact)

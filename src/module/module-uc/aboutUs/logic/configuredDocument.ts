@@ -1,6 +1,7 @@
 /** The configured documents' screens: one document of a type, in force, shown as sanitised HTML. */
 import { computed, reactive, ref } from 'vue'
-import { isAccepted, load } from '@/common/js/outcome'
+import { isAccepted } from '@/common/js/reply'
+import { load } from '@/common/js/outcome'
 import { safeHtml } from '@/common/js/safeHtml'
 import { popService } from '@/directive/common/popService'
 import type { Scope } from '@/js/scope'

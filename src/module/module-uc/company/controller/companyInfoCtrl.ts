@@ -1,6 +1,7 @@
 /** Company data: the user's place in the current company (short name, department, role, post, job number, logo). */
 import { reactive } from 'vue'
-import { isAccepted, load } from '@/common/js/outcome'
+import { isAccepted } from '@/common/js/reply'
+import { load } from '@/common/js/outcome'
 import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'

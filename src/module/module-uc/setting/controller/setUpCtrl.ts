@@ -53,7 +53,6 @@ function setUpCtrl($scope: Scope) {
     subFlag: false,
     queryUser() {
       void load(userService.queryById, { id: record.userId }, {
-        accept: (user) => isReadable(user) && !Array.isArray(user) && user.id !== undefined,
         failedText: '用户信息加载失败，请稍后重试',
         ok: (user) => {
           tab.user = user

@@ -2,7 +2,7 @@
  * Opening the document behind a process row: the back end answers a form address, an in-app route address without
  * a leading "/"; a to-do item's keeps its query (the task form query), the others open their route path alone.
  */
-import { isAccepted, load, type ServiceCall } from '@/common/js/outcome'
+import { load, type ServiceCall } from '@/common/js/outcome'
 import type { Latest } from '@/common/js/latest'
 import { popService } from '@/directive/common/popService'
 import { $state, getRouter } from '@/js/state'
@@ -24,8 +24,6 @@ export function detailAddress(formUrl: string): string {
   return path.startsWith('/') ? path : '/' + path
 }
 
-const formUrlOf = (reply: FormUrlReply | null | undefined): string => (typeof reply?.map?.formUrl === 'string' ? reply.map.formUrl.trim() : '')
-
 /** Moves to a route address of the app; one that names no screen stays where it is and says so. */
 export function openAddress(address: string): void {
   if (!getRouter().resolve(address).name) {
@@ -44,8 +42,7 @@ export function askAndOpen<P>(call: ServiceCall<P, FormUrlReply>, params: NoInfe
     overlay: 'view',
     latest: options.latest,
     silent: true,
-    accept: (reply) => isAccepted(reply) && formUrlOf(reply) !== '',
-    ok: (reply) => openAddress(options.address(formUrlOf(reply))),
+    ok: (reply) => openAddress(options.address(reply.map.formUrl.trim())),
     failed: () => void popService.show(options.failedText),
   })
 }

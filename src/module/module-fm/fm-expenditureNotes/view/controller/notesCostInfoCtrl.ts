@@ -7,8 +7,8 @@
 import { computed, reactive, watch } from 'vue'
 import { clock, dateTextOf } from '@/common/js/date'
 import { copyJson, isEmptyObject, isSet, type AnyRecord } from '@/common/js/modelUtil'
-import { isAccepted, load } from '@/common/js/outcome'
-import { isReadable } from '@/common/js/reply'
+import { load } from '@/common/js/outcome'
+import { isAccepted, isReadable, isRecord } from '@/common/js/reply'
 import type { AttachmentItem } from '@/common/js/upload'
 import { webApp } from '@/common/js/webApp'
 import type { DictItem } from '@/directive/common/commonService'
@@ -290,7 +290,7 @@ function notesCostInfoCtrl($scope: Scope) {
     const asked = note.deptId
     const own = !isSet(asked)
     void load(orgService.queryById, { id: own ? login.orgId : asked }, {
-      accept: (reply) => isReadable(reply) && !Array.isArray(reply),
+      accept: isRecord,
       silent: true,
       ok(org) {
         // the form's record now (a late rebuild may have replaced it), if its department is still the one asked for
@@ -337,7 +337,7 @@ function notesCostInfoCtrl($scope: Scope) {
     if (isSet(note.contractId)) {
       const asked = note.contractId
       void load(contractService.queryById, { id: asked }, {
-        accept: (reply) => isReadable(reply) && !Array.isArray(reply),
+        accept: isRecord,
         silent: true,
         ok(contract) {
           if (!contract || !current(note, 'contractId', asked)) return
