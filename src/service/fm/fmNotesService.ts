@@ -1,6 +1,8 @@
 /** Expenditure notes: lists, sums, the note with its persons and invoice, the checks of the save pipeline and the remaining budget of a cost type. */
 import { array, check, is, looseObject, nullable, number, optional, pipe, string, union } from 'valibot'
+import { looseEquals } from '@/common/js/modelUtil'
 import type { PageReply } from '@/common/js/paging'
+import { isAccepted } from '@/common/js/reply'
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabularyRow } from '@/common/js/restService'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -215,6 +217,11 @@ export function isNoteRows(reply: unknown): reply is NoteUser[] | NoteInvoice[] 
   return reply === null || is(array(looseObject({})), reply)
 }
 
+/** The invoice check of a note: passed (`result` 1), or a warning (2) whose message asks whether to go on. */
+export function isInvoiceChecked(reply: unknown): reply is ResultMessage {
+  return isAccepted(reply) || looseEquals((reply as ResultMessage | null)?.result, 2)
+}
+
 function create() {
   return restService('fm', {
     save: typed<NoteSaveReply, ExpenditureNote>(vocabularyRow(NOTES, 'save')),
@@ -237,7 +244,7 @@ function create() {
     projectSurplusBudget: typed<BudgetReply, { costCode?: string; projId?: string }>(['J', '/vandoqs/fm/fmCompOnResult/projectSurplusBudget.do']),
     checkExpenditureNote: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}checkExpenditureNote.do`]),
     deleteByNoteInfo: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}deleteByNoteInfo.do`]),
-    checkInvoiceConfig: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}checkInvoiceConfig.do`]),
+    checkInvoiceConfig: typed<ResultMessage, ExpenditureNote>(['J', `${NOTES}checkInvoiceConfig.do`], isInvoiceChecked),
   })
 }
 

@@ -5,10 +5,10 @@
  * the form hands the checked note back, runs the save pipeline. The form stays covered until every start-up load
  * has settled, so that no load lands on typed input.
  */
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { copyJson, isSet, looseEquals, toMap } from '@/common/js/modelUtil'
-import { ask, load, LOAD_FAILED, messageOf } from '@/common/js/outcome'
-import { isList, isRecord, isAccepted } from '@/common/js/reply'
+import { load, LOAD_FAILED, messageOf, steps } from '@/common/js/outcome'
+import { isList } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
 import { startLoading } from '@/common/js/pageLoading'
@@ -99,16 +99,20 @@ function notesAddNewCtrl($scope: Scope) {
     /** the note with its persons and invoice; a note the user may not change, or one that cannot be read, makes the editor leave */
     async notesQuery(id: string): Promise<NoteLoad> {
       const asked = { id }
-      const replies = await Promise.all([ask(notesService.notesQuery, asked), ask(notesService.userQuery, asked), ask(notesService.invoiceQuery, asked)]).catch(() => null)
-      const [note, users, invoices] = replies ?? []
-      const readable = (rows: unknown) => rows === null || isList(rows)
-      if (!replies || (note && !isRecord(note)) || !readable(users) || !readable(invoices)) {
-        void popService.show(LOAD_FAILED)
-        return leave()
-      }
-      if (!note || !mayEdit(note, login.userId)) return leave()
-      tab.expenditureNotes = noteDates({ ...note, costCode: isSet(note.costCode) ? note.costCode : route.type })
-      return { kept: true, users: users ?? null, invoices: invoices ?? null }
+      const quiet = { silent: true }
+      let loaded: NoteLoad = { kept: false }
+      const outcome = await steps({}, async (step) => {
+        const [note, users, invoices] = await Promise.all([
+          step.load(notesService.notesQuery, asked, quiet),
+          step.load(notesService.userQuery, asked, quiet),
+          step.load(notesService.invoiceQuery, asked, quiet),
+        ])
+        if (!note || !mayEdit(note, login.userId)) return
+        tab.expenditureNotes = noteDates({ ...note, costCode: isSet(note.costCode) ? note.costCode : route.type })
+        loaded = { kept: true, users, invoices }
+      })
+      if (outcome === 'failed') void popService.show(LOAD_FAILED)
+      return loaded.kept ? loaded : leave()
     },
     /** the invoice of a reference (an invoice's id or hand-over code); a failed load says so and leaves none */
     invoiceQuery(reference: string): Promise<NoteInvoice[]> {
@@ -190,48 +194,27 @@ function notesAddNewCtrl($scope: Scope) {
     }
   }
 
-  const FAILED = Symbol('failed')
-  /** One request of the pipeline: its reply, or `FAILED` when it failed in transport. */
-  const attempt = <R>(reply: Promise<R>): Promise<R | typeof FAILED> => reply.catch(() => FAILED)
   const toast = (text: string, reply?: unknown) => void popService.show(text + (reply === undefined ? '' : messageOf(reply)))
 
-  /** The save pipeline: attachment rule, cost standard, invoice configuration, save; the overlay covers it to its end. */
+  /**
+   * The save pipeline: attachment rule, cost standard, invoice configuration (whose warning asks whether to go on),
+   * save; the overlay covers it to its end, except while the warning asks.
+   */
   async function save(kind: SubmitKind | ''): Promise<void> {
-    if (tab.saving) return
-    tab.saving = true
-    let endOverlay: (() => void) | null = startLoading()
-    const cover = (on: boolean) => {
-      endOverlay?.()
-      endOverlay = on ? startLoading() : null
-    }
-    try {
-      const note = tab.expenditureNotes
-      const files = await attempt(ask(commonService.checkfileupload, { bisId: NOTE_ATTACHMENTS, amount: note.bizAmount, fileId: note.docList ?? [], costType: tab.enCode, appId: login.appId }))
-      if (files === FAILED) return toast(FILE_CHECK_FAILED)
-      if (!isAccepted(files)) return toast(messageOf(files) || SUBMIT_FAILED)
-      const standard = await attempt(ask(notesService.checkExpenditureNote, note))
-      if (standard === FAILED) return toast(SUBMIT_FAILED)
-      if (!isAccepted(standard)) return toast('费用标准管控:', standard)
-      const invoice = await attempt(ask(notesService.checkInvoiceConfig, note))
-      if (invoice === FAILED) return toast(SUBMIT_FAILED)
-      if (looseEquals(invoice.result, 2)) {
-        // the question stands above the page, not under the overlay
-        cover(false)
-        const confirmed = await popService.showConfirm(messageOf(invoice)).then(
-          () => true,
-          () => false,
-        )
-        if (!confirmed) return
-        cover(true)
-      } else if (!isAccepted(invoice)) return toast('发票校验失败', invoice)
-      const saved = await attempt(ask(notesService.save, note))
-      if (saved === FAILED) return toast(SUBMIT_FAILED)
-      if (!isAccepted(saved)) return toast(SUBMIT_FAILED, saved)
+    const note = tab.expenditureNotes
+    await steps({ guard: toRef(tab, 'saving'), overlay: 'view' }, async (step) => {
+      const files = { bisId: NOTE_ATTACHMENTS, amount: note.bizAmount, fileId: note.docList ?? [], costType: tab.enCode, appId: login.appId }
+      await step.command(commonService.checkfileupload, files, { failedText: FILE_CHECK_FAILED, refusedText: SUBMIT_FAILED })
+      await step.command(notesService.checkExpenditureNote, note, { failedText: SUBMIT_FAILED, refusedText: (message) => '费用标准管控:' + message })
+      const invoice = await step.command(notesService.checkInvoiceConfig, note, {
+        failedText: SUBMIT_FAILED,
+        refusedText: (message) => '发票校验失败' + message,
+      })
+      // the question stands above the page, not under the overlay
+      if (looseEquals(invoice.result, 2)) await step.confirm(messageOf(invoice))
+      const saved = await step.command(notesService.save, note, { failedText: SUBMIT_FAILED, refusedText: (message) => SUBMIT_FAILED + message })
       afterSave(kind, saved, note)
-    } finally {
-      endOverlay?.()
-      tab.saving = false
-    }
+    })
   }
 
   /** After a save: claim the note, record another one of the same cost type, or go to the note list. */
