@@ -32,6 +32,8 @@ export interface PagerOptions<T> {
   failedText?: string
   /** raises the page-loading overlay while the first page of a start loads */
   overlay?: OverlayMode
+  /** raises the overlay while the list's very first page loads, not at later starts */
+  firstOverlay?: OverlayMode
   /** the shape of a page reply, where its service declares one (`data` must hold a list in any case) */
   accept?: (reply: unknown) => boolean
 }
@@ -64,6 +66,8 @@ function isComplete(page: PageReply<unknown>): boolean {
 
 export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   const latest = createLatest()
+  /** a page has been asked since the pager was made */
+  let started = false
   const pageOf = options.pageOf ?? ((reply: Reply) => reply as PageReply<T>)
   const pager: Pager<T> = reactive({
     list: [],
@@ -84,11 +88,13 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       if (pager.status === 'loading' || pager.isLastPage) return
       const nextPage = pager.isFirstPage ? 1 : Number(pager.pageBean.currentPage ?? 0) + 1
       pager.status = 'loading'
+      const first = !started
+      started = true
       // the outcome helper's callbacks read only the reply (and a failure's status)
       const call: ServiceCall = (_params, ok, fail) => options.query(nextPage, ok as (reply: Reply) => void, fail as (error?: unknown) => void)
       void load(call, undefined, {
         latest,
-        overlay: nextPage === 1 ? options.overlay : undefined,
+        overlay: nextPage === 1 ? (first ? (options.firstOverlay ?? options.overlay) : options.overlay) : undefined,
         accept: (reply): reply is Reply => (options.accept?.(reply) ?? true) && isPage(pageOf(reply)),
         failedText: options.failedText,
         silent: options.failedText === undefined,

@@ -82,7 +82,7 @@ describe('feedback', () => {
     expect(http.last(HISTORY)!.query.get('createId')).toBe('U1')
     if (message) expect(ui.toast.mock.calls).toEqual([[message]])
     else expect(tab.list).toEqual([{ content: '建议', createDate: '2024-01-01 10:00:00' }])
-    expect(tab.status).toBe(message ? 'failed' : 'ready')
+    expect(tab.load.status).toBe(message ? 'failed' : 'ready')
   })
 })
 

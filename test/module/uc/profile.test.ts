@@ -191,10 +191,10 @@ describe('the profile', () => {
   it('tells a failed card list apart from no cards and asks again', async () => {
     http.on(CARDS, { status: 500, data: {} }, { once: true })
     const { bankAccountTab } = await profile()
-    expect(bankAccountTab.status).toBe('failed')
-    bankAccountTab.query()
+    expect(bankAccountTab.load.status).toBe('failed')
+    void bankAccountTab.load.run()
     await flush()
-    expect(bankAccountTab.status).toBe('ready')
+    expect(bankAccountTab.load.status).toBe('ready')
     expect(bankAccountTab.list).toHaveLength(2)
   })
 })

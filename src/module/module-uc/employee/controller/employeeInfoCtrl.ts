@@ -4,7 +4,9 @@
  */
 import { reactive, toRef } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
-import { command, load } from '@/common/js/outcome'
+import { createLoadState } from '@/common/js/loadState'
+import { command, load, type FlowOutcome } from '@/common/js/outcome'
+import { isList } from '@/common/js/reply'
 import { firstRecord } from '@/common/js/upload'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
@@ -92,19 +94,14 @@ function employeeInfoCtrl($scope: Scope) {
   const bankAccountTab = reactive({
     list: [] as BankAccount[],
     currEmployeeId: record.employeeId,
-    status: 'loading' as 'loading' | 'ready' | 'failed',
-    query(): void {
-      bankAccountTab.status = 'loading'
-      void load(bankService.queryList, { linkId: bankAccountTab.currEmployeeId, linkType: '2', status: '1' }, {
-        accept: Array.isArray,
+    load: createLoadState(({ latest }): Promise<FlowOutcome> =>
+      load(bankService.queryList, { linkId: bankAccountTab.currEmployeeId, linkType: '2', status: '1' }, {
+        latest,
+        accept: isList,
         failedText: '银行卡加载失败，请稍后重试',
-        ok: (cards) => {
-          bankAccountTab.list = cards
-          bankAccountTab.status = 'ready'
-        },
-        failed: () => (bankAccountTab.status = 'failed'),
-      })
-    },
+        ok: (cards: BankAccount[]) => void (bankAccountTab.list = cards),
+      }),
+    ),
     remove(card: BankAccount): void {
       popService.showConfirm('确定要删除这张银行卡么？').then(
         () => {
@@ -114,7 +111,7 @@ function employeeInfoCtrl($scope: Scope) {
             failedText: '删除失败，请联系管理员！',
             ok: () => {
               void popService.show('删除成功！')
-              bankAccountTab.query()
+              void bankAccountTab.load.run()
             },
           })
         },
@@ -137,8 +134,8 @@ function employeeInfoCtrl($scope: Scope) {
   })
   useBackKeyClose(() => tab.panel !== '', tab.closePanel)
 
-  if (!isEmpty(record.employeeId)) bankAccountTab.query()
-  else bankAccountTab.status = 'ready'
+  if (!isEmpty(record.employeeId)) void bankAccountTab.load.run()
+  else bankAccountTab.load.status = 'ready'
   void load(employeeService.queryById, { id: record.employeeId }, {
     ok: (employee) => {
       for (const [field, value] of Object.entries(employee)) if (!isEmpty(value)) tab.employee[field] = value

@@ -1,6 +1,8 @@
 /** The feedback history: the user's earlier feedback, as the back end lists it. */
 import { reactive } from 'vue'
-import { load } from '@/common/js/outcome'
+import { createLoadState } from '@/common/js/loadState'
+import { steps } from '@/common/js/outcome'
+import { isList } from '@/common/js/reply'
 import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -16,32 +18,21 @@ function feedBackListCtrl($scope: Scope) {
 
   const tab = reactive({
     list: [] as FeedbackRow[],
-    status: 'loading' as 'loading' | 'ready' | 'failed',
-    query(): void {
-      tab.status = 'loading'
-      void load(currentUser, {}, {
-        failedText: QUERY_FAILED,
-        failed: () => (tab.status = 'failed'),
-        ok: (current) => {
-          void load(feedbackService.queryList, { createId: current.currentUser?.userId }, {
-            accept: Array.isArray,
-            silent: true,
-            failed: (failure) => {
-              tab.status = 'failed'
-              failureText(ABSENT, QUERY_FAILED)(failure)
-            },
-            ok: (rows) => {
-              tab.list = rows
-              tab.status = 'ready'
-            },
-          })
-        },
-      })
-    },
+    /** the user, then their feedback: one load with one retry */
+    load: createLoadState(({ latest }) =>
+      steps({ latest }, async (step) => {
+        const current = await step.load(currentUser, {}, { failedText: QUERY_FAILED })
+        tab.list = await step.load(feedbackService.queryList, { createId: current.currentUser?.userId }, {
+          accept: isList,
+          silent: true,
+          failed: failureText(ABSENT, QUERY_FAILED),
+        })
+      }),
+    ),
     goBack,
   })
 
-  tab.query()
+  void tab.load.run()
   $scope.tab = tab
   return { tab }
 }

@@ -1,6 +1,8 @@
 /** The questions and answers of one type. */
 import { reactive } from 'vue'
+import { createLoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
+import { isList } from '@/common/js/reply'
 import type { Scope } from '@/js/scope'
 import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -11,22 +13,17 @@ function commonProblemCtrl($scope: Scope) {
 
   const tab = reactive({
     list: [] as Question[],
-    status: 'loading' as 'loading' | 'ready' | 'failed',
-    query(): void {
-      tab.status = 'loading'
-      void load(problems.queryList, { type: String(stateParams().type ?? '') }, {
-        accept: Array.isArray,
-        ok: (questions) => {
-          tab.list = questions
-          tab.status = 'ready'
-        },
-        failed: () => (tab.status = 'failed'),
-      })
-    },
+    load: createLoadState(({ latest }) =>
+      load(problems.queryList, { type: String(stateParams().type ?? '') }, {
+        latest,
+        accept: isList,
+        ok: (questions) => (tab.list = questions),
+      }),
+    ),
     goBack,
   })
 
-  tab.query()
+  void tab.load.run()
   $scope.tab = tab
   return { tab }
 }

@@ -8,7 +8,6 @@ import { isEmpty } from '@/common/js/modelUtil'
 import { LOAD_FAILED } from '@/common/js/outcome'
 import { isRecord } from '@/common/js/reply'
 import { createPager } from '@/common/js/paging'
-import { startLoading } from '@/common/js/pageLoading'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
@@ -43,8 +42,6 @@ function wfMyProcessCtrl($scope: Scope) {
   /** the form address asks: a newer ask, a tab change or a new search drops the answer of an older one */
   const opening = createLatest()
   let searchWait: ReturnType<typeof setTimeout> | undefined
-  // the overlay of the screen's start falls with the first page, however it ends
-  let endStart: (() => void) | null = startLoading('view')
 
   const pager = createPager<WfMyAgent>({
     query(page, ok, fail) {
@@ -53,9 +50,9 @@ function wfMyProcessCtrl($scope: Scope) {
     },
     pageOf: (reply: MyProcessReply | null | undefined) => (isRecord(reply) && isRecord(reply.pageBean) ? reply.pageBean : null),
     failedText: LOAD_FAILED,
+    // the screen's start stands under the overlay until its first page has settled
+    firstOverlay: 'view',
     settled(ok, reply?: MyProcessReply) {
-      endStart?.()
-      endStart = null
       if (!ok || !reply) return
       view.groups = Array.isArray(reply.groups) ? reply.groups : []
       view.childs = Array.isArray(reply.childs) ? reply.childs.filter(isRecord) : []
@@ -143,7 +140,6 @@ function wfMyProcessCtrl($scope: Scope) {
     clearTimeout(searchWait)
     opening.cancel()
     pager.cancel()
-    endStart?.()
   })
 
   $scope.view = view
