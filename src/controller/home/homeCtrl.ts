@@ -2,10 +2,10 @@
  * The home tab: the current company with the switch to another of the user's companies, the two application menus
  * granted to the user's roles, the fixed salary and personal tiles, and the start-up pattern-lock demand.
  */
+import type { LoadStatus } from '@/common/js/loadState'
 import { computed, reactive, toRef } from 'vue'
 import { looseEquals, toMap } from '@/common/js/modelUtil'
 import { load, type RequestFailure } from '@/common/js/outcome'
-import { isReadable } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { isWechatBrowser } from '@/platform/wechatSdk'
@@ -20,7 +20,6 @@ import { switchCompany } from '@/common/js/companySwitch'
 export type { CompanyRow }
 
 /** Where a load of the tab stands. */
-export type LoadStatus = 'loading' | 'ready' | 'failed'
 
 export const USER_FAILED = '用户信息加载失败，请稍后重试'
 export const MENUS_FAILED = '应用菜单加载失败'

@@ -4,6 +4,7 @@
  * the other verdicts ask for a confirmation first; a button's pre-call to the business system goes before the
  * completion where it is due; a completed task shows the back end's message and goes one step back in the history.
  */
+import type { LoadStatus } from '@/common/js/loadState'
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
@@ -142,9 +143,9 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
     lastDestTaskUids: undefined as string[] | undefined,
 
     /** the task query: under way, answered, or refused or failed */
-    taskStatus: 'loading' as 'loading' | 'ready' | 'failed',
-    /** the next-step query: none asked, under way, answered, or refused or failed */
-    nextStatus: 'none' as 'none' | 'loading' | 'ready' | 'failed',
+    taskStatus: 'loading' as LoadStatus,
+    /** the next-step query: none asked (idle), under way, answered, or refused or failed */
+    nextStatus: 'idle' as LoadStatus,
     /** the next step shown, once answered */
     step: null as NextStep | null,
 

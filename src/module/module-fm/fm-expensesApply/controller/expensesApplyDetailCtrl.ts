@@ -37,7 +37,6 @@ export const QR_SIZE = 70
 export const QR_SHEET_SIZE = 200
 
 function expensesApplyDetailCtrl($scope: Scope) {
-  const applies = $injector.get('fmExpensesApplyService')
   const common = $injector.get('commonService')
   const employees = $injector.get('employeeService')
   const login = webApp.getTokenModel()
