@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { createLatest } from '@/common/js/latest'
-import { ask, command, load, type ServiceCall } from '@/common/js/outcome'
+import { ask, command, load, steps, type ServiceCall } from '@/common/js/outcome'
+import { isList } from '@/common/js/reply'
 import type { Fail, Ok } from '@/common/js/request'
 import { endAllLoading, overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
@@ -132,4 +133,102 @@ it('ask answers the reply or the failure', async () => {
   const asked = ask(p.call, {})
   p.failWith(502, 'bad gateway')
   await expect(asked).rejects.toEqual({ status: 502, data: 'bad gateway' })
+})
+
+describe('steps', () => {
+  /** A flow of a check, a load and a save; answers what it saw and the calls. */
+  function flow(check: unknown, loaded: unknown, saved: unknown) {
+    const calls = { check: answering(check), load: answering(loaded), save: answering(saved) }
+    const seen: unknown[] = []
+    const run = (guard = ref(false)) =>
+      steps({ guard, overlay: 'save' }, async (step) => {
+        await step.command(calls.check, {}, { refusedText: (message) => '校验:' + message })
+        seen.push(await step.load(calls.load, {}, { accept: isList }))
+        seen.push(await step.command(calls.save, {}, { failedText: '提交失败' }))
+      })
+    return { run, seen }
+  }
+
+  it.each([
+    ['every step succeeds', { result: 1 }, [1], { result: 1 }, 'ok', [], 2],
+    ['a refusal mid-flow ends it with its message', { result: 0, message: '超标' }, [1], { result: 1 }, 'refused', ['校验:超标'], 0],
+    ['a load whose reply the rule refuses is a failure', { result: 1 }, { result: 0, message: '无权' }, { result: 1 }, 'failed', ['无权'], 0],
+    ['the last command refused without a message', { result: 1 }, [1], { result: 0 }, 'refused', ['操作失败，请稍后重试'], 1],
+  ])('%s', async (_case, check, loaded, saved, outcome, toasts, seen) => {
+    const guard = ref(false)
+    const f = flow(check, loaded, saved)
+    expect(await f.run(guard)).toBe(outcome)
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(f.seen).toHaveLength(seen)
+    expect([guard.value, overlayState.loading]).toEqual([false, false])
+  })
+
+  it('a transport failure ends the flow with the step\'s failure text; later steps are not sent', async () => {
+    const p = pending()
+    const after = vi.fn(answering({ result: 1 }))
+    const done = steps({ overlay: 'save' }, async (step) => {
+      await step.command(p.call, {}, { failedText: '提交失败' })
+      await step.command(after, {})
+    })
+    expect(overlayState.loading).toBe(true)
+    p.failWith(-1)
+    expect(await done).toBe('failed')
+    expect([toast.mock.calls, after.mock.calls.length, overlayState.loading]).toEqual([[['提交失败']], 0, false])
+  })
+
+  it.each([
+    ['accepted', () => Promise.resolve(), 'ok', 1],
+    ['declined', () => Promise.reject(new Error('cancel')), 'declined', 0],
+  ])('a confirmation %s: the overlay is lowered while it asks and raised again after "确定"', async (_case, answer, outcome, saves) => {
+    const rises: boolean[] = []
+    const stop = watch(() => overlayState.loading, (on) => rises.push(on), { flush: 'sync' })
+    const confirm = vi.spyOn(popService, 'showConfirm').mockImplementation(() => {
+      rises.push(overlayState.loading)
+      return answer()
+    })
+    const save = vi.fn(answering({ result: 1 }))
+    const guard = ref(false)
+    const done = steps({ guard, overlay: 'view' }, async (step) => {
+      await step.confirm('发票超标，确定继续吗？')
+      expect(overlayState.loading).toBe(true)
+      await step.command(save, {})
+    })
+    expect(await done).toBe(outcome)
+    stop()
+    expect(confirm).toHaveBeenCalledWith('发票超标，确定继续吗？')
+    // raised, lowered before the question, (raised again, lowered at the end)
+    expect(rises).toEqual(saves ? [true, false, false, true, false] : [true, false, false])
+    expect([save.mock.calls.length, guard.value, toast.mock.calls]).toEqual([saves, false, []])
+  })
+
+  it('a taken guard drops the flow before any request; keepGuard holds it after a flow that ran to its end', async () => {
+    const guard = ref(true)
+    const call = vi.fn(answering({ result: 1 }))
+    expect(await steps({ guard }, (step) => step.command(call, {}).then(() => {}))).toBe('dropped')
+    expect([call.mock.calls.length, guard.value]).toEqual([0, true])
+    guard.value = false
+    const first = steps({ guard, keepGuard: true }, (step) => step.command(call, {}).then(() => {}))
+    expect(await steps({ guard }, (step) => step.command(call, {}).then(() => {}))).toBe('dropped')
+    expect([await first, guard.value, call.mock.calls.length]).toEqual(['ok', true, 1])
+  })
+
+  it('a superseded flow ends silently at its next step; end() ends with a message of its own', async () => {
+    const latest = createLatest()
+    const p = pending()
+    const after = vi.fn(answering({ result: 1 }))
+    const older = steps({ latest }, async (step) => {
+      await step.load(p.call, {})
+      await step.command(after, {})
+    })
+    const newer = steps({ latest }, (step) => Promise.resolve(step.end('请选择费用类型')))
+    p.reply({ result: 0, message: '不该出现' })
+    expect([await older, await newer, after.mock.calls.length]).toEqual(['dropped', 'refused', 0])
+    expect(toast.mock.calls).toEqual([['请选择费用类型']])
+  })
+
+  it('an error that is no step\'s ending goes on up, and the flow gives back its guard and overlay', async () => {
+    const guard = ref(false)
+    await expect(steps({ guard, overlay: 'view' }, () => Promise.reject(new TypeError('bug')))).rejects.toThrow('bug')
+    expect([guard.value, overlayState.loading]).toEqual([false, false])
+  })
 })
