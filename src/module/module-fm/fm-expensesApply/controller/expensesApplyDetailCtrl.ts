@@ -19,7 +19,7 @@ import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } 
 import { ATTACHMENTS, isBorrowing, withDayTexts } from '../logic/applicationRecord'
 import { bankText, groupedAmount, sumCents } from '../logic/lineRules'
 import { isRecord } from '@/common/js/reply'
-import { createApplicationLoad } from '../logic/applicationLoad'
+import { createApplicationLoad, type ApplicationHolder } from '../logic/applicationLoad'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型'
 
@@ -46,18 +46,7 @@ function expensesApplyDetailCtrl($scope: Scope) {
   const fromTask = params.source === 'bpm'
 
   /** the load of the application: a failed one offers to load it again */
-  const stored = createApplicationLoad(id, {
-    header(header) {
-      tab.takeHeader(header)
-    },
-    consumption(lines) {
-      tab.expensesApplyConsuList = lines
-    },
-    payment(lines) {
-      tab.paymentInfoList = lines
-    },
-    ...(type === 'TE' ? { itinerary: (lines: ItineraryLine[]) => void (tab.expensesApplyTravelList = lines) } : {}),
-  })
+  const stored = createApplicationLoad(id, (): ApplicationHolder => tab, type === 'TE')
 
   const tab = reactive({
     type,

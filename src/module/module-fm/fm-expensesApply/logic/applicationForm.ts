@@ -24,7 +24,7 @@ import { createConsumptionEditor } from './consumptionLines'
 import { createItineraryEditor } from './itineraryLines'
 import { sumCents, travelDaysOf } from './lineRules'
 import { isRecord } from '@/common/js/reply'
-import { createApplicationLoad } from './applicationLoad'
+import { createApplicationLoad, type ApplicationHolder } from './applicationLoad'
 import { createPaymentEditor } from './paymentLines'
 import { createSubmitFlow, type SaveKind } from './submitFlow'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
@@ -126,18 +126,7 @@ export function createApplicationForm(kind: ApplicationKind) {
   })
 
   /** the load of the stored application: a failed one offers to load it again */
-  const stored = createApplicationLoad(routeId, {
-    header(header) {
-      tab.takeHeader(header)
-    },
-    consumption(lines) {
-      tab.expensesApplyConsuList = lines
-    },
-    payment(lines) {
-      tab.paymentInfoList = lines
-    },
-    ...(itinerary && $state.params.type === 'TE' ? { itinerary: (lines: ItineraryLine[]) => void (tab.expensesApplyTravelList = lines) } : {}),
-  })
+  const stored = createApplicationLoad(routeId, (): ApplicationHolder => tab, !!itinerary && $state.params.type === 'TE')
 
   const tab = reactive({
     kind,

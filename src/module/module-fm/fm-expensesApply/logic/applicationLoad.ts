@@ -10,24 +10,24 @@ import { $injector } from '@/js/wx.app'
 import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { withTravelDays } from './applicationRecord'
 
-export interface ApplicationParts {
-  header(header: ExpenseApplication): void
-  consumption(lines: ConsumptionLine[]): void
-  payment(lines: PaymentLine[]): void
-  /** given where the itinerary is asked (a travel application) */
-  itinerary?(lines: ItineraryLine[]): void
+/** The screen that shows the application: what takes the header, and the lists of its lines. */
+export interface ApplicationHolder {
+  takeHeader(header: ExpenseApplication): void
+  expensesApplyConsuList: ConsumptionLine[]
+  paymentInfoList: PaymentLine[]
+  expensesApplyTravelList: ItineraryLine[]
 }
 
-/** The load of the application `id`; `run` sends it. */
-export function createApplicationLoad(id: string, parts: ApplicationParts): LoadState {
+/** The load of the application `id` into the screen; `run` sends it. The itinerary is asked where `itinerary` says. */
+export function createApplicationLoad(id: string, screen: () => ApplicationHolder, itinerary: boolean): LoadState {
   const applies = $injector.get('fmExpensesApplyService')
   const byId = { id }
   return createLoadState(({ latest, failed }) =>
     steps({ overlay: 'view', latest }, async (step) => {
-      parts.header(await step.load(applies.expensesQuery, byId, { failed }))
-      parts.consumption(rowsOf(await step.load(applies.consuQuery, byId, { failed })))
-      parts.payment(rowsOf(await step.load(applies.paymentQuery, byId, { failed })))
-      if (parts.itinerary) parts.itinerary(rowsOf(await step.load(applies.travelQuery, byId, { failed })).map(withTravelDays))
+      screen().takeHeader(await step.load(applies.expensesQuery, byId, { failed }))
+      screen().expensesApplyConsuList = rowsOf(await step.load(applies.consuQuery, byId, { failed }))
+      screen().paymentInfoList = rowsOf(await step.load(applies.paymentQuery, byId, { failed }))
+      if (itinerary) screen().expensesApplyTravelList = rowsOf(await step.load(applies.travelQuery, byId, { failed })).map(withTravelDays)
     }),
   )
 }
