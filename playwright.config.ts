@@ -1,9 +1,25 @@
+import { createServer } from 'node:net'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './build/chromium'
 
 process.env.TZ = 'Asia/Shanghai'
 
-const port = Number(process.env.E2E_PORT ?? 4719)
+/** A port that is free now: the system's choice for a listener on port 0. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+// E2E_PORT chooses the stand-in's port; else a free one is chosen once, here in the runner, and handed to the
+// workers through the environment they inherit (each worker loads this file again and finds it set).
+process.env.E2E_PORT ||= String(await freePort())
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
