@@ -12,7 +12,7 @@ export default defineConfig({
   resolve: { alias: { '@': path.join(here, 'src') } },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
   test: {
-    include: ['test/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['test/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
