@@ -1,18 +1,11 @@
-import path from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { sourceUnitMap } from '../build/units'
-import { loadSanitiser } from '@/common/js/safeHtml'
-import { loadLazyComponents } from '@/js/lazyComponent'
+import { afterAll, afterEach, beforeEach, inject, vi } from 'vitest'
 import { configureLazyLoader } from '@/js/lazyLoader'
 
-// the page's unit map, as the development server writes it: units and templates by their source files
-configureLazyLoader({ manifest: sourceUnitMap(path.resolve(import.meta.dirname, '../src')) })
+// the page's unit map, read once for the whole run (vitest.config.ts)
+configureLazyLoader({ manifest: inject('unitMap') })
 
-// components registered at start-up load their bodies, and server markup its sanitiser, when first shown; tests
-// see them loaded (node-environment tests, the stand-in's, have neither)
-beforeAll(async () => {
-  if (globalThis.window) await Promise.all([loadLazyComponents(), loadSanitiser()])
-})
+// Lazy components load their bodies, and server markup its sanitiser, when first shown. A file that draws them and
+// looks at once loads them first itself: beforeAll(() => loadLazyComponents()) or beforeAll(() => loadSanitiser()).
 beforeEach(() => {
   // node-environment tests (the stand-in's) have no window
   globalThis.window?.localStorage.clear()

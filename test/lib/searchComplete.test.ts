@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive } from 'vue'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
@@ -7,6 +7,10 @@ import { expenseApp } from '@/js/wx.app'
 import '@/lib/searchComplete/searchComplete'
 import { createSearchState, type SearchOptions } from '@/lib/searchComplete/searchState'
 import { fakeHttp, type FakeHttp } from '../fakeHttp'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 const EMP = '/app/platform/uc/employeeExpand/queryEmpChooseList.do'
 const ORG = '/app/platform/uc/orgDeptExpand/queryOrgChooseList.do'

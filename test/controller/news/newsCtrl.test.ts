@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import '@/service/news/newsService'
 import '@/service/uc/employeeService'
@@ -8,6 +8,10 @@ import { reportNames } from '@/controller/news/newsCtrl'
 import { hasOpenModal } from '@/js/modalStack'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, startScreen } from '../screen'
+import { loadSanitiser } from '@/common/js/safeHtml'
+
+// server markup is shown at once, through its sanitiser
+beforeAll(() => loadSanitiser())
 
 const AGENT = '/vandoqs/workflow/wfMyAgent/getLatestAgent.do'
 const REPORT = '/vandoqs/co/coWorkReport/getLatestReport.do'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { popService } from '@/directive/common/popService'
 import '@/service/cm/contractInfoService'
 import '@/service/uc/employeeService'
@@ -6,6 +6,10 @@ import '@/service/uc/orgService'
 import '@/directive/cm/common-choose-contract-dialog'
 import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 const PAGE = '/vandoqs/cm/cmContractInfo/queryPageFilterByUser.do'
 const contract = (n: number) => ({ id: `K${n}`, contName: `合同${n}`, deptId: n % 2 ? 'D1' : 'D9', contSigner: 'E1', taxAmount: 1234567.5, createDate: '2024-05-06 10:11:12' })

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webApp } from '@/common/js/webApp'
 import '@/service/conf/costTypeService'
 import '@/directive/conf/common-choose-cost-type-dialog'
 import { costTypeIcon, shownIds } from '@/common/js/costTypeTiles'
 import { fakeHttp, type FakeHttp } from '../../fakeHttp'
 import { mountChooser, type MountedChooser } from './mountChooser'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 const TYPES = [
   { id: '11', name: '住宿费', iconUrl: '#icon-zs' },

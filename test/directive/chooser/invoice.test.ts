@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { watch } from 'vue'
 import { endAllLoading, overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
@@ -7,6 +7,10 @@ import '@/directive/fm/common-choose-invoice-dialog'
 import { isPdf } from '@/directive/fm/logic/invoiceChooser'
 import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 const BASE = '/vandoqs/fm/fmExpenditureNotesInvoice'
 const picture = (n: number, extra: Record<string, unknown> = {}) => ({ id: `I${n}`, attPath: `/file/p${n}.jpg`, createDate: `2024-06-${String(n).padStart(2, '0')} 09:00:00`, createName: '张三', ...extra })

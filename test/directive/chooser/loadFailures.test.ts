@@ -1,5 +1,5 @@
 /** The choosers whose data is loaded when the host is built: a failed load says so, and is sent again. */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import '@/service/conf/costTypeService'
 import '@/service/conf/fileConfigApiService'
 import '@/service/uc/employeeService'
@@ -11,6 +11,10 @@ import '@/directive/login/common-choose-protocol-dialog'
 import '@/directive/user/common-choose-employee-dialog'
 import { fakeHttp, type FakeHttp, type FakeReply } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 interface Case {
   chooser: string

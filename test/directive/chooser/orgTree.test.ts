@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { popService } from '@/directive/common/popService'
 import '@/service/uc/orgService'
 import '@/directive/common/common-choose-org-dialog'
 import { fakeHttp, flush, type FakeHttp, type FakeReply } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 const COMPANY = [
   { id: 'C', orgName: '星河科技', parentOrgId: '', level: 1, sort: 1 },

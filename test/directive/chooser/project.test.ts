@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { popService } from '@/directive/common/popService'
 import '@/directive/common/common-date'
 import '@/lib/searchComplete/searchComplete'
@@ -7,6 +7,10 @@ import '@/service/uc/orgService'
 import '@/directive/pm/common-choose-project-dialog'
 import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 const PAGE = '/vandoqs/pm/projectInfo/queryPageFilterProTeam.do'
 const LOOKUP = '/platform/uc/organization/queryOrganization.do'

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/directive/common/commonService'
 import '@/service/uc/dictService'
 import '@/service/uc/feedbackService'
@@ -20,6 +20,10 @@ import { TYPES_FAILED } from '@/module/module-uc/helpCenter/controller/commonPro
 import { NOT_FOUND } from '@/module/module-uc/aboutUs/controller/contactUsCtrl'
 import { fakeHttp, flush, type FakeHttp, type FakeReply } from '../../fakeHttp'
 import { firstError, recordUi, routerAt, startScreen } from '../../controller/screen'
+import { loadSanitiser } from '@/common/js/safeHtml'
+
+// server markup is shown at once, through its sanitiser
+beforeAll(() => loadSanitiser())
 
 const CURRENT = '/platform/uc/auth/getCurrentObject.do'
 const SAVE = '/platform/uc/feedback/save.do'
