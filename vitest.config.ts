@@ -4,15 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
-import { sourceUnitMap } from './build/units'
-import type { UnitMap } from './src/js/unitMap'
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** the page's unit map, as the development server writes it: units and templates by their source files */
-    unitMap: UnitMap
-  }
-}
 
 process.env.TZ = 'Asia/Shanghai'
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -23,9 +14,8 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
+    globalSetup: ['test/globalSetup.ts'],
     setupFiles: ['test/setup.ts'],
-    // read once for the whole run, not by every test file
-    provide: { unitMap: sourceUnitMap(path.join(here, 'src')) },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
