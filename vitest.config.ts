@@ -18,6 +18,9 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // time limits that hold on a busy machine (load 35 on 15 cores): the first files to draw a widget transform it
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: ['vant'] } },
   },
 })
