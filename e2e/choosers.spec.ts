@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, test, tokenMark } from './fixtures'
-
-const SHOTS = 'test-results/screens'
+import { DEMO_PASSWORD, expect, look, test, tokenMark } from './fixtures'
 
 const modal = (page: Page, title: string) => page.locator('.chooser.van-popup').filter({ has: page.locator('.van-nav-bar__title', { hasText: title }) })
 
@@ -25,12 +23,11 @@ test('the project chooser pages, searches and hands the marked project back with
   await expect(rows).toHaveCount(1)
   await rows.first().tap()
   await expect(rows.first()).toHaveClass(/chooser-row--on/)
-  await page.screenshot({ path: `${SHOTS}/choosers-project.png` })
+  await look(page, 'choosers-project')
   await chooser.locator('.chooser-filter').tap()
   const panel = modal(page, '查询条件')
   await expect(panel.locator('.van-field')).toHaveCount(4)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/choosers-project-panel.png` })
+  await look(page, 'choosers-project-panel')
   await panel.locator('.van-nav-bar__left').tap()
   await expect(panel).toBeHidden()
   await expect(rows).toHaveCount(1)
@@ -63,7 +60,7 @@ test('every chooser opens full-screen over its host and answers the host', async
   await page.locator('[data-test=costType]').tap()
   const costTypes = modal(page, '选择费用类型')
   await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(9)
-  await page.screenshot({ path: `${SHOTS}/choosers-cost-type.png` })
+  await look(page, 'choosers-cost-type')
   await costTypes.locator('.cost-type-grid__cell', { hasText: '会议费' }).tap()
   await expect(page.locator('[data-test=costType] .van-cell__value')).toHaveText(/^会议费\|/)
 
@@ -72,7 +69,7 @@ test('every chooser opens full-screen over its host and answers the host', async
   await expect(orgs.locator('.org-tree__heading')).toHaveText('星河示范科技有限公司')
   await orgs.locator('.org-node', { hasText: '销售部' }).locator('.org-node__arrow').tap()
   await orgs.locator('.org-node', { hasText: '华东销售组' }).locator('.org-node__pick').tap()
-  await page.screenshot({ path: `${SHOTS}/choosers-org.png` })
+  await look(page, 'choosers-org')
   await orgs.locator('.chooser__confirm').tap()
   await expect(page.locator('[data-test=org] .van-cell__value')).toHaveText('华东销售组')
 
@@ -81,18 +78,17 @@ test('every chooser opens full-screen over its host and answers the host', async
   await expect(employees.locator('.emp-group__name').first()).toHaveText(/（\d人）$/)
   await employees.locator('.emp-group', { hasText: '销售部' }).locator('.emp-group__mark').tap()
   await employees.locator('.emp-group', { hasText: '销售部' }).locator('.emp-group__title').tap()
-  await page.screenshot({ path: `${SHOTS}/choosers-employee.png` })
+  await look(page, 'choosers-employee')
   await employees.locator('.chooser__confirm').tap()
   await expect(page.locator('[data-test=employee] .van-cell__value')).toHaveText('李四、陈晓')
 
   await page.locator('[data-test=city]').tap()
   const cities = modal(page, '出差地点')
   await expect(cities.locator('.city-chooser__chip').first()).toHaveText('上海市')
-  await page.screenshot({ path: `${SHOTS}/choosers-city.png` })
+  await look(page, 'choosers-city')
   await cities.locator('.chooser__search input').tap()
   await cities.locator('.chooser__search input').fill('hangzhou')
   await expect(cities.locator('.city-chooser__result')).toHaveText(['杭州市'])
-  await page.screenshot({ path: `${SHOTS}/choosers-city-search.png` })
   await cities.locator('.city-chooser__result').tap()
   await expect(page.locator('[data-test=city] .van-cell__value')).toHaveText('杭州市')
 
@@ -101,11 +97,8 @@ test('every chooser opens full-screen over its host and answers the host', async
   await expect(contracts.locator('.chooser-row')).toHaveCount(5)
   await expect(contracts.locator('.chooser-row').first()).toContainText('财务部')
   await contracts.locator('.chooser-row').nth(1).tap()
-  await page.screenshot({ path: `${SHOTS}/choosers-contract.png` })
   await contracts.locator('.chooser-filter').tap()
   await expect(modal(page, '查询条件')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/choosers-contract-panel.png` })
   await modal(page, '查询条件').locator('.condition-panel__query').tap()
   await expect(modal(page, '查询条件')).toBeHidden()
   // the reloaded list shows the choice still marked
@@ -117,8 +110,7 @@ test('every chooser opens full-screen over its host and answers the host', async
   await page.locator('[data-test=invoice]').tap()
   const invoices = modal(page, '选择发票')
   await expect(invoices.locator('.invoice-card')).toHaveCount(5)
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `${SHOTS}/choosers-invoice.png` })
+  await look(page, 'choosers-invoice')
   await invoices.locator('.invoice-card').first().tap()
   await expect(invoices).toBeHidden()
   await expect(page.locator('[data-test=invoice] .van-cell__value')).toHaveText(/^P7001\|2\|杭州西湖国宾馆有限公司$/)
@@ -129,11 +121,9 @@ test('every chooser opens full-screen over its host and answers the host', async
   await expect(protocol.locator('.agreement-viewer__content p')).toHaveText('本平台为个人用户提供费用记录与报销服务。')
   await expect(protocol.locator('.agreement-viewer__content script, .agreement-viewer__content [onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
-  await page.screenshot({ path: `${SHOTS}/choosers-protocol.png` })
+  await look(page, 'choosers-protocol')
   await protocol.locator('.van-nav-bar__left').tap()
   await expect(protocol).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/choosers-host.png` })
 })
 
 test('failed loads say so in the choosers, and the retry loads', async ({ page, openHost, standin }) => {
@@ -150,7 +140,6 @@ test('failed loads say so in the choosers, and the retry loads', async ({ page, 
   await page.locator('[data-test=costType]').tap()
   const costTypes = modal(page, '选择费用类型')
   await expect(costTypes.locator('.chooser-load__failed')).toContainText('加载失败，请稍后重试')
-  await page.screenshot({ path: `${SHOTS}/choosers-cost-type-failed.png` })
   await costTypes.locator('.chooser-load__retry').tap()
   await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(9)
   await costTypes.locator('.van-nav-bar__left').tap()
@@ -158,14 +147,12 @@ test('failed loads say so in the choosers, and the retry loads', async ({ page, 
   await page.locator('[data-test=employee]').tap()
   const employees = modal(page, '选择人员')
   await expect(employees.locator('.chooser-load__failed')).toContainText('无权查看人员')
-  await page.screenshot({ path: `${SHOTS}/choosers-employee-failed.png` })
   // the next opening sends the failed load again
   await employees.locator('.van-nav-bar__left').tap()
   await page.locator('[data-test=employee]').tap()
   await expect(employees.locator('.emp-group').first()).toBeVisible()
   await employees.locator('.emp-group', { hasText: '销售部' }).locator('.emp-group__mark').tap()
   await expect(employees.locator('.chooser__confirm')).toHaveText('确定(2)')
-  await page.screenshot({ path: `${SHOTS}/choosers-employee-count.png` })
   await employees.locator('.van-nav-bar__left').tap()
 
   // the opening sends the failed city list again
@@ -180,7 +167,6 @@ test('failed loads say so in the choosers, and the retry loads', async ({ page, 
   await expect(page.locator('.pop-toast', { hasText: '没有查看项目的权限' })).toBeVisible()
   await expect(projects.locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载')
   await expect(projects.locator('.van-list__finished-text')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/choosers-project-failed.png` })
   await projects.locator('.van-list__error-text').tap()
   await expect(projects.locator('.chooser-row')).toHaveCount(9)
   await expect(projects.locator('.van-list__finished-text')).toHaveText('--\u00a0没有更多了\u00a0--')
@@ -203,8 +189,7 @@ test('the login screen keeps its agreement overlay after the registration screen
   const overlay = page.locator('.van-overlay.protocol')
   const sheet = overlay.locator('.protocol__sheet')
   await expect(sheet).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/login-agreement-after-register.png` })
+  await look(page, 'login-agreement-after-register')
   const styles = await overlay.evaluate((element) => {
     const own = getComputedStyle(element)
     const box = element.querySelector('.protocol__sheet')!.getBoundingClientRect()

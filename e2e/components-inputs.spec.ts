@@ -1,9 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect, test, tokenMark } from './fixtures'
+import { expect, look, test, tokenMark } from './fixtures'
 
-const SHOTS = 'test-results/screens'
-
-/** Drags with a real finger: touch start, a few slow moves, touch end. */
+/** Drags with a real finger: touch start, a few moves over half a second (slower than a flick), touch end. */
 async function drag(cdp: CDPSession, page: Page, target: Locator, travel: number): Promise<void> {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
@@ -26,7 +24,7 @@ test('a wheel dragged by touch cascades the wheels below it and OK fills the fie
   const sheet = page.locator('.qv_select')
   await expect(sheet).toHaveCSS('height', '245px')
   await expect(wheelTexts(page, 1)).toHaveText(['杭州市', '宁波市'])
-  await page.screenshot({ path: `${SHOTS}/inputs-picker.png` })
+  await look(page, 'inputs-picker')
 
   const cdp = await page.context().newCDPSession(page)
   await drag(cdp, page, page.locator('#picker-wrapper0'), -40)
@@ -34,8 +32,6 @@ test('a wheel dragged by touch cascades the wheels below it and OK fills the fie
   await expect(wheelTexts(page, 2)).toHaveText(['玄武区', '鼓楼区'])
   await drag(cdp, page, page.locator('#picker-wrapper2'), -40)
   await expect(page.locator('#picker-wrapper2 .picker-item--chosen')).toHaveText('鼓楼区')
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `${SHOTS}/inputs-picker-turned.png` })
 
   await page.locator('.qv_ok').tap()
   await expect(field).toHaveValue('江苏省 南京市 鼓楼区')
@@ -51,7 +47,7 @@ test('the form takes a searched payee, tags, a city, dates and an amount', async
   await page.locator('#payee_value').pressSequentially('李')
   const rows = page.locator('#payee_dropdown .search-complete__row')
   await expect(rows.first()).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/inputs-search.png` })
+  await look(page, 'inputs-search')
   // the employee wheel picker's own query goes to the same path, without a search text
   const searches = await standin.requests('/app/platform/uc/employeeExpand/queryEmpChooseList.do')
   const search = searches.find((request) => request.query.empNameOrPhone)!
@@ -81,24 +77,19 @@ test('the form takes a searched payee, tags, a city, dates and an amount', async
   // without a latest date the years reach fifty years ahead
   const year = await page.evaluate(() => new Date().getFullYear())
   await expect(page.locator('.van-popup .van-picker-column').first().locator('.van-picker-column__item').last()).toHaveText(`${year + 50}年`)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/inputs-date.png` })
   await page.locator('.van-popup .van-picker__confirm').tap()
   await expect(page.getByLabel('开始日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/inputs-form.png` })
+  // the picked date is today's
+  await look(page, 'inputs-form', [page.getByLabel('开始日期')])
 
   await page.getByPlaceholder('请选择城市').tap()
   const panel = page.locator('#cityChoiceBox')
   await expect(panel.getByText('热门城市')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/inputs-city.png` })
+  await look(page, 'inputs-city')
   await panel.getByPlaceholder('中文/拼音/首写字母').tap()
   await panel.getByPlaceholder('中文/拼音/首写字母').fill('hangzhou')
   // the pinyin is matched anywhere in the name's pinyin
   await expect(panel.locator('.city-choice__result li')).toHaveText(['常州', '杭州', '漳州'])
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/inputs-city-search.png` })
   await panel.locator('.city-choice__result li', { hasText: '杭州' }).tap()
   await expect(page.getByPlaceholder('请选择城市')).toHaveValue('杭州')
   await expect(panel).toHaveCount(0)
@@ -111,7 +102,6 @@ test('a candidate list that failed to load offers to load again in the tag input
   await page.locator('#persons_value').tap()
   const failed = page.locator('.tags-input__failed')
   await expect(failed).toHaveText('加载失败，点击重新加载')
-  await page.screenshot({ path: `${SHOTS}/inputs-tags-failed.png` })
   await failed.tap()
   await expect(failed).toHaveCount(0)
   await expect(page.locator('.tags-input__suggestion').first()).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, tokenMark } from './fixtures'
+import { expect, look, test, tokenMark } from './fixtures'
 
 const UPLOAD = '/file/platform/file/fastdfs/uploadFile.do'
 
@@ -29,7 +29,7 @@ test('an attachment picked on a row is uploaded to the file server and listed fo
   expect(sent.headers.token).toBe(tokenMark(login.token))
   expect(JSON.stringify(sent.body)).toContain('1006')
   expect(JSON.stringify(sent.body)).toContain('出租车票.pdf')
-  await page.screenshot({ path: 'test-results/screens/uploads-stored.png' })
+  await look(page, 'uploads-stored')
 })
 
 test('a failed upload leaves the row pending and says so', async ({ page, openHost, standin }) => {
@@ -41,7 +41,6 @@ test('a failed upload leaves the row pending and says so', async ({ page, openHo
   await expect(page.getByText('附件上传失败')).toBeVisible()
   await expect(page.locator('.file-upload__add')).toBeVisible()
   await expect(page.locator('[data-test=count]')).toHaveText('0')
-  await page.screenshot({ path: 'test-results/screens/uploads-pending.png' })
 })
 
 /** A 1x1 PNG picture. */
@@ -57,14 +56,11 @@ test('a slow upload shows its progress on the row; the read-only list previews t
   await expect(row.locator('.file-upload__add .van-loading')).toBeVisible()
   await expect(row.locator('.file-upload__progress')).toHaveText(/%$/)
   await expect(row.locator('.file-upload__select')).toBeDisabled()
-  await page.screenshot({ path: 'test-results/screens/uploads-sending.png' })
   await expect(row.locator('.file-upload__thumb')).toBeVisible()
 
   await page.locator('.file-upload--view .file-upload__tile').click()
   const picture = page.locator('.van-image-preview')
-  await expect(picture).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/screens/uploads-preview.png' })
+  await expect(picture.locator('.van-image__img')).toBeVisible()
   await picture.tap()
   await expect(picture).toBeHidden()
 })
@@ -75,7 +71,6 @@ test('failed type lists say so in each list and load again on a tap', async ({ p
   await openHost('uploads')
   const failed = page.getByText('加载失败，点击重新加载')
   await expect(failed).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/screens/uploads-failed.png' })
   await failed.first().click()
   await expect(failed).toHaveCount(1)
   await attach(page, { name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('text') })

@@ -1,7 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { entryPagePath, expect, homeReady, signIn, swipeOpen, test, type StandinControl } from './fixtures'
+import { entryPagePath, expect, homeReady, look, signIn, swipeOpen, test, type StandinControl } from './fixtures'
 
-const SHOTS = 'test-results/screens'
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
 const LI_PHONE = '13800000002'
 
@@ -12,11 +11,8 @@ const title = (page: Page) => screen(page).locator('.van-nav-bar__title')
 const toasts = (page: Page) => page.locator('.pop-toast')
 const dialog = (page: Page) => page.locator('.wf-choose')
 const side = (page: Page, name: string) => page.locator('.fm-side').filter({ has: page.locator('.van-nav-bar__title', { hasText: name }) })
-/** a screenshot for looking at, once the overlay and the transitions are done */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.state-change')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
+/** the application's number and its QR code, new with each run */
+const numbered = (page: Page) => [screen(page).locator('.fm-detail__number'), screen(page).locator('.fm-detail__qr')]
 
 /** The home tab of a signed-in page, from which the screens are reached by tapping. */
 async function home(page: Page, entry: string): Promise<void> {
@@ -90,7 +86,6 @@ async function submit(page: Page, executor: string, definition?: string): Promis
   await row.tap()
   await page.locator('.van-action-sheet__item', { hasText: executor }).tap()
   await expect(row).toContainText(executor)
-  await shot(page, `expense-apply-choose-${definition ? 'daily' : 'travel'}`)
   await dialog(page).locator('.wf-choose__submit').tap()
   await expect(toasts(page).last()).toHaveText('提交成功')
   await expect(title(page)).toHaveText('费用申请')
@@ -120,7 +115,7 @@ async function approve(page: Page, processTitle: string, next?: string): Promise
     await page.locator('.van-action-sheet__item', { hasText: next }).tap()
   }
   await panel.locator('textarea').fill('同意')
-  await shot(page, `expense-apply-approval${next ? '-first' : ''}`)
+  await look(page, `expense-apply-approval${next ? '-first' : ''}`, numbered(page))
   await panel.locator('.wf-approval__button', { hasText: '同意' }).first().tap()
   await expect(toasts(page).last()).toHaveText('审批成功')
   await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
@@ -137,10 +132,10 @@ test('a daily application with two consumption lines and a borrowing payment lin
   const entry = await entryPagePath(baseURL!)
   await home(page, entry)
   await openList(page)
-  await shot(page, 'expense-apply-list')
+  await look(page, 'expense-apply-list')
   await screen(page).getByRole('button', { name: '新增' }).tap()
   await expect(page.locator('.fm-choice__tile')).toHaveText(['日常费用申请', '出差申请'])
-  await shot(page, 'expense-apply-choice')
+  await look(page, 'expense-apply-choice')
   await page.locator('.fm-choice__tile', { hasText: '日常费用申请' }).tap()
   await expect(title(page)).toHaveText('日常费用申请')
   await expect(field(page, '申请人').locator('input')).toHaveValue('张三')
@@ -171,7 +166,7 @@ test('a daily application with two consumption lines and a borrowing payment lin
   await editor.locator('.fm-side__confirm').tap()
   await expect(toasts(page).last()).toHaveText('金额格式错误，请重新输入')
   await expect(field(editor, '金额').locator('input')).toHaveValue('')
-  await shot(page, 'expense-apply-consumption-editor')
+  await look(page, 'expense-apply-consumption-editor')
   await editor.locator('.van-nav-bar__left').tap()
   await expect(lines).toHaveCount(2)
 
@@ -183,7 +178,7 @@ test('a daily application with two consumption lines and a borrowing payment lin
   const payment = side(page, '付款信息')
   await expect(payment.locator('#payee_value')).toHaveValue('张三')
   await expect(field(payment, '银行卡号：').locator('input')).toHaveValue('6222020200001234567')
-  await shot(page, 'expense-apply-payment-editor')
+  await look(page, 'expense-apply-payment-editor')
   await payment.locator('.fm-side__confirm').tap()
   await expect(screen(page).locator('.fm-apply__payment')).toContainText('张三')
   await expect(screen(page).locator('.fm-apply__payment')).toContainText('中国工商：****4567')
@@ -192,7 +187,7 @@ test('a daily application with two consumption lines and a borrowing payment lin
   await expect(toasts(page).last()).toHaveText('借款时请输入预计还款时间')
   await pickDay(page, page, '预计还款日期')
   await screen(page).locator('.page__content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await shot(page, 'expense-apply-daily-form')
+  await look(page, 'expense-apply-daily-form', [field(page, '计划日期'), field(page, '预计还款日期')])
 
   await submit(page, '李四', '日常费用申请（简易）')
   const saved = await newest(standin)
@@ -227,7 +222,6 @@ test('a daily application with two consumption lines and a borrowing payment lin
   const row = screen(page).locator('.fm-list__cell', { hasText: '客户交流会' })
   await expect(row.locator('.fm-list__status')).toHaveText('已审核')
   await expect(row.locator('.fm-list__amount')).toHaveText('￥1,500.50')
-  await shot(page, 'expense-apply-list-all')
   await row.tap()
   await expect(title(page)).toHaveText('日常申请单')
   await expect(screen(page).locator('.fm-detail__badge')).toHaveText('审批通过')
@@ -235,7 +229,7 @@ test('a daily application with two consumption lines and a borrowing payment lin
   await expect(screen(page).locator('.fm-detail__payment')).toContainText('¥ 1,500.50')
   await expect(screen(page).locator('.wf-history__step')).toHaveCount(2)
   await expect(screen(page).locator('.wf-approval-bar')).toHaveCount(0)
-  await shot(page, 'expense-apply-detail-daily')
+  await look(page, 'expense-apply-detail-daily', numbered(page))
   const { token } = await standin.login()
   const offered = (await (await page.request.post(`${APPLY}queryPage.do?bizStatus=40&recordType=DE&pageSize=20`, { headers: { token } })).json()) as { data: Row[] }
   expect(offered.data.map((r) => r.id)).toContain(saved.id)
@@ -243,7 +237,6 @@ test('a daily application with two consumption lines and a borrowing payment lin
   // the QR code of the id opens large and closes with a tap
   await screen(page).locator('.fm-detail__qr').tap()
   await expect(page.locator('.fm-detail__qr-large')).toBeVisible()
-  await shot(page, 'expense-apply-detail-qr')
   await page.locator('.fm-detail__sheet').tap()
   await expect(page.locator('.fm-detail__qr-large')).toBeHidden()
 })
@@ -295,7 +288,6 @@ test('a travel application with an itinerary is submitted; the first approver pa
   await (await chooser).setFiles({ name: '行程单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 itinerary') })
   await expect(screen(page).locator('.file-upload__name')).toHaveText('行程单.pdf')
   await screen(page).locator('.page__content').evaluate((el) => el.scrollTo({ top: 500 }))
-  await shot(page, 'expense-apply-travel-form')
   await submit(page, '李四')
 
   const saved = await newest(standin)
@@ -319,7 +311,6 @@ test('a travel application with an itinerary is submitted; the first approver pa
   await expect(screen(page).locator('.fm-detail__facts')).toContainText('李四')
   await expect(screen(page).locator('.wf-history__step')).toHaveCount(3)
   await expect(screen(page).locator('.file-upload--view .file-upload__name')).toHaveText('行程单.pdf')
-  await shot(page, 'expense-apply-detail-travel')
 })
 
 test('failures: a refused draft keeps the form and sends again, a failed load offers to load again, a refused deletion keeps the row', async ({ page, baseURL, standin }) => {
@@ -338,7 +329,6 @@ test('failures: a refused draft keeps the form and sends again, a failed load of
   await page.locator('.pop-dialog .van-dialog__confirm').tap()
   await expect(toasts(page).last()).toHaveText('预算不足，不能保存')
   await expect(screen(page).locator('.fm-apply__draft')).toBeEnabled()
-  await shot(page, 'expense-apply-draft-refused')
   await standin.script(`${APPLY}save.do`, { status: 500, body: {} })
   await screen(page).locator('.fm-apply__draft').tap()
   await page.locator('.pop-dialog .van-dialog__confirm').tap()
@@ -353,7 +343,6 @@ test('failures: a refused draft keeps the form and sends again, a failed load of
   await screen(page).locator('.fm-list__tabs .van-tab', { hasText: '审批中' }).tap()
   await screen(page).locator('.fm-list__cell', { hasText: '上海客户拜访' }).tap()
   await expect(screen(page).getByTestId('load-failed')).toBeVisible()
-  await shot(page, 'expense-apply-detail-failed')
   await screen(page).getByRole('button', { name: '重新加载' }).tap()
   await expect(screen(page).locator('.fm-detail__badge')).toHaveText('审批中')
   await expect(screen(page).locator('.fm-detail__itinerary')).toHaveCount(2)
@@ -377,5 +366,4 @@ test('failures: a refused draft keeps the form and sends again, a failed load of
   await page.locator('.pop-dialog .van-dialog__confirm').tap()
   await expect(toasts(page).last()).toHaveText('单据已关联借款，不能删除')
   await expect(draft).toBeVisible()
-  await shot(page, 'expense-apply-delete-refused')
 })

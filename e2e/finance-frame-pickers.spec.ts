@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, look, test } from './fixtures'
 
-const SHOTS = 'test-results/screens'
 const APPLICATIONS = '/app/vandoqs/fm/fmExpensesApply/queryPage.do'
 const LOANS = '/app/vandoqs/fm/fmLoanInfo/getPage.do'
 const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/getPage.do'
@@ -25,13 +24,12 @@ test('the application picker offers the approved applications of the kind and ha
   await rows.nth(2).tap()
   await rows.nth(0).tap()
   await expect(picker.locator('.chooser__confirm')).toHaveText('确 定(2)')
-  await page.screenshot({ path: `${SHOTS}/finance-applications.png` })
+  await look(page, 'finance-applications')
   await picker.locator('.chooser-filter').tap()
   const panel = modal(page, '查询条件')
   await expect(panel.locator('.van-field')).toHaveCount(7)
   await expect(panel.locator('.van-field').last().locator('input')).toHaveValue('日常申请单')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/finance-applications-panel.png` })
+  await look(page, 'finance-applications-panel')
   await panel.locator('.condition-panel__query').tap()
   await expect(panel).toBeHidden()
   await picker.locator('.chooser__confirm').tap()
@@ -59,7 +57,7 @@ test('the loan picker waits for typing to pause, marks all loaded rows, and asks
   await expect(page.locator('.pop-toast')).toHaveText('请选择借款单')
   await picker.locator('.loan-picker__all').tap()
   await expect(picker.locator('.chooser-row--on')).toHaveCount(7)
-  await page.screenshot({ path: `${SHOTS}/finance-loans.png` })
+  await look(page, 'finance-loans')
   await picker.locator('.chooser__search input').pressSequentially('备用金', { delay: 100 })
   await expect(rows).toHaveCount(3)
   await expect(picker.locator('.chooser-row--on')).toHaveCount(0)
@@ -78,7 +76,7 @@ test('the note picker lists the project notes, or those of the department once t
   await expect(rows.first()).toContainText('未报销')
   await expect(rows.first()).toContainText('业务招待费')
   await expect(rows.first()).toContainText('￥860.00')
-  await page.screenshot({ path: `${SHOTS}/finance-notes.png` })
+  await look(page, 'finance-notes')
   await picker.locator('.van-nav-bar__left').tap()
   await page.locator('[data-test=projId] input').fill('')
   await page.locator('[data-test=notes]').tap()
@@ -91,8 +89,7 @@ test('the note picker lists the project notes, or those of the department once t
   await rows.nth(4).tap()
   await rows.nth(1).tap()
   await picker.locator('.chooser-filter').tap()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/finance-notes-panel.png` })
+  await expect(modal(page, '查询条件')).toBeVisible()
   await modal(page, '查询条件').locator('.van-nav-bar__left').tap()
   await picker.locator('.chooser__confirm').tap()
   await expect(page.locator('[data-test=notes] .van-cell__value')).toHaveText(/^N\d+,N\d+$/)
@@ -102,8 +99,7 @@ test('the reimbursement type dialog answers the chosen kind', async ({ page }) =
   await page.locator('[data-test=recordType]').tap()
   const sheet = page.locator('.record-type.van-popup')
   await expect(sheet).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/finance-record-type.png` })
+  await look(page, 'finance-record-type')
   await sheet.locator('.kind-choices__kind', { hasText: '差旅报销' }).tap()
   await expect(sheet).toBeHidden()
   await expect(page.locator('[data-test=recordType] .van-cell__value')).toHaveText('TR')
@@ -119,7 +115,6 @@ test('failed pages say so, the overlay falls, and the pages load again at the op
   const applications = modal(page, '费用申请')
   // the opening sent the failed page again, which failed once more
   await expect(applications.locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载')
-  await page.screenshot({ path: `${SHOTS}/finance-applications-failed.png` })
   await applications.locator('.van-list__error-text').tap()
   await expect(applications.locator('.chooser-row')).toHaveCount(6)
   await applications.locator('.van-nav-bar__left').tap()

@@ -1,5 +1,6 @@
 /** Browser-test fixtures: the entry page's address, console lines, a page that starts signed out, the stand-in's control. */
 import { createHash } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { RecordedRequest, ScriptedReply } from '../standin/recorder'
 
@@ -133,6 +134,22 @@ export async function signIn(page: Page, record: Record<string, unknown> = { tok
  */
 export async function homeReady(page: Page): Promise<void> {
   await expect(page.locator('.home__card .van-grid-item').filter({ hasText: '支出小记' })).toBeVisible()
+}
+
+const LOOK_CSS = fileURLToPath(new URL('./look.css', import.meta.url))
+
+/** Texts that change from day to day: the stand-in's records are dated relative to today, new ones today. */
+const DATED = /\d{4}[-/.年]\d{1,2}|\d{1,2}:\d{2}/
+
+/**
+ * Compares the page with its committed picture (`<spec file>-snapshots/<name>-linux.png`) once the loading overlay
+ * has gone; transitions run to their end and the caret is hidden. Dates and times are masked, and so is `mask`:
+ * what else differs from run to run. After a deliberate change of the look: `npx playwright test
+ * --update-snapshots`, then look at the new pictures before committing them.
+ */
+export async function look(page: Page, name: string, mask: Locator[] = []): Promise<void> {
+  await expect(page.locator('.state-change')).toBeHidden()
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask: [page.getByText(DATED), ...mask], stylePath: LOOK_CSS })
 }
 
 /** A finger drag from a point over a distance, in small moves. */

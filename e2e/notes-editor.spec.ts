@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, homeReady, test } from './fixtures'
-
-const SHOTS = 'test-results/screens'
+import { expect, homeReady, look, test } from './fixtures'
 
 type Row = Record<string, unknown>
 
@@ -36,7 +34,7 @@ test('a new entertainment note: configured rows, a refused check of each kind, t
   await expect(page.locator('.notes-form .van-cell-group__title')).toHaveText(['票据信息', '基本信息', '其他信息'])
   await expect(field(page, 'serviceProviderUnit')).toBeVisible()
   await expect(field(page, 'hotelName')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/notes-editor-new.png` })
+  await look(page, 'notes-editor-new')
 
   // the first empty required row of the configuration
   await action(page, '保存').tap()
@@ -68,7 +66,6 @@ test('a new entertainment note: configured rows, a refused check of each kind, t
   await action(page, '保存').tap()
   await expect(toast(page, '费用标准管控:业务招待费人均不超过300.00元，本次人均333.00元')).toBeVisible()
   await expect(overlay(page)).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/notes-editor-refused.png` })
 
   await field(page, 'bizAmount').fill('900')
   await action(page, '保存').tap()
@@ -109,7 +106,8 @@ test('a note from a train ticket: the invoice mapped into the note, then claimed
   await expect(field(page, 'trafficTool')).toHaveValue('火车')
   await expect(field(page, 'trafficBerth')).toHaveValue('硬卧')
   await expect(field(page, 'startDate')).toHaveValue(/^\d{4}-\d{2}-\d{2} 00:00$/)
-  await page.screenshot({ path: `${SHOTS}/notes-editor-invoice.png` })
+  // the dates that the invoice brings are relative to today
+  await look(page, 'notes-editor-invoice', [field(page, 'startDate'), field(page, 'endDate'), field(page, 'consumptionDate'), field(page, 'invoiceDate')])
 
   for (const [name, city] of [
     ['travelStartSite', '北京市'],
@@ -188,7 +186,6 @@ test('a save that fails in transport says so; the overlay falls and the input st
   await expect(overlay(page)).toBeHidden()
   await expect(field(page, 'bizAmount')).toHaveValue('99')
   await expect(page).toHaveURL(/#\/fm\/notesAddNew\/\/CT107\/$/)
-  await page.screenshot({ path: `${SHOTS}/notes-editor-failed.png` })
 
   // saved now, and recorded again at the same address: a fresh editor
   await action(page, '保存再记').tap()

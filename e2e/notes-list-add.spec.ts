@@ -20,7 +20,6 @@ test('"+" then "无票据": the cost type, the editor, saved, and back in the li
   await screen(page).locator('.fm-list__new').tap()
   await choice(page, '无票据').tap()
   await expect(costTypes(page).first()).toBeVisible()
-  await shot(page, 'notes-list-cost-type')
   await costTypes(page).filter({ hasText: '交通补助' }).tap()
 
   await expect(page).toHaveURL(/#\/fm\/notesAddNew\/\/CT108\/$/)

@@ -1,8 +1,7 @@
 /** What the note list's browser tests share: the screen's parts and the ways a person works them. */
 import type { Page } from '@playwright/test'
-import { expect, homeReady, type StandinControl } from './fixtures'
+import { expect, homeReady, look, type StandinControl } from './fixtures'
 
-export const SHOTS = 'test-results/screens'
 export const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
 
 export type Row = Record<string, unknown>
@@ -21,11 +20,10 @@ export const chooser = (page: Page, heading: string) => page.locator('.chooser.v
 export const costTypes = (page: Page) => page.locator('.cost-type-grid__cell').filter({ visible: true })
 export const confirmation = (page: Page) => page.locator('.pop-dialog')
 
-/** A screenshot for looking at, once the overlay and the transitions are done. */
+/** Compares the page with its committed picture once the overlay is down (see `look`). */
 export async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.state-change')).toBeHidden()
   await expect(overlay(page)).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+  await look(page, name)
 }
 
 /** Signs the demo user in and opens the note list from its home tile. */

@@ -34,7 +34,6 @@ test('the list: each tab with its total, a search that also matches cost types, 
     await expect(rows(page)).toHaveCount(count)
     await expect(screen(page).locator('.notes-list__action')).toHaveText([...actions])
   }
-  await shot(page, 'notes-list-all')
 
   // the keyword matches subjects and the names of cost types, at every change
   const search = screen(page).locator('.fm-list__search input')
@@ -120,7 +119,6 @@ test('failures say so: a failed page is offered again, failed totals stay unknow
   await expect(toasts(page).last()).toHaveText('加载失败，请稍后重试')
   await expect(screen(page).locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载')
   await expect(overlay(page)).toBeHidden()
-  await shot(page, 'notes-list-failed')
   await screen(page).locator('.van-list__error-text').tap()
   await expect(rows(page)).toHaveCount(2)
 
@@ -128,7 +126,6 @@ test('failures say so: a failed page is offered again, failed totals stay unknow
   await row(page, '客户接待午餐').locator('.notes-list__body').tap()
   await expect(screen(page).getByTestId('load-failed')).toBeVisible()
   await expect(toasts(page).last()).toHaveText('支出小记不存在')
-  await shot(page, 'notes-detail-failed')
   await screen(page).getByRole('button', { name: '重新加载' }).tap()
   await expect(screen(page).locator('.fm-detail__badge')).toHaveText('已报销')
   await expect(screen(page).locator('.van-cell', { hasText: '本位币报销金额' })).toContainText('1280.00')

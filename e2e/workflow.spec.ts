@@ -1,16 +1,13 @@
 import type { Browser, Page } from '@playwright/test'
-import { expect, homeReady, signIn, test, type StandinControl } from './fixtures'
+import { expect, homeReady, look, signIn, test, type StandinControl } from './fixtures'
 
-const SHOTS = 'test-results/screens'
 const WF = '/app/vandoqs/workflow/'
 const LI_PHONE = '13800000002'
 
 const dialog = (page: Page) => page.locator('.wf-choose')
 const panel = (page: Page) => page.locator('.wf-approval')
 const toasts = (page: Page) => page.locator('.pop-toast')
-/** A screenshot for looking at, with transitions run to their end. */
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-/** the page-loading overlay has gone (before a screenshot) */
+/** the page-loading overlay has gone */
 const settled = (page: Page) => expect(page.locator('.state-change')).toBeHidden()
 
 /** Opens the host screen with an address query, as a form address opens a document screen. */
@@ -75,7 +72,7 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('部门审批')
   await expect(row).toContainText('-选择-')
-  await shot(page, 'workflow-choose')
+  await look(page, 'workflow-choose')
   expect((await standin.requests(`${WF}wfTask/getBpmInfo.do`)).map((r) => r.query)).toEqual([{ processType: 'FM01', defKey: '' }])
 
   // nothing chosen: the dialog says so and hands nothing back
@@ -84,7 +81,6 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await row.tap()
   const sheet = page.locator('.van-action-sheet').filter({ hasText: '李四' })
   await expect(sheet).toBeVisible()
-  await shot(page, 'workflow-choose-executors')
   await sheet.locator('.van-action-sheet__item', { hasText: '李四' }).tap()
   await expect(row).toContainText('李四')
   await dialog(page).locator('.wf-choose__submit').tap()
@@ -107,7 +103,7 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await expect(todo).toContainText('财务部')
   await expect(todo).toContainText('张三的借款申请')
   await expect(todo.locator('.my-process__badge')).toHaveText('张三')
-  await shot(approver, 'workflow-inbox')
+  await look(approver, 'workflow-inbox')
   const answered = approver.waitForResponse((r) => r.url().includes('getTaskFormUrl.do'))
   await todo.tap()
   const { map } = await (await answered).json()
@@ -122,7 +118,7 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await expect(approval.locator('.wf-approval__button')).toHaveText(['同意', '反对', '反对并结束', '驳回到发起人'])
   await expect(approval.locator('.wf-approval__button').first()).toBeEnabled()
   await approval.locator('textarea').fill('同意借款')
-  await shot(approver, 'workflow-panel')
+  await look(approver, 'workflow-panel')
   await approval.locator('.wf-approval__button', { hasText: '同意' }).first().tap()
   await expect(toasts(approver).last()).toHaveText('审批成功')
   const [complete] = await standin.requests(`${WF}wfTask/complete.do`)
@@ -140,7 +136,7 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   const first = page.locator('.my-process__row').first()
   await expect(first).toContainText('借款申请')
   await expect(first.locator('.my-process__status')).toHaveText('结束')
-  await shot(page, 'workflow-my-applications')
+  await look(page, 'workflow-my-applications')
   const [process] = (await standin.records<{ processInstanceId: string; businessKey: string; processStatus: string }>('wf/processes')).filter((p) => p.businessKey === 'L1003')
   expect(process.processStatus).toBe('2')
   await page.goto(`/app/harness/#/harness/workflow?id=L1003&pi=${process.processInstanceId}`)
@@ -152,7 +148,7 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await expect(steps.nth(1)).toContainText('销售部')
   await expect(steps.nth(1)).toContainText('李四')
   await expect(steps.nth(1).locator('.wf-history__row--minor')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d$/)
-  await shot(page, 'workflow-history')
+  await look(page, 'workflow-history')
 })
 
 test('the dialog offers the definitions first and the rows behind a parallel gateway; refused and failed asks say so', async ({ page, standin }) => {
@@ -167,7 +163,6 @@ test('the dialog offers the definitions first and the rows behind a parallel gat
   await definition.tap()
   const sheet = page.locator('.van-action-sheet').filter({ hasText: '日常费用申请（简易）' })
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['-请选择-', '日常费用申请', '日常费用申请（简易）'])
-  await shot(page, 'workflow-choose-definitions')
   await sheet.locator('.van-action-sheet__item', { hasText: '简易' }).tap()
   await dialog(page).locator('.wf-choose__submit').tap()
   await expect(dialog(page).locator('.wf-step__row')).toContainText('部门审批')
@@ -185,8 +180,7 @@ test('the dialog offers the definitions first and the rows behind a parallel gat
   await expect(rows.nth(1)).toContainText('郑一')
   await dialog(page).locator('.wf-choose__submit').tap()
   await expect(toasts(page)).toHaveText(['请选择下一步审批人'])
-  await settled(page)
-  await shot(page, 'workflow-choose-gateway')
+  await look(page, 'workflow-choose-gateway')
   await rows.nth(0).tap()
   await page.locator('.van-action-sheet__item', { hasText: '林芳' }).tap()
   await dialog(page).locator('.wf-choose__submit').tap()
@@ -204,7 +198,6 @@ test('the dialog offers the definitions first and the rows behind a parallel gat
     await expect(toasts(page).last()).toHaveText(message)
     await expect(dialog(page).locator('.wf-choose__loading')).toHaveCount(0)
     await expect(dialog(page).locator('.wf-choose__submit')).toHaveCount(0)
-    await shot(page, 'workflow-choose-failed')
     await dialog(page).locator('.van-nav-bar__left').tap()
     await expect(dialog(page)).toBeHidden()
   }
@@ -229,7 +222,6 @@ test('the panel: failed and refused task and next-step queries, a failed complet
   await expect(buttons).toHaveCount(0)
   await expect(panel(page).locator('textarea')).toBeVisible()
   await settled(page)
-  await shot(page, 'workflow-panel-refused')
   await standin.script(TASK, { status: 500, body: {} })
   await open()
   await expect(toasts(page).last()).toHaveText('加载任务节点信息出错')
@@ -242,7 +234,6 @@ test('the panel: failed and refused task and next-step queries, a failed complet
   await expect(agree).toBeDisabled()
   await expect(buttons.filter({ hasText: '反对' }).first()).toBeEnabled()
   await settled(page)
-  await shot(page, 'workflow-panel-next-failed')
   await panel(page).locator('.wf-approval__retry').tap()
   await expect(panel(page).locator('.wf-step__end')).toHaveText('结束')
   await expect(agree).toBeEnabled()
@@ -259,7 +250,6 @@ test('the panel: failed and refused task and next-step queries, a failed complet
   await open()
   await buttons.filter({ hasText: '驳回到发起人' }).tap()
   await expect(page.locator('.pop-dialog')).toContainText('是否驳回到发起人?')
-  await shot(page, 'workflow-panel-confirm')
   await page.locator('.pop-dialog').getByText('确定').tap()
   await expect(toasts(page).last()).toHaveText('操作失败')
   expect(await standin.requests(COMPLETE)).toHaveLength(1)
@@ -285,8 +275,7 @@ test('the panel: failed and refused task and next-step queries, a failed complet
   await expect(panel(page).locator('.wf-approval__label')).toHaveText('会签意见:')
   await expect(panel(page).locator('.wf-approval__rule')).toHaveText('投票决策方式:一票反对,即完成投票.')
   await expect(panel(page).locator('.wf-approval__votes tbody tr')).toHaveText([/周九2024-05-06 09:30:00同意同意/, /林芳尚未签批/, /郑一2024-05-06 10:00:00反对预算不足/])
-  await settled(page)
-  await shot(page, 'workflow-panel-countersign')
+  await look(page, 'workflow-panel-countersign')
 
   // chosen path: the marked path's executor goes as the one destination
   await standin.script(TASK, taskReply({ bpmNodeSet: { jumpType: 2 } }))
@@ -297,8 +286,7 @@ test('the panel: failed and refused task and next-step queries, a failed complet
   await panel(page).locator('.wf-step__path', { hasText: '总经办审批' }).tap()
   await panel(page).locator('.wf-step__row', { hasText: '总经办审批' }).tap()
   await page.locator('.van-action-sheet__item', { hasText: '郑一' }).tap()
-  await settled(page)
-  await shot(page, 'workflow-panel-path')
+  await look(page, 'workflow-panel-path')
   await standin.script(COMPLETE, { body: { result: 0, message: '流程已变更，请刷新' } })
   await agree.tap()
   await expect(toasts(page).last()).toHaveText('流程已变更，请刷新')
@@ -330,7 +318,7 @@ test('the inbox searches 500 ms after typing, narrows by category, and says when
   await page.locator('.my-process__categories').tap()
   await expect(sheet.locator('.my-process__check')).toHaveCount(1)
   await expect(sheet.locator('.my-process__category-row--on')).toContainText('借款申请')
-  await shot(page, 'workflow-inbox-categories')
+  await look(page, 'workflow-inbox-categories')
   await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })
   await expect(sheet).toBeHidden()
 
@@ -347,7 +335,6 @@ test('the inbox searches 500 ms after typing, narrows by category, and says when
   await expect(toasts(page).last()).toHaveText('加载失败，请稍后重试')
   await expect(page.locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载')
   await settled(page)
-  await shot(page, 'workflow-inbox-failed')
   await page.locator('.van-list__error-text').tap()
   await expect(rows).toHaveCount(2)
   await standin.script('/app/vandoqs/workflow/wfTask/getTaskFormUrl.do', { body: { result: 0, message: '任务不存在' } })
@@ -378,6 +365,6 @@ test('the placeholder approval screen shows its mock-up; a failed list lowers th
   await settled(page)
   await expect(page.locator('.wf-approval-page textarea')).toHaveValue('显示审批意见')
   await expect(page.locator('.wf-approval-page .van-button')).toHaveText(['驳回', '同意'])
-  await shot(page, 'workflow-approval-placeholder')
+  await look(page, 'workflow-approval-placeholder')
   expect((await standin.requests('/app/vandoqs/workflow/wfMyAgent/myAgent.do')).map((r) => r.body)).toEqual([{ currentPage: 1, pageSize: 5, data: [], filter: {} }])
 })
