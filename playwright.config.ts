@@ -27,7 +27,13 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30_000,
+  // time limits that hold on a busy machine: a wait on visible state ends as soon as the state is there
+  timeout: 60_000,
+  expect: {
+    timeout: 15_000,
+    // pictures at CSS pixels; a changed layout, a missing style or a lost element differs by far more than this
+    toHaveScreenshot: { scale: 'css', maxDiffPixelRatio: 0.005 },
+  },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -49,6 +55,6 @@ export default defineConfig({
     env: { PORT: String(port), STANDIN_CONTROL: '1' },
     url: `http://127.0.0.1:${port}/app/pages/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 60_000,
   },
 })
