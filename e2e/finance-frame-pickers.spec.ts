@@ -106,10 +106,15 @@ test('the reimbursement type dialog answers the chosen kind', async ({ page }) =
 })
 
 test('failed pages say so, the overlay falls, and the pages load again at the opening or on a tap', async ({ page, standin }) => {
+  // the host's first loads are answered before the failures are scripted, so that only the reloaded page meets them
+  for (const path of [APPLICATIONS, LOANS]) await expect.poll(async () => (await standin.requests(path)).length).toBeGreaterThan(0)
   await standin.script(LOANS, { status: 500, body: {} })
   await standin.script(APPLICATIONS, { body: { result: 0, message: '费用申请服务暂不可用' }, times: 2 })
   await page.reload()
-  await expect(page.locator('.pop-toast')).toHaveText(['费用申请服务暂不可用', '加载借款单出错了！'], { useInnerText: true, ignoreCase: false })
+  // the two loads go out together and fail in either order
+  await expect(page.locator('.pop-toast')).toHaveCount(2)
+  await expect(page.locator('.pop-toast', { hasText: '费用申请服务暂不可用' })).toBeVisible()
+  await expect(page.locator('.pop-toast', { hasText: '加载借款单出错了！' })).toBeVisible()
   await expect(page.locator('.state-change')).toBeHidden()
   await page.locator('[data-test=applications]').tap()
   const applications = modal(page, '费用申请')

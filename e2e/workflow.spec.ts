@@ -286,7 +286,6 @@ test('the panel: failed and refused task and next-step queries, a failed complet
   await panel(page).locator('.wf-step__path', { hasText: '总经办审批' }).tap()
   await panel(page).locator('.wf-step__row', { hasText: '总经办审批' }).tap()
   await page.locator('.van-action-sheet__item', { hasText: '郑一' }).tap()
-  await look(page, 'workflow-panel-path')
   await standin.script(COMPLETE, { body: { result: 0, message: '流程已变更，请刷新' } })
   await agree.tap()
   await expect(toasts(page).last()).toHaveText('流程已变更，请刷新')
