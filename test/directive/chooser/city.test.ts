@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { popService } from '@/directive/common/popService'
 import '@/directive/fm/cityChoiceDialog'
@@ -7,6 +7,10 @@ import { LETTERS } from '@/directive/fm/logic/cityChooser'
 import { expenseApp } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { mountChooser, signedIn, type MountedChooser } from './mountChooser'
+import { loadLazyComponents } from '@/js/lazyComponent'
+
+// the lazy components drawn here show their bodies at once
+beforeAll(() => loadLazyComponents())
 
 const CITIES = [
   { shortDesc: '北京市', pingYin: 'beijingshi', hierarchy: '2' },
