@@ -18,12 +18,13 @@ function routeController(): string {
 
 /**
  * Runs a controller on a scope inside an effect scope of its own: its watchers, computed values and
- * `onScopeDispose` cleanups end when the scope is destroyed.
+ * `onScopeDispose` cleanups end when the scope is destroyed. The members of the object it answers go onto the scope.
  */
 export function runController(name: string, scope: Scope): void {
   const effects = effectScope()
   scope.$on('$destroy', () => effects.stop())
-  effects.run(() => expenseApp.getController(name)(scope as never))
+  const members = effects.run(() => expenseApp.getController(name)(scope))
+  if (members && members !== scope) Object.assign(scope, members)
 }
 
 /** Starts the named controller (by default the current route's) on a new scope and ends it with the component. */

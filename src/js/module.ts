@@ -7,7 +7,8 @@ import type { App, Component, Directive } from 'vue'
 import type { Scope } from './scope'
 import type { Filters, Units } from './units'
 
-export type Controller<S = unknown> = (scope: Scope & S) => void
+/** A screen controller: fills its scope; the members of the object it answers are put onto the scope. */
+export type Controller = (scope: Scope) => object | void
 export type ConfigBlock = (app: App) => void
 export type RunBlock = () => void
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,7 +39,7 @@ function isDirective(definition: object): definition is Directive {
 
 export class AppModule {
   private readonly providers = new Map<string, Provider>()
-  private readonly controllers = new Map<string, Controller<never>>()
+  private readonly controllers = new Map<string, Controller>()
   private readonly components = new Map<string, Component>()
   private readonly directives = new Map<string, Directive>()
   private readonly filters = new Map<string, AnyFunction>()
@@ -52,8 +53,8 @@ export class AppModule {
     return this.app !== null
   }
 
-  controller<S>(name: string, definition: Controller<S>): this {
-    this.controllers.set(name, definition as Controller<never>)
+  controller(name: string, definition: Controller): this {
+    this.controllers.set(name, definition)
     return this
   }
 
@@ -118,7 +119,7 @@ export class AppModule {
     return provider.instance.value
   }
 
-  getController(name: string): Controller<never> {
+  getController(name: string): Controller {
     const controller = this.controllers.get(name)
     if (!controller) throw new Error(`Unknown controller: ${name}`)
     return controller

@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { looseEquals } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { loadAppResources, type AppResource } from '@/common/js/appMenus'
@@ -14,7 +13,7 @@ declare module '@/js/units' {
   }
 }
 
-function addCtrl($scope: Scope) {
+function addCtrl() {
   const menu = reactive({
     fastMenuList: [] as AppResource[],
     /** the entries could not be loaded */
@@ -39,7 +38,6 @@ function addCtrl($scope: Scope) {
       },
     )
   }
-  $scope.menu = menu
   loadEntries()
   return { menu }
 }

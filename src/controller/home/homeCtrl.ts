@@ -10,7 +10,6 @@ import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { isWechatBrowser } from '@/platform/wechatSdk'
 import { settleLockCheck } from '@/js/routeGuard'
-import type { Scope } from '@/js/scope'
 import { $state, hasState } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
@@ -24,7 +23,7 @@ export type { CompanyRow }
 export const USER_FAILED = '用户信息加载失败，请稍后重试'
 export const MENUS_FAILED = '应用菜单加载失败'
 
-function homeCtrl($scope: Scope) {
+function homeCtrl() {
   const companyService = $injector.get('companyService')
   const userService = $injector.get('userService')
   const record = webApp.getTokenModel()
@@ -138,8 +137,6 @@ function homeCtrl($scope: Scope) {
     )
   }
 
-  $scope.tab = tab
-  $scope.menu = menu
 
   if (record.gestureLock !== '1') start()
   else if (isWechatBrowser()) lockSettled()

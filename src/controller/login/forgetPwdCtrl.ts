@@ -4,7 +4,6 @@ import { looseEquals } from '@/common/js/modelUtil'
 import { command } from '@/common/js/outcome'
 import { isReadable } from '@/common/js/reply'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -22,7 +21,7 @@ declare module '@/js/units' {
   }
 }
 
-function forgetPwdCtrl($scope: Scope) {
+function forgetPwdCtrl() {
   const loginService = $injector.get('loginService')
 
   const accountCheck = createRemoteCheck((account, answer) =>
@@ -73,7 +72,6 @@ function forgetPwdCtrl($scope: Scope) {
     },
   })
   const sms = createSmsSender(tab, 'SMS9', FIRST_COUNTDOWN, LATER_COUNTDOWN)
-  $scope.tab = tab
   return { tab }
 }
 

@@ -8,4 +8,4 @@ declare module '@/js/units' {
   }
 }
 
-expenseApp.controller<InviteScope>('inviteColleagueRegisterCtrl', ($scope) => inviteRegisterScreen($scope, { smsType: 'SMS3', operation: 'inviteColleagueRegister' }))
+expenseApp.controller('inviteColleagueRegisterCtrl', () => inviteRegisterScreen({ smsType: 'SMS3', operation: 'inviteColleagueRegister' }))

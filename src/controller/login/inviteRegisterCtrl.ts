@@ -8,4 +8,4 @@ declare module '@/js/units' {
   }
 }
 
-expenseApp.controller<InviteScope>('inviteRegisterCtrl', ($scope) => inviteRegisterScreen($scope, { smsType: 'SMS2', operation: 'inviteRegister' }))
+expenseApp.controller('inviteRegisterCtrl', () => inviteRegisterScreen({ smsType: 'SMS2', operation: 'inviteRegister' }))

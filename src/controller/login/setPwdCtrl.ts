@@ -3,7 +3,6 @@ import { reactive, toRef } from 'vue'
 import { md5Hex } from '@/common/js/digest'
 import { command } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
@@ -15,7 +14,7 @@ declare module '@/js/units' {
   }
 }
 
-function setPwdCtrl($scope: Scope) {
+function setPwdCtrl() {
   const loginService = $injector.get('loginService')
   const params = stateParams()
 
@@ -47,7 +46,6 @@ function setPwdCtrl($scope: Scope) {
       })
     },
   })
-  $scope.tab = tab
   return { tab }
 }
 

@@ -13,7 +13,6 @@ import { htmlText } from '@/common/js/safeHtml'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { SummaryReply } from '@/service/news/newsService'
@@ -71,7 +70,7 @@ export function reportNames(reportType: unknown): { type: string; period: string
   return { type: '月报', period: '本月' }
 }
 
-function newsCtrl($scope: Scope) {
+function newsCtrl() {
   const newsService = $injector.get('newsService')
   const employeeService = $injector.get('employeeService')
   const orgService = $injector.get('orgService')
@@ -190,9 +189,6 @@ function newsCtrl($scope: Scope) {
     ),
   })
 
-  $scope.tab = tab
-  $scope.oView = oView
-  $scope.mailList = mailList
   useBackKeyClose(() => tab.popShow, () => tab.closePop())
   // every change of the search text loads the book again, at once
   watch(

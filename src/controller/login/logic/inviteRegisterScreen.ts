@@ -9,7 +9,6 @@ import { command, load } from '@/common/js/outcome'
 import { isReadable, isAccepted } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { goBack, stateParams } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector } from '@/js/wx.app'
@@ -26,7 +25,7 @@ export interface InviteKind {
   operation: 'inviteRegister' | 'inviteColleagueRegister'
 }
 
-export function inviteRegisterScreen($scope: Scope, kind: InviteKind) {
+export function inviteRegisterScreen(kind: InviteKind) {
   const loginService = $injector.get('loginService')
   const companyService = $injector.get('companyService')
 
@@ -94,7 +93,6 @@ export function inviteRegisterScreen($scope: Scope, kind: InviteKind) {
     },
   })
   const sms = createSmsSender(tab, kind.smsType, COUNTDOWN)
-  $scope.tab = tab
 
   void load(
     companyService.queryCompanyByInviteId,

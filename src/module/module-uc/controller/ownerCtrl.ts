@@ -4,7 +4,6 @@ import { isEmpty } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp, type CurrentObject } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import defaultAvatar from '@/img/index-nav.png'
@@ -13,7 +12,7 @@ import { currentUser } from '@/common/js/currentUser'
 export const USER_FAILED = '用户信息加载失败，请稍后重试'
 export const COMING = '功能完善中......'
 
-function ownerCtrl($scope: Scope) {
+function ownerCtrl() {
   const employeeService = $injector.get('employeeService')
   const record = webApp.getTokenModel()
 
@@ -47,7 +46,6 @@ function ownerCtrl($scope: Scope) {
     })
   }
 
-  $scope.tab = tab
   return { tab }
 }
 

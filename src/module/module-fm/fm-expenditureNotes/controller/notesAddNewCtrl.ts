@@ -242,8 +242,6 @@ function notesAddNewCtrl($scope: Scope) {
     clearNoteDraft()
     goBack()
   }
-  $scope.tab = tab
-  $scope.goBack = back
   void tab.compile()
   return { tab, goBack: back }
 }

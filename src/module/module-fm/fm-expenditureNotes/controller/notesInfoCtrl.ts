@@ -12,7 +12,6 @@ import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
 import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { qrCodeOf } from '@/common/js/qrCode'
@@ -26,7 +25,7 @@ export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 export const CONFIG_FAILED = '页面字段授权加载失败'
 export const QR_SIZE = 70
 
-function notesInfoCtrl($scope: Scope) {
+function notesInfoCtrl() {
   const common = $injector.get('commonService')
   const notes = $injector.get('fmNotesService')
   const invoices = $injector.get('fmInvoiceService')
@@ -156,7 +155,6 @@ function notesInfoCtrl($scope: Scope) {
   }
 
   onScopeDispose(() => configLoads.cancel())
-  $scope.tab = tab
   tab.compile()
   return { tab }
 }

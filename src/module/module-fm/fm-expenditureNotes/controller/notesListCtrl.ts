@@ -22,7 +22,6 @@ import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
 import type { PoolInvoice } from '@/directive/fm/common-choose-invoice-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -51,7 +50,7 @@ const tell = (reply: unknown) => {
   if (message) void popService.show(message)
 }
 
-function notesListCtrl($scope: Scope) {
+function notesListCtrl() {
   const notes = $injector.get('fmNotesService')
   const common = $injector.get('commonService')
   const login = webApp.getTokenModel()
@@ -310,7 +309,6 @@ function notesListCtrl($scope: Scope) {
     for (const latest of totalLoads) latest.cancel()
   })
 
-  $scope.tab = tab
   tab.compile()
   return { tab }
 }

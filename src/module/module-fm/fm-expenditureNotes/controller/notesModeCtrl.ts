@@ -7,14 +7,13 @@ import { reactive } from 'vue'
 import { isSet } from '@/common/js/modelUtil'
 import type { CostType, CostTypeConfig } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { PoolInvoice } from '@/directive/fm/common-choose-invoice-dialog'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { clearNoteDraft, noteDraft } from '../logic/noteDraft'
 import { editorParams } from '../logic/noteListTabs'
 
-function notesModeCtrl($scope: Scope) {
+function notesModeCtrl() {
   const source = isSet($state.params.source) ? String($state.params.source) : ''
   const forget = () => (tab.invoiceId = '')
 
@@ -49,7 +48,6 @@ function notesModeCtrl($scope: Scope) {
     goBack,
   })
 
-  $scope.tab = tab
   tab.compile()
   return { tab }
 }

@@ -1,15 +1,13 @@
 /** The choice of a new application's kind: a daily expense application or a travel application. */
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 
-function choiceApplyListCtrl($scope: Scope) {
+function choiceApplyListCtrl() {
   const tab = {
     goAdd: () => void $state.go('fm/everydayExpensesAdd'),
     goTravelAdd: () => void $state.go('fm/travelExpensesAdd'),
     goBack,
   }
-  $scope.tab = tab
   return { tab }
 }
 

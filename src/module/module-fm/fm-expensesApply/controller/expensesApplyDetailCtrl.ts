@@ -11,7 +11,6 @@ import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
 import { popService } from '@/directive/common/popService'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { qrCodeOf } from '@/common/js/qrCode'
@@ -36,7 +35,7 @@ export const orNone = (value: unknown): string => (isEmpty(value) ? '无' : Stri
 export const QR_SIZE = 70
 export const QR_SHEET_SIZE = 200
 
-function expensesApplyDetailCtrl($scope: Scope) {
+function expensesApplyDetailCtrl() {
   const common = $injector.get('commonService')
   const employees = $injector.get('employeeService')
   const login = webApp.getTokenModel()
@@ -117,7 +116,6 @@ function expensesApplyDetailCtrl($scope: Scope) {
     goBack,
   })
 
-  $scope.tab = tab
   tab.compile()
   return { tab }
 }

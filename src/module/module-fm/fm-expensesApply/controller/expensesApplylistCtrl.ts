@@ -12,7 +12,6 @@ import { createPager } from '@/common/js/paging'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -52,7 +51,7 @@ const TOTAL_CRITERIA = ['createStartDate', 'createEndDate', 'beforeLocalAmount',
 /** Drafts and rejected applications can be deleted. */
 export const isDeletable = (row: ExpenseApplication): boolean => ['10', '30'].includes(String(row.bizStatus ?? ''))
 
-function expensesApplylistCtrl($scope: Scope) {
+function expensesApplylistCtrl() {
   const applies = $injector.get('fmExpensesApplyService')
   const login = webApp.getTokenModel()
   const totals = createLatest()
@@ -173,7 +172,6 @@ function expensesApplylistCtrl($scope: Scope) {
     totals.cancel()
   })
 
-  $scope.tab = tab
   tab.compile()
   return { tab }
 }

@@ -15,7 +15,6 @@ import type { FileConfig } from '@/directive/common/common-file-upload'
 import { popService } from '@/directive/common/popService'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
 import type { ApplicationSave, ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
@@ -318,9 +317,8 @@ export type ApplicationForm = ReturnType<typeof createApplicationForm>
 
 /** The controller of a form of the kind: the form is its screen object `tab`. */
 export function formController(kind: ApplicationKind) {
-  return ($scope: Scope) => {
+  return () => {
     const tab = createApplicationForm(kind)
-    $scope.tab = tab
     return { tab }
   }
 }

@@ -1,17 +1,15 @@
 /** About us: the menu of the information pages; it asks nothing of the back end. */
 import { reactive } from 'vue'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 
-function aboutUsCtrl($scope: Scope) {
+function aboutUsCtrl() {
   const tab = reactive({
     open(route: string): void {
       void $state.go(route)
     },
     goBack,
   })
-  $scope.tab = tab
   return { tab }
 }
 

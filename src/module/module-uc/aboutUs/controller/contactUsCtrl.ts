@@ -4,14 +4,13 @@ import { isEmptyObject } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isAnything } from '@/common/js/reply'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { Contact } from '@/service/uc/aboutUsService'
 
 export const NOT_FOUND = '未查询到联系我们信息，请联系管理员配置信息'
 
-function contactUsCtrl($scope: Scope) {
+function contactUsCtrl() {
   const aboutUsService = $injector.get('aboutUsService')
 
   const tab = reactive({
@@ -30,7 +29,6 @@ function contactUsCtrl($scope: Scope) {
     },
   })
 
-  $scope.tab = tab
   return { tab }
 }
 

@@ -4,7 +4,6 @@ import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
 import { safeHtml } from '@/common/js/safeHtml'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
 import { failureText } from '@/common/js/failureText'
@@ -59,9 +58,8 @@ function say(text: string): string {
 
 /** The controller of a document's screen. */
 export function documentController(kind: DocumentKind) {
-  return ($scope: Scope) => {
+  return () => {
     const tab = documentScreen(kind)
-    $scope.tab = tab
     return { tab }
   }
 }

@@ -2,13 +2,12 @@
 import { reactive } from 'vue'
 import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyData } from '@/service/uc/companyService'
 import { failureText } from '@/common/js/failureText'
 
-function companyInfoCtrl($scope: Scope) {
+function companyInfoCtrl() {
   const companyService = $injector.get('companyService')
 
   const tab = reactive({
@@ -30,7 +29,6 @@ function companyInfoCtrl($scope: Scope) {
     },
   })
 
-  $scope.tab = tab
   return { tab }
 }
 

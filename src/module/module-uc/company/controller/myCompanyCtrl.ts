@@ -5,12 +5,11 @@ import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { switchCompany } from '@/common/js/companySwitch'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
 
-function myCompanyCtrl($scope: Scope) {
+function myCompanyCtrl() {
   const companyService = $injector.get('companyService')
 
   const tab = reactive({
@@ -54,7 +53,6 @@ function myCompanyCtrl($scope: Scope) {
   })
 
   tab.compile()
-  $scope.tab = tab
   return { tab }
 }
 

@@ -1,12 +1,10 @@
 /** The system administrator authorisation page: fixed sample content, nothing asked of the back end. */
 import { reactive } from 'vue'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 
-function systemAuthorizeCtrl($scope: Scope) {
+function systemAuthorizeCtrl() {
   const tab = reactive({ goBack })
-  $scope.tab = tab
   return { tab }
 }
 

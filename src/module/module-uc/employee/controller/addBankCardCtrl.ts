@@ -3,7 +3,6 @@ import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 
@@ -16,7 +15,7 @@ export const CARD_MAX = 19
 /** A card number as typed or pasted, without its blanks, 19 characters at most. */
 export const cardNumber = (text: string): string => text.replace(/\s+/g, '').substring(0, CARD_MAX)
 
-function addBankCardCtrl($scope: Scope) {
+function addBankCardCtrl() {
   const bankService = $injector.get('orgBankAccountService')
   const record = webApp.getTokenModel()
 
@@ -59,7 +58,6 @@ function addBankCardCtrl($scope: Scope) {
     goBack,
   })
 
-  $scope.tab = tab
   return { tab }
 }
 

@@ -146,8 +146,6 @@ function employeeInfoCtrl($scope: Scope) {
     ok: (user) => (tab.user.nickname = String(user.nickname ?? '')),
   })
 
-  $scope.tab = tab
-  $scope.bankAccountTab = bankAccountTab
   return { tab, bankAccountTab }
 }
 

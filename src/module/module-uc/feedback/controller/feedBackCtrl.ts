@@ -4,7 +4,6 @@ import { emailRegularExpression, phoneRegularExpression } from '@/common/js/base
 import { command, load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { fieldRules, validatorOptions } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -14,7 +13,7 @@ import { SERVICE_EMAIL, SERVICE_HOTLINE } from '@/module/module-uc/logic/deploym
 
 export const SAVE_FAILED = '保存失败'
 
-function feedBackCtrl($scope: Scope) {
+function feedBackCtrl() {
   const feedbackService = $injector.get('feedbackService')
   const openHeight = window.innerHeight
 
@@ -63,7 +62,6 @@ function feedBackCtrl($scope: Scope) {
     },
   })
 
-  $scope.tab = tab
   return { tab }
 }
 

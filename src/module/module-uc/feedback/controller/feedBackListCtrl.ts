@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { createLoadState } from '@/common/js/loadState'
 import { steps } from '@/common/js/outcome'
 import { isList } from '@/common/js/reply'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FeedbackRow } from '@/service/uc/feedbackService'
@@ -13,7 +12,7 @@ import { failureText } from '@/common/js/failureText'
 export const QUERY_FAILED = '查询历史记录失败。'
 export const ABSENT = '历史记录异常。'
 
-function feedBackListCtrl($scope: Scope) {
+function feedBackListCtrl() {
   const feedbackService = $injector.get('feedbackService')
 
   const tab = reactive({
@@ -33,7 +32,6 @@ function feedBackListCtrl($scope: Scope) {
   })
 
   void tab.load.run()
-  $scope.tab = tab
   return { tab }
 }
 

@@ -8,7 +8,6 @@ import { command, type Outcome } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { settleLockCheck } from '@/js/routeGuard'
-import type { Scope } from '@/js/scope'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import {
@@ -53,7 +52,7 @@ export const LEAVE_DELAY = 500
 /** The message line's colour: the ring grey at first, then black, red for a failure. */
 export type Tone = 'initial' | 'ok' | 'wrong'
 
-function gestureLockCtrl($scope: Scope) {
+function gestureLockCtrl() {
   const loginService = $injector.get('loginService')
   const record = webApp.getTokenModel()
   const type = String(stateParams().type ?? '') || '1'
@@ -311,7 +310,6 @@ function gestureLockCtrl($scope: Scope) {
   }
 
   reset()
-  $scope.tab = tab
   onScopeDispose(() => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()

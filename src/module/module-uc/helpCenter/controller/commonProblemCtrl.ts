@@ -3,12 +3,11 @@ import { reactive } from 'vue'
 import { createLoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
 import { isList } from '@/common/js/reply'
-import type { Scope } from '@/js/scope'
 import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { Question } from '@/service/uc/commonProblemService'
 
-function commonProblemCtrl($scope: Scope) {
+function commonProblemCtrl() {
   const problems = $injector.get('commonProblemService')
 
   const tab = reactive({
@@ -24,7 +23,6 @@ function commonProblemCtrl($scope: Scope) {
   })
 
   void tab.load.run()
-  $scope.tab = tab
   return { tab }
 }
 

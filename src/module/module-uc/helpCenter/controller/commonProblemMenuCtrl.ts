@@ -3,14 +3,13 @@ import { computed, reactive } from 'vue'
 import { load } from '@/common/js/outcome'
 import { toMap } from '@/common/js/modelUtil'
 import type { DictItem } from '@/directive/common/commonService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { Question } from '@/service/uc/commonProblemService'
 
 export const TYPES_FAILED = '常见问题类型分类数据字典加载失败'
 
-function commonProblemMenuCtrl($scope: Scope) {
+function commonProblemMenuCtrl() {
   const commonService = $injector.get('commonService')
   const problems = $injector.get('commonProblemService')
 
@@ -36,7 +35,6 @@ function commonProblemMenuCtrl($scope: Scope) {
     ok: (questions) => (tab.list = questions),
   })
 
-  $scope.tab = tab
   return { tab }
 }
 

@@ -3,7 +3,6 @@ import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { downloadFile } from '@/common/js/upload'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -11,7 +10,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 export const DOWNLOAD_FAILED = '下载出错！'
 export const NO_MANUAL = '未查询到可下载的操作手册！'
 
-function helpCenterCtrl($scope: Scope) {
+function helpCenterCtrl() {
   const fileConfigService = $injector.get('fileConfigService')
 
   const tab = reactive({
@@ -42,7 +41,6 @@ function helpCenterCtrl($scope: Scope) {
   })
 
   useBackKeyClose(() => tab.sheet, tab.closeSheet)
-  $scope.tab = tab
   return { tab }
 }
 

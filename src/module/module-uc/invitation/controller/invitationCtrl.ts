@@ -1,6 +1,5 @@
 /** The colleague invitation: the company's invitation link as a QR code, generated anew on demand and saved as a picture. */
 import { reactive } from 'vue'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { invitations } from '@/module/module-uc/logic/invites'
@@ -9,7 +8,7 @@ import { qrCodeOf, saveImage } from '@/common/js/qrCode'
 
 export const QR_SIZE = 180
 
-function invitationCtrl($scope: Scope) {
+function invitationCtrl() {
   const params = reactive({ inviteId: '', appInviteLink: '' })
   const invites = invitations($injector.get('inviteService'), (inviteId) => {
     params.inviteId = inviteId
@@ -31,7 +30,6 @@ function invitationCtrl($scope: Scope) {
   })
 
   invites.query()
-  $scope.tab = tab
   return { tab }
 }
 

@@ -5,7 +5,6 @@
 import { reactive } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import type { Scope } from '@/js/scope'
 import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { InvoiceTitle } from '@/service/uc/companyService'
@@ -18,7 +17,7 @@ export const SHARE_TITLE = 'Tarvona分享-发票名片'
 /** The card as shown; `show_` is set when the company has an invoice title record. */
 export type Bill = InvoiceTitle & { orgId: string; show_?: boolean }
 
-function invoiceCardCtrl($scope: Scope) {
+function invoiceCardCtrl() {
   const companyService = $injector.get('companyService')
   const orgId = String(stateParams().orgId ?? '')
 
@@ -62,7 +61,6 @@ function invoiceCardCtrl($scope: Scope) {
     },
   })
 
-  $scope.tab = tab
   return { tab }
 }
 

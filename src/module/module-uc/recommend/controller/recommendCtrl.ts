@@ -3,7 +3,6 @@
  * with a `recommendService` where one is registered; without one the placeholder picture stays and nothing is sent.
  */
 import { reactive } from 'vue'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { invitations, type InviteOperations } from '@/module/module-uc/logic/invites'
@@ -18,7 +17,7 @@ declare module '@/js/units' {
   }
 }
 
-function recommendCtrl($scope: Scope) {
+function recommendCtrl() {
   const params = reactive({ inviteId: '', inviteLink: '' })
   const invites = $injector.has('recommendService')
     ? invitations($injector.get('recommendService'), (inviteId) => {
@@ -38,7 +37,6 @@ function recommendCtrl($scope: Scope) {
   })
 
   invites?.query()
-  $scope.tab = tab
   return { tab }
 }
 

@@ -9,7 +9,6 @@ import { COMMAND_FAILED, command, load, messageOf, type RequestFailure } from '@
 import { webApp } from '@/common/js/webApp'
 import { entryPage } from '@/common/js/entryPage'
 import { popService } from '@/directive/common/popService'
-import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -35,7 +34,7 @@ function refusalText(failure: RequestFailure): string {
   return COMMAND_FAILED
 }
 
-function setUpCtrl($scope: Scope) {
+function setUpCtrl() {
   const loginService = $injector.get('loginService')
   const userService = $injector.get('userService')
   const record = webApp.getTokenModel()
@@ -97,7 +96,6 @@ function setUpCtrl($scope: Scope) {
   useBackKeyClose(() => tab.modal, tab.closeModal)
   useBackKeyClose(() => tab.modal1, tab.closeModal1)
   tab.queryUser()
-  $scope.tab = tab
   return { tab }
 }
 

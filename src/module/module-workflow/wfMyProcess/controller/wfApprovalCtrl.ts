@@ -5,13 +5,12 @@
 import { onScopeDispose, reactive } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
 import { load, LOAD_FAILED } from '@/common/js/outcome'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { MyProcessQuery, MyProcessReply } from '@/service/workflow/wfMyProcessService'
 import { createLatest } from '@/common/js/latest'
 
-function wfApprovalCtrl($scope: Scope) {
+function wfApprovalCtrl() {
   const service = $injector.get('wfApprovalService')
   const latest = createLatest()
   const view = reactive({
@@ -38,7 +37,6 @@ function wfApprovalCtrl($scope: Scope) {
     },
   })
   onScopeDispose(() => latest.cancel())
-  $scope.view = view
   return { view }
 }
 

@@ -9,7 +9,6 @@ import { LOAD_FAILED } from '@/common/js/outcome'
 import { isRecord } from '@/common/js/reply'
 import { createPager } from '@/common/js/paging'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
-import type { Scope } from '@/js/scope'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { MyProcessQuery, MyProcessReply, WfCategory, WfMyAgent } from '@/service/workflow/wfMyProcessService'
@@ -37,7 +36,7 @@ export function dayOfStart(row: WfMyAgent): string {
   return String(row.processCreateDate ?? '').substring(0, 10)
 }
 
-function wfMyProcessCtrl($scope: Scope) {
+function wfMyProcessCtrl() {
   const service = $injector.get('wfMyProcessService')
   /** the form address asks: a newer ask, a tab change or a new search drops the answer of an older one */
   const opening = createLatest()
@@ -142,7 +141,6 @@ function wfMyProcessCtrl($scope: Scope) {
     pager.cancel()
   })
 
-  $scope.view = view
   view.query()
   return { view }
 }

@@ -444,7 +444,6 @@ function notesCostInfoCtrl($scope: Scope) {
     },
   )
 
-  $scope.tab = tab
   return { tab }
 }
 
