@@ -2,21 +2,17 @@
  * `searchEmployeeDialog`: the dictionary wheel picker's field over the employee choose list, with `setValue` on
  * its `dict-config` record.
  */
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type DefineComponent } from 'vue'
 import { expenseApp } from '@/js/wx.app'
-import { DictPickerField, type DictConfig } from './common-picker-dict'
+import { DictPickerField } from './common-picker-dict'
 
-interface SearchEmployeeProps {
-  dictConfig?: DictConfig | null
-  dictParam?: Record<string, unknown> | null
-  dictCss?: unknown
-}
+type PickerProps = InstanceType<typeof import('./common-picker-dict.vue')['default']>['$props']
 
-// further attributes (the field's label, ...) fall through to the field
-const SearchEmployeeDialog = defineComponent((props: SearchEmployeeProps) => () => h(DictPickerField, { ...props, source: 'employee' }), {
+/** every attribute goes on to the picker, which declares them; the source is the employee list */
+const SearchEmployeeDialog = defineComponent((_props, { attrs }) => () => h(DictPickerField, { ...attrs, source: 'employee' }), {
   name: 'searchEmployeeDialog',
-  props: ['dictConfig', 'dictParam', 'dictCss'],
-})
+  inheritAttrs: false,
+}) as unknown as DefineComponent<Omit<PickerProps, 'source'>>
 
 expenseApp.directive('searchEmployeeDialog', SearchEmployeeDialog)
 

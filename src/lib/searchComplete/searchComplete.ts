@@ -31,6 +31,7 @@ expenseApp.directive('searchComplete', SearchComplete)
 
 declare module 'vue' {
   interface GlobalComponents {
-    searchComplete: typeof SearchComplete
+    /** the input's props, as the input declares them */
+    searchComplete: typeof import('./searchComplete.vue')['default']
   }
 }
