@@ -12,14 +12,13 @@ import { pmStates } from '@/module/module-pm/wx.config.pm.state'
 import { salaryStates } from '@/module/module-salary/wx.config.salary.state'
 import { cmStates } from '@/module/module-cm/wx.config.cm.state'
 
-export const moduleStates: StateTable = Object.assign(
-  {},
-  fmStates,
-  coStates,
-  workflowStates,
-  demoStates,
-  rpStates,
-  pmStates,
-  salaryStates,
-  cmStates,
-)
+export const moduleStates = {
+  ...fmStates,
+  ...coStates,
+  ...workflowStates,
+  ...demoStates,
+  ...rpStates,
+  ...pmStates,
+  ...salaryStates,
+  ...cmStates,
+} satisfies StateTable

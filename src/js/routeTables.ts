@@ -8,5 +8,8 @@ import { FALLBACK_ADDRESS, startStates } from './wx.config.state'
 
 export { requiresJson } from './wx.config.state.requires'
 
+/** The name of a route of the table; `$state.go` and `$state.href` take no other. */
+export type RouteName = keyof typeof startStates | keyof typeof moduleStates
+
 /** Route name to entry, in insertion order; the member "default" is the fallback address. */
 export const stateJson: Record<string, StateEntry | string> = Object.assign({}, startStates, moduleStates, { default: FALLBACK_ADDRESS })

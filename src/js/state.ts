@@ -12,6 +12,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
+import type { RouteName } from './routeTables'
 
 let router: Router | null = null
 const startListeners: (() => void)[] = []
@@ -143,7 +144,7 @@ export const $state = {
    * Changes to a route by name. Parameters of its address go into the address; those the entry declares in
    * `params` travel beside it; any other name is dropped.
    */
-  go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<unknown> {
+  go(name: RouteName, params: StateParams = {}, options: GoOptions = {}): Promise<unknown> {
     // a name the router does not know yet waits for the deferred routes; when they cannot be had, the change is abandoned
     if (!getRouter().hasRoute(name) && deferred) {
       return registerDeferredRoutes().then(
@@ -165,7 +166,7 @@ export const $state = {
     return options.replace ? router.replace(location) : router.push(location)
   },
   /** The address of a route, "#" included. */
-  href(name: string, params: StateParams = {}): string {
+  href(name: RouteName, params: StateParams = {}): string {
     return getRouter().resolve(pathOf(name, params)).href
   },
   get current(): string | undefined {

@@ -8,7 +8,7 @@ import { ucStates } from '@/module/module-uc/wx.config.uc.state'
 const page = (url: string, templateUrl: string, controller?: string): StateEntry =>
   controller ? { url, templateUrl, controller, cache: 'false' } : { url, templateUrl, cache: 'false' }
 
-export const baseStates: StateTable = {
+export const baseStates = {
   tvn: { url: '/tvn', abstract: true, templateUrl: 'tvn.html' },
   'tvn.news': { url: '/news', views: { 'news-tvn': { templateUrl: 'view/news/news' } }, controller: 'newsCtrl', cache: 'false' },
   'tvn.home': { url: '/home', views: { 'home-tvn': { templateUrl: 'view/home/home' } }, controller: 'homeCtrl', cache: 'false' },
@@ -31,10 +31,10 @@ export const baseStates: StateTable = {
   register: page('/register', 'view/login/register', 'registerCtrl'),
   inviteColleagueRegister: page('/inviteColleagueRegister/:inviteId', 'view/login/inviteColleagueRegister', 'inviteColleagueRegisterCtrl'),
   inviteRegister: page('/inviteRegister/:inviteId', 'view/login/inviteRegister', 'inviteRegisterCtrl'),
-}
+} satisfies StateTable
 
 /** The fallback address: where an address of no route leads. */
 export const FALLBACK_ADDRESS = '/tvn/home'
 
 /** The routes registered at start-up, in their fixed order. */
-export const startStates: StateTable = Object.assign({}, baseStates, ucStates)
+export const startStates = { ...baseStates, ...ucStates } satisfies StateTable

@@ -7,7 +7,7 @@ import { buildRoutes } from '@/js/routes'
 import { $state, createStateRouter, deferRoutes, hasState, stateParams } from '@/js/state'
 import { createFrameRouter } from '@/js/frameRouter'
 import { hasTemplate } from '@/js/templates'
-import { requiresJson, stateJson } from '@/js/routeTables'
+import { requiresJson, stateJson, type RouteName } from '@/js/routeTables'
 
 const blank = defineComponent({ render: () => null })
 let historyLength = 5
@@ -55,6 +55,14 @@ describe('route table', () => {
     const byName = (name: string) => r.getRoutes().find((route) => route.name === name)!
     expect(byName('yetRegister').meta.resolve).toBeUndefined()
     expect(byName('tvn.home').meta.resolve).toBeDefined()
+  })
+
+  it('has a route for each name of the route names, which hold the parameter-free part of an address', () => {
+    const r = router()
+    const names: RouteName[] = ['login', 'tvn.home', 'uc/aboutUs', 'fm/notesList', 'fm/notesAddNew', 'fm/invoiceAdd', 'workflow/wfMyAgent']
+    for (const name of names) expect(r.hasRoute(name)).toBe(true)
+    // @ts-expect-error a name of no route is refused at type-check
+    expect(() => $state.href('fm/noSuchScreen')).toThrow('No route named fm/noSuchScreen')
   })
 
   it('names only templates and files that exist, apart from the files the client does not ship', async () => {
@@ -212,7 +220,7 @@ describe('the modules’ routes, registered after the start routes', () => {
     await r.push('/late')
     expect(r.currentRoute.value.path).toBe('/tvn/data')
     expect(await hasState('late')).toBe(false)
-    await expect($state.go('late')).resolves.toBeUndefined()
+    await expect($state.go('late' as RouteName)).resolves.toBeUndefined()
     expect(r.currentRoute.value.path).toBe('/tvn/data')
     fail = false
     await r.push('/late')

@@ -10,6 +10,7 @@ import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { isWechatBrowser } from '@/platform/wechatSdk'
 import { settleLockCheck } from '@/js/routeGuard'
+import type { RouteName } from '@/js/routeTables'
 import { $state, hasState } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
@@ -70,7 +71,8 @@ function homeCtrl() {
     /** opens the route an entry or tile names; a name of no route leads nowhere */
     open(route: unknown) {
       const name = String(route ?? '')
-      if (name) void hasState(name).then((known) => known && $state.go(name))
+      // a name the server sent: the router has just said that a route holds it
+      if (name) void hasState(name).then((known) => known && $state.go(name as RouteName))
     },
     reload() {
       loadMenus()

@@ -1,3 +1,3 @@
 import type { StateTable } from '@/js/routeTable'
 
-export const cmStates: StateTable = {}
+export const cmStates = {} satisfies StateTable

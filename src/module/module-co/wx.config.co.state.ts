@@ -1,7 +1,7 @@
 import type { StateTable } from '@/js/routeTable'
 
 /** The lists that the messages tab opens; their pages stand in until the screens are built. */
-export const coStates: StateTable = {
+export const coStates = {
   'co/workReportList': {
     url: '/co/workReportList',
     templateUrl: 'module/module-co/co-workReport/work_report_list',
@@ -14,4 +14,4 @@ export const coStates: StateTable = {
     nav: [{ name: '工作报告' }, { name: '公告-公告主列表' }],
     cache: false,
   },
-}
+} satisfies StateTable

@@ -1,3 +1,3 @@
 import type { StateTable } from '@/js/routeTable'
 
-export const demoStates: StateTable = {}
+export const demoStates = {} satisfies StateTable

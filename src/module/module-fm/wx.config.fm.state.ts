@@ -1,10 +1,13 @@
 import type { StateEntry, StateTable } from '@/js/routeTable'
 
 /** One screen of a group: its address, its template below the module folder, its controller and its own name. */
-type Screen = [url: string, templateUrl: string, controller: string, screen: string]
+type Screen = readonly [url: string, templateUrl: string, controller: string, screen: string]
 
-/** The routes of one business area; the route name is the address without its leading "/" and parameters. */
-function group(area: string | null, screens: Screen[]): StateTable {
+/** The route name of an address: the address without its leading "/" and parameters. */
+type NameOf<Url extends string> = Url extends `/${infer Path}` ? (Path extends `${infer Name}/:${string}` ? Name : Path) : never
+
+/** The routes of one business area, under the names of their addresses. */
+function group<const S extends readonly Screen[]>(area: string | null, screens: S): Record<NameOf<S[number][0]>, StateEntry> {
   return Object.fromEntries(
     screens.map(([url, templateUrl, controller, screen]): [string, StateEntry] => [
       url.substring(1).split('/:')[0],
@@ -16,14 +19,14 @@ function group(area: string | null, screens: Screen[]): StateTable {
         ...(controller ? { controller } : {}),
       },
     ]),
-  )
+  ) as Record<NameOf<S[number][0]>, StateEntry>
 }
 
 /**
  * The finance screens. `fm/reimbChoice`, `fm/repayList`, `fm/notesChoice`, `fm/checkAdd`, `fm/notesHandEntry` and
  * `fm/notesAssign` have no screen: entering one is abandoned and the current screen stays.
  */
-export const fmStates: StateTable = {
+export const fmStates = {
   ...group('费用报销', [
     ['/fm/reimbList', 'fm-expensesReimb/reimb_list', 'reimbListCtrl', '费用报销-费用报销列表'],
     ['/fm/reimbChoice', 'fm-expensesReimb/reimb_choice', 'reimbChoiceCtrl', '费用报销-费用报销选择'],
@@ -80,4 +83,4 @@ export const fmStates: StateTable = {
     ['/fm/invoiceTakePhotos', 'fm-invoiceManage/invoice_takePhotos', 'invoiceTakePhotosCtrl', '手机拍照'],
     ['/fm/plusScanCode/:source', 'fm-invoiceManage/plus_ScanCode', 'plusScanCodeCtrl', 'plus扫描二维码'],
   ]),
-}
+} satisfies StateTable

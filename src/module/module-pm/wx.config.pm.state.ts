@@ -1,3 +1,3 @@
 import type { StateTable } from '@/js/routeTable'
 
-export const pmStates: StateTable = {}
+export const pmStates = {} satisfies StateTable

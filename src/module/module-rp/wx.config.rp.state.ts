@@ -1,3 +1,3 @@
 import type { StateTable } from '@/js/routeTable'
 
-export const rpStates: StateTable = {}
+export const rpStates = {} satisfies StateTable

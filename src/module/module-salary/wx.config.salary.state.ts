@@ -1,7 +1,7 @@
 import type { StateTable } from '@/js/routeTable'
 
 /** The screens that the home tab's fixed tiles open; each page stands in until its screen is built. */
-export const salaryStates: StateTable = {
+export const salaryStates = {
   'salary/myPayrollList': {
     url: '/salary/myPayrollList',
     templateUrl: 'module/module-salary/salary-paycheck/paycheck_list',
@@ -62,4 +62,4 @@ export const salaryStates: StateTable = {
     nav: [{ name: '住宿费' }, { name: 'Brevalt-住宿费详情' }],
     cache: false,
   },
-}
+} satisfies StateTable

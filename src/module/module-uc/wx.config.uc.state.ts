@@ -1,6 +1,6 @@
 import type { StateTable } from '@/js/routeTable'
 
-export const ucStates: StateTable = {
+export const ucStates = {
   'tvn.owner': {
     url: '/tvn/owner',
     views: { 'owner-tvn': { templateUrl: 'module/module-uc/owner' } },
@@ -133,4 +133,4 @@ export const ucStates: StateTable = {
     nav: [{ name: '手势密码锁设置' }, { name: '手势密码锁设置' }],
     cache: false,
   },
-}
+} satisfies StateTable

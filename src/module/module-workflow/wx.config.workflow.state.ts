@@ -1,6 +1,6 @@
 import type { StateTable } from '@/js/routeTable'
 
-export const workflowStates: StateTable = {
+export const workflowStates = {
   'workflow/wfMyAgent': {
     url: '/workflow/wfMyAgent',
     templateUrl: 'module/module-workflow/wfMyProcess/wf_my_process',
@@ -15,4 +15,4 @@ export const workflowStates: StateTable = {
     nav: [{ name: '流程管理' }, { name: '流程管理-流程审批' }],
     cache: false,
   },
-}
+} satisfies StateTable

@@ -7,6 +7,7 @@ import { buildRoutes } from '@/js/routes'
 import { $state, createStateRouter, stateParams } from '@/js/state'
 import { requiresJson, stateJson } from '@/js/routeTables'
 import { fmStates } from '@/module/module-fm/wx.config.fm.state'
+import type { StateEntry } from '@/js/routeTable'
 
 const blank = defineComponent({ render: () => null })
 
@@ -21,7 +22,7 @@ async function signedInRouter(): Promise<Router> {
 
 const params = () => stateParams()
 const pathParams = (url: string) => [...url.matchAll(/:(\w+)/g)].map((m) => m[1])
-const finance = Object.entries(fmStates)
+const finance = Object.entries(fmStates) as [keyof typeof fmStates, StateEntry][]
 
 let router: Router
 beforeEach(async () => {

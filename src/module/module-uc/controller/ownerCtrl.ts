@@ -4,6 +4,7 @@ import { isEmpty } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp, type CurrentObject } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
+import type { RouteName } from '@/js/routeTables'
 import { $state } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import defaultAvatar from '@/img/index-nav.png'
@@ -20,7 +21,7 @@ function ownerCtrl() {
     currentUser: {} as NonNullable<CurrentObject['currentUser']>,
     currentOrg: {} as NonNullable<CurrentObject['currentOrg']>,
     avatar: defaultAvatar as string,
-    open(route: string): void {
+    open(route: RouteName): void {
       void $state.go(route)
     },
     /** 2 "推荐好友", 3 "发票名片" (the card of the company of the login record) */

@@ -1,11 +1,12 @@
 /** About us: the menu of the information pages; it asks nothing of the back end. */
 import { reactive } from 'vue'
+import type { RouteName } from '@/js/routeTables'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 
 function aboutUsCtrl() {
   const tab = reactive({
-    open(route: string): void {
+    open(route: RouteName): void {
       void $state.go(route)
     },
     goBack,
