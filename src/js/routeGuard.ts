@@ -20,6 +20,15 @@ export const filterNameArray = [
   'notRegister',
 ]
 
+/**
+ * The steps of the pattern-lock screen, its `type` parameter: draw a new pattern, draw it again, draw the current
+ * one before a change, and the check at start.
+ */
+export const LOCK_STEP = { draw: '1', again: '2', current: '3', check: '4' } as const
+
+/** The login record's `gestureLock`: the start-up pattern check is due, or passed. */
+export const LOCK_CHECK = { due: '1', passed: '0' } as const
+
 /** Routes a signed-in user may enter while the pattern-lock check is due (besides the check itself). */
 const lockCheckRoutes = ['tvn.home', ...filterNameArray]
 
@@ -32,7 +41,7 @@ let lockDue = false
 /** The pattern check of this page life is passed (or not needed): the gate opens. */
 export function settleLockCheck(): void {
   lockDue = false
-  webApp.updateTokenModel('gestureLock', '0')
+  webApp.updateTokenModel('gestureLock', LOCK_CHECK.passed)
 }
 
 export interface GuardEnv {
@@ -41,7 +50,7 @@ export interface GuardEnv {
 }
 
 function isLockCheck(route: RouteLocationNormalized): boolean {
-  return route.name === 'fm/gestureLock' && String(route.params.type) === '4'
+  return route.name === 'fm/gestureLock' && String(route.params.type) === LOCK_STEP.check
 }
 
 export function createRouteGuard(env: GuardEnv) {
@@ -62,16 +71,16 @@ export function createRouteGuard(env: GuardEnv) {
       return !to.name || contains(filterNameArray, to.name) ? true : { name: 'login' }
     }
     const firstChange = from === START_LOCATION || from.matched.length === 0
-    if (firstChange || record.gestureLock === '1') lockDue = true
+    if (firstChange || record.gestureLock === LOCK_CHECK.due) lockDue = true
     if (lockDue) {
-      webApp.updateTokenModel('gestureLock', '1')
+      webApp.updateTokenModel('gestureLock', LOCK_CHECK.due)
       return isLockCheck(to) || contains(lockCheckRoutes, to.name) ? true : { name: 'tvn.home' }
     }
     if (historyLength <= 1 && to.name !== 'tvn.home' && from.name !== 'tvn.home' && to.name !== 'wxFollow') {
-      webApp.updateTokenModel('gestureLock', '0')
+      webApp.updateTokenModel('gestureLock', LOCK_CHECK.passed)
       return { name: 'tvn.home' }
     }
-    webApp.updateTokenModel('gestureLock', '0')
+    webApp.updateTokenModel('gestureLock', LOCK_CHECK.passed)
     return true
   }
 }

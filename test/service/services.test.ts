@@ -70,16 +70,70 @@ describe('service files', () => {
     expect(lines[lines.indexOf("import '@/directive/common/popService'") + 1]).toBe("import '@/directive/common/commonService'")
   })
 
-  it('of lazily loaded services are never imported at run time, but by the start-up file that carries the login screen', () => {
+  it('of lazily loaded services are imported at run time for their named codes alone, and reached from the start-up files only where those carry them', () => {
     const lazy = [...registered.values()].filter((path) => path.startsWith('service/') && !START_UP.includes(path))
+    const carried = runtimeImports(START_SCREEN).map(({ unit }) => unit)
     for (const [file, text] of Object.entries(sources)) {
-      if (file === '../../src/common/js/startScreen.ts') continue
-      for (const [, specifier] of text.matchAll(/^\s*import\s+(?!type\b)(?:[^'"]*from\s+)?['"]([^'"]+)['"]/gm)) {
-        expect(lazy, `${file} imports ${specifier}`).not.toContain(specifier.replace(/^@\//, ''))
+      if (file === START_SCREEN) continue
+      for (const { unit, bindings } of runtimeImports(file, text)) {
+        if (!lazy.includes(unit)) continue
+        expect(bindings, `${file} imports ${unit}`).not.toBeNull()
+        for (const binding of bindings ?? []) expect(binding, `${file} imports ${binding} of ${unit}`).toMatch(/^[A-Z][A-Z0-9_]*$/)
       }
     }
+    const reached = reachedFrom('../../src/common/js/common.core.ts')
+    for (const unit of lazy) if (!carried.includes(unit)) expect(reached.has(`../../src/${unit}.ts`), unit).toBe(false)
   })
 })
+
+const START_SCREEN = '../../src/common/js/startScreen.ts'
+
+/**
+ * The imports of a source file that stay at run time, each with its unit path and the names it binds (types left
+ * out); `bindings` is null for an import of the whole module (for its effects, its default or its namespace).
+ */
+function runtimeImports(file: string, text = sources[file]): { unit: string; bindings: string[] | null }[] {
+  const imports: { unit: string; bindings: string[] | null }[] = []
+  for (const [, clause, specifier] of text.matchAll(/^\s*import\s+(?!type\b)(?:([^'"]*?)\s*from\s+)?['"]([^'"]+)['"]/gm)) {
+    const target = specifier.startsWith('@/') ? `../../src/${specifier.slice(2)}` : specifier.startsWith('.') ? joinPath(file, specifier) : null
+    if (!target) continue
+    const named = clause?.trim().match(/^\{([^}]*)\}$/)
+    const bindings = named
+      ? named[1]
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name && !name.startsWith('type '))
+          .map((name) => name.split(/\s+as\s+/)[0])
+      : null
+    imports.push({ unit: unitPath(target), bindings })
+  }
+  return imports
+}
+
+function joinPath(file: string, specifier: string): string {
+  const parts = file.split('/').slice(0, -1)
+  for (const part of specifier.split('/')) {
+    if (part === '..') parts.pop()
+    else if (part !== '.') parts.push(part)
+  }
+  return parts.join('/')
+}
+
+/** The source files that a file reaches by the imports that stay at run time, itself included. */
+function reachedFrom(entry: string): Set<string> {
+  const reached = new Set<string>()
+  const stack = [entry]
+  while (stack.length) {
+    const file = stack.pop()!
+    if (reached.has(file) || !(file in sources)) continue
+    reached.add(file)
+    for (const { unit } of runtimeImports(file)) {
+      const source = [`../../src/${unit}.ts`, `../../src/${unit}.vue`, `../../src/${unit}/index.ts`].find((candidate) => candidate in sources)
+      if (source) stack.push(source)
+    }
+  }
+  return reached
+}
 
 describe('operation tables', () => {
   const bases = [...MODULE_KEYS.map(base), fileUrl]

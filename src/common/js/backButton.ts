@@ -4,6 +4,7 @@
  */
 import { popService } from '@/directive/common/popService'
 import { closeAllModals } from '@/js/modalStack'
+import { LOCK_STEP } from '@/js/routeGuard'
 import { $state, getRouter } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { whenBridgeReady, type NativeBridge } from '@/platform/nativeBridge'
@@ -15,7 +16,7 @@ let exitArmed = false
 
 export function handleBackKey(bridge: NativeBridge, path: string = getRouter().currentRoute.value.path): void {
   if (closeAllModals()) return
-  if (path === '/fm/gestureLock/4') {
+  if (path === `/fm/gestureLock/${LOCK_STEP.check}`) {
     void $state.go('login')
     return
   }

@@ -9,11 +9,12 @@ import { load, type RequestFailure } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { isWechatBrowser } from '@/platform/wechatSdk'
-import { settleLockCheck } from '@/js/routeGuard'
+import { LOCK_CHECK, LOCK_STEP, settleLockCheck } from '@/js/routeGuard'
 import type { RouteName } from '@/js/routeTables'
 import { $state, hasState } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
+import { GESTURES_STATUS } from '@/service/uc/userService'
 import { loadAppResources, type AppResource } from '@/common/js/appMenus'
 import { switchCompany } from '@/common/js/companySwitch'
 
@@ -128,7 +129,7 @@ function homeCtrl() {
       {
         silent: true,
         ok: (user) => {
-          if (looseEquals(user.gesturesStatus, '1')) void $state.go('fm/gestureLock', { type: '4' })
+          if (looseEquals(user.gesturesStatus, GESTURES_STATUS.set)) void $state.go('fm/gestureLock', { type: LOCK_STEP.check })
           else lockSettled()
         },
         failed: (_failure: RequestFailure) => {
@@ -140,7 +141,7 @@ function homeCtrl() {
   }
 
 
-  if (record.gestureLock !== '1') start()
+  if (record.gestureLock !== LOCK_CHECK.due) start()
   else if (isWechatBrowser()) lockSettled()
   else demandLock()
   return { tab, menu }

@@ -7,7 +7,7 @@ import type { Scope } from '@/js/scope'
 import { $state } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
-import type { LoginMap } from '@/service/uc/loginService'
+import { LOGIN_ANSWER, type LoginMap } from '@/service/uc/loginService'
 import { webAppId } from '@/js/wx.config.app'
 import { phoneRegularExpression } from '@/common/js/base.config'
 import { createCompanyPanel, type CompanyTab } from './logic/companyPanel'
@@ -28,10 +28,10 @@ declare module '@/js/units' {
 }
 
 const MESSAGES: Record<string, string> = {
-  '12': '正在审批中，请联系系统管理员进行审批',
-  '13': '您申请加入的公司被驳回，请联系系统管理员',
-  '14': '当前员工账号已被禁用，无菜单访问权限',
-  '99': '当前账号数据异常，请联系运维管理员',
+  [LOGIN_ANSWER.joinPending]: '正在审批中，请联系系统管理员进行审批',
+  [LOGIN_ANSWER.joinRejected]: '您申请加入的公司被驳回，请联系系统管理员',
+  [LOGIN_ANSWER.disabled]: '当前员工账号已被禁用，无菜单访问权限',
+  [LOGIN_ANSWER.faultyAccount]: '当前账号数据异常，请联系运维管理员',
 }
 
 
@@ -119,23 +119,23 @@ function loginCtrl($scope: Scope) {
     const code = String(map.code ?? '')
     const toCompanyPanel = () => companyTab.open(map.token?.userId, map.userName)
     switch (code) {
-      case '10':
+      case LOGIN_ANSWER.signedIn:
         webApp.setTokenModel(map.token)
         void $state.go('tvn.home')
         return
-      case '11':
+      case LOGIN_ANSWER.noCompany:
         return toCompanyPanel()
-      case '12':
-      case '13':
+      case LOGIN_ANSWER.joinPending:
+      case LOGIN_ANSWER.joinRejected:
         void popService.showAlert(MESSAGES[code]).then(toCompanyPanel)
         return
-      case '14':
+      case LOGIN_ANSWER.disabled:
         void popService.showAlert(MESSAGES[code]).then(() => {
           webApp.setTokenModel(map.token)
           entryPage.openStart()
         })
         return
-      case '99':
+      case LOGIN_ANSWER.faultyAccount:
         void popService.show(MESSAGES[code])
     }
   }

@@ -11,6 +11,7 @@ import type { Fail, Ok, Params } from '@/common/js/request'
 import { restService } from '@/common/js/restService'
 import { webApp } from '@/common/js/webApp'
 import { matchParts, type MatchParts } from './matchText'
+import { EMPLOYEE_STATUS } from '@/service/uc/employeeService'
 
 export const DEFAULT_MIN_LENGTH = 3
 export const DEFAULT_PAUSE = 500
@@ -74,7 +75,7 @@ export function searchParams(options: SearchOptions, text: string): AnyRecord | 
       return { status: '1', linkType: param.linkType, linkId, orgId: param.companyId, bankName: text }
     }
     case 'EMPLOYEE':
-      return { status: '1', bizStatus: '3', appId: webApp.getTokenModel().appId, empNameOrPhone: text }
+      return { status: '1', bizStatus: EMPLOYEE_STATUS.employed, appId: webApp.getTokenModel().appId, empNameOrPhone: text }
     case 'ORG':
       return { status: '1', appId: webApp.getTokenModel().appId, orgType: '4', orgName: text }
     default:

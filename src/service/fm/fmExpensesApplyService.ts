@@ -6,6 +6,12 @@ import { isRecord, rowsOrNothing, type Rows } from '@/common/js/reply'
 import { restService, typed, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
+/** The states of an expense application (`bizStatus`). */
+export const APPLICATION_STATUS = { draft: '10', inApproval: '20', rejected: '30', approved: '40' } as const
+
+/** Whether the applicant borrows with the application (`needLoanStatus`, sent as a number). */
+export const LOAN_NEED = { borrowing: 1, none: 2 } as const
+
 /** The header of an expense application (`expensesApply`), as pages list it and `expensesQuery` answers it. */
 export interface ExpenseApplication {
   id: string
@@ -28,11 +34,11 @@ export interface ExpenseApplication {
   partnerNumber?: number | string
   travelDays?: number | string
   remark?: string
-  /** 1 borrowing with the application, 2 not */
+  /** one of `LOAN_NEED`, or its text */
   needLoanStatus?: number | string
   expectedRepaymentDate?: unknown
   status?: string
-  /** "10" draft, "20" in approval, "30" rejected, "40" approved */
+  /** one of `APPLICATION_STATUS` */
   bizStatus?: string
   localAmount?: number | string
   localCurrency?: string

@@ -4,9 +4,20 @@
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed } from '@/common/js/restService'
 import type { TokenModel } from '@/common/js/webApp'
+import type { GESTURES_STATUS } from './userService'
 import { expenseApp } from '@/js/wx.app'
 
-/** The sign-in's answer: `code` "10" signed in, "11"–"14" the company states, "99" faulty account data. */
+/** The sign-in's answer codes (`code`): signed in, then the states of the user's company, and faulty account data. */
+export const LOGIN_ANSWER = {
+  signedIn: '10',
+  noCompany: '11',
+  joinPending: '12',
+  joinRejected: '13',
+  disabled: '14',
+  faultyAccount: '99',
+} as const
+
+/** The sign-in's answer: `code` one of `LOGIN_ANSWER`. */
 export interface LoginMap {
   code?: unknown
   token?: TokenModel
@@ -24,7 +35,7 @@ export interface GestureParams {
   id?: string
   appId?: string
   gesturesPwd: string
-  gesturesStatus: '1'
+  gesturesStatus: typeof GESTURES_STATUS.set
 }
 
 /** The password change: the old password, the new one and its repetition, each as its digest. */

@@ -9,7 +9,7 @@ const AGENT = '/vandoqs/workflow/wfMyAgent/'
 function create() {
   const myProcess = choosingOperation('J', 'workflow', { 0: AGENT + 'myAgent.do', 1: AGENT + 'myStart.do' }, AGENT + 'myExamine.do')
   return {
-    /** (type, jsonParam, callback, errorCallback): type "0" to-do items, "1" my applications, else my approvals */
+    /** (type, jsonParam, callback, errorCallback): the list of `PROCESS_LIST` (`wfMyProcessService`) */
     myProcess: myProcess as (type: unknown, jsonParam: MyProcessQuery, callback?: Ok<MyProcessReply>, errorCallback?: Fail) => void,
   }
 }

@@ -6,6 +6,15 @@ import { expenseApp } from '@/js/wx.app'
 
 const AGENT = '/vandoqs/workflow/wfMyAgent/'
 
+/** The three lists of `myProcess`, by its leading `type` argument: to-do items, my applications, my approvals. */
+export const PROCESS_LIST = { toDo: '0', applied: '1', approved: '2' } as const
+
+/** The states of a process (`processStatus`). */
+export const PROCESS_STATUS = { running: '1', ended: '2' } as const
+
+/** The verdict of a finished task of a process's history (`approvalStatus`). */
+export const APPROVAL_STATUS = { agreed: '1', opposed: '2', rejected: '3' } as const
+
 /** A row of the lists (`wfMyAgent`). */
 export interface WfMyAgent {
   taskId?: string
@@ -17,7 +26,7 @@ export interface WfMyAgent {
   processCreateOrgName?: string
   /** the start time as text */
   processCreateDate?: string
-  /** '1' running, anything else ended */
+  /** one of `PROCESS_STATUS` */
   processStatus?: string
 }
 
@@ -50,13 +59,13 @@ export function isFormUrlReply(reply: unknown): reply is FormUrlReply {
 }
 
 function create() {
-  const myProcess = choosingOperation('J', 'workflow', { 0: AGENT + 'myAgent.do', 1: AGENT + 'myStart.do' }, AGENT + 'myExamine.do')
+  const myProcess = choosingOperation('J', 'workflow', { [PROCESS_LIST.toDo]: AGENT + 'myAgent.do', [PROCESS_LIST.applied]: AGENT + 'myStart.do' }, AGENT + 'myExamine.do')
   return {
     ...restService('workflow', {
       getTaskFormUrl: typed<FormUrlReply, { taskId: string; catgId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfTask/getTaskFormUrl.do'], isFormUrlReply),
       getDetailFormUrl: typed<FormUrlReply, { processInstanceId: string; isPhone: '1' }>(['Q', '/vandoqs/workflow/wfRuProcess/getDetailFormUrl.do'], isFormUrlReply),
     }),
-    /** (type, jsonParam, callback, errorCallback): type "0" to-do items, "1" my applications, else my approvals */
+    /** (type, jsonParam, callback, errorCallback): the list of `PROCESS_LIST` */
     myProcess: myProcess as (type: unknown, jsonParam: MyProcessQuery, callback?: Ok<MyProcessReply>, errorCallback?: Fail) => void,
   }
 }

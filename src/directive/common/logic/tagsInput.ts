@@ -10,6 +10,7 @@ import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { $injector } from '@/js/wx.app'
 import { matchParts, type MatchParts } from '@/lib/searchComplete/matchText'
+import { EMPLOYEE_STATUS } from '@/service/uc/employeeService'
 
 export interface TagsInputProps {
   tags?: AnyRecord[] | null
@@ -41,7 +42,7 @@ export function createTagsInput(props: Readonly<TagsInputProps>, write: (tags: A
   const chosen = computed(() => props.tags ?? [])
 
   const query: AnyRecord = { ...props.queryConfig, status: '1' }
-  if (kind === 'EMPLOYEE') query.bizStatus = '3'
+  if (kind === 'EMPLOYEE') query.bizStatus = EMPLOYEE_STATUS.employed
   if (kind === 'EMPLOYEE' || kind === 'ORG') query.appId = webApp.getTokenModel().appId
 
   const sameTag = (a: AnyRecord, b: AnyRecord) => (a.id != null || b.id != null ? a.id === b.id : a[field] === b[field])

@@ -8,6 +8,7 @@ import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { criteria, useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
+import { EMPLOYEE_STATUS } from '@/service/uc/employeeService'
 
 export interface EmployeeRow {
   id: string
@@ -92,7 +93,7 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
   const tab = reactive({
     chooser,
     employees,
-    params: { status: 1, appId: webApp.getTokenModel().appId, bizStatus: '3' } as AnyRecord,
+    params: { status: 1, appId: webApp.getTokenModel().appId, bizStatus: EMPLOYEE_STATUS.employed } as AnyRecord,
     employeeDeptMap: new Map<string, EmployeeGroup>(),
     orgDeptMap: {} as Record<string, AnyRecord>,
     selectEmpList: [] as EmployeeRow[],

@@ -8,6 +8,7 @@ import { createLatest } from '@/common/js/latest'
 import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
 import { $injector } from '@/js/wx.app'
+import { APPROVAL_STATUS } from '@/service/workflow/wfMyProcessService'
 import type { HistoryRow } from './workflowReplies'
 
 export const SERVER_ERROR = '服务器发生错误'
@@ -26,11 +27,16 @@ export interface HistoryStep {
 }
 
 const STATUS: Record<StepState, string> = { agreed: '同意', waiting: '审批中', rejected: '驳回', none: '' }
+/** the verdicts the timeline tells apart; any other shows no words */
+const VERDICTS = new Map<string, StepState>([
+  [APPROVAL_STATUS.agreed, 'agreed'],
+  [APPROVAL_STATUS.rejected, 'rejected'],
+])
 
 export function historyStep(row: HistoryRow): HistoryStep {
   const status = row.approvalStatus as unknown
   // only a missing value means "still in approval": an empty text is a status of its own
-  const state: StepState = status === undefined || status === null ? 'waiting' : String(status) === '1' ? 'agreed' : String(status) === '3' ? 'rejected' : 'none'
+  const state: StepState = status === undefined || status === null ? 'waiting' : (VERDICTS.get(String(status)) ?? 'none')
   const end = toDate(row.endDate)
   return {
     state,

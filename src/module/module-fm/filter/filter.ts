@@ -3,23 +3,33 @@
  * them through `$f('reimbStatus', row.bizStatus)`.
  */
 import { expenseApp } from '@/js/wx.app'
+import { APPLICATION_STATUS, LOAN_NEED } from '@/service/fm/fmExpensesApplyService'
+import { NOTE_STATUS } from '@/service/fm/fmNotesService'
 import { codeTable, noticeContent } from './logic/displayFilters'
 
-const bizStatus = codeTable({ 10: '草稿', 20: '审核中', 30: '驳回', 40: '已审核' }, { numeric: true })
+const bizStatus = codeTable(
+  {
+    [APPLICATION_STATUS.draft]: '草稿',
+    [APPLICATION_STATUS.inApproval]: '审核中',
+    [APPLICATION_STATUS.rejected]: '驳回',
+    [APPLICATION_STATUS.approved]: '已审核',
+  },
+  { numeric: true },
+)
 const recordType = codeTable({ DR: '日常费用报销', TR: '差旅费用报销', DE: '日常费用申请', TE: '出差申请' })
 const currency = codeTable({ CNY: '人民币', EUR: '欧元' })
 const reimbStatus = codeTable({
-  '00': '草稿',
-  '01': '未报销',
-  '02': '未接收',
-  '03': '已接收',
-  '04': '已退回',
-  '05': '报销草稿中',
-  '06': '审核中',
-  '07': '已审核',
-  '08': '已报销',
-  '09': '已划拨',
-  '10': '已核销',
+  [NOTE_STATUS.draft]: '草稿',
+  [NOTE_STATUS.notReimbursed]: '未报销',
+  [NOTE_STATUS.notReceived]: '未接收',
+  [NOTE_STATUS.received]: '已接收',
+  [NOTE_STATUS.returned]: '已退回',
+  [NOTE_STATUS.inReimbursementDraft]: '报销草稿中',
+  [NOTE_STATUS.inApproval]: '审核中',
+  [NOTE_STATUS.approved]: '已审核',
+  [NOTE_STATUS.reimbursed]: '已报销',
+  [NOTE_STATUS.transferred]: '已划拨',
+  [NOTE_STATUS.writtenOff]: '已核销',
 })
 const payType = codeTable({ P0001: '现金支付', P0002: '银行转账', P0003: '挂账' })
 const trafficTool = codeTable({
@@ -31,7 +41,7 @@ const trafficTool = codeTable({
   W0006: '自驾车',
   W0007: '其他',
 })
-const needLoanStatus = codeTable({ 1: '是', 2: '否' })
+const needLoanStatus = codeTable({ [LOAN_NEED.borrowing]: '是', [LOAN_NEED.none]: '否' })
 const invoiceStatus = codeTable({ 1: '待查验', 2: '查验成功', 3: '查验失败', 4: '不可查验' })
 const costVest = codeTable({ 1: '个人', 2: '公司', 3: '客户' })
 

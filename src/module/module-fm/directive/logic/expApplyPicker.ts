@@ -6,7 +6,7 @@ import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import { startLoading } from '@/common/js/pageLoading'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
-import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
+import { APPLICATION_STATUS, type ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { DAY, type CriterionField } from './criteriaFields'
 import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
 import { DAILY_TILE, TRAVEL_TILE } from '@/module/module-fm/logic/kindTiles'
@@ -33,7 +33,7 @@ export function createExpApplyTab(props: Readonly<ExpApplyProps>) {
   if (getCurrentScope()) onScopeDispose(endOverlay)
 
   const picker = createDocumentPicker<ExpenseApplication>({
-    params: { currentPage: 1, pageSize: PAGE_SIZE, bizStatus: '40', appId: webApp.getTokenModel().appId },
+    params: { currentPage: 1, pageSize: PAGE_SIZE, bizStatus: APPLICATION_STATUS.approved, appId: webApp.getTokenModel().appId },
     prepare(params) {
       if (recordType.value) params.recordType = recordType.value
     },

@@ -10,7 +10,7 @@ import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import type { ChooserConfig } from '@/common/js/chooser/useChooser'
 import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
 import { $injector } from '@/js/wx.app'
-import type { NoteRecord } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS, type NoteRecord } from '@/service/fm/fmNotesService'
 import { DAY, type CriterionField } from './criteriaFields'
 import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
 
@@ -23,8 +23,8 @@ export interface NotesPickerProps {
   deptId?: unknown
 }
 
-/** not reimbursed, received, returned */
-const OPEN_FOR_REIMBURSEMENT = '01,03,04'
+/** the states of the notes a reimbursement may take */
+const OPEN_FOR_REIMBURSEMENT = [NOTE_STATUS.notReimbursed, NOTE_STATUS.received, NOTE_STATUS.returned].join(',')
 const CRITERIA = ['mainContent', 'createDateStart', 'createDateEnd', 'minAmount', 'maxAmount', 'costCode', 'costName']
 
 /** Writes the one dimension of the host into the query: its project, or else its department. */

@@ -27,7 +27,7 @@ import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReimbursementKind } from '@/module/module-fm/directive/notesExpensesDialog'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import type { ExpenditureNote, NoteCriteria } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS, type ExpenditureNote, type NoteCriteria } from '@/service/fm/fmNotesService'
 import { ASSIGN_TO_CREATOR, assignedNotes, assignRefusal, reimburseRefusal, sentNote, writeOffRefusal } from '../logic/noteActions'
 import { clearNoteDraft } from '../logic/noteDraft'
 import { editorParams, keywordCostCodes, NOTE_TABS, noteOpening, TOTAL_CRITERIA, type NotesTab, type StatusOption } from '../logic/noteListTabs'
@@ -41,7 +41,7 @@ export const DELETE_QUESTION = '确定要删除吗？'
 export const DELETED = '删除成功！'
 export const NO_STATUS = '请选择'
 /** the statuses of a note that may be deleted */
-const DELETABLE = ['00', '01', '04']
+const DELETABLE: readonly string[] = [NOTE_STATUS.draft, NOTE_STATUS.notReimbursed, NOTE_STATUS.returned]
 const AGENT_TAB = NOTE_TABS[2]
 
 /** the server's message of a reply, when it has one */
@@ -288,7 +288,7 @@ function notesListCtrl() {
       const marked = tab.selected()
       const refusal = writeOffRefusal(marked)
       if (refusal) return void popService.show(refusal)
-      void command(notes.changeNotes, { idList: marked.map((note) => String(note.id)), bizStatus: '10' }, {
+      void command(notes.changeNotes, { idList: marked.map((note) => String(note.id)), bizStatus: NOTE_STATUS.writtenOff }, {
         overlay: 'save',
         ok(reply) {
           tell(reply)

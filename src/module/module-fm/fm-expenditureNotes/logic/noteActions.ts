@@ -5,13 +5,12 @@
 import { toRaw } from 'vue'
 import { copyJson, isEmpty } from '@/common/js/modelUtil'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
-import type { ExpenditureNote } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS, type ExpenditureNote } from '@/service/fm/fmNotesService'
 
 export const NONE_SELECTED = '请选择单据！'
 export const ASSIGN_TO_CREATOR = '不能指派给创建人!'
 
-const OPEN = ['01', '04']
-const TRANSFERRED = '09'
+const OPEN: readonly string[] = [NOTE_STATUS.notReimbursed, NOTE_STATUS.returned]
 
 const status = (note: ExpenditureNote) => String(note.bizStatus ?? '')
 
@@ -40,7 +39,7 @@ export function reimburseRefusal(notes: readonly ExpenditureNote[]): string | nu
 /** Why the marked notes cannot be written off; null when they can. */
 export function writeOffRefusal(notes: readonly ExpenditureNote[]): string | null {
   if (notes.length === 0) return NONE_SELECTED
-  const failing = positionsFailing(notes, (note) => status(note) === TRANSFERRED)
+  const failing = positionsFailing(notes, (note) => status(note) === NOTE_STATUS.transferred)
   return failing ? `所选第${failing}个单据不为已划拨，不能核销！` : null
 }
 

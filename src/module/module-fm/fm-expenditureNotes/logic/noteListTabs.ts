@@ -5,7 +5,7 @@
 import { isEmpty, isSet } from '@/common/js/modelUtil'
 import type { CostTypeRow } from '@/directive/common/commonService'
 import type { StateParams } from '@/js/state'
-import type { ExpenditureNote, NoteCriteria } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS, type ExpenditureNote, type NoteCriteria } from '@/service/fm/fmNotesService'
 import { isDraft, mayEdit } from './noteRecord'
 
 export type NoteAction = 'agent' | 'addReimb' | 'noteWo'
@@ -29,19 +29,32 @@ export interface NotesTab {
 }
 
 const option = (key: string, itemValue: string): StatusOption => ({ key, itemValue })
-const NOT_REIMBURSED = option('01', '未报销')
-const NOT_RECEIVED = option('02', '未接收')
-const RECEIVED = option('03', '已接收')
-const RETURNED = option('04', '已退回')
-const IN_DRAFT = option('05', '报销草稿中')
-const IN_APPROVAL = option('06', '审核中')
-const APPROVED = option('07', '已审核')
-const REIMBURSED = option('08', '已报销')
-const TRANSFERRED = option('09', '已划拨')
-const WRITTEN_OFF = option('10', '已核销')
+const NOT_REIMBURSED = option(NOTE_STATUS.notReimbursed, '未报销')
+const NOT_RECEIVED = option(NOTE_STATUS.notReceived, '未接收')
+const RECEIVED = option(NOTE_STATUS.received, '已接收')
+const RETURNED = option(NOTE_STATUS.returned, '已退回')
+const IN_DRAFT = option(NOTE_STATUS.inReimbursementDraft, '报销草稿中')
+const IN_APPROVAL = option(NOTE_STATUS.inApproval, '审核中')
+const APPROVED = option(NOTE_STATUS.approved, '已审核')
+const REIMBURSED = option(NOTE_STATUS.reimbursed, '已报销')
+const TRANSFERRED = option(NOTE_STATUS.transferred, '已划拨')
+const WRITTEN_OFF = option(NOTE_STATUS.writtenOff, '已核销')
+
+/** The criteria's form of several states: their codes joined by ",". */
+const anyOf = (...states: string[]): string => states.join(',')
+const OPEN = anyOf(NOTE_STATUS.notReimbursed, NOTE_STATUS.returned)
+const RECEIVABLE = anyOf(
+  NOTE_STATUS.notReceived,
+  NOTE_STATUS.received,
+  NOTE_STATUS.inReimbursementDraft,
+  NOTE_STATUS.inApproval,
+  NOTE_STATUS.approved,
+  NOTE_STATUS.reimbursed,
+  NOTE_STATUS.transferred,
+)
 
 export const NOTE_TABS: readonly NotesTab[] = [
-  { id: 1, title: '未报销', bizStatus: '00,01,04', selectNoteType: '', statuses: [NOT_REIMBURSED, RETURNED], totalLabel: '未报销总额：', actions: ['agent', 'addReimb'] },
+  { id: 1, title: '未报销', bizStatus: anyOf(NOTE_STATUS.draft, OPEN), selectNoteType: '', statuses: [NOT_REIMBURSED, RETURNED], totalLabel: '未报销总额：', actions: ['agent', 'addReimb'] },
   {
     id: 2,
     title: '已报销',
@@ -54,7 +67,7 @@ export const NOTE_TABS: readonly NotesTab[] = [
   {
     id: 3,
     title: '代报应收',
-    bizStatus: '02,03,05,06,07,08,09',
+    bizStatus: RECEIVABLE,
     selectNoteType: 'agent',
     statuses: [RECEIVED, IN_DRAFT, IN_APPROVAL, APPROVED, REIMBURSED, TRANSFERRED, WRITTEN_OFF],
     totalLabel: '代报销总额：',
@@ -75,9 +88,9 @@ export const ACTION_TEXTS: Readonly<Record<NoteAction, string>> = { agent: '指�
 
 /** The criteria of each tab's total, beside `currentPage` 1, `pageSize` 10, `createId` and `status` "1". */
 export const TOTAL_CRITERIA: readonly Pick<NoteCriteria, 'bizStatus' | 'selectNoteType'>[] = [
-  { bizStatus: '01,04' },
+  { bizStatus: OPEN },
   { selectNoteType: 'yetReimb' },
-  { selectNoteType: 'agent', bizStatus: '02,03,05,06,07,08,09' },
+  { selectNoteType: 'agent', bizStatus: RECEIVABLE },
   {},
 ]
 

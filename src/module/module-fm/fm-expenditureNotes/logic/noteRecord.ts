@@ -1,7 +1,7 @@
 /** Rules of the expenditure note itself: who may still change it, its draft state, its dates as loaded. */
 import { dayOf } from '@/common/js/date'
 import { isSet } from '@/common/js/modelUtil'
-import type { ExpenditureNote } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS, type ExpenditureNote } from '@/service/fm/fmNotesService'
 
 /** The business code of a note's attachments. */
 export const NOTE_ATTACHMENTS = 'ATT100006'
@@ -10,16 +10,23 @@ export const NOTE_ATTACHMENTS = 'ATT100006'
 export const NOTE_FORM_CONFIG = { resCode: 'FMNOTES_ADD_PAGE', mangerType: '2', conditionType: '1' } as const
 
 /** The states in which a note can still be changed: draft up to "in a reimbursement draft". */
-export const EDITABLE_STATES = ['00', '01', '02', '03', '04', '05']
+export const EDITABLE_STATES: readonly string[] = [
+  NOTE_STATUS.draft,
+  NOTE_STATUS.notReimbursed,
+  NOTE_STATUS.notReceived,
+  NOTE_STATUS.received,
+  NOTE_STATUS.returned,
+  NOTE_STATUS.inReimbursementDraft,
+]
 
 /** Whether the signed-in user may change the note: its creator, while it is in one of the editable states. */
 export function mayEdit(note: ExpenditureNote, userId: unknown): boolean {
   return EDITABLE_STATES.includes(String(note.bizStatus ?? '')) && isSet(userId) && String(note.createId ?? '') === String(userId)
 }
 
-/** Whether the note is a draft ("00"). */
+/** Whether the note is a draft. */
 export function isDraft(note: ExpenditureNote): boolean {
-  return String(note.bizStatus ?? '') === '00'
+  return String(note.bizStatus ?? '') === NOTE_STATUS.draft
 }
 
 /** The note as the editor holds it: its consumption date and period as "yyyy-MM-dd" texts. */

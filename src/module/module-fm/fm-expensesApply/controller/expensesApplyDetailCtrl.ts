@@ -14,7 +14,7 @@ import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { qrCodeOf } from '@/common/js/qrCode'
-import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
+import { APPLICATION_STATUS, type ConsumptionLine, type ExpenseApplication, type ItineraryLine, type PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { ATTACHMENTS, isBorrowing, withDayTexts } from '../logic/applicationRecord'
 import { bankText, groupedAmount, sumCents } from '../logic/lineRules'
 import { isRecord } from '@/common/js/reply'
@@ -23,7 +23,12 @@ import { createApplicationLoad, type ApplicationHolder } from '../logic/applicat
 export const NO_COST_TYPES = '请联系管理员配置费用类型'
 
 /** The words of a status; a status without words shows none. */
-export const STATUS_TEXTS: Readonly<Record<string, string>> = { '40': '审批通过', '30': '驳回', '20': '审批中', '10': '草稿' }
+export const STATUS_TEXTS: Readonly<Record<string, string>> = {
+  [APPLICATION_STATUS.approved]: '审批通过',
+  [APPLICATION_STATUS.rejected]: '驳回',
+  [APPLICATION_STATUS.inApproval]: '审批中',
+  [APPLICATION_STATUS.draft]: '草稿',
+}
 
 export const statusText = (bizStatus: unknown): string => STATUS_TEXTS[String(bizStatus ?? '')] ?? ''
 

@@ -15,7 +15,7 @@ import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
-import type { ApplicationCriteria, ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
+import { APPLICATION_STATUS, type ApplicationCriteria, type ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { KIND_TILES } from '../logic/applicationRecord'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { confirmQuestion } from '../logic/lineEditor'
@@ -28,14 +28,14 @@ export const DELETED = '删除成功'
 export interface ApplicationTab {
   name: string
   /** the criterion the tab adds */
-  bizStatus?: number
+  bizStatus?: string
   /** the footer's words before the total */
   totalLabel: string
 }
 
 export const APPLICATION_TABS: readonly ApplicationTab[] = [
-  { name: '草稿', bizStatus: 10, totalLabel: '草稿总金额：￥' },
-  { name: '审批中', bizStatus: 20, totalLabel: '审批中总金额：￥' },
+  { name: '草稿', bizStatus: APPLICATION_STATUS.draft, totalLabel: '草稿总金额：￥' },
+  { name: '审批中', bizStatus: APPLICATION_STATUS.inApproval, totalLabel: '审批中总金额：￥' },
   { name: '所有', totalLabel: '所有总金额：￥' },
 ]
 
@@ -49,7 +49,8 @@ export const RECORD_TYPE_ITEMS = [
 const TOTAL_CRITERIA = ['createStartDate', 'createEndDate', 'beforeLocalAmount', 'rearLocalAmount', 'recordNo', 'accountOrgId', 'projCde', 'recordType', 'mainContent', 'status'] as const
 
 /** Drafts and rejected applications can be deleted. */
-export const isDeletable = (row: ExpenseApplication): boolean => ['10', '30'].includes(String(row.bizStatus ?? ''))
+export const isDeletable = (row: ExpenseApplication): boolean =>
+  [APPLICATION_STATUS.draft, APPLICATION_STATUS.rejected].some((status) => status === String(row.bizStatus ?? ''))
 
 function expensesApplylistCtrl() {
   const applies = $injector.get('fmExpensesApplyService')
@@ -149,7 +150,7 @@ function expensesApplylistCtrl() {
     },
     goApplyInput(row: ExpenseApplication) {
       const params = { type: row.recordType, id: row.id }
-      if (String(row.bizStatus) === '10') void $state.go(row.recordType === 'TE' ? 'fm/travelExpensesAdd' : 'fm/everydayExpensesAdd', params)
+      if (String(row.bizStatus) === APPLICATION_STATUS.draft) void $state.go(row.recordType === 'TE' ? 'fm/travelExpensesAdd' : 'fm/everydayExpensesAdd', params)
       else void $state.go('fm/expensesApplyDetail', params)
     },
     async delete(row: ExpenseApplication) {

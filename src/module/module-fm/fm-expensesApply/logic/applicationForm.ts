@@ -17,7 +17,7 @@ import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state, goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
-import type { ApplicationSave, ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
+import { APPLICATION_STATUS, LOAN_NEED, type ApplicationSave, type ConsumptionLine, type ExpenseApplication, type ItineraryLine, type PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { ATTACHMENTS, isBorrowing, withDayTexts } from './applicationRecord'
 import { createConsumptionEditor } from './consumptionLines'
 import { createItineraryEditor } from './itineraryLines'
@@ -276,7 +276,7 @@ export function createApplicationForm(kind: ApplicationKind) {
       if (tab.docList.length > 0) body.docList = copyJson(tab.docList)
       delete body.paymentInfoList
       if (tab.isDefault) body.paymentInfoList = payments
-      body.needLoanStatus = tab.isDefault ? 1 : 2
+      body.needLoanStatus = tab.isDefault ? LOAN_NEED.borrowing : LOAN_NEED.none
       if (kind.travel && !isEmpty(body.travelDays)) body.travelDays = Number(body.travelDays)
       if (!routeId) body.status = '1'
       body.empTags = copyJson(tags)
@@ -287,8 +287,8 @@ export function createApplicationForm(kind: ApplicationKind) {
         localAmount: tab.totalCents / 100,
         localCurrency: tab.localCurrency,
       })
-      if (!submit) body.bizStatus = '10'
-      else if (!taskId) body.bizStatus = '20'
+      if (!submit) body.bizStatus = APPLICATION_STATUS.draft
+      else if (!taskId) body.bizStatus = APPLICATION_STATUS.inApproval
       return body
     },
     /** "保 存" ("draft") and "提 交" ("submit") */

@@ -1,13 +1,13 @@
 /** What the screens of an expense application read of its record alike: its attachments, borrowing and dates. */
 import { dayOf } from '@/common/js/date'
 import { isEmpty } from '@/common/js/modelUtil'
-import type { ExpenseApplication, ItineraryLine } from '@/service/fm/fmExpensesApplyService'
+import { LOAN_NEED, type ExpenseApplication, type ItineraryLine } from '@/service/fm/fmExpensesApplyService'
 
 /** The attachments of an application: business code "ATT100005", type instance "1005". */
 export const ATTACHMENTS = { bisCode: 'ATT100005', typeInstId: '1005' } as const
 
 /** A stored `needLoanStatus` that means borrowing. */
-export const isBorrowing = (value: unknown): boolean => value === 1 || value === '1'
+export const isBorrowing = (value: unknown): boolean => value === LOAN_NEED.borrowing || value === String(LOAN_NEED.borrowing)
 
 /** The header with its planned day and expected repayment day as "yyyy-MM-dd" texts (empty when absent). */
 export function withDayTexts(header: ExpenseApplication): Partial<ExpenseApplication> {

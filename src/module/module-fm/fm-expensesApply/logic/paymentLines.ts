@@ -10,6 +10,7 @@ import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { $injector } from '@/js/wx.app'
 import type { PaymentLine } from '@/service/fm/fmExpensesApplyService'
+import { DEFAULT_CARD } from '@/service/uc/orgBankAccountService'
 import { createLineEditor } from './lineEditor'
 import { sumCents } from './lineRules'
 
@@ -120,7 +121,7 @@ export function createPaymentEditor(options: PaymentOptions) {
         ok(rows) {
           banks.accounts = rows
           if (!fresh || rows.length === 0) return
-          const taken = rows.find((row) => row.isDefault === '1') ?? rows.find((row) => !isEmpty(previous.bankAccount) && row.bankAccount === previous.bankAccount)
+          const taken = rows.find((row) => row.isDefault === DEFAULT_CARD.yes) ?? rows.find((row) => !isEmpty(previous.bankAccount) && row.bankAccount === previous.bankAccount)
           if (taken) banks.ccc(String(taken.bankAccount ?? ''))
         },
       })

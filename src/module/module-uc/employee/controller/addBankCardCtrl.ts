@@ -5,6 +5,7 @@ import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
+import { DEFAULT_CARD } from '@/service/uc/orgBankAccountService'
 
 export const SAVE_FAILED = '添加出错，请联系管理员！'
 export const NOT_DIGITS = '银行卡号只能由数字组成！'
@@ -23,7 +24,7 @@ function addBankCardCtrl() {
     params: {
       bankName: '',
       bankAccount: '',
-      isDefault: '2',
+      isDefault: DEFAULT_CARD.no as string,
       name: record.userName,
       orgId: record.companyId,
       linkId: record.employeeId,
@@ -41,7 +42,7 @@ function addBankCardCtrl() {
       if (!bankName) return void popService.show('开户银行不允许为空!')
       if (!bankAccount) return void popService.show('银行卡号不允许为空！')
       if (!/^\d+$/.test(bankAccount)) return void popService.show(NOT_DIGITS)
-      const card = { ...tab.params, bankName, bankAccount, isDefault: tab.asDefault ? '1' : '2' }
+      const card = { ...tab.params, bankName, bankAccount, isDefault: tab.asDefault ? DEFAULT_CARD.yes : DEFAULT_CARD.no }
       void command(bankService.saveAndUpdateIsDefault, card, {
         guard: toRef(tab, 'flag'),
         keepGuard: true,

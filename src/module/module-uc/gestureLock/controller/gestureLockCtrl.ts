@@ -7,9 +7,10 @@ import { markRaw, onScopeDispose, reactive } from 'vue'
 import { command, type Outcome } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import { settleLockCheck } from '@/js/routeGuard'
+import { LOCK_STEP, settleLockCheck } from '@/js/routeGuard'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
+import { GESTURES_STATUS } from '@/service/uc/userService'
 import {
   CHOOSE_TYPE,
   MIN_POINTS,
@@ -55,7 +56,7 @@ export type Tone = 'initial' | 'ok' | 'wrong'
 function gestureLockCtrl() {
   const loginService = $injector.get('loginService')
   const record = webApp.getTokenModel()
-  const type = String(stateParams().type ?? '') || '1'
+  const type = String(stateParams().type ?? '') || LOCK_STEP.draw
   const side = boardSide(document.body?.clientWidth ?? 0)
   const ratio = window.devicePixelRatio || 1
 
@@ -81,9 +82,9 @@ function gestureLockCtrl() {
 
   const tab = reactive({
     /** the step: 1 draw a new pattern, 2 draw it again, 3 draw the current one before a change, 4 at start */
-    state: type,
+    state: type as string,
     opt: markRaw({ chooseType: CHOOSE_TYPE, width: side, height: side, devicePixelRatio: ratio, surface: surfaceSide(side, ratio) }),
-    message: type === '3' ? defaultMessage.modifyCheckPsw : type === '4' ? defaultMessage.loginCheckPsw : defaultMessage.pswInput,
+    message: type === LOCK_STEP.current ? defaultMessage.modifyCheckPsw : type === LOCK_STEP.check ? defaultMessage.loginCheckPsw : defaultMessage.pswInput,
     tone: 'initial' as Tone,
     /** the accepted first drawing of a new pattern */
     firstPsw: [] as PatternPoint[],
@@ -134,7 +135,7 @@ function gestureLockCtrl() {
     goBack(): void {
       if (left) return
       left = true
-      if (type === '4') void $state.go('login')
+      if (type === LOCK_STEP.check) void $state.go('login')
       else goBack()
     },
   })
@@ -175,7 +176,7 @@ function gestureLockCtrl() {
   }
 
   function sent(drawing: readonly PatternPoint[]) {
-    return { id: record.userId, appId: record.appId, gesturesPwd: patternDigest(drawing), gesturesStatus: '1' as const }
+    return { id: record.userId, appId: record.appId, gesturesPwd: patternDigest(drawing), gesturesStatus: GESTURES_STATUS.set }
   }
 
   /** Too many failed checks: the login records go and the user signs in again. */
@@ -205,7 +206,7 @@ function gestureLockCtrl() {
 
   function storePass(drawing: PatternPoint[]): void {
     switch (tab.state) {
-      case '1':
+      case LOCK_STEP.draw:
         if (drawing.length < MIN_POINTS) {
           say(defaultMessage.pswShort)
           restInit(drawing)
@@ -213,9 +214,9 @@ function gestureLockCtrl() {
         }
         tab.firstPsw = drawing
         say(defaultMessage.pswAgain, 'ok')
-        tab.state = '2'
+        tab.state = LOCK_STEP.again
         return
-      case '2':
+      case LOCK_STEP.again:
         if (!samePattern(drawing, tab.firstPsw)) {
           say(defaultMessage.pswNotSame)
           restInit(drawing)
@@ -234,13 +235,13 @@ function gestureLockCtrl() {
           },
         })
         return
-      case '3':
+      case LOCK_STEP.current:
         void check(drawing, () => {
           say(defaultMessage.pswInput, 'ok')
-          tab.state = '1'
+          tab.state = LOCK_STEP.draw
         })
         return
-      case '4':
+      case LOCK_STEP.check:
         void check(drawing, () => {
           say(defaultMessage.pswOk, 'ok')
           // the home tab in place of the check, also when the check was the first page of this page life

@@ -9,11 +9,12 @@ import { COMMAND_FAILED, command, load, messageOf, type RequestFailure } from '@
 import { webApp } from '@/common/js/webApp'
 import { entryPage } from '@/common/js/entryPage'
 import { popService } from '@/directive/common/popService'
+import { LOCK_STEP } from '@/js/routeGuard'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { overall_pwdReg } from '@/js/wx.config.app'
-import type { UserRecord } from '@/service/uc/userService'
+import { GESTURES_STATUS, type UserRecord } from '@/service/uc/userService'
 
 export const OLD_MISSING = '请输入原始密码！'
 export const NEW_INVALID = '密码要求：大写字母、小写字母、字符、数字中至少选3类进行组合生成，长度至少8位不超过16位'
@@ -40,7 +41,7 @@ function setUpCtrl() {
   const record = webApp.getTokenModel()
 
   const tab = reactive({
-    gestures: { gestureStatus: '0', gestureStatusName: '未设置' },
+    gestures: { gestureStatus: GESTURES_STATUS.unset as string, gestureStatusName: '未设置' },
     params: { password: '', newPassword: '', newPassword2: '', appId: record.appId, userId: record.userId },
     user: undefined as UserRecord | undefined,
     /** the language sheet */
@@ -54,8 +55,8 @@ function setUpCtrl() {
         failedText: '用户信息加载失败，请稍后重试',
         ok: (user) => {
           tab.user = user
-          const set = looseEquals(user.gesturesStatus, '1')
-          tab.gestures = { gestureStatus: set ? '1' : '0', gestureStatusName: set ? '已设置' : '未设置' }
+          const set = looseEquals(user.gesturesStatus, GESTURES_STATUS.set)
+          tab.gestures = { gestureStatus: set ? GESTURES_STATUS.set : GESTURES_STATUS.unset, gestureStatusName: set ? '已设置' : '未设置' }
         },
       })
     },
@@ -84,7 +85,7 @@ function setUpCtrl() {
     /** the pattern-lock row: a first pattern (type "1") or a change (type "3"); inert until the user record is known */
     gestureLock() {
       if (!tab.user) return
-      void $state.go('fm/gestureLock', { type: tab.gestures.gestureStatus === '1' ? '3' : '1' })
+      void $state.go('fm/gestureLock', { type: tab.gestures.gestureStatus === GESTURES_STATUS.set ? LOCK_STEP.current : LOCK_STEP.draw })
     },
     openModal: () => (tab.modal = true),
     closeModal: () => (tab.modal = false),

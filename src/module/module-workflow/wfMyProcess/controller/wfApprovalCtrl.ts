@@ -7,7 +7,7 @@ import { isEmpty } from '@/common/js/modelUtil'
 import { load, LOAD_FAILED } from '@/common/js/outcome'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import type { MyProcessQuery, MyProcessReply } from '@/service/workflow/wfMyProcessService'
+import { PROCESS_LIST, type MyProcessQuery, type MyProcessReply } from '@/service/workflow/wfMyProcessService'
 import { createLatest } from '@/common/js/latest'
 
 function wfApprovalCtrl() {
@@ -24,7 +24,7 @@ function wfApprovalCtrl() {
     },
   })
   const body: MyProcessQuery = { currentPage: 1, pageSize: 5, data: [], filter: {} }
-  void load((params: MyProcessQuery, ok, fail) => service.myProcess('0', params, ok, fail), body, {
+  void load((params: MyProcessQuery, ok, fail) => service.myProcess(PROCESS_LIST.toDo, params, ok, fail), body, {
     overlay: 'view',
     latest,
     failedText: LOAD_FAILED,

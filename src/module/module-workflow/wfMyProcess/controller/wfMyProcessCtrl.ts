@@ -11,15 +11,15 @@ import { createPager } from '@/common/js/paging'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import type { MyProcessQuery, MyProcessReply, WfCategory, WfMyAgent } from '@/service/workflow/wfMyProcessService'
+import { PROCESS_LIST, PROCESS_STATUS, type MyProcessQuery, type MyProcessReply, type WfCategory, type WfMyAgent } from '@/service/workflow/wfMyProcessService'
 import { askAndOpen, detailAddress, taskAddress } from '../logic/formAddress'
 
-export type ProcessTab = '0' | '1' | '2'
+export type ProcessTab = (typeof PROCESS_LIST)[keyof typeof PROCESS_LIST]
 
 export const PROCESS_TABS: readonly { id: ProcessTab; name: string }[] = [
-  { id: '0', name: '我的待办' },
-  { id: '1', name: '我的申请' },
-  { id: '2', name: '我的审批' },
+  { id: PROCESS_LIST.toDo, name: '我的待办' },
+  { id: PROCESS_LIST.applied, name: '我的申请' },
+  { id: PROCESS_LIST.approved, name: '我的审批' },
 ]
 export const SEARCH_WAIT_MS = 500
 export const PAGE_SIZE = 5
@@ -60,7 +60,9 @@ function wfMyProcessCtrl() {
   })
 
   const view = reactive({
-    process: '0' as ProcessTab,
+    process: PROCESS_LIST.toDo as ProcessTab,
+    /** the to-do list is shown */
+    toDo: computed((): boolean => view.process === PROCESS_LIST.toDo),
     processList: PROCESS_TABS,
     params: {} as { processTitle?: string; catgId?: string },
     pager,
@@ -110,10 +112,10 @@ function wfMyProcessCtrl() {
     },
     badge: badgeOf,
     day: dayOfStart,
-    running: (row: WfMyAgent): boolean => String(row.processStatus ?? '') === '1',
+    running: (row: WfMyAgent): boolean => String(row.processStatus ?? '') === PROCESS_STATUS.running,
     /** opens a row's document: a to-do item with its task, the others as read-only details */
     toApproval(row: WfMyAgent) {
-      if (view.process === '0') {
+      if (view.toDo) {
         if (isEmpty(row.taskId) || isEmpty(row.catgId)) return
         const params = { taskId: String(row.taskId), catgId: String(row.catgId), isPhone: '1' as const }
         askAndOpen(service.getTaskFormUrl, params, { latest: opening, failedText: TASK_URL_FAILED, address: taskAddress })
