@@ -48,7 +48,7 @@ function readJson(file) {
 mkdirSync('test-results', { recursive: true })
 check('type-check (client)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
 check('type-check (tools)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
-check('lint', 'npx', ['eslint', '.'])
+check('lint', 'npm', ['run', '--silent', 'lint'])
 
 rmSync('test-results/unit.json', { force: true })
 const unitOk = run('unit and component tests', 'npx', [

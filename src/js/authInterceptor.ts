@@ -40,7 +40,7 @@ export function handleAuthFailure(error: FailedReply | null | undefined, win: Wi
 
 export const AuthInterceptor = {
   /** Handles a failed reply and hands the same failure on to the request's own error handling. */
-  responseError(error: unknown): Promise<never> {
+  responseError: (error: unknown): Promise<never> => {
     handleAuthFailure(error as FailedReply)
     return Promise.reject(error)
   },

@@ -14,7 +14,7 @@ export type RunBlock = () => void
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyFunction = (...args: any[]) => any
 
-type UnitName = keyof Units & string
+type UnitName = Extract<keyof Units, string>
 type UnitOf<K extends string> = K extends keyof Units ? Units[K] : unknown
 
 interface Provider {
@@ -133,7 +133,7 @@ export class AppModule {
     return this.components.get(name)
   }
 
-  getFilter<K extends keyof Filters & string>(name: K): Filters[K]
+  getFilter<K extends Extract<keyof Filters, string>>(name: K): Filters[K]
   getFilter(name: string): AnyFunction
   getFilter(name: string): AnyFunction {
     const filter = this.filters.get(name)

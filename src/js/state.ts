@@ -1,4 +1,5 @@
 /** The state router: route changes by name with parameters, in or beside the address. */
+import { textOf } from '@/common/js/modelUtil'
 import { ref } from 'vue'
 import {
   START_LOCATION,
@@ -112,8 +113,6 @@ function routeRecord(name: string) {
 }
 
 const PARAM_SEGMENT = /:(\w+)(\([^)]*\))?/g
-
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /**
  * The address path of a route: each parameter segment holds the value's text, escaped, or nothing when the value is

@@ -2,6 +2,7 @@
  * Form validation: the message table by field and rule kind, the general message of each kind, and the rules of a
  * field for the form component (validated on submit; a field's error goes when its value changes).
  */
+import { textOf } from '@/common/js/modelUtil'
 import type { FieldRule, FieldValidateTrigger } from 'vant'
 
 export type RuleKind =
@@ -84,7 +85,7 @@ const URL_RULE = /^(https?|ftp):\/\/[^\s/$.?#].[^\s]*$/i
 export function fieldRules(field: string, options: FieldRuleOptions): FieldRule[] {
   const rules: FieldRule[] = []
   const check = (kind: RuleKind, test: (value: string) => boolean | string | Promise<boolean | string>) =>
-    rules.push({ validator: (value: unknown) => test(String(value ?? '')), message: ruleMessage(field, kind, options), validateEmpty: false })
+    rules.push({ validator: (value: unknown) => test(textOf(value)), message: ruleMessage(field, kind, options), validateEmpty: false })
   if (options.required) rules.push({ required: true, message: ruleMessage(field, 'required', options) })
   if (options.minlength !== undefined) check('minlength', (v) => v.length >= options.minlength!)
   if (options.maxlength !== undefined) check('maxlength', (v) => v.length <= options.maxlength!)
@@ -94,7 +95,7 @@ export function fieldRules(field: string, options: FieldRuleOptions): FieldRule[
   if (options.url) check('url', (v) => URL_RULE.test(v))
   if (options.min !== undefined) check('min', (v) => Number(v) >= options.min!)
   if (options.max !== undefined) check('max', (v) => Number(v) <= options.max!)
-  if (options.repeat) check('repeat', (v) => v === String(options.repeat!() ?? ''))
+  if (options.repeat) check('repeat', (v) => v === textOf(options.repeat!()))
   if (options.custom) check('custom', options.custom)
   if (options.remote) {
     check('remote', (v) => Promise.resolve(options.remote!(v)))

@@ -30,7 +30,7 @@ const answering =
     ok?.(data, 200, () => undefined, { method: 'POST', url: '', params: null, headers: {} })
 
 let toast: ReturnType<typeof spyToast>
-const spyToast = () => vi.spyOn(popService, 'show').mockResolvedValue()
+const spyToast = () => vi.spyOn(popService, 'show').mockReturnValue()
 beforeEach(() => {
   toast = spyToast()
   endAllLoading()

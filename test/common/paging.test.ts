@@ -25,7 +25,7 @@ function backEnd() {
 
 let toast: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  toast = vi.spyOn(popService, 'show').mockResolvedValue()
+  toast = vi.spyOn(popService, 'show').mockReturnValue()
   endAllLoading()
 })
 afterEach(() => vi.restoreAllMocks())

@@ -35,7 +35,7 @@ export function startScreen<K extends keyof ControllerScopes & string>(name: K):
 /** The message service and route changes, recorded; alerts and confirmations answer "确定" unless told. */
 export function recordUi() {
   return {
-    toast: vi.spyOn(popService, 'show').mockResolvedValue(),
+    toast: vi.spyOn(popService, 'show').mockReturnValue(),
     alert: vi.spyOn(popService, 'showAlert').mockResolvedValue(),
     confirm: vi.spyOn(popService, 'showConfirm').mockResolvedValue(),
     go: vi.spyOn($state, 'go').mockResolvedValue(undefined),

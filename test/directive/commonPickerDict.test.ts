@@ -200,7 +200,7 @@ describe('a failed load', () => {
     ['a transport failure', (call: (typeof service.calls)[number]) => call.fail(undefined, 500), '加载失败，请稍后重试'],
     ['a refusal with a message', (call: (typeof service.calls)[number]) => call.ok({ result: 0, message: '字典不存在' }), '字典不存在'],
   ])('%s says so, and the next tap loads again and opens', async (_name, fail, message) => {
-    const toast = vi.spyOn(popService, 'show').mockResolvedValue()
+    const toast = vi.spyOn(popService, 'show').mockReturnValue()
     const { wrapper } = field({ label: '类型' }, { dictParam: { nodeKey: 'COST' } })
     fail(service.calls[0])
     await vi.advanceTimersByTimeAsync(0)
@@ -217,7 +217,7 @@ describe('a failed load', () => {
   })
 
   it('a tap that waited for the failed rows does not keep the next tap from loading again', async () => {
-    vi.spyOn(popService, 'show').mockResolvedValue()
+    vi.spyOn(popService, 'show').mockReturnValue()
     const { wrapper } = field({ label: '类型' })
     await wrapper.trigger('click')
     service.calls[0].fail(undefined, -1)

@@ -138,7 +138,7 @@ describe('ids to tags', () => {
   })
 
   it('a failed id query says so and leaves the tags', async () => {
-    const toast = vi.spyOn(popService, 'show').mockResolvedValue()
+    const toast = vi.spyOn(popService, 'show').mockReturnValue()
     http.on('/platform/uc/employee/queryBatchByIds.do', { status: 500 })
     const { tags } = tagsInput({ selectedIds: ['e1'] })
     await flush()

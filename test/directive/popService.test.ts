@@ -18,20 +18,18 @@ describe('toasts', () => {
     ['a record with a timeout', { msg: 'x', timeout: 1000 }, 1000],
     ['a record with timeout 0', { msg: 'x', timeout: 0 }, 3000],
     ['no message', undefined, 3000],
-  ])('%s shows for its time and then fulfils', async (_name, option, time) => {
-    const done = vi.fn()
-    void popService.show(option as never).then(done)
+  ])('%s shows for its time and then goes', async (_name, option, time) => {
+    popService.show(option as never)
     expect(layers.filter((l) => l.kind === 'toast')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(time - 1)
-    expect(done).not.toHaveBeenCalled()
+    expect(layers).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(done).toHaveBeenCalled()
     expect(layers).toHaveLength(0)
   })
 
   it('stands 140 px above the bottom edge, shows server text as text and blocks no touch', async () => {
     const wrapper = mount(PopLayers, { attachTo: document.body })
-    void popService.show('<img src=x onerror=alert(1)>')
+    popService.show('<img src=x onerror=alert(1)>')
     await nextTick()
     const toast = document.querySelector<HTMLElement>('.pop-toast')!
     expect(toast.textContent).toBe('<img src=x onerror=alert(1)>')
@@ -41,14 +39,14 @@ describe('toasts', () => {
   })
 
   it('stacks toasts shown meanwhile, shows a text once and at most three at a time', () => {
-    for (const msg of ['a', 'b', 'a', 'c', 'd']) void popService.show(msg)
+    for (const msg of ['a', 'b', 'a', 'c', 'd']) popService.show(msg)
     expect(layers.map((l) => (l.kind === 'toast' ? l.msg : l.kind))).toEqual(['a', 'c', 'd'])
   })
 
   it('a route change takes the toasts of the screen left away, but not one shown just now', async () => {
-    void popService.show('old')
+    popService.show('old')
     await vi.advanceTimersByTimeAsync(600)
-    void popService.show('new')
+    popService.show('new')
     popService.closeToasts()
     expect(layers.map((l) => (l.kind === 'toast' ? l.msg : l.kind))).toEqual(['new'])
   })
@@ -83,7 +81,7 @@ describe('alerts and confirmations', () => {
   it('takes every layer but toasts away on route change, leaving their promises unsettled', async () => {
     const settled = vi.fn()
     void popService.showConfirm('m').then(settled, settled)
-    void popService.show('t')
+    popService.show('t')
     popService.closeLayers()
     await vi.advanceTimersByTimeAsync(10)
     expect(layers.map((l) => l.kind)).toEqual(['toast'])

@@ -2,6 +2,7 @@
  * The one amount module: amounts are handled as integer cents, parsed from decimal texts without floating-point
  * arithmetic, and shown with two decimals.
  */
+import { textOf } from './modelUtil'
 
 const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/
 
@@ -95,7 +96,7 @@ export interface NormalisedAmount {
  * "0.00", a valid amount gets two decimals, and a wrong or too large one becomes "0.00" with its message.
  */
 export function normalizePosAmount(typed: unknown): NormalisedAmount {
-  const text = String(typed ?? '').replace(/[,\s]/g, '')
+  const text = textOf(typed).replace(/[,\s]/g, '')
   if (text === '') return { text: '0.00' }
   if (!POS_AMOUNT.test(text)) return { text: '0.00', error: AMOUNT_WRONG }
   // too many digits for exact cents is too large as well
@@ -113,7 +114,7 @@ const SIGNED_AMOUNT = /^[+-]?(?:\d+|\d*\.\d{1,2})$/
  * with its message. An amount too long to hold in exact cents counts as wrong.
  */
 export function normalizeAmount(typed: unknown): NormalisedAmount {
-  const text = String(typed ?? '').replace(/[,\s]/g, '')
+  const text = textOf(typed).replace(/[,\s]/g, '')
   if (text === '') return { text: '0.00' }
   const cents = SIGNED_AMOUNT.test(text) ? toCents(text.replace(/^([+-]?)\./, '$10.')) : null
   return cents === null ? { text: '0.00', error: AMOUNT_WRONG } : { text: formatCents(cents) }
@@ -121,7 +122,7 @@ export function normalizeAmount(typed: unknown): NormalisedAmount {
 
 /** Cents of a limit read as a number; null for an empty limit or one that reads as no number. */
 function limitCents(limit: unknown): number | null {
-  if (limit === null || limit === undefined || String(limit).trim() === '') return null
+  if (limit === null || limit === undefined || textOf(limit).trim() === '') return null
   const value = Number(limit)
   return Number.isFinite(value) ? toCents(value) : null
 }
@@ -143,5 +144,5 @@ export function normalizeLimitedAmount(typed: unknown, limit: unknown, entered: 
  */
 export function normalizePosAmountCriterion(typed: unknown): NormalisedAmount {
   const amount = normalizePosAmount(typed)
-  return amount.error ? { text: '', error: amount.error } : String(typed ?? '').replace(/[,\s]/g, '') === '' ? { text: '' } : amount
+  return amount.error ? { text: '', error: amount.error } : textOf(typed).replace(/[,\s]/g, '') === '' ? { text: '' } : amount
 }

@@ -9,7 +9,8 @@ export type { AppResource }
 
 function listOf(reply: unknown): unknown[] {
   if (Array.isArray(reply)) return reply
-  throw { status: 200, data: reply } satisfies RequestFailure
+  const failure: RequestFailure = { status: 200, data: reply }
+  throw failure
 }
 
 /**

@@ -26,7 +26,7 @@ export function handleBackKey(bridge: NativeBridge, path: string = getRouter().c
       return
     }
     exitArmed = true
-    void popService.show('再按一次退出程序')
+    popService.show('再按一次退出程序')
     setTimeout(() => (exitArmed = false), EXIT_WINDOW)
     return
   }

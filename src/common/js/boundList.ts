@@ -8,7 +8,7 @@ export interface BoundList<T> {
   /** the component's current list; never handed out for changing */
   readonly rows: ShallowRef<T[]>
   /** makes a new list the current one and hands it to the screen */
-  publish(next: T[]): void
+  publish: (next: T[]) => void
 }
 
 export function useBoundList<T extends object>(bound: () => readonly T[] | null | undefined, write: (rows: T[]) => void): BoundList<T> {

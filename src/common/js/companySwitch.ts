@@ -25,8 +25,8 @@ export function switchCompany(companyId: string, guard: Ref<boolean>): Promise<u
       keepGuard: true,
       overlay: 'save',
       silent: true,
-      refused: (data: unknown) => void popService.show((!isAccepted(data) && (data as { message?: string } | null)?.message) || SWITCH_FAILED),
-      failed: () => void popService.show(SWITCH_FAILED),
+      refused: (data: unknown) => popService.show((!isAccepted(data) && (data as { message?: string } | null)?.message) || SWITCH_FAILED),
+      failed: () => popService.show(SWITCH_FAILED),
       ok: (data) => {
         webApp.setTokenModel(data.map.token)
         popService.showAfterReload('公司切换成功')

@@ -1,4 +1,5 @@
 /** The one date module: pattern formatting, local calendar texts and an injectable clock. */
+import { textOf } from './modelUtil'
 
 let nowFn: () => number = () => Date.now()
 
@@ -50,7 +51,7 @@ const DATE_TEXT = /^(\d{4})(?:[-/](\d{1,2})(?:[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{
  * exist, such as 2019-02-30).
  */
 export function parseDateText(text: unknown): Date | null {
-  const match = DATE_TEXT.exec(String(text ?? '').trim())
+  const match = DATE_TEXT.exec(textOf(text).trim())
   if (!match) return null
   const [year, month = 1, day = 1, hours = 0, minutes = 0, seconds = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part)))
   const date = new Date(year!, month - 1, day, hours, minutes, seconds)
@@ -96,7 +97,7 @@ const ZONED_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]
 /** A date of epoch milliseconds, a Date, or a date text (its time kept, a zoned one read in local time); null for anything else. */
 export function toDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
-  const text = String(value ?? '').trim()
+  const text = textOf(value).trim()
   if (typeof value === 'number' || /^\d{9,}$/.test(text) || ZONED_TEXT.test(text)) {
     const date = new Date(ZONED_TEXT.test(text) ? text : Number(text))
     return Number.isNaN(date.getTime()) ? null : date
@@ -107,7 +108,7 @@ export function toDate(value: unknown): Date | null {
 /** A value that `toDate` reads formatted with a `Format` pattern; any other value as its text. */
 export function dateTextOf(value: unknown, pattern: string): string {
   const date = toDate(value)
-  return date ? Format(date, pattern) : String(value ?? '')
+  return date ? Format(date, pattern) : textOf(value)
 }
 
 /** "yyyy-MM-dd" of a value that `toDate` reads; any other value as its text. */

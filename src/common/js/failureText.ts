@@ -6,7 +6,7 @@ import { popService } from '@/directive/common/popService'
 export function failureText(refused: string, failed: string): (failure: RequestFailure) => string {
   return (failure) => {
     const text = failure.status === 200 ? refused : failed
-    void popService.show(text)
+    popService.show(text)
     return text
   }
 }

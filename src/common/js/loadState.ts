@@ -20,7 +20,7 @@ export function statusAfter(outcome: FlowOutcome, before: LoadStatus): LoadStatu
 /** What a load hands to the outcome helper (`load`, or a flow's `steps` and their steps): its numbering and its failure path. */
 export interface LoadTracking {
   latest: Latest
-  failed(failure: RequestFailure): void
+  failed: (failure: RequestFailure) => void
 }
 
 export interface LoadState {

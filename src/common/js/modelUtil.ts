@@ -7,6 +7,15 @@ export function isSet(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value))
 }
 
+/**
+ * The text of a value the back end or the address sent: empty for absent and null, else the value as text (the wire
+ * carries texts and numbers).
+ */
+export function textOf(value: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value shows as JavaScript writes it
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** Loose comparison: 1 equals "1", 0 equals "" and false, null equals undefined. */
 export function looseEquals(a: unknown, b: unknown): boolean {
   return a == b

@@ -52,7 +52,10 @@ export function ask<R = Reply, Req = Params>(call: ServiceCall<Req, R>, params: 
     call(
       params,
       (data) => resolve(data as R),
-      (data, status) => reject({ status, data } satisfies RequestFailure),
+      (data, status) => {
+        const failure: RequestFailure = { status, data }
+        reject(failure)
+      },
     ),
   )
 }
@@ -120,7 +123,7 @@ function refusalText(reply: unknown, text: CommandOptions<unknown>['refusedText'
 function judgeCommand<R, A>(settled: Settled<R>, accept: Accept<unknown>, options: CommandOptions<R, A>, release: (accepted: boolean) => void): Outcome {
   if ('failure' in settled) {
     release(false)
-    if (!options.silent) void popService.show(options.failedText ?? COMMAND_FAILED)
+    if (!options.silent) popService.show(options.failedText ?? COMMAND_FAILED)
     options.failed?.(settled.failure)
     return 'failed'
   }
@@ -132,7 +135,7 @@ function judgeCommand<R, A>(settled: Settled<R>, accept: Accept<unknown>, option
   }
   release(false)
   const message = refusalText(reply, options.refusedText)
-  if (!options.silent) void popService.show(message)
+  if (!options.silent) popService.show(message)
   options.refused?.(reply, message)
   return 'refused'
 }
@@ -143,7 +146,7 @@ function judgeCommand<R, A>(settled: Settled<R>, accept: Accept<unknown>, option
  */
 function judgeLoad<R, A>(settled: Settled<R>, accept: Accept<unknown>, options: LoadOptions<R, A>): Outcome {
   const failed = (failure: RequestFailure, message: string) => {
-    if (!options.silent) void popService.show(message)
+    if (!options.silent) popService.show(message)
     options.failed?.(failure)
     return 'failed' as const
   }
@@ -256,7 +259,7 @@ export async function steps(options: StepsOptions, flow: (step: Step) => Promise
       if (options.overlay) endOverlay = startLoading(options.overlay)
     },
     end(message) {
-      if (message) void popService.show(message)
+      if (message) popService.show(message)
       return ended('refused')
     },
   }

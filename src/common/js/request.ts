@@ -2,6 +2,7 @@
  * The request functions. The four framework functions send through the HTTP client with the login token; the
  * three outside functions send with the page's own request facility and never carry the token.
  */
+import { textOf } from './modelUtil'
 import type { AxiosError, AxiosResponse, RawAxiosRequestHeaders, ResponseType } from 'axios'
 import type { HttpClient } from './http'
 import { toJson, withQuery } from './query'
@@ -110,7 +111,7 @@ export type PlainFail = (request: PlainRequest, statusText: string, error: unkno
 function formQuery(url: string, params: Record<string, unknown> | undefined): string {
   const search = new URLSearchParams()
   for (const [name, value] of Object.entries(params ?? {})) {
-    if (value !== undefined && value !== null) search.append(name, String(value))
+    if (value !== undefined && value !== null) search.append(name, textOf(value))
   }
   const query = search.toString()
   return query ? url + (url.includes('?') ? '&' : '?') + query : url

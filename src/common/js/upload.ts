@@ -4,7 +4,7 @@
  */
 import axios, { type AxiosError, type AxiosProgressEvent } from 'axios'
 import { fileDownloadUrl, fileUploadUrl } from '@/js/wx.config.app'
-import { isEmpty } from './modelUtil'
+import { isEmpty, textOf } from './modelUtil'
 import type { ServiceCall } from './outcome'
 import type { HeaderReader, SentRequest } from './request'
 import { webApp } from './webApp'
@@ -144,7 +144,7 @@ export function isPictureName(name: string): boolean {
 
 /** Whether a file type as the file server reports it (jpg, PNG, ...) is a picture. */
 export function isPictureType(fileType: unknown): boolean {
-  return PICTURE_KINDS.includes(String(fileType ?? '').toLowerCase())
+  return PICTURE_KINDS.includes(textOf(fileType).toLowerCase())
 }
 
 interface Picked {

@@ -34,7 +34,7 @@ function addCtrl() {
       (resources) => (menu.fastMenuList = resources.filter((entry) => looseEquals(entry.resCategory, 3))),
       () => {
         menu.failed = true
-        void popService.show('快捷菜单加载失败')
+        popService.show('快捷菜单加载失败')
       },
     )
   }

@@ -4,7 +4,7 @@
  */
 import type { LoadStatus } from '@/common/js/loadState'
 import { computed, reactive, toRef } from 'vue'
-import { looseEquals, toMap } from '@/common/js/modelUtil'
+import { looseEquals, toMap, textOf } from '@/common/js/modelUtil'
 import { load, type RequestFailure } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
@@ -49,7 +49,7 @@ function homeCtrl() {
     },
     switchCompany(row: CompanyRow) {
       if (looseEquals(row.companyId, tab.currCompanyId)) {
-        void popService.show('请选择非当前公司进行切换')
+        popService.show('请选择非当前公司进行切换')
         return
       }
       if (tab.subFlag) return
@@ -71,7 +71,7 @@ function homeCtrl() {
     status: 'loading' as LoadStatus,
     /** opens the route an entry or tile names; a name of no route leads nowhere */
     open(route: unknown) {
-      const name = String(route ?? '')
+      const name = textOf(route)
       // a name the server sent: the router has just said that a route holds it
       if (name) void hasState(name).then((known) => known && $state.go(name as RouteName))
     },
@@ -90,7 +90,7 @@ function homeCtrl() {
       },
       () => {
         menu.status = 'failed'
-        void popService.show(MENUS_FAILED)
+        popService.show(MENUS_FAILED)
       },
     )
   }
@@ -134,7 +134,7 @@ function homeCtrl() {
         },
         failed: (_failure: RequestFailure) => {
           tab.userFailed = true
-          void popService.show(USER_FAILED)
+          popService.show(USER_FAILED)
         },
       },
     )

@@ -50,7 +50,7 @@ function forgetPwdCtrl() {
     clickSend() {
       if (tab.isSend) return
       if (!isPhone(tab.user.phone) || !tab.checkPhoneFlag) {
-        void popService.show('请输入合法的手机号！')
+        popService.show('请输入合法的手机号！')
         return
       }
       sms.send(trimmed(tab.user.phone))

@@ -1,4 +1,5 @@
 /** The login screen: mobile number and password, the answer codes of the sign-in, and the company panel. */
+import { textOf } from '@/common/js/modelUtil'
 import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
@@ -77,7 +78,7 @@ function createLoginTab(answer: (map: LoginMap) => void) {
         },
         () => {
           tab.subFlag = false
-          void popService.show(FAILED)
+          popService.show(FAILED)
         },
       )
     },
@@ -116,7 +117,7 @@ function loginCtrl($scope: Scope) {
 
   /** What the answer code of an accepted sign-in leads to. */
   function answer(map: LoginMap, companyTab: CompanyTab): void {
-    const code = String(map.code ?? '')
+    const code = textOf(map.code)
     const toCompanyPanel = () => companyTab.open(map.token?.userId, map.userName)
     switch (code) {
       case LOGIN_ANSWER.signedIn:
@@ -136,7 +137,7 @@ function loginCtrl($scope: Scope) {
         })
         return
       case LOGIN_ANSWER.faultyAccount:
-        void popService.show(MESSAGES[code])
+        popService.show(MESSAGES[code])
     }
   }
 

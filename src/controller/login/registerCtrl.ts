@@ -68,7 +68,7 @@ function registerCtrl($scope: Scope) {
     clickSend() {
       if (tab.isSend) return
       if (!isPhone(tab.user.phone) || !tab.checkPhoneFlag) {
-        void popService.show('请输入合法的手机号！')
+        popService.show('请输入合法的手机号！')
         return
       }
       tab.sendPhoneCode()

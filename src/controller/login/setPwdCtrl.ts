@@ -34,7 +34,7 @@ function setPwdCtrl() {
       if (tab.subFlag || !tab.checkSubmitFlag()) return
       const { account, securityCode, password } = tab.user
       if (!account) {
-        void popService.show('账号信息异常，请返回上一步!')
+        popService.show('账号信息异常，请返回上一步!')
         return
       }
       void command(loginService.resetPassword, { appId: webAppId, account, securityCode, newPassword: md5Hex(password) }, {

@@ -5,7 +5,7 @@
 import { computed, reactive, watch } from 'vue'
 import { dayOf, weekdayText } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
-import { isEmpty, toMap } from '@/common/js/modelUtil'
+import { isEmpty, toMap, textOf } from '@/common/js/modelUtil'
 import { isAccepted } from '@/common/js/reply'
 import { ask, load, messageOf, type ServiceCall } from '@/common/js/outcome'
 import type { Params } from '@/common/js/request'
@@ -64,7 +64,7 @@ declare module '@/js/units' {
 
 /** The names of a work report's type and period: day, week, or month for any other type. */
 export function reportNames(reportType: unknown): { type: string; period: string } {
-  const type = String(reportType ?? '')
+  const type = textOf(reportType)
   if (type === '0') return { type: '日报', period: '今日' }
   if (type === '1') return { type: '周报', period: '本周' }
   return { type: '月报', period: '本月' }
@@ -223,7 +223,7 @@ function newsCtrl() {
       const failures = results.filter((text): text is string => text !== null)
       if (failures.length === 0) return
       oView.failed = true
-      void popService.show(failures.length === 1 ? failures[0] : '消息加载失败')
+      popService.show(failures.length === 1 ? failures[0] : '消息加载失败')
     })
   }
 

@@ -52,7 +52,7 @@ export function fieldDirective<V = unknown>(hooks: FieldHooks<V>): Directive<HTM
         listen('blur', (field) => {
           const result = hooks.left(field, state.value)
           if (!result) return
-          if (result.error) void popService.show(result.error)
+          if (result.error) popService.show(result.error)
           writeField(field, result.text)
         }),
       ]

@@ -116,10 +116,10 @@ function dialog(kind: 'alert' | 'confirm', option: AlertOption | ConfirmOption):
 
 export const popService = {
   /**
-   * A toast 140 px above the bottom edge for `timeout` ms (3000 by default); fulfilled when it goes. Toasts shown
+   * A toast 140 px above the bottom edge for `timeout` ms (3000 by default); nothing waits for it. Toasts shown
    * meanwhile stack below it; a text already shown is not shown twice.
    */
-  show(option?: ToastOption): Promise<void> {
+  show(option?: ToastOption): void {
     const timeout = typeof option === 'object' && option?.timeout ? option.timeout : TOAST_TIME
     const msg = textOf(option)
     const shown = toastLayers()
@@ -128,12 +128,7 @@ export const popService = {
     else if (shown.length >= TOAST_MAX) removeLayer(shown[0].id)
     const id = nextId++
     layers.push({ id, kind: 'toast', msg, top: window.innerHeight - TOAST_OFFSET, shownAt: Date.now() })
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        removeLayer(id)
-        resolve()
-      }, timeout),
-    )
+    setTimeout(() => removeLayer(id), timeout)
   },
 
   /** An alert with "确定"; fulfilled on the button. */

@@ -3,6 +3,7 @@
  * framework. Each wheel rests on a row in the middle band; a rest cascades the wheels below it; OK hands the chosen
  * texts, joined by blanks, to the callback.
  */
+import { textOf } from '@/common/js/modelUtil'
 import './picker.css'
 import { effectScope, ref } from 'vue'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
@@ -141,7 +142,7 @@ export class Picker {
   /** Hands the chosen texts, top level first and joined by single blanks, to the callback and closes. */
   confirm(): void {
     if (this.closed) return
-    const text = this.textArray.map((value) => String(value[this.keys.value] ?? '')).join(' ')
+    const text = this.textArray.map((value) => textOf(value[this.keys.value])).join(' ')
     this.options?.callBack?.(text)
     this.close()
   }
@@ -216,14 +217,14 @@ export class Picker {
   private fill(level: number, rows: PickerRow[], preset?: string): void {
     this.rows[level] = rows
     let matched = 0
-    if (preset) rows.forEach((row, index) => String(row[this.keys.value] ?? '') === preset && (matched = index))
+    if (preset) rows.forEach((row, index) => textOf(row[this.keys.value]) === preset && (matched = index))
     this.choose(level, matched)
     const list = this.wheels[level].firstElementChild as HTMLElement
     const items: HTMLElement[] = []
     for (let i = 0; i < BLANK_ROWS; i++) items.push(element('li', 'picker-item picker-item--blank'))
     rows.forEach((row, index) => {
-      const item = element('li', index === this.chosen[level] ? 'picker-item picker-item--chosen' : 'picker-item', String(row[this.keys.value] ?? ''))
-      item.dataset.id = String(row[this.keys.id] ?? '')
+      const item = element('li', index === this.chosen[level] ? 'picker-item picker-item--chosen' : 'picker-item', textOf(row[this.keys.value]))
+      item.dataset.id = textOf(row[this.keys.id])
       items.push(item)
     })
     for (let i = 0; i < BLANK_ROWS; i++) items.push(element('li', 'picker-item picker-item--blank'))

@@ -2,6 +2,7 @@
  * The autocomplete input's state: typing starts a search term after a pause, the back end (or a local list) is
  * searched, and a picked row writes chosen fields into the screen's record.
  */
+import { textOf } from '@/common/js/modelUtil'
 import { reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { load } from '@/common/js/outcome'
@@ -88,8 +89,6 @@ function numberOr(value: unknown, fallback: number): number {
   const number = Number(value)
   return Number.isFinite(number) ? number : fallback
 }
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function createSearchState(options: () => SearchOptions, send: SearchSender = sendSearch) {
   const state = reactive({

@@ -31,7 +31,7 @@ export const ListStub = defineComponent({
 /** Signs the test user in (`appId` "app-1", `userId` "u1") and answers the spy on the toasts the chooser shows. */
 export function signedIn(): MockInstance<typeof popService.show> {
   webApp.setTokenModel({ token: 't', userId: 'u1', appId: 'app-1' })
-  return vi.spyOn(popService, 'show').mockResolvedValue()
+  return vi.spyOn(popService, 'show').mockReturnValue()
 }
 
 /** Components that chooser templates place by tag, resolved as the running app resolves them. */

@@ -192,7 +192,7 @@ describe('stored attachments of the document', () => {
     ['the stored attachments', (s: typeof service) => s.stored[0].fail(undefined, 500), (s: typeof service) => s.stored],
     ['the types', (s: typeof service) => s.types[0].ok({ result: 0 }), (s: typeof service) => s.types],
   ])('a failed load of %s says so in the list and is loaded again on a tap', async (_name, fail, queries) => {
-    const toast = vi.spyOn(popService, 'show').mockResolvedValue()
+    const toast = vi.spyOn(popService, 'show').mockReturnValue()
     const { state, wrapper } = place({ config: { optMode: 'view', bisCode: 'ATT100005' }, bizNum: 'A' })
     if (queries(service) === service.stored) await answer(service.types[0], typeList)
     fail(service)
@@ -272,7 +272,7 @@ describe('uploads', () => {
     ['an error record', (u: FakeUploads) => u.sent[0].reply({ result: 0 }), '附件上传失败'],
     ["an error record with the server's message", (u: FakeUploads) => u.sent[0].reply({ result: 0, message: '文件服务器已满' }), '文件服务器已满'],
   ])('%s says so and leaves the row pending', async (_name, end, message) => {
-    const toast = vi.spyOn(popService, 'show').mockResolvedValue()
+    const toast = vi.spyOn(popService, 'show').mockReturnValue()
     const { state, wrapper } = await editable()
     await addRow(wrapper, 't-any')
     await tiles(wrapper)[0].trigger('click')

@@ -39,7 +39,7 @@ let uploads: FakeUploads
 beforeEach(() => {
   uploads = fakeUploads()
   upload.pictureSize.mockReset().mockResolvedValue({ width: 690, height: 350 })
-  toast = vi.spyOn(popService, 'show').mockResolvedValue()
+  toast = vi.spyOn(popService, 'show').mockReturnValue()
 })
 afterEach(() => {
   uploads.restore()

@@ -58,7 +58,7 @@ beforeEach(() => {
   uploads = fakeUploads()
   upload.compressJpeg.mockReset().mockImplementation(async () => new Blob(['small']))
   alert = vi.spyOn(popService, 'showAlert').mockResolvedValue()
-  toast = vi.spyOn(popService, 'show').mockResolvedValue()
+  toast = vi.spyOn(popService, 'show').mockReturnValue()
 })
 afterEach(() => {
   uploads.restore()

@@ -32,7 +32,7 @@ let back: ReturnType<typeof vi.spyOn>
 let stop: (() => void) | undefined
 beforeEach(() => {
   http = fakeHttp().on(TASK, task()).on(NEXT, next([FINANCE])).on(COMPLETE, { data: { result: '1', message: '审批成功' } })
-  toast = vi.spyOn(popService, 'show').mockResolvedValue()
+  toast = vi.spyOn(popService, 'show').mockReturnValue()
   confirm = vi.spyOn(popService, 'showConfirm').mockResolvedValue()
   back = vi.spyOn(window.history, 'back').mockImplementation(() => {})
 })

@@ -17,7 +17,7 @@ let toast: ReturnType<typeof vi.spyOn>
 let stop: (() => void) | undefined
 beforeEach(() => {
   http = fakeHttp().on(HISTORY, { data: { result: '1', message: '', map: { historyList: ROWS } } })
-  toast = vi.spyOn(popService, 'show').mockResolvedValue()
+  toast = vi.spyOn(popService, 'show').mockReturnValue()
 })
 afterEach(() => {
   stop?.()

@@ -1,4 +1,5 @@
 /** WeChat glue: the signature request, the SDK configuration and the share data. */
+import { textOf } from '@/common/js/modelUtil'
 import { httpRoot, urlConfig, wxShareConfig } from '../base.config'
 import { looseEquals } from '../modelUtil'
 import { ajaxHttpPost } from '../request'
@@ -90,7 +91,7 @@ export function stateToGoPath(entry: Pick<StateEntry, 'url'>, params: Record<str
   if (path.includes('/:')) {
     path = path.replace(/\/:(\w+)/g, (_, name: string) => {
       const value = params[name]
-      return '/' + (value === undefined || value === null ? '' : String(value))
+      return '/' + textOf(value)
     })
   }
   return path.replace(/\//g, '.')

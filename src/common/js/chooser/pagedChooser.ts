@@ -61,7 +61,7 @@ export function createPagedChooser<T extends AnyRecord>(options: PagedChooserOpt
     async conform() {
       const chosen = choice.chosen
       if (!chosen || isEmpty(chosen.id)) {
-        void popService.show(options.nothingChosen)
+        popService.show(options.nothingChosen)
         return
       }
       if (confirming) return

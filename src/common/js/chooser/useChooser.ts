@@ -94,7 +94,7 @@ function isObject(value: unknown): value is object {
 export interface ChooserSetup<P> {
   props: Readonly<P>
   /** writes a two-way binding back to the host ("showDialog", "isMultiple") */
-  write(name: string, value: unknown): void
+  write: (name: string, value: unknown) => void
 }
 
 /** A registered chooser's type, for its `GlobalComponents` entry: its bindings as props, their update events. */

@@ -75,8 +75,8 @@ export function createCompanyPanel(host: CompanyPanelHost) {
       overlay,
       // the back end's refusal texts of this request are not for users: the screen says its own
       silent: true,
-      refused: () => void popService.show(CREATE_FAILED),
-      failed: () => void popService.show(CREATE_FAILED),
+      refused: () => popService.show(CREATE_FAILED),
+      failed: () => popService.show(CREATE_FAILED),
       ok: (data) => {
         webApp.setTokenModel(data.map?.token)
         void popService.showAlert('创建公司成功').then(() => panel.goHome())

@@ -4,7 +4,7 @@
  * type and the registration operation.
  */
 import { reactive, toRef } from 'vue'
-import { isEmptyObject, looseEquals } from '@/common/js/modelUtil'
+import { isEmptyObject, looseEquals, textOf } from '@/common/js/modelUtil'
 import { command, load } from '@/common/js/outcome'
 import { isReadable, isAccepted } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
@@ -47,7 +47,7 @@ export function inviteRegisterScreen(kind: InviteKind) {
 
   const tab = reactive({
     user: {
-      inviteId: String(stateParams().inviteId ?? ''),
+      inviteId: textOf(stateParams().inviteId),
       companyCode: '',
       companyName: '',
       phone: '',
@@ -70,7 +70,7 @@ export function inviteRegisterScreen(kind: InviteKind) {
     clickSend() {
       if (tab.isSend) return
       if (!isPhone(tab.user.phone)) {
-        void popService.show('格式错误或手机号码为空！')
+        popService.show('格式错误或手机号码为空！')
         return
       }
       sms.send(trimmed(tab.user.phone))
@@ -102,11 +102,11 @@ export function inviteRegisterScreen(kind: InviteKind) {
       ok: (data) => {
         const map = data.map
         if (!isAccepted(data) || !map || isEmptyObject(map)) {
-          void popService.show(data.message || '邀请信息无效')
+          popService.show(data.message || '邀请信息无效')
           return
         }
-        tab.user.companyCode = String(map.companyCode ?? '')
-        tab.user.companyName = String(map.companyName ?? '')
+        tab.user.companyCode = textOf(map.companyCode)
+        tab.user.companyName = textOf(map.companyName)
         phoneCheck.forget()
       },
     },

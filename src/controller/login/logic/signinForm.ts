@@ -2,6 +2,7 @@
  * What the sign-in family's forms share: the validator options, the rules of their common fields, the tests their
  * readiness is made of, and the back-end checks that their rules run.
  */
+import { textOf } from '@/common/js/modelUtil'
 import type { FieldRule, FieldValidateTrigger } from 'vant'
 import type { InjectionKey } from 'vue'
 import { phoneRegularExpression } from '@/common/js/base.config'
@@ -14,18 +15,18 @@ export const signinValidateOptions = { validateTrigger: 'onSubmit' as FieldValid
 /** Back-end checks run after every change of the text too, so that their message shows at once. */
 export const REMOTE_TRIGGER: FieldValidateTrigger[] = ['onChange']
 
-export const filled = (text: unknown): boolean => String(text ?? '').trim() !== ''
-export const trimmed = (text: unknown): string => String(text ?? '').trim()
+export const filled = (text: unknown): boolean => textOf(text).trim() !== ''
+export const trimmed = (text: unknown): string => textOf(text).trim()
 /** Characters that reorder the text around them (bidirectional controls): never part of a name. */
 const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
 /** A person's or company's name as sent: without bidirectional controls, trimmed. */
-export const cleanName = (text: unknown): string => trimmed(String(text ?? '').replace(BIDI_CONTROLS, ''))
+export const cleanName = (text: unknown): string => trimmed(textOf(text).replace(BIDI_CONTROLS, ''))
 
 /** The longest person's and company's names taken. */
 export const NAME_MAX = 30
 export const COMPANY_NAME_MAX = 50
 export const isPhone = (text: unknown): boolean => phoneRegularExpression.test(trimmed(text))
-export const isPassword = (text: unknown): boolean => overall_pwdReg.test(String(text ?? ''))
+export const isPassword = (text: unknown): boolean => overall_pwdReg.test(textOf(text))
 /** Input formatter of number and code fields: blanks never enter them. */
 export const noBlanks = (text: string): string => text.replace(/\s+/g, '')
 

@@ -6,7 +6,7 @@
  */
 import { computed, getCurrentScope, onScopeDispose, reactive, toRaw, watch } from 'vue'
 import { load, type ServiceCall } from '@/common/js/outcome'
-import { toTree, type AnyRecord } from '@/common/js/modelUtil'
+import { toTree, type AnyRecord, textOf } from '@/common/js/modelUtil'
 import { Picker, type PickerRow, type PickerValue } from '@/js/picker/picker'
 import { $injector } from '@/js/wx.app'
 
@@ -96,7 +96,7 @@ export function createDictPicker(props: Readonly<DictPickerProps>) {
     }
     const named = typeof cfg.queryService === 'string'
     if (named && !$injector.has(cfg.queryService as string)) {
-      console.error(`[类型:${cfg.label}] 找不到服务[${String(cfg.queryService)}]`)
+      console.error(`[类型:${cfg.label}] 找不到服务[${textOf(cfg.queryService)}]`)
       return null
     }
     const service = (named ? $injector.get(cfg.queryService as string) : cfg.queryService) as Record<string, unknown>

@@ -45,9 +45,9 @@ export interface FileUploadProps {
 
 export interface FileUploadOutput {
   /** the component's list, new at every change */
-  fileData(rows: AttachmentItem[]): void
+  fileData: (rows: AttachmentItem[]) => void
   /** the configuration with its default read-only mode */
-  fileConfig(config: FileConfig): void
+  fileConfig: (config: FileConfig) => void
   /** opens the file chooser; the picked file comes back through `picked` */
   chooseFile(): void
 }

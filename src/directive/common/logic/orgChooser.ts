@@ -112,7 +112,7 @@ export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, va
     },
     conform() {
       if (tab.selectOrgList.length === 0) {
-        void popService.show('请选择部门!')
+        popService.show('请选择部门!')
         return
       }
       chooser.handOver(props.orgConfig, tab.selectOrgList)

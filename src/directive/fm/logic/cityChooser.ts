@@ -61,7 +61,7 @@ function sharedLoad(operation: keyof Omit<Units['cityChoiceDialogService'], 'con
 }
 
 const loadCitys = sharedLoad('getCityDataListByApp', '加载城市异常！', (rows) => {
-  if (rows.length === 0) void popService.show('城市数据为空！')
+  if (rows.length === 0) popService.show('城市数据为空！')
   return rows
 })
 const loadHostCitys = sharedLoad('getCityUserdDataListByApp', '加载常用城市异常！', (rows) =>
@@ -124,7 +124,7 @@ export function createCityTab(props: Readonly<CityProps>) {
     },
     cityactive(row: CityRow | null | undefined) {
       if (!row || isEmptyObject(row)) {
-        void popService.show('点击异常！')
+        popService.show('点击异常！')
         return
       }
       tab.param.ssval = ''

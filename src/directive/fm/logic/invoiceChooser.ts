@@ -4,7 +4,7 @@
  * handed to the host.
  */
 import { reactive, ref } from 'vue'
-import { isEmpty, isSet, type AnyRecord } from '@/common/js/modelUtil'
+import { isEmpty, isSet, type AnyRecord, textOf } from '@/common/js/modelUtil'
 import { command, type ServiceCall } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
 import type { Reply, ResultMessage } from '@/common/js/request'
@@ -30,7 +30,7 @@ export interface InvoiceProps {
 export const PAGE_SIZE = 5
 /** An uploaded PDF shows the fixed placeholder picture instead of the file. */
 export function isPdf(attPath: unknown): boolean {
-  const path = String(attPath ?? '')
+  const path = textOf(attPath)
   const dot = path.lastIndexOf('.')
   return dot >= 0 && path.substring(dot + 1).toLowerCase().includes('pdf')
 }
@@ -38,7 +38,7 @@ export function isPdf(attPath: unknown): boolean {
 const succeeded = (result: unknown) => String(result) === '1'
 const warned = (result: unknown) => String(result) === '2'
 const tell = (message: unknown) => {
-  if (!isEmpty(message)) void popService.show(String(message))
+  if (!isEmpty(message)) popService.show(String(message))
 }
 
 export function createInvoiceTab(props: Readonly<InvoiceProps>) {
@@ -93,7 +93,7 @@ export function createInvoiceTab(props: Readonly<InvoiceProps>) {
     },
     checkItem(row: PoolInvoice) {
       if (isEmpty(row.id)) {
-        void popService.show('请选择发票信息!')
+        popService.show('请选择发票信息!')
         return
       }
       // a check (of an image recognised before) or a recognition; `settle` reads the result of either reply
@@ -103,7 +103,7 @@ export function createInvoiceTab(props: Readonly<InvoiceProps>) {
         void command(call, row, { guard: busy, overlay: 'ocrSave', silent: true, accept, ok: decide, refused: decide, failed })
       }
       if (!isEmpty(row.invoiceType)) {
-        send(service.checkInvoiceConfig, true, () => row, () => void popService.show('发票校验出错了！'))
+        send(service.checkInvoiceConfig, true, () => row, () => popService.show('发票校验出错了！'))
         return
       }
       const recognised = (reply: Reply): PoolInvoice => (reply?.map?.invoice && typeof reply.map.invoice === 'object' ? reply.map.invoice : row)

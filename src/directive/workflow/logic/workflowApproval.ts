@@ -8,7 +8,7 @@ import type { LoadStatus } from '@/common/js/loadState'
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
-import { looseEquals } from '@/common/js/modelUtil'
+import { looseEquals, textOf } from '@/common/js/modelUtil'
 import { isAccepted, isExactlyAccepted } from '@/common/js/reply'
 import { command, load, messageOf, type RequestFailure } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
@@ -40,7 +40,7 @@ const CONFIRMATIONS: Record<Exclude<VerdictCode, 1>, string> = { 2: '是否反�
 export type JumpMode = 'default' | 'path' | 'free' | 'other'
 
 export function jumpModeOf(jumpType: unknown): JumpMode {
-  const text = String(jumpType ?? '').trim()
+  const text = textOf(jumpType).trim()
   if (text === '' || text === '0' || text === '1') return 'default'
   if (text === '2') return 'path'
   return text === '3' ? 'free' : 'other'
@@ -246,7 +246,7 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
       if (taskOption.showsNextStep && taskOption.step) {
         const confirmation = confirmStep(taskOption.step)
         if (!confirmation.ok) {
-          for (const message of confirmation.messages) void popService.show(message)
+          for (const message of confirmation.messages) popService.show(message)
           release()
           return
         }
@@ -304,7 +304,7 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
     const path = String(button?.prevScript ?? '').trim()
     if (path === '') return submitForm()
     if (!isBackEndPath(path)) {
-      void popService.show(PRE_CALL_FAILED)
+      popService.show(PRE_CALL_FAILED)
       return release()
     }
     void command<ResultMessage, { businessKey?: unknown }>((fields, ok, fail) => service.triggerEventMethod(path, fields, ok, fail), { businessKey: props.businessKey }, {
@@ -312,12 +312,12 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
       accept: isAccepted,
       ok: () => submitForm(),
       refused: (reply) => {
-        void popService.show(messageOf(reply) || PRE_CALL_FAILED)
+        popService.show(messageOf(reply) || PRE_CALL_FAILED)
         release()
       },
       failed: (failure: RequestFailure) => {
         release()
-        void popService.show(PRE_CALL_FAILURES[failure.status] ?? PRE_CALL_FAILED)
+        popService.show(PRE_CALL_FAILURES[failure.status] ?? PRE_CALL_FAILED)
       },
     })
   }
@@ -342,7 +342,7 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
       failedText: SERVER_ERROR,
       ok: (reply) => {
         const message = messageOf(reply)
-        if (message) void popService.show(message)
+        if (message) popService.show(message)
         goBack()
       },
       refused: () => release(),

@@ -89,7 +89,7 @@ export function createWorkflowChoose(props: Readonly<ChooseProps>, close: () => 
     /** confirms the definition: a new ask with its key */
     selectDef() {
       if (tab.defKey === '') {
-        void popService.show(NO_DEFINITION)
+        popService.show(NO_DEFINITION)
         return
       }
       tab.getUserByTask()
@@ -99,7 +99,7 @@ export function createWorkflowChoose(props: Readonly<ChooseProps>, close: () => 
       if (!tab.step) return
       const confirmation = confirmStep(tab.step, true)
       if (!confirmation.ok) {
-        for (const message of confirmation.messages) void popService.show(message)
+        for (const message of confirmation.messages) popService.show(message)
         return
       }
       const result: WfStartSelection = { ...confirmation.gathered, defKey: tab.defKey }

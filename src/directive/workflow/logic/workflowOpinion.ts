@@ -2,6 +2,7 @@
  * The approval history's logic: every time the bound process instance id becomes non-empty, its history is asked;
  * an answer replaces the rows, a refused or failed one leaves them and says so.
  */
+import { textOf } from '@/common/js/modelUtil'
 import { computed, getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
@@ -36,7 +37,7 @@ const VERDICTS = new Map<string, StepState>([
 export function historyStep(row: HistoryRow): HistoryStep {
   const status = row.approvalStatus as unknown
   // only a missing value means "still in approval": an empty text is a status of its own
-  const state: StepState = status === undefined || status === null ? 'waiting' : (VERDICTS.get(String(status)) ?? 'none')
+  const state: StepState = status === undefined || status === null ? 'waiting' : (VERDICTS.get(textOf(status)) ?? 'none')
   const end = toDate(row.endDate)
   return {
     state,

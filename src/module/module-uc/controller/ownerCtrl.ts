@@ -26,7 +26,7 @@ function ownerCtrl() {
     },
     /** 2 "推荐好友", 3 "发票名片" (the card of the company of the login record) */
     clickTab(row: 2 | 3): void {
-      if (row === 2) void popService.show(COMING)
+      if (row === 2) popService.show(COMING)
       else void $state.go('uc/invoiceCard', { orgId: webApp.getTokenModel().companyId })
     },
   })

@@ -30,13 +30,13 @@ export function invitations(service: InviteOperations, show: (inviteId: string) 
         },
       })
     },
-    renew(): void {
+    renew: (): void => {
       void command(service.createInviteLink, {}, {
         guard: toRef(state, 'subFlag'),
         refusedText: RENEW_FAILED,
         failedText: RENEW_FAILED,
         ok: (reply) => {
-          void popService.show(RENEWED)
+          popService.show(RENEWED)
           show(String(reply.map!.inviteId))
         },
       })

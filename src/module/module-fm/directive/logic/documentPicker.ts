@@ -59,7 +59,7 @@ export function createDocumentPicker<T extends AnyRecord>(options: DocumentPicke
     checkItem: (row: T) => marks.toggle(row),
     leaveAmount(name: string) {
       const { text, error } = normalizePosAmountCriterion(search.params[name])
-      if (error) void popService.show(error)
+      if (error) popService.show(error)
       search.params[name] = text
     },
     conform: () => options.confirm(picker),

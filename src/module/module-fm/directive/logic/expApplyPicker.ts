@@ -1,4 +1,5 @@
 /** The state of the `expApplyDialog` chooser that `expApplyDialog.ts` registers: its bindings, loads and choice. */
+import { textOf } from '@/common/js/modelUtil'
 import { computed, getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
 import { webApp } from '@/common/js/webApp'
 import type { ChooserConfig } from '@/common/js/chooser/useChooser'
@@ -27,7 +28,7 @@ const CLEARED = ['mainContent', 'createStartDate', 'createEndDate', 'beforeLocal
 
 export function createExpApplyTab(props: Readonly<ExpApplyProps>) {
   const applications = $injector.get('fmExpensesApplyService')
-  const recordType = computed(() => RECORD_TYPES[String(props.type ?? '')])
+  const recordType = computed(() => RECORD_TYPES[textOf(props.type)])
   // the first page loads under the overlay, which falls however it ends
   const endOverlay = startLoading()
   if (getCurrentScope()) onScopeDispose(endOverlay)

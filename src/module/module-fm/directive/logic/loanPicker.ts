@@ -34,7 +34,7 @@ export function createLoanPickerTab(props: Readonly<LoanPickerProps>) {
     restarted: () => picker.marks.clear(),
     confirm(self) {
       const rows = self.marks.among(self.pager.list)
-      if (rows.length === 0) void popService.show('请选择借款单')
+      if (rows.length === 0) popService.show('请选择借款单')
       else self.chooser.handOver(props.selectLoanApply, handed(rows))
     },
     hooks: { removeOnRouteChange: true },

@@ -75,7 +75,7 @@ function notesAddNewCtrl($scope: Scope) {
       return load(commonService.queryConfCostTypeList, { appId: login.appId, level: '1' }, {
         accept: isList,
         ok(rows) {
-          if (rows.length === 0) void popService.show(NO_COST_TYPES)
+          if (rows.length === 0) popService.show(NO_COST_TYPES)
           tab.costTypeList = rows
           tab.costTypeMap = toMap(rows, 'id')
         },
@@ -111,7 +111,7 @@ function notesAddNewCtrl($scope: Scope) {
         tab.expenditureNotes = noteDates({ ...note, costCode: isSet(note.costCode) ? note.costCode : route.type })
         loaded = { kept: true, users, invoices }
       })
-      if (outcome === 'failed') void popService.show(LOAD_FAILED)
+      if (outcome === 'failed') popService.show(LOAD_FAILED)
       return loaded.kept ? loaded : leave()
     },
     /** the invoice of a reference (an invoice's id or hand-over code); a failed load says so and leaves none */
@@ -194,7 +194,7 @@ function notesAddNewCtrl($scope: Scope) {
     }
   }
 
-  const toast = (text: string, reply?: unknown) => void popService.show(text + (reply === undefined ? '' : messageOf(reply)))
+  const toast = (text: string, reply?: unknown) => popService.show(text + (reply === undefined ? '' : messageOf(reply)))
 
   /**
    * The save pipeline: attachment rule, cost standard, invoice configuration (whose warning asks whether to go on),

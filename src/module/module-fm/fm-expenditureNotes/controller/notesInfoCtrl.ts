@@ -80,7 +80,7 @@ function notesInfoCtrl() {
       void load(common.queryConfCostTypeList, { appId: login.appId, status: '1', level: '1' }, {
         accept: isList,
         ok(rows) {
-          if (rows.length === 0) void popService.show(NO_COST_TYPES)
+          if (rows.length === 0) popService.show(NO_COST_TYPES)
           tab.costTypeList = rows
           tab.costMap = toMap(rows, 'id')
           tab.initFieldConf()

@@ -47,7 +47,7 @@ const AGENT_TAB = NOTE_TABS[2]
 /** the server's message of a reply, when it has one */
 const tell = (reply: unknown) => {
   const message = messageOf(reply)
-  if (message) void popService.show(message)
+  if (message) popService.show(message)
 }
 
 function notesListCtrl() {
@@ -136,7 +136,7 @@ function notesListCtrl() {
       void load(common.queryConfCostTypeList, { appId: login.appId, status: '1', level: '1' }, {
         accept: Array.isArray,
         ok(rows) {
-          if (rows.length === 0) void popService.show(NO_COST_TYPES)
+          if (rows.length === 0) popService.show(NO_COST_TYPES)
           tab.costTypeList = rows
           tab.costMap = toMap(rows, 'id')
         },
@@ -236,7 +236,7 @@ function notesListCtrl() {
       void $state.go('fm/notesAddNew', editorParams(String(row.id), tab.noteId, tab.invoiceId))
     },
     async deleteByNote(row: ExpenditureNote) {
-      if (!DELETABLE.includes(String(row.bizStatus ?? ''))) return void popService.show(NOT_DELETABLE)
+      if (!DELETABLE.includes(String(row.bizStatus ?? ''))) return popService.show(NOT_DELETABLE)
       const confirmed = await popService.showConfirm(DELETE_QUESTION).then(
         () => true,
         () => false,
@@ -245,7 +245,7 @@ function notesListCtrl() {
       void command(notes.deleteByNoteInfo, sentNote(row), {
         overlay: 'view',
         ok() {
-          void popService.show(DELETED)
+          popService.show(DELETED)
           void $state.go('fm/notesList', {}, { reload: true })
         },
       })
@@ -262,13 +262,13 @@ function notesListCtrl() {
     },
     agent() {
       const refusal = assignRefusal(tab.selected())
-      if (refusal) return void popService.show(refusal)
+      if (refusal) return popService.show(refusal)
       tab.employee.open()
     },
     assign(colleague: ChosenEmployee | undefined) {
       if (!colleague) return
       const assigned = assignedNotes(tab.selected(), colleague)
-      if (assigned === ASSIGN_TO_CREATOR) return void popService.show(ASSIGN_TO_CREATOR)
+      if (assigned === ASSIGN_TO_CREATOR) return popService.show(ASSIGN_TO_CREATOR)
       void command(notes.changeAgent, assigned, {
         overlay: 'save',
         ok(reply) {
@@ -281,13 +281,13 @@ function notesListCtrl() {
     },
     addReimb() {
       const refusal = reimburseRefusal(tab.selected())
-      if (refusal) return void popService.show(refusal)
+      if (refusal) return popService.show(refusal)
       tab.recordType.open()
     },
     noteWo() {
       const marked = tab.selected()
       const refusal = writeOffRefusal(marked)
-      if (refusal) return void popService.show(refusal)
+      if (refusal) return popService.show(refusal)
       void command(notes.changeNotes, { idList: marked.map((note) => String(note.id)), bizStatus: NOTE_STATUS.writtenOff }, {
         overlay: 'save',
         ok(reply) {

@@ -52,7 +52,7 @@ export function createFormReference(hooks: ReferenceHooks) {
     silent: true,
     ok(rows) {
       reference.currencies = rows
-      if (rows.length === 0) void popService.show(NO_CURRENCIES)
+      if (rows.length === 0) popService.show(NO_CURRENCIES)
     },
   })
   dictionary('CONF_BILL_TYPE', '发票种类加载失败', (rows) => (reference.billTypes = rows))

@@ -4,7 +4,7 @@
  * `controlValue` above 0, labelled by that row.
  */
 import { dateTextOf, dayOf } from '@/common/js/date'
-import { isSet, looseEquals } from '@/common/js/modelUtil'
+import { isSet, looseEquals, textOf } from '@/common/js/modelUtil'
 import type { ExpenditureNote, NoteInvoice } from '@/service/fm/fmNotesService'
 import { authElementFlag as shown, type FieldMap } from '@/service/uc/elementCommonService'
 
@@ -33,10 +33,9 @@ export interface DetailContext {
   /** how many persons the note has */
   persons: number
   /** the name of a dictionary's item */
-  named(dictionary: DetailDictionary, key: unknown): string
+  named: (dictionary: DetailDictionary, key: unknown) => string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 interface ConfiguredLine {
   field: keyof ExpenditureNote & string
@@ -58,7 +57,7 @@ const OTHER_LINES: readonly ConfiguredLine[] = [
   {
     field: 'ourSideNumber',
     when: ofCode('ZS'),
-    value: (note, context) => `${context.persons} 人 ${text(note.ourSideNumber)} 男 ${text(note.oppositeSideNumber)} 女`,
+    value: (note, context) => `${context.persons} 人 ${textOf(note.ourSideNumber)} 男 ${textOf(note.oppositeSideNumber)} 女`,
   },
   { field: 'serviceProviderUnit' },
   { field: 'licensePlate' },
@@ -99,23 +98,23 @@ const OTHER_LINES: readonly ConfiguredLine[] = [
 
 export function otherLines(note: ExpenditureNote, context: DetailContext): DetailLine[] {
   return OTHER_LINES.filter((line) => shown(context.fields, line.field) && (line.when?.(note, context) ?? true)).map((line) => ({
-    label: line.label ?? text(context.fields[line.field]?.showName),
-    value: line.value ? line.value(note, context) : text(note[line.field]),
+    label: line.label ?? textOf(context.fields[line.field]?.showName),
+    value: line.value ? line.value(note, context) : textOf(note[line.field]),
   }))
 }
 
 /** "基本信息" after "费用归属": the booking target by the note's rule, the configured contract and budget, the amounts. */
 export function basicLines(note: ExpenditureNote, fields: FieldMap): DetailLine[] {
   const lines: (DetailLine | false)[] = [
-    looseEquals(note.accountRule, 1) && shown(fields, 'projCde') && { label: '归属项目', value: text(note.projName) },
-    looseEquals(note.accountRule, 2) && shown(fields, 'deptId') && { label: '归属部门', value: text(note.deptName) },
-    shown(fields, 'contractId') && { label: '归属合同', value: text(note.contractName) },
-    shown(fields, 'budget') && { label: '可用预算', value: text(note.budget) },
+    looseEquals(note.accountRule, 1) && shown(fields, 'projCde') && { label: '归属项目', value: textOf(note.projName) },
+    looseEquals(note.accountRule, 2) && shown(fields, 'deptId') && { label: '归属部门', value: textOf(note.deptName) },
+    shown(fields, 'contractId') && { label: '归属合同', value: textOf(note.contractName) },
+    shown(fields, 'budget') && { label: '可用预算', value: textOf(note.budget) },
     { label: '费用标准', value: '' },
-    { label: '报销金额', value: text(note.bizCurrency) + text(note.bizAmount) },
-    { label: '*汇率', value: text(note.exchangeRate) },
-    { label: '本位币报销金额', value: text(note.localAmount) },
-    { label: '本位币报销税额', value: text(note.localTaxAmount) },
+    { label: '报销金额', value: textOf(note.bizCurrency) + textOf(note.bizAmount) },
+    { label: '*汇率', value: textOf(note.exchangeRate) },
+    { label: '本位币报销金额', value: textOf(note.localAmount) },
+    { label: '本位币报销税额', value: textOf(note.localTaxAmount) },
   ]
   return lines.filter((line): line is DetailLine => line !== false)
 }
@@ -124,12 +123,12 @@ export function basicLines(note: ExpenditureNote, fields: FieldMap): DetailLine[
 export function invoiceLines(invoice: NoteInvoice, named: DetailContext['named']): DetailLine[] {
   return [
     { label: '发票类型', value: named('CONF_BILL_TYPE', invoice.invoiceType) },
-    { label: '发票号码', value: text(invoice.invoiceNumber) },
-    { label: '发票代码', value: text(invoice.invoiceCode) },
+    { label: '发票号码', value: textOf(invoice.invoiceNumber) },
+    { label: '发票代码', value: textOf(invoice.invoiceCode) },
     { label: '开票日期', value: isSet(invoice.invoiceDate) ? dateTextOf(invoice.invoiceDate, MOMENT) : '' },
-    { label: '票据金额', value: text(invoice.invoiceAmount) },
-    { label: '税额', value: text(invoice.invoiceTaxAmount) },
-    { label: '金额', value: text(invoice.invoiceNoTaxAmount) },
-    { label: '购买方', value: text(invoice.purchaseUnit) },
+    { label: '票据金额', value: textOf(invoice.invoiceAmount) },
+    { label: '税额', value: textOf(invoice.invoiceTaxAmount) },
+    { label: '金额', value: textOf(invoice.invoiceNoTaxAmount) },
+    { label: '购买方', value: textOf(invoice.purchaseUnit) },
   ]
 }

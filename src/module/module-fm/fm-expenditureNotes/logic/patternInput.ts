@@ -3,6 +3,7 @@
  * value (or nothing while the text breaks the rule); leaving a text that breaks it shows the rule's message after a
  * moment, and the next change takes the message away.
  */
+import { textOf } from '@/common/js/modelUtil'
 import { reactive, watch } from 'vue'
 import { keepsPattern, patternedValue, PATTERN_WRONG, type PatternKind } from './notePatterns'
 
@@ -15,8 +16,6 @@ export interface PatternInputProps {
   /** no message beside the input */
   silent?: boolean
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function createPatternInput(props: Readonly<PatternInputProps>, write: (value: string) => void) {
   let timer: ReturnType<typeof setTimeout> | undefined

@@ -5,7 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import { formatCents } from '@/common/js/amount'
-import { isEmpty, toMap, type AnyRecord } from '@/common/js/modelUtil'
+import { isEmpty, toMap, type AnyRecord, textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
@@ -30,7 +30,7 @@ export const STATUS_TEXTS: Readonly<Record<string, string>> = {
   [APPLICATION_STATUS.draft]: '草稿',
 }
 
-export const statusText = (bizStatus: unknown): string => STATUS_TEXTS[String(bizStatus ?? '')] ?? ''
+export const statusText = (bizStatus: unknown): string => STATUS_TEXTS[textOf(bizStatus)] ?? ''
 
 export const TITLES: Readonly<Record<string, string>> = { TE: '出差申请单', DE: '日常申请单' }
 
@@ -45,8 +45,8 @@ function expensesApplyDetailCtrl() {
   const employees = $injector.get('employeeService')
   const login = webApp.getTokenModel()
   const params = $state.params
-  const id = String(params.id ?? '')
-  const type = String(params.type ?? '')
+  const id = textOf(params.id)
+  const type = textOf(params.type)
   const fromTask = params.source === 'bpm'
 
   /** the load of the application: a failed one offers to load it again */
@@ -69,7 +69,7 @@ function expensesApplyDetailCtrl() {
     fileConfig: { optMode: 'view', bisCode: ATTACHMENTS.bisCode } as FileConfig,
     typeInstId: ATTACHMENTS.typeInstId,
     showDialog: fromTask,
-    taskId: fromTask ? String(params.taskId ?? '') : '',
+    taskId: fromTask ? textOf(params.taskId) : '',
     businessKey: fromTask ? id : '',
     isEditNode: fromTask ? params.isEditNode : undefined,
     stored,
@@ -93,7 +93,7 @@ function expensesApplyDetailCtrl() {
       void load<CostType[]>(common.queryConfCostTypeList, { appId: login.appId, status: '1', level: '1' }, {
         accept: Array.isArray,
         ok(rows) {
-          if (rows.length === 0) void popService.show(NO_COST_TYPES)
+          if (rows.length === 0) popService.show(NO_COST_TYPES)
           tab.costMap = toMap(rows, 'id')
         },
       })

@@ -154,12 +154,12 @@ function expensesApplylistCtrl() {
       else void $state.go('fm/expensesApplyDetail', params)
     },
     async delete(row: ExpenseApplication) {
-      if (!isDeletable(row)) return void popService.show(NOT_DELETABLE)
+      if (!isDeletable(row)) return popService.show(NOT_DELETABLE)
       if (!(await confirmQuestion(DELETE_QUESTION))) return
       void command(applies.deleteById, { id: row.id, processInstanceId: row.processInstanceId }, {
         overlay: 'save',
         ok(reply) {
-          void popService.show(messageOf(reply) || DELETED)
+          popService.show(messageOf(reply) || DELETED)
           tab.query()
         },
       })

@@ -6,7 +6,7 @@
  */
 import { computed, reactive, watch, type InjectionKey } from 'vue'
 import { formatCents } from '@/common/js/amount'
-import { copyJson, isEmpty, toMap, type AnyRecord } from '@/common/js/modelUtil'
+import { copyJson, isEmpty, toMap, type AnyRecord, textOf } from '@/common/js/modelUtil'
 import { load, messageOf } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -90,8 +90,8 @@ export function createApplicationForm(kind: ApplicationKind) {
   const applies = $injector.get('fmExpensesApplyService')
   const common = $injector.get('commonService')
   const login = webApp.getTokenModel()
-  const routeId = String($state.params.id ?? '')
-  const taskId = String($state.params.taskId ?? '')
+  const routeId = textOf($state.params.id)
+  const taskId = textOf($state.params.taskId)
   /** the applicant and their department, as the start-up lookups answered them */
   const known = { applicant: '', orgId: '', orgName: '' }
 
@@ -115,11 +115,11 @@ export function createApplicationForm(kind: ApplicationKind) {
     saveSubmit: applies.save,
     saved(saveKind, reply, body) {
       if (saveKind === 'draft') {
-        void popService.show(MESSAGES.saved)
+        popService.show(MESSAGES.saved)
         void $state.go('fm/expensesList')
         return
       }
-      void popService.show(kind.submittedText(reply))
+      popService.show(kind.submittedText(reply))
       void $state.go(isEmpty(body.taskId) ? 'fm/expensesList' : 'workflow/wfMyAgent')
     },
   })
@@ -176,7 +176,7 @@ export function createApplicationForm(kind: ApplicationKind) {
       void load<CostType[]>(common.queryConfCostTypeList, { appId: login.appId, status: '1', level: '1' }, {
         accept: Array.isArray,
         ok(rows) {
-          if (rows.length === 0) void popService.show(MESSAGES.noCostTypes)
+          if (rows.length === 0) popService.show(MESSAGES.noCostTypes)
           tab.costMap = toMap(rows, 'id')
         },
       })
@@ -217,7 +217,7 @@ export function createApplicationForm(kind: ApplicationKind) {
         accept: Array.isArray,
         failedText: MESSAGES.currencyFailed,
         ok(rows) {
-          if (rows.length === 0) void popService.show(MESSAGES.noCurrency)
+          if (rows.length === 0) popService.show(MESSAGES.noCurrency)
           else tab.localCurrency = String(rows[0].code ?? '')
         },
       })
@@ -294,7 +294,7 @@ export function createApplicationForm(kind: ApplicationKind) {
     /** "保 存" ("draft") and "提 交" ("submit") */
     add(saveKind: SaveKind) {
       const prepared = tab.prepare(saveKind)
-      if (typeof prepared === 'string') return void popService.show(prepared)
+      if (typeof prepared === 'string') return popService.show(prepared)
       void flow.ask(saveKind, prepared)
     },
     goBack,

@@ -10,12 +10,12 @@ import { AMOUNT_FORMAT_WRONG, AMOUNT_ZERO, lineAmountError } from './lineRules'
 export const NO_COST_TYPE = '请选择费用类型'
 
 export interface ConsumptionOptions {
-  lines(): ConsumptionLine[]
+  lines: () => ConsumptionLine[]
   /** the form's currency code */
   currency(): string
   /** a refused amount stays in the input (else the input is emptied after a format or zero failure) */
   keepRejectedAmount: boolean
-  changed(): void
+  changed: () => void
 }
 
 export function createConsumptionEditor(options: ConsumptionOptions) {

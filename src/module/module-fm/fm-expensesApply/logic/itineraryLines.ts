@@ -30,7 +30,7 @@ export const NO_TOOL = '请选择出行方式'
 
 const FIELDS = ['travelStartSite', 'travelEndSite', 'trafficStartDate', 'trafficEndDate', 'trafficTool'] as const
 
-export function createItineraryEditor(options: { lines(): ItineraryLine[]; changed(): void }) {
+export function createItineraryEditor(options: { lines: () => ItineraryLine[]; changed: () => void }) {
   const common = $injector.get('commonService')
   const pick = (line: Partial<ItineraryLine>) => Object.fromEntries(FIELDS.map((field) => [field, line[field] ?? ''])) as Partial<ItineraryLine>
 

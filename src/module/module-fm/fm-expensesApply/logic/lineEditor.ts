@@ -20,7 +20,7 @@ export function confirmQuestion(question: string): Promise<boolean> {
 
 export interface LineEditorSpec<L extends NumberedLine> {
   /** the list the editor adds to and edits, held by the form */
-  lines(): L[]
+  lines: () => L[]
   /** the working copy of a new line */
   blank(): Partial<L>
   /** the working copy of a line to edit: a copy, the list changes only on confirmation */
@@ -75,7 +75,7 @@ export function createLineEditor<L extends NumberedLine>(spec: LineEditorSpec<L>
     confirm() {
       const message = spec.check(editor.work, editor.editing)
       if (message) {
-        void popService.show(message)
+        popService.show(message)
         return
       }
       const lines = spec.lines()

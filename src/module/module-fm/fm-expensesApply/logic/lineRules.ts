@@ -2,6 +2,7 @@
  * The rules of a document's lines: their numbers, the amount a consumption line takes, the total of the lines, the
  * bank display of a payment line and the travel days an itinerary spans.
  */
+import { textOf } from '@/common/js/modelUtil'
 import { formatCents, toCents } from '@/common/js/amount'
 import { parseDateText } from '@/common/js/date'
 
@@ -27,7 +28,7 @@ const LINE_AMOUNT = /^(?:0|[1-9]\d{0,7})(?:\.\d{1,2})?$/
 
 /** The first rule a typed line amount breaks, as its message; null when the amount is taken. */
 export function lineAmountError(typed: unknown, currency: string): string | null {
-  const text = typed === null || typed === undefined ? '' : String(typed)
+  const text = textOf(typed)
   if (text === '') return `请输入金额（${currency}）`
   if (!LINE_AMOUNT.test(text)) return AMOUNT_FORMAT_WRONG
   return toCents(text) === 0 ? AMOUNT_ZERO : null
@@ -46,8 +47,8 @@ export function groupedAmount(value: unknown): string {
 
 /** A payment line's bank as the screens show it: four characters of the bank, "：", "****" and the last four digits. */
 export function bankText(line: { bankName?: unknown; bankAccount?: unknown }): string {
-  const name = String(line.bankName ?? '')
-  const account = String(line.bankAccount ?? '')
+  const name = textOf(line.bankName)
+  const account = textOf(line.bankAccount)
   return `${name.substring(0, 4)}：****${account.substring(Math.max(0, account.length - 4))}`
 }
 

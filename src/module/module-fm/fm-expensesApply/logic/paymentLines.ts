@@ -28,7 +28,7 @@ export interface BankAccountRow {
 }
 
 export interface PaymentOptions {
-  lines(): PaymentLine[]
+  lines: () => PaymentLine[]
   currency(): string
   /** the most the lines may pay together, in cents */
   limitCents(): number

@@ -25,7 +25,7 @@ function contactUsCtrl() {
     failedText: '初始化信息出错！',
     ok: (contact) => {
       if (contact && typeof contact === 'object' && !isEmptyObject(contact)) Object.assign(tab.contact, contact)
-      else void popService.show(NOT_FOUND)
+      else popService.show(NOT_FOUND)
     },
   })
 

@@ -52,7 +52,7 @@ export function documentScreen(kind: DocumentKind) {
 }
 
 function say(text: string): string {
-  void popService.show(text)
+  popService.show(text)
   return text
 }
 

@@ -39,7 +39,7 @@ function myCompanyCtrl() {
       })
     },
     switchCompany(row: CompanyRow): void {
-      if (tab.isCurrent(row)) return void popService.show('请选择非当前公司进行切换')
+      if (tab.isCurrent(row)) return popService.show('请选择非当前公司进行切换')
       if (tab.subFlag) return
       popService.showConfirm('确认切换公司？').then(
         () => void switchCompany(row.companyId, toRef(tab, 'subFlag')),

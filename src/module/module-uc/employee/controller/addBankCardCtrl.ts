@@ -39,9 +39,9 @@ function addBankCardCtrl() {
     add(): void {
       const bankName = tab.params.bankName.trim()
       const bankAccount = cardNumber(tab.params.bankAccount)
-      if (!bankName) return void popService.show('开户银行不允许为空!')
-      if (!bankAccount) return void popService.show('银行卡号不允许为空！')
-      if (!/^\d+$/.test(bankAccount)) return void popService.show(NOT_DIGITS)
+      if (!bankName) return popService.show('开户银行不允许为空!')
+      if (!bankAccount) return popService.show('银行卡号不允许为空！')
+      if (!/^\d+$/.test(bankAccount)) return popService.show(NOT_DIGITS)
       const card = { ...tab.params, bankName, bankAccount, isDefault: tab.asDefault ? DEFAULT_CARD.yes : DEFAULT_CARD.no }
       void command(bankService.saveAndUpdateIsDefault, card, {
         guard: toRef(tab, 'flag'),
@@ -50,7 +50,7 @@ function addBankCardCtrl() {
         refusedText: SAVE_FAILED,
         failedText: SAVE_FAILED,
         ok: () => {
-          void popService.show('添加成功')
+          popService.show('添加成功')
           goBack()
         },
       })

@@ -60,8 +60,8 @@ function employeeInfoCtrl($scope: Scope) {
     },
     saveEmail(): void {
       const email = tab.draft
-      if (!email) return void popService.show('邮箱为空！')
-      if (!isProfileEmail(email)) return void popService.show('邮箱格式不正确!')
+      if (!email) return popService.show('邮箱为空！')
+      if (!isProfileEmail(email)) return popService.show('邮箱格式不正确!')
       void command(employeeService.updateEmployeeById, { id: employeeId(), email }, {
         guard: toRef(tab, 'subFlag'),
         refusedText: '修改失败！',
@@ -110,7 +110,7 @@ function employeeInfoCtrl($scope: Scope) {
             refusedText: '删除失败，请联系管理员！',
             failedText: '删除失败，请联系管理员！',
             ok: () => {
-              void popService.show('删除成功！')
+              popService.show('删除成功！')
               void bankAccountTab.load.run()
             },
           })
@@ -125,7 +125,7 @@ function employeeInfoCtrl($scope: Scope) {
   }
 
   function saved(): void {
-    void popService.show(SAVED)
+    popService.show(SAVED)
     tab.panel = ''
   }
 

@@ -40,7 +40,7 @@ function feedBackCtrl() {
         refusedText: SAVE_FAILED,
         failedText: SAVE_FAILED,
         ok: () => {
-          void popService.show('保存成功')
+          popService.show('保存成功')
           goBack()
         },
       })

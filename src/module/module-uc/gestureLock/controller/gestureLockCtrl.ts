@@ -3,6 +3,7 @@
  * twice), changes it (type "3": the current one first) and checks it at start (type "4"). The client never keeps
  * the pattern: it sends the digest of the drawing, which the back end stores or compares.
  */
+import { textOf } from '@/common/js/modelUtil'
 import { markRaw, onScopeDispose, reactive } from 'vue'
 import { command, type Outcome } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
@@ -56,7 +57,7 @@ export type Tone = 'initial' | 'ok' | 'wrong'
 function gestureLockCtrl() {
   const loginService = $injector.get('loginService')
   const record = webApp.getTokenModel()
-  const type = String(stateParams().type ?? '') || LOCK_STEP.draw
+  const type = textOf(stateParams().type) || LOCK_STEP.draw
   const side = boardSide(document.body?.clientWidth ?? 0)
   const ratio = window.devicePixelRatio || 1
 
@@ -183,7 +184,7 @@ function gestureLockCtrl() {
   function lockOut(): void {
     webApp.clearTokenModel()
     webApp.clearCurrentObject()
-    void popService.show(LOCKED_OUT)
+    popService.show(LOCKED_OUT)
     void $state.go('login')
   }
 

@@ -1,4 +1,5 @@
 /** The questions and answers of one type. */
+import { textOf } from '@/common/js/modelUtil'
 import { reactive } from 'vue'
 import { createLoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
@@ -13,7 +14,7 @@ function commonProblemCtrl() {
   const tab = reactive({
     list: [] as Question[],
     load: createLoadState(({ latest }) =>
-      load(problems.queryList, { type: String(stateParams().type ?? '') }, {
+      load(problems.queryList, { type: textOf(stateParams().type) }, {
         latest,
         accept: isList,
         ok: (questions) => (tab.list = questions),

@@ -1,7 +1,7 @@
 /** The question menu: a grid of the question types and the questions of the menu, each opening its type's list. */
 import { computed, reactive } from 'vue'
 import { load } from '@/common/js/outcome'
-import { toMap } from '@/common/js/modelUtil'
+import { toMap, textOf } from '@/common/js/modelUtil'
 import type { DictItem } from '@/directive/common/commonService'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -18,9 +18,9 @@ function commonProblemMenuCtrl() {
     /** the question types by item key */
     typeMap: computed((): Record<string, DictItem> => toMap(tab.types, 'itemKey')),
     list: [] as Question[],
-    typeName: (type: unknown): string => tab.typeMap[String(type ?? '')]?.itemName ?? '',
+    typeName: (type: unknown): string => tab.typeMap[textOf(type)]?.itemName ?? '',
     open(type: unknown): void {
-      void $state.go('uc/commonProblem', { type: String(type ?? '') })
+      void $state.go('uc/commonProblem', { type: textOf(type) })
     },
     goBack,
   })

@@ -30,7 +30,7 @@ function helpCenterCtrl() {
         ok: (reply) => {
           const id = reply.map?.data?.[0]?.id
           if (id) downloadFile(String(id))
-          else void popService.show(NO_MANUAL)
+          else popService.show(NO_MANUAL)
         },
       })
     },

@@ -3,7 +3,7 @@
  * code of the card's own address, which opens without sign-in; shared inside WeChat's browser.
  */
 import { reactive } from 'vue'
-import { isEmpty } from '@/common/js/modelUtil'
+import { isEmpty, textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -19,7 +19,7 @@ export type Bill = InvoiceTitle & { orgId: string; show_?: boolean }
 
 function invoiceCardCtrl() {
   const companyService = $injector.get('companyService')
-  const orgId = String(stateParams().orgId ?? '')
+  const orgId = textOf(stateParams().orgId)
 
   const params = reactive({ billLink: '' })
   const tab = reactive({

@@ -63,16 +63,16 @@ function setUpCtrl() {
     updatePassword() {
       const { password, newPassword2, appId, userId } = tab.params
       const newPassword = overall_pwdReg.test(tab.params.newPassword) ? tab.params.newPassword : ''
-      if (!password) return void popService.show(OLD_MISSING)
-      if (!newPassword) return void popService.show(NEW_INVALID)
-      if (newPassword !== newPassword2) return void popService.show(NOT_SAME)
+      if (!password) return popService.show(OLD_MISSING)
+      if (!newPassword) return popService.show(NEW_INVALID)
+      if (newPassword !== newPassword2) return popService.show(NOT_SAME)
       const digests = { password: md5Hex(password), newPassword: md5Hex(newPassword), newPassword2: md5Hex(newPassword2) }
       void command(loginService.updatePassword, { ...digests, appId, userId }, {
         guard: toRef(tab, 'subFlag'),
         keepGuard: true,
         silent: true,
-        refused: (reply) => void popService.show(messageOf(reply) || WRONG_OLD),
-        failed: (failure) => void popService.show(refusalText(failure)),
+        refused: (reply) => popService.show(messageOf(reply) || WRONG_OLD),
+        failed: (failure) => popService.show(refusalText(failure)),
         ok: () => {
           tab.modal1 = false
           void popService.showAlert(CHANGED).then(signOut)

@@ -27,7 +27,7 @@ export function detailAddress(formUrl: string): string {
 /** Moves to a route address of the app; one that names no screen stays where it is and says so. */
 export function openAddress(address: string): void {
   if (!getRouter().resolve(address).name) {
-    void popService.show(NOT_OFFERED)
+    popService.show(NOT_OFFERED)
     return
   }
   void $state.url(address)
@@ -43,6 +43,6 @@ export function askAndOpen<P>(call: ServiceCall<P, FormUrlReply>, params: NoInfe
     latest: options.latest,
     silent: true,
     ok: (reply) => openAddress(options.address(reply.map.formUrl.trim())),
-    failed: () => void popService.show(options.failedText),
+    failed: () => popService.show(options.failedText),
   })
 }

@@ -220,7 +220,7 @@ function notesCostInfoCtrl($scope: Scope) {
     /** a typed day count above the worked-out one is set back to it */
     daysDateVerify(typed: unknown) {
       if (tab.iDays === 0 || countOf(typed) - tab.iDays <= 0) return
-      void popService.show(DAYS_ABOVE_COUNT)
+      popService.show(DAYS_ABOVE_COUNT)
       tab.expenditureNotes.stayPeriod = tab.iDays
     },
     /** attaches the attachments, persons and names to the note and checks it; false when a check failed (its message shown) */
@@ -231,7 +231,7 @@ function notesCostInfoCtrl($scope: Scope) {
       if (tab.ourStaffList.length > 0) note.ourStaff = joined(tab.ourStaffList)
       if (tab.serviceProviderList.length > 0) note.serviceProvider = joined(tab.serviceProviderList)
       const failed = checkNote({ note, invoice: tab.expenditureNotesInvoice, fields: tab.receiptsFieldMap, sumNumber: tab.sumNumber })
-      if (failed) void popService.show(failed)
+      if (failed) popService.show(failed)
       return !failed
     },
     /** the note's invoice rows: none, or the invoice block */
