@@ -13,7 +13,8 @@ import { stateJson } from '../src/js/routeTables'
 import { PAGE_ROOT } from '../standin/static'
 import { DEMO_PASSWORD } from '../standin/store/uc'
 import type { Latency } from './latency'
-import { median, ms, phonePage, verdict } from './browser'
+import { kb, median, ms, phonePage, verdict } from './browser'
+import { pageHeap } from './heap'
 import { LI, ZHANG } from './seed'
 
 export const DELAY_MS = 300
@@ -22,7 +23,7 @@ const TIMEOUT = 60_000
 
 /** In-page predicates, as text (see `phonePage`): what a screen's `usable` expression may use. */
 const PREDICATES = `
-  const seen = (e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().height > 0
+  const seen = (e) => !e.closest('[data-bench-left]') && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().height > 0
   /** the elements of a selector, or the elements given */
   const all = (what) => (typeof what === 'string' ? [...document.querySelectorAll(what)] : what)
   /** the inputs of the form fields labelled so */
@@ -147,9 +148,13 @@ interface Entry {
 
 const open = (origin: string, address: string) => `${origin}${PAGE_ROOT}#${address}`
 
-/** Starts watching for the frame in which `usable` holds, marks the start, then runs `action`; the console says when. */
-function watch(usable: string, action: string): string {
+/**
+ * Starts watching for the frame in which `usable` holds, marks the start, then runs `action`; the console says when.
+ * When the action leaves the screen, what the screens shown before it hold counts for nothing.
+ */
+function watch(usable: string, action: string, leaving: boolean): string {
   return `(() => {
+    ${leaving ? `for (const outlet of document.querySelectorAll('.page-outlet')) outlet.setAttribute('data-bench-left', '')` : ''}
     ${PREDICATES}
     const usable = () => ${usable}
     const check = () => {
@@ -174,9 +179,9 @@ async function failingTerms(page: Page, usable: string): Promise<string[]> {
 }
 
 /** Runs `action` and waits for the first frame in which `usable` holds; answers the milliseconds between. */
-async function timed(page: Page, usable: string, action: string): Promise<number> {
+async function timed(page: Page, usable: string, action: string, { leaving = false } = {}): Promise<number> {
   const seen = page.waitForEvent('console', { predicate: (message) => message.text() === USABLE, timeout: TIMEOUT })
-  await page.evaluate(watch(usable, action))
+  await page.evaluate(watch(usable, action, leaving))
   try {
     await seen
   } catch (error) {
@@ -208,7 +213,7 @@ async function enter(env: ScreensEnv, screen: Screen, delay: number, withRequest
     } else await settledHome(page, env.origin)
     env.latency.ms = delay
     const action = signingIn ? `document.querySelector('form button').click()` : goTo(screen.address!(env.context))
-    const elapsed = await timed(page, screen.usable, action)
+    const elapsed = await timed(page, screen.usable, action, { leaving: true })
     if (!withRequests) return { ms: elapsed, requests: [] }
     await page.waitForLoadState('networkidle')
     const requests = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({
@@ -265,7 +270,7 @@ async function notePages(env: ScreensEnv, passes: number): Promise<void> {
     const { context, page } = await phonePage(env.browser, { record: env.pagesRecord })
     try {
       await settledHome(page, env.pagesOrigin)
-      await timed(page, NOTE_LIST_USABLE, goTo(routeAddress('fm/notesList')))
+      await timed(page, NOTE_LIST_USABLE, goTo(routeAddress('fm/notesList')), { leaving: true })
       await page.waitForLoadState('networkidle')
       const rows = '.notes-list .fm-list__cell'
       perPage = (await page.evaluate(rowsOf(rows))) as number
@@ -288,35 +293,34 @@ async function notePages(env: ScreensEnv, passes: number): Promise<void> {
 
 /**
  * The note editor's heap: visits alternate between the reopened and the new note, each leaving the editor of the
- * visit before; after `EDITOR_VISITS` visits, the heap in use after forced collection. Without slow-down.
+ * visit before; after `EDITOR_VISITS` visits, what the page keeps after forced collection (`pageHeap`). Without
+ * slow-down.
  */
 async function editorHeap(env: ScreensEnv): Promise<void> {
   const { context, page, cdp } = await phonePage(env.browser, { cpu: 1, record: env.records[ZHANG] })
-  const heaps: number[] = []
+  const heaps: { kept: number; inUse: number }[] = []
   try {
     await settledHome(page, env.origin)
     const [reopened, fresh] = ['noteEditorReopened', 'noteEditorNew'].map((name) => SCREENS.find((screen) => screen.name === name)!)
     for (let visit = 1; visit <= EDITOR_VISITS[1]; visit++) {
       const screen = visit % 2 === 1 ? reopened : fresh
-      await timed(page, screen.usable, goTo(screen.address!(env.context)))
+      await timed(page, screen.usable, goTo(screen.address!(env.context)), { leaving: true })
       if (!(EDITOR_VISITS as readonly number[]).includes(visit)) continue
       await page.waitForLoadState('networkidle')
       // the overlay's fade and other timers of the entry run out first
       await page.waitForTimeout(1000)
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-      heaps.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize)
+      heaps.push(await pageHeap(page, cdp))
     }
   } finally {
     await context.close()
   }
-  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
-  const ratio = heaps[1] / heaps[0]
-  console.log(`\nnote editor heap after forced collection (visits alternate reopened and new note)`)
-  console.log(`  after ${String(EDITOR_VISITS[0]).padEnd(3)} visits${mb(heaps[0]).padStart(12)}`)
-  console.log(
-    `  after ${String(EDITOR_VISITS[1]).padEnd(3)} visits${mb(heaps[1]).padStart(12)}${`${ratio.toFixed(3)}×`.padStart(9)}   goal ≤ ${HEAP_GOAL}× ${verdict(ratio <= HEAP_GOAL)}` +
-      `   (${((heaps[1] - heaps[0]) / (EDITOR_VISITS[1] - EDITOR_VISITS[0]) / 1024).toFixed(1)} KB a visit)`,
-  )
+  const perVisit = (key: 'kept' | 'inUse') => `${((heaps[1][key] - heaps[0][key]) / (EDITOR_VISITS[1] - EDITOR_VISITS[0]) / 1024).toFixed(1)} KB a visit`
+  const ratio = heaps[1].kept / heaps[0].kept
+  console.log(`\nnote editor heap after forced collection, visits alternating the reopened and the new note`)
+  console.log(`  ${'visits'.padEnd(8)}${'kept by the page'.padStart(18)}${'V8 heap in use'.padStart(18)}`)
+  console.log(`  ${String(EDITOR_VISITS[0]).padEnd(8)}${kb(heaps[0].kept).padStart(18)}${kb(heaps[0].inUse).padStart(18)}`)
+  console.log(`  ${String(EDITOR_VISITS[1]).padEnd(8)}${kb(heaps[1].kept).padStart(18)}${kb(heaps[1].inUse).padStart(18)}`)
+  console.log(`  kept ${ratio.toFixed(3)}× (${perVisit('kept')})   goal ≤ ${HEAP_GOAL}× ${verdict(ratio <= HEAP_GOAL)};   in use ${(heaps[1].inUse / heaps[0].inUse).toFixed(3)}× (${perVisit('inUse')}, mostly compiled code)`)
 }
 
 export interface ScreensOptions {

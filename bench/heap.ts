@@ -1,0 +1,78 @@
+/**
+ * What a page's scripts keep: after forced collection, the heap snapshot's objects reachable from the page's own
+ * global object, without compiled code. V8's heap in use (`Runtime.getHeapUsage`) also counts the code that V8
+ * compiles and optimizes for functions that run again and again, which grows over many visits of a screen and
+ * says nothing of what the screen keeps; and the driver's DevTools session keeps records of every request of its
+ * own (reachable from its session, not from the page).
+ */
+import type { CDPSession, Page } from '@playwright/test'
+
+const ROOT_MARK = '__benchHeapRoot'
+/** the DevTools session's own objects: not followed */
+const DEVTOOLS = /Inspector|DevTools|CoreProbeSink|NetworkResourcesData|XHRReplayData/
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } }
+  nodes: number[]
+  edges: number[]
+  strings: string[]
+}
+
+async function snapshot(cdp: CDPSession): Promise<Snapshot> {
+  const chunks: string[] = []
+  const take = (event: { chunk: string }) => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  return JSON.parse(chunks.join('')) as Snapshot
+}
+
+/** The bytes of the non-code objects reachable by strong references from the node that holds the root mark. */
+function reachableBytes({ snapshot: { meta }, nodes, edges, strings }: Snapshot): number {
+  const nodeFields = meta.node_fields.length
+  const edgeFields = meta.edge_fields.length
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) => meta.node_fields.indexOf(f))
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f))
+  const [nodeTypes, edgeTypes] = [meta.node_types[0], meta.edge_types[0]]
+  const count = nodes.length / nodeFields
+  const firstEdge = new Int32Array(count + 1)
+  for (let node = 0, edge = 0; node < count; node++) {
+    firstEdge[node] = edge
+    edge += nodes[node * nodeFields + edgeCountAt] * edgeFields
+    firstEdge[node + 1] = edge
+  }
+  let root = -1
+  for (let edge = 0, node = 0; edge < edges.length && root < 0; edge += edgeFields) {
+    while (edge >= firstEdge[node + 1]) node++
+    if (edgeTypes[edges[edge + edgeTypeAt]] === 'property' && strings[edges[edge + edgeNameAt]] === ROOT_MARK) root = node
+  }
+  if (root < 0) throw new Error('the heap snapshot holds no page global')
+
+  const seen = new Uint8Array(count)
+  const queue = [root]
+  seen[root] = 1
+  let bytes = 0
+  for (let at = 0; at < queue.length; at++) {
+    const node = queue[at]
+    if (nodeTypes[nodes[node * nodeFields + typeAt]] !== 'code') bytes += nodes[node * nodeFields + sizeAt]
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields) {
+      if (edgeTypes[edges[edge + edgeTypeAt]] === 'weak') continue
+      const next = edges[edge + toAt] / nodeFields
+      if (seen[next] || DEVTOOLS.test(strings[nodes[next * nodeFields + nameAt]])) continue
+      seen[next] = 1
+      queue.push(next)
+    }
+  }
+  return bytes
+}
+
+/** After forced collection: what the page keeps, and V8's heap in use for comparison. */
+export async function pageHeap(page: Page, cdp: CDPSession): Promise<{ kept: number; inUse: number }> {
+  await page.evaluate(`window.${ROOT_MARK} = true`)
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return { kept: reachableBytes(await snapshot(cdp)), inUse: usedSize }
+}
