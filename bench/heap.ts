@@ -1,13 +1,17 @@
 /**
- * What a page's scripts keep: after forced collection, the heap snapshot's objects reachable from the page's own
- * global object, without compiled code. V8's heap in use (`Runtime.getHeapUsage`) also counts the code that V8
- * compiles and optimizes for functions that run again and again, which grows over many visits of a screen and
- * says nothing of what the screen keeps; and the driver's DevTools session keeps records of every request of its
- * own (reachable from its session, not from the page).
+ * What a page's scripts keep: after forced collection, the JavaScript objects of the heap snapshot that the page's
+ * own global object reaches by strong references (a component, a closure, a DOM element's wrapper kept after its
+ * screen was left counts; compiled code and the browser's own records do not). V8's heap in use
+ * (`Runtime.getHeapUsage`) also counts the code V8 compiles and optimizes for functions that run again and again,
+ * which grows over many visits of a screen and says nothing of what the screen keeps; the browser's style and
+ * timeline records vary by some 100 KB from one snapshot to the next; and the driver's DevTools session keeps
+ * records of every request (reachable from that session, not from the page).
  */
 import type { CDPSession, Page } from '@playwright/test'
 
 const ROOT_MARK = '__benchHeapRoot'
+/** node types that are no script objects: compiled code, and the browser's own (DOM, style, timeline) */
+const NOT_SCRIPT = new Set(['code', 'native', 'synthetic', 'hidden'])
 /** the DevTools session's own objects: not followed */
 const DEVTOOLS = /Inspector|DevTools|CoreProbeSink|NetworkResourcesData|XHRReplayData/
 
@@ -30,7 +34,7 @@ async function snapshot(cdp: CDPSession): Promise<Snapshot> {
   return JSON.parse(chunks.join('')) as Snapshot
 }
 
-/** The bytes of the non-code objects reachable by strong references from the node that holds the root mark. */
+/** The bytes of the JavaScript objects reachable by strong references from the node that holds the root mark. */
 function reachableBytes({ snapshot: { meta }, nodes, edges, strings }: Snapshot): number {
   const nodeFields = meta.node_fields.length
   const edgeFields = meta.edge_fields.length
@@ -57,7 +61,7 @@ function reachableBytes({ snapshot: { meta }, nodes, edges, strings }: Snapshot)
   let bytes = 0
   for (let at = 0; at < queue.length; at++) {
     const node = queue[at]
-    if (nodeTypes[nodes[node * nodeFields + typeAt]] !== 'code') bytes += nodes[node * nodeFields + sizeAt]
+    if (!NOT_SCRIPT.has(nodeTypes[nodes[node * nodeFields + typeAt]])) bytes += nodes[node * nodeFields + sizeAt]
     for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields) {
       if (edgeTypes[edges[edge + edgeTypeAt]] === 'weak') continue
       const next = edges[edge + toAt] / nodeFields
