@@ -1,8 +1,9 @@
 /**
  * The screens part: route entry to usable for the screens users live in after sign-in, at the CPU slow-down with
  * no added latency (t0) and with `DELAY_MS` added to every response (t300), in turns, medians; the effective serial
- * round trips E = (t300 − t0) / `DELAY_MS`. Usable: the screen's main inputs or rows shown and enabled, its slide-in
- * done and the page-loading overlay gone (fading counts as gone: it lets taps through).
+ * round trips E = (t300 − t0) / `DELAY_MS`, the median over the pairs. Usable: the screen's main inputs or rows
+ * shown and enabled, its slide-in done and the page-loading overlay gone (fading counts as gone: it lets taps
+ * through).
  *
  * A screen is entered from the home tab of a signed-in page whose files and data have settled, by its address (the
  * route table's), in a fresh context, so its own files come cold; home itself is entered by signing in on the
@@ -238,7 +239,7 @@ function printRequests(screen: Screen, entry: Entry): void {
 
 /** Each selected screen: one warm-up pair, then `runs` pairs in turns (no delay, then the delay). */
 async function routeEntries(env: ScreensEnv, screens: Screen[], runs: number, withRequests: boolean): Promise<void> {
-  console.log(`\nscreens after sign-in: route entry to usable, median of ${runs} in turns, E = (t${DELAY_MS} − t0) / ${DELAY_MS} ms`)
+  console.log(`\nscreens after sign-in: route entry to usable, medians of ${runs} pairs in turns; E = (t${DELAY_MS} − t0) / ${DELAY_MS} ms of each pair`)
   console.log(`  ${'screen'.padEnd(30)}${'t0'.padStart(9)}${`t${DELAY_MS}`.padStart(9)}${'E'.padStart(7)}   goal`)
   for (const screen of screens) {
     await enter(env, screen, 0, false)
@@ -250,7 +251,8 @@ async function routeEntries(env: ScreensEnv, screens: Screen[], runs: number, wi
       delayed.push(await enter(env, screen, DELAY_MS, withRequests && run === runs - 1))
     }
     const [t0, t300] = [median(bare), median(delayed.map((d) => d.ms))]
-    const e = (t300 - t0) / DELAY_MS
+    // each pair ran back to back: its difference is spared most of what slows the machine for a while
+    const e = median(delayed.map((d, run) => (d.ms - bare[run]) / DELAY_MS))
     console.log(`  ${screen.label.padEnd(30)}${ms(t0).padStart(9)}${ms(t300).padStart(9)}${e.toFixed(2).padStart(7)}   E ≤ ${screen.goal.toFixed(1)} ${verdict(e <= screen.goal)}`)
     if (withRequests) printRequests(screen, delayed[delayed.length - 1])
   }
