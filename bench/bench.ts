@@ -8,7 +8,7 @@
  *
  * Options: `--login` or `--screens` runs one part; `--screen <name>` (again for more) runs the screens part for the
  * screens and measures whose names begin with it (`--screen noteEditor`: both editor entries and the editor's heap);
- * `--runs <n>` sets the runs per median (5); `--files` lists the login screen's files; `--requests` lists the requests
+ * `--runs <n>` sets the runs per median (5 for the start-up part, 9 pairs for the screens); `--files` lists the login screen's files; `--requests` lists the requests
  * of one delayed entry of each screen, as milliseconds from the entry.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -39,13 +39,14 @@ const { values: options } = parseArgs({
     login: { type: 'boolean', default: false },
     screens: { type: 'boolean', default: false },
     screen: { type: 'string', multiple: true, default: [] },
-    runs: { type: 'string', default: '5' },
+    runs: { type: 'string' },
     files: { type: 'boolean', default: false },
     requests: { type: 'boolean', default: false },
   },
 })
-const runs = Number(options.runs)
-if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number above 0, not ${options.runs}`)
+/** runs per median: a screen's E is a difference of two noisy times and wants more of them */
+const runs = { startup: Number(options.runs ?? 5), screens: Number(options.runs ?? 9) }
+if (!Number.isInteger(runs.screens) || runs.screens < 1) throw new Error(`--runs wants a whole number above 0, not ${options.runs}`)
 const measures = [...SCREENS.map((screen) => screen.name), NOTE_PAGES, EDITOR_HEAP]
 const selected = (name: string) => options.screen.length === 0 || options.screen.some((prefix) => name.startsWith(prefix))
 if (!measures.some(selected)) throw new Error(`--screen names none of ${measures.join(', ')}`)
@@ -79,33 +80,33 @@ async function main(): Promise<void> {
       await build(oneChunkConfig(dirs.oneChunk, screenSources({ stateJson, requiresJson }, HOME_ROUTE)))
     }
     browser = await launch()
-    console.log(`measuring at a ${CPU_SLOWDOWN}× CPU slow-down, medians of ${runs} in turns after one warm-up`)
+    console.log(`measuring at a ${CPU_SLOWDOWN}× CPU slow-down, in turns after one warm-up`)
 
     if (parts.startup) {
       const app = await serve(createStandin({ pagesDir: dirs.app }))
       const oneChunk = await serve(createStandin({ pagesDir: dirs.oneChunk }))
       const floor = await serve(floorServer(dirs.floor))
-      await measureStartup(browser, { app, floor, oneChunk }, { runs, listFiles: options.files })
+      await measureStartup(browser, { app, floor, oneChunk }, { runs: runs.startup, listFiles: options.files })
     }
 
     if (parts.screens) {
       // each stand-in answers the benchmark's own requests directly, the page's through its delayed HTTP/2 front
-      const standin = async (name: string) => {
-        const server = createStandin({ pagesDir: dirs.app, filesDir: path.join(work, `files-${name}`) })
+      const standin = async () => {
+        const server = createStandin({ pagesDir: dirs.app })
         const direct = await serve(server)
         const front = await delayedFront(server, work)
         fronts.push(front)
         return { direct, front }
       }
-      const entries = await standin('screens')
-      const pages = await standin('pages')
+      const entries = await standin()
+      const pages = await standin()
       if (selected(NOTE_PAGES)) await addNotes(pages.direct, EXTRA_NOTES)
       const records = { [ZHANG]: (await signIn(entries.direct, ZHANG)).record, [LI]: (await signIn(entries.direct, LI)).record }
       const context = { approval: await applicationToApprove(entries.direct) }
       const pagesRecord = (await signIn(pages.direct, ZHANG)).record
       await measureScreens(
         { browser, origin: entries.front.origin, latency: entries.front.latency, records, context, pagesOrigin: pages.front.origin, pagesRecord },
-        { runs, selected, requests: options.requests },
+        { runs: runs.screens, selected, requests: options.requests },
       )
     }
   } finally {

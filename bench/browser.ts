@@ -15,6 +15,24 @@ export interface PhonePage {
   context: BrowserContext
   page: Page
   cdp: CDPSession
+  /** waits until no request of the page has been under way for `ms` milliseconds */
+  quiet(ms?: number): Promise<void>
+}
+
+/** Counts the page's requests under way, for `PhonePage.quiet`. */
+function requestWatch(page: Page): PhonePage['quiet'] {
+  let open = 0
+  let changed = Date.now()
+  const change = (by: number) => () => {
+    open += by
+    changed = Date.now()
+  }
+  page.on('request', change(1))
+  page.on('requestfinished', change(-1))
+  page.on('requestfailed', change(-1))
+  return async (ms = 500) => {
+    while (open > 0 || Date.now() - changed < ms) await new Promise((resolve) => setTimeout(resolve, 50))
+  }
 }
 
 /** A page in a context of its own (an empty cache), at `cpu`× slow-down, with the login record stored when given. */
@@ -26,7 +44,7 @@ export async function phonePage(browser: Browser, { cpu = CPU_SLOWDOWN, record }
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   // scripts as text: functions compiled here may call helpers that the page lacks
   if (record) await page.addInitScript(`localStorage.setItem('$$tokenModel', ${JSON.stringify(record)})`)
-  return { context, page, cdp }
+  return { context, page, cdp, quiet: requestWatch(page) }
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

@@ -14,7 +14,7 @@ import { stateJson } from '../src/js/routeTables'
 import { PAGE_ROOT } from '../standin/static'
 import { DEMO_PASSWORD } from '../standin/store/uc'
 import type { Latency } from './latency'
-import { kb, median, ms, phonePage, verdict } from './browser'
+import { kb, median, ms, phonePage, verdict, type PhonePage } from './browser'
 import { pageHeap } from './heap'
 import { LI, ZHANG } from './seed'
 
@@ -194,29 +194,40 @@ async function timed(page: Page, usable: string, action: string, { leaving = fal
 const whenUsable = (page: Page, usable: string) => page.waitForFunction(`(() => { ${PREDICATES}; return ${usable} })()`, undefined, { timeout: TIMEOUT })
 const goTo = (address: string) => `location.hash = ${JSON.stringify(`#${address}`)}`
 
+/**
+ * Waits until the page's requests have settled and, after that, the page has been idle once: the routes beyond the
+ * start-up files register when the first screen stands and the page is idle.
+ */
+async function settle({ page, quiet }: PhonePage): Promise<void> {
+  await quiet()
+  await page.evaluate('new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 }))')
+  await quiet()
+}
+
 /** The home tab of a signed-in page, its files and data settled. */
-async function settledHome(page: Page, origin: string): Promise<void> {
-  await page.goto(open(origin, routeAddress('tvn.home')))
-  await whenUsable(page, HOME_USABLE)
-  await page.waitForLoadState('networkidle')
+async function settledHome(phone: PhonePage, origin: string): Promise<void> {
+  await phone.page.goto(open(origin, routeAddress('tvn.home')))
+  await whenUsable(phone.page, HOME_USABLE)
+  await settle(phone)
 }
 
 /** One entry of a screen in a fresh context, with `delay` ms added to every response. */
 async function enter(env: ScreensEnv, screen: Screen, delay: number, withRequests: boolean): Promise<Entry> {
   const signingIn = !screen.address
-  const { context, page } = await phonePage(env.browser, { record: signingIn ? undefined : env.records[screen.phone] })
+  const phone = await phonePage(env.browser, { record: signingIn ? undefined : env.records[screen.phone] })
+  const { context, page } = phone
   try {
     if (signingIn) {
       await page.goto(open(env.origin, routeAddress('login')))
       await page.locator('input[name=login_account]').fill(screen.phone)
       await page.locator('input[name=login_password]').fill(DEMO_PASSWORD)
-      await page.waitForLoadState('networkidle')
-    } else await settledHome(page, env.origin)
+      await settle(phone)
+    } else await settledHome(phone, env.origin)
     env.latency.ms = delay
     const action = signingIn ? `document.querySelector('form button').click()` : goTo(screen.address!(env.context))
     const elapsed = await timed(page, screen.usable, action, { leaving: true })
     if (!withRequests) return { ms: elapsed, requests: [] }
-    await page.waitForLoadState('networkidle')
+    await phone.quiet()
     const requests = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({
       name: e.name, type: e.initiatorType, start: e.startTime - window.benchStart, end: e.responseEnd - window.benchStart,
     }))`)) as Timed[]
@@ -240,7 +251,7 @@ function printRequests(screen: Screen, entry: Entry): void {
 /** Each selected screen: one warm-up pair, then `runs` pairs in turns (no delay, then the delay). */
 async function routeEntries(env: ScreensEnv, screens: Screen[], runs: number, withRequests: boolean): Promise<void> {
   console.log(`\nscreens after sign-in: route entry to usable, medians of ${runs} pairs in turns; E = (t${DELAY_MS} − t0) / ${DELAY_MS} ms of each pair`)
-  console.log(`  ${'screen'.padEnd(30)}${'t0'.padStart(9)}${`t${DELAY_MS}`.padStart(9)}${'E'.padStart(7)}   goal`)
+  console.log(`  ${'screen'.padEnd(30)}${'t0'.padStart(9)}${`t${DELAY_MS}`.padStart(9)}${'E'.padStart(7)}${'pairs'.padStart(13)}   goal`)
   for (const screen of screens) {
     await enter(env, screen, 0, false)
     await enter(env, screen, DELAY_MS, false)
@@ -252,8 +263,13 @@ async function routeEntries(env: ScreensEnv, screens: Screen[], runs: number, wi
     }
     const [t0, t300] = [median(bare), median(delayed.map((d) => d.ms))]
     // each pair ran back to back: its difference is spared most of what slows the machine for a while
-    const e = median(delayed.map((d, run) => (d.ms - bare[run]) / DELAY_MS))
-    console.log(`  ${screen.label.padEnd(30)}${ms(t0).padStart(9)}${ms(t300).padStart(9)}${e.toFixed(2).padStart(7)}   E ≤ ${screen.goal.toFixed(1)} ${verdict(e <= screen.goal)}`)
+    const pairs = delayed.map((d, run) => (d.ms - bare[run]) / DELAY_MS).sort((a, b) => a - b)
+    const e = median(pairs)
+    // the middle half of the pairs: how far one run's E can be trusted
+    const spread = `${pairs[Math.floor((runs - 1) / 4)].toFixed(1)}–${pairs[Math.ceil(((runs - 1) * 3) / 4)].toFixed(1)}`
+    console.log(
+      `  ${screen.label.padEnd(30)}${ms(t0).padStart(9)}${ms(t300).padStart(9)}${e.toFixed(2).padStart(7)}${spread.padStart(13)}   E ≤ ${screen.goal.toFixed(1)} ${verdict(e <= screen.goal)}`,
+    )
     if (withRequests) printRequests(screen, delayed[delayed.length - 1])
   }
 }
@@ -269,11 +285,12 @@ async function notePages(env: ScreensEnv, passes: number): Promise<void> {
   const late: number[] = []
   let perPage = 0
   for (let pass = 0; pass < passes; pass++) {
-    const { context, page } = await phonePage(env.browser, { record: env.pagesRecord })
+    const phone = await phonePage(env.browser, { record: env.pagesRecord })
+    const { context, page } = phone
     try {
-      await settledHome(page, env.pagesOrigin)
+      await settledHome(phone, env.pagesOrigin)
       await timed(page, NOTE_LIST_USABLE, goTo(routeAddress('fm/notesList')), { leaving: true })
-      await page.waitForLoadState('networkidle')
+      await phone.quiet()
       const rows = '.notes-list .fm-list__cell'
       perPage = (await page.evaluate(rowsOf(rows))) as number
       for (let next = 2; next <= LATE_PAGES[1]; next++) {
@@ -299,16 +316,17 @@ async function notePages(env: ScreensEnv, passes: number): Promise<void> {
  * slow-down.
  */
 async function editorHeap(env: ScreensEnv): Promise<void> {
-  const { context, page, cdp } = await phonePage(env.browser, { cpu: 1, record: env.records[ZHANG] })
+  const phone = await phonePage(env.browser, { cpu: 1, record: env.records[ZHANG] })
+  const { context, page, cdp } = phone
   const heaps: { kept: number; inUse: number }[] = []
   try {
-    await settledHome(page, env.origin)
+    await settledHome(phone, env.origin)
     const [reopened, fresh] = ['noteEditorReopened', 'noteEditorNew'].map((name) => SCREENS.find((screen) => screen.name === name)!)
     for (let visit = 1; visit <= EDITOR_VISITS[1]; visit++) {
       const screen = visit % 2 === 1 ? reopened : fresh
       await timed(page, screen.usable, goTo(screen.address!(env.context)), { leaving: true })
       if (!(EDITOR_VISITS as readonly number[]).includes(visit)) continue
-      await page.waitForLoadState('networkidle')
+      await phone.quiet()
       // the overlay's fade and other timers of the entry run out first
       await page.waitForTimeout(1000)
       heaps.push(await pageHeap(page, cdp))
@@ -336,6 +354,6 @@ export interface ScreensOptions {
 export async function measureScreens(env: ScreensEnv, { runs, selected, requests }: ScreensOptions): Promise<void> {
   const screens = SCREENS.filter((screen) => selected(screen.name))
   if (screens.length > 0) await routeEntries(env, screens, runs, requests)
-  if (selected(NOTE_PAGES)) await notePages(env, Math.max(1, Math.ceil(runs / 2)))
+  if (selected(NOTE_PAGES)) await notePages(env, Math.max(1, Math.ceil(runs / 3)))
   if (selected(EDITOR_HEAP)) await editorHeap(env)
 }

@@ -110,7 +110,8 @@ export async function measureStartup(browser: Browser, origins: StartupOrigins, 
     console.log('\nfiles of the login screen (gzip):')
     for (const file of appLoginFiles) console.log(`${kb(await gzipSize(file)).padStart(10)}  ${file.replace(/^.*\/pages\//, '')}`)
   }
-  console.log(`\nlogin screen${'floor'.padStart(24)}${'client'.padStart(12)}${'ratio'.padStart(9)}`)
+  console.log(`\nstart-up: medians of ${runs} loads in turns`)
+  console.log(`login screen${'floor'.padStart(24)}${'client'.padStart(12)}${'ratio'.padStart(9)}`)
   console.log(line('bytes (gzip)', kb(floorLogin.bytes), kb(appLogin.bytes), appLogin.bytes / floorLogin.bytes, STARTUP_TARGETS.loginBytes))
   console.log(line('files', String(floorLogin.files), String(appLogin.files), appLogin.files / floorLogin.files))
   console.log(line('time to login button', ms(floorLogin.ms), ms(appLogin.ms), appLogin.ms / floorLogin.ms, STARTUP_TARGETS.loginTime))
