@@ -163,16 +163,23 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number): P
   await cdp.detach()
 }
 
+/** The box of an element once it stands still (a screen slides in, a list scrolls). */
+export async function stillBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await element.boundingBox()
+  await expect(async () => {
+    const before = box
+    box = await element.boundingBox()
+    expect(box).toEqual(before)
+  }).toPass()
+  if (!box) throw new Error('the element has no box')
+  return box
+}
+
 /** Swipes a list row open with a finger once it is scrolled into view and stands still, and waits until its delete button is shown. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded()
-  let box = await row.boundingBox()
-  await expect(async () => {
-    const before = box
-    box = await row.boundingBox()
-    expect(box).toEqual(before)
-  }).toPass()
-  await drag(page, box!.x + box!.width - 20, box!.y + box!.height / 2, -160, 0)
+  const box = await stillBox(row)
+  await drag(page, box.x + box.width - 20, box.y + box.height / 2, -160, 0)
   await expect(row.locator('.fm-list__delete')).toBeInViewport()
 }
 

@@ -1,7 +1,7 @@
 /** The user centre against the stand-in: the pattern lock, the password, bank cards, companies and the invitation. */
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, homeReady, test } from './fixtures'
+import { DEMO_PASSWORD, expect, homeReady, stillBox, test } from './fixtures'
 
 const PATTERN_PHONE = '13800000007'
 /** the demo pattern, an "L" through the points 1-4-7-8-9 of the board (numbered row by row) */
@@ -10,13 +10,16 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 const tokenModel = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('$$tokenModel') ?? '{}'))
 
-/** Draws through the board's points of these numbers with one finger (touch events at their centres and between). */
+/**
+ * Draws through the board's points of these numbers with one finger (touch events at their centres and between),
+ * once the board stands still (a screen slides in).
+ */
 async function drawPattern(page: Page, points: number[]): Promise<void> {
   const board = page.getByTestId('lock-board')
   await expect(board).toBeVisible()
-  const box = (await board.boundingBox())!
-  const r = box.width / 14
-  const centre = (n: number) => ({ x: box.x + (4 * ((n - 1) % 3) + 3) * r, y: box.y + (4 * Math.floor((n - 1) / 3) + 3) * r })
+  const { x, y, width } = await stillBox(board)
+  const r = width / 14
+  const centre = (n: number) => ({ x: x + (4 * ((n - 1) % 3) + 3) * r, y: y + (4 * Math.floor((n - 1) / 3) + 3) * r })
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y), id: 1 }] : [] })
@@ -65,6 +68,15 @@ test.describe('the pattern lock', () => {
     expect(await tokenModel(page)).toMatchObject({ gestureLock: '0' })
     const checks = await standin.requests('/app/apis/vandoqs/uc/checkGesturePasswd.do')
     expect(checks.map((c) => (c.body as { gesturesStatus: string }).gesturesStatus)).toEqual(['1', '1'])
+  })
+
+  test('a page loaded at a screen asks for the pattern first and then shows that screen', async ({ page, openApp, standin }) => {
+    await standin.signIn(page, PATTERN_PHONE)
+    await openApp('#/uc/setUp')
+    await expect(page).toHaveURL(/#\/fm\/gestureLock\/4$/)
+    await drawPattern(page, DEMO_PATTERN)
+    await expect(page).toHaveURL(/#\/uc\/setUp$/)
+    await expect(page.getByTestId('gesture-row')).toContainText('已设置')
   })
 
   test('leaving the check at start for the login screen signs the user out', async ({ page, openApp, standin }) => {
@@ -176,7 +188,7 @@ test('a bank card is added as the default card and deleted again', async ({ page
   expect(stored.map((c) => c.bankAccount)).not.toContain('6216610000000001234')
 })
 
-test('my companies switch to another company and the client reloads in it', async ({ page, openApp, standin }) => {
+test('my companies switch to another company; the client reloads in it, on my companies with the mark on the new one', async ({ page, openApp, standin }) => {
   await standin.signIn(page)
   await openApp('#/tvn/home')
   await openMine(page)
@@ -192,8 +204,16 @@ test('my companies switch to another company and the client reloads in it', asyn
   await expect(confirm).toContainText('确认切换公司？')
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.pop-toast')).toHaveText('公司切换成功')
+  await expect(page).toHaveURL(/#\/uc\/myCompany$/)
+  await expect(page.getByTestId('company-title')).toContainText('远山贸易有限公司')
+  await page.getByTestId('company-title').click()
+  await expect(rows.filter({ has: page.locator('.company__check') })).toHaveText('远山贸易有限公司')
+  expect(await tokenModel(page)).toMatchObject({ companyId: 'C1002', gestureLock: '0' })
+  // one step back is the mine tab the screen was opened from
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/tvn\/tvn\/owner$/)
+  await page.locator('.tvn__bar .van-tabbar-item').nth(0).click()
   await expect(page.locator('.home__company-name')).toHaveText('远山贸易有限公司')
-  expect(await tokenModel(page)).toMatchObject({ companyId: 'C1002' })
 })
 
 test('the invitation QR code is generated anew; a refusal keeps the old one', async ({ page, openApp, standin }) => {

@@ -174,9 +174,9 @@ export const $state = {
   get params(): StateParams {
     return stateParams()
   },
-  /** Changes to an in-app address path (with its query). */
-  url(path: string): Promise<unknown> {
-    return getRouter().push(path)
+  /** Changes to an in-app address path (with its query); `replace` takes the current history entry's place. */
+  url(path: string, options: { replace?: boolean } = {}): Promise<unknown> {
+    return options.replace ? getRouter().replace(path) : getRouter().push(path)
   },
 }
 

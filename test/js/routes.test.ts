@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { webApp } from '@/common/js/webApp'
-import { createRouteGuard, settleLockCheck } from '@/js/routeGuard'
+import { createRouteGuard, resumeHeldAddress, settleLockCheck } from '@/js/routeGuard'
 import { buildRoutes } from '@/js/routes'
 import { $state, createStateRouter, deferRoutes, hasState, stateParams } from '@/js/state'
 import { createFrameRouter } from '@/js/frameRouter'
@@ -119,6 +119,23 @@ describe('route guard', () => {
     settleLockCheck()
     await r.push('/tvn/data')
     expect(r.currentRoute.value.path).toBe('/tvn/data')
+  })
+
+  it.each([
+    ['a screen, as after a company switch', '/uc/myCompany', '/uc/myCompany'],
+    ['the home tab', '/tvn/home', null],
+    ['an open route', '/uc/invoiceCard/O1', null],
+  ])('a page loaded at %s goes on there once the check is passed, in place of the home tab', async (_, address, held) => {
+    webApp.setTokenModel({ userId: 'u' })
+    const r = router()
+    await r.push(address)
+    expect(r.currentRoute.value.path).toBe(held ? '/tvn/home' : address)
+    // later changes while the check is due are not kept
+    await r.push('/tvn/data')
+    settleLockCheck()
+    expect(resumeHeldAddress()).toBe(held !== null)
+    if (held) await vi.waitFor(() => expect(r.currentRoute.value.path).toBe(held))
+    expect(resumeHeldAddress()).toBe(false)
   })
 
   it('clears the login records when the start-up check is left for the login screen', async () => {

@@ -9,7 +9,7 @@ import { load, type RequestFailure } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { isWechatBrowser } from '@/platform/wechatSdk'
-import { LOCK_CHECK, LOCK_STEP, settleLockCheck } from '@/js/routeGuard'
+import { LOCK_CHECK, LOCK_STEP, resumeHeldAddress, settleLockCheck } from '@/js/routeGuard'
 import type { RouteName } from '@/js/routeTables'
 import { $state, hasState } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -115,10 +115,10 @@ function homeCtrl() {
     loadCompanies()
   }
 
-  /** The check is settled: not due again in this page life. */
+  /** The check is settled: not due again in this page life; the page goes on to where it was loaded, if elsewhere. */
   function lockSettled(): void {
     settleLockCheck()
-    start()
+    if (!resumeHeldAddress()) start()
   }
 
   /** A user with a pattern lock draws it first; only a user record that has no lock settles the check. */

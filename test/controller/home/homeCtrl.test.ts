@@ -5,6 +5,9 @@ import '@/service/uc/companyService'
 import '@/service/uc/userService'
 import '@/controller/home/homeCtrl'
 import { entryPage } from '@/common/js/entryPage'
+import { createMemoryHistory } from 'vue-router'
+import { createRouteGuard } from '@/js/routeGuard'
+import { createStateRouter } from '@/js/state'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen, storedToken } from '../screen'
 
@@ -66,6 +69,20 @@ describe('the pattern-lock demand', () => {
     expect(paths().includes('/platform/uc/company/queryEmployeeOrgList.do')).toBe(expected.loads)
     expect(scope.menu.firstMenuList.length > 0).toBe(expected.loads)
     expect(storedToken().gestureLock).toBe(expected.after)
+  })
+
+  it('sends a page that the check held on the home tab on to where it was loaded, loading nothing of its own', async () => {
+    localStorage.setItem('$$tokenModel', JSON.stringify(record))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const blank = { render: () => null }
+    const r = createStateRouter([{ name: 'tvn.home', path: '/tvn/home', component: blank }, { name: 'uc/myCompany', path: '/uc/myCompany', component: blank }], createMemoryHistory())
+    r.beforeEach(createRouteGuard({ historyLength: () => 3, loadingEnd: () => {} }))
+    await r.push('/uc/myCompany')
+    expect(r.currentRoute.value.path).toBe('/tvn/home')
+    startScreen('homeCtrl')
+    await flush()
+    expect(ui.url.mock.calls).toEqual([['/uc/myCompany', { replace: true }]])
+    expect([paths(), storedToken().gestureLock]).toEqual([['/platform/uc/user/queryById.do'], '0'])
   })
 
   it.each([

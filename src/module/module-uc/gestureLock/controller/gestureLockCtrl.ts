@@ -8,7 +8,7 @@ import { markRaw, onScopeDispose, reactive } from 'vue'
 import { command, type Outcome } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
-import { LOCK_STEP, settleLockCheck } from '@/js/routeGuard'
+import { LOCK_STEP, resumeHeldAddress, settleLockCheck } from '@/js/routeGuard'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { GESTURES_STATUS } from '@/service/uc/userService'
@@ -245,8 +245,8 @@ function gestureLockCtrl() {
       case LOCK_STEP.check:
         void check(drawing, () => {
           say(defaultMessage.pswOk, 'ok')
-          // the home tab in place of the check, also when the check was the first page of this page life
-          void $state.go('tvn.home', {}, { replace: true })
+          // where the page was loaded, else the home tab, in place of the check
+          if (!resumeHeldAddress()) void $state.go('tvn.home', {}, { replace: true })
         })
     }
   }
