@@ -13,6 +13,8 @@ export interface TokenModel {
   userRoles?: unknown
   /** "1" while the start-up pattern-lock check is due, "0" when not */
   gestureLock?: string
+  /** wrong pattern checks in a row since the sign-in */
+  gestureMisses?: number
   [field: string]: unknown
 }
 

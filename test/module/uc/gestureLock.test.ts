@@ -78,6 +78,7 @@ async function draw(tab: Tab, indices: number[]): Promise<void> {
   await flushMicrotasks(50)
 }
 
+const DEMO = [1, 4, 7, 8, 9]
 const sentDigests = (path: string) => http.requests.filter((r) => r.path.endsWith(path)).map((r) => (r.json as { gesturesPwd: string }).gesturesPwd)
 
 describe('setting a pattern', () => {
@@ -155,6 +156,24 @@ describe('checking the current pattern', () => {
     expect(localStorage.getItem('$$CurrentObject')).toBeNull()
     expect(ui.toast).toHaveBeenCalledWith(LOCKED_OUT)
     expect(ui.go.mock.calls).toEqual([['login']])
+  })
+
+  it('counts the failures with the login record: a reload or another visit goes on counting, a passed check starts again', async () => {
+    http.on(CHECK, { data: { result: 0, message: '图形密码不正确' } })
+    localStorage.setItem('$$tokenModel', JSON.stringify({ ...record, gestureMisses: 3 }))
+    // the screen of an earlier page load counted three
+    const tab = await lock('4')
+    await draw(tab, [1, 2, 3])
+    expect([storedToken().gestureMisses, ui.go.mock.calls]).toEqual([4, []])
+    http.on(CHECK, { data: { result: 1 } }, { once: true })
+    await draw(tab, DEMO)
+    expect(storedToken()).toMatchObject({ gestureMisses: 0, userId: 'U7', token: 't-1' })
+    const again = await lock('4')
+    for (let i = 1; i <= 4; i++) await draw(again, [1, 2, 3])
+    expect([storedToken().gestureMisses, ui.go.mock.calls]).toEqual([4, [['tvn.home', {}, { replace: true }]]])
+    await draw(await lock('4'), [1, 2, 3])
+    expect(localStorage.getItem('$$tokenModel')).toBeNull()
+    expect(ui.toast).toHaveBeenCalledWith(LOCKED_OUT)
   })
 
   it('shows nothing when the check gets no reply, and the step stays', async () => {

@@ -26,6 +26,7 @@ import {
   type PatternPoint,
 } from '../logic/patternBoard'
 import { drawScene } from '../logic/patternCanvas'
+import { clearFailedChecks, countFailedCheck } from '../logic/failedChecks'
 
 export const defaultMessage = {
   pswInput: '请绘制图形密码',
@@ -40,7 +41,7 @@ export const defaultMessage = {
   pswError: '设置图形密码失败',
 }
 
-/** Failed checks of the current pattern before the login records are cleared and the user signs in again. */
+/** Failed checks in a row, per sign-in, before the login records are cleared and the user signs in again. */
 export const MAX_FAILED_CHECKS = 5
 export const LOCKED_OUT = '图形密码错误次数过多，请重新登录'
 
@@ -65,7 +66,6 @@ function gestureLockCtrl() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let resetTimer: ReturnType<typeof setTimeout> | undefined
   let flashTimer: ReturnType<typeof setTimeout> | undefined
-  let failedChecks = 0
   let left = false
 
   function later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -193,12 +193,12 @@ function gestureLockCtrl() {
     return command(loginService.checkGesturePasswd, sent(drawing), {
       silent: true,
       ok: () => {
-        failedChecks = 0
+        clearFailedChecks()
         settleLockCheck()
         passed()
       },
       refused: () => {
-        if (++failedChecks >= MAX_FAILED_CHECKS) return lockOut()
+        if (countFailedCheck() >= MAX_FAILED_CHECKS) return lockOut()
         say(defaultMessage.pswWrong, 'wrong')
         restInit(drawing)
       },
