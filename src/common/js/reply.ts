@@ -37,6 +37,14 @@ export function rowsOrNothing<T>(): (reply: unknown) => reply is Rows<T> {
 /** The rows of a list reply; none for an empty reply. */
 export const rowsOf = <T>(reply: Rows<T>): T[] => (Array.isArray(reply) ? reply : [])
 
+/** A record reply, or nothing (the back end answers no body when it has no record). */
+export function isRecordOrNothing(reply: unknown): reply is Record<string, unknown> | null | undefined | '' {
+  return reply === null || reply === undefined || reply === '' || isRecord(reply)
+}
+
+/** The record of a reply; an empty one for an empty reply. */
+export const recordOf = <T extends object>(reply: T | null | undefined | ''): Partial<T> => (isRecord(reply) ? reply : {})
+
 /** A list reply, or null (a query that found nothing). */
 export function isListOrNull(reply: unknown): reply is unknown[] | null {
   return reply === null || Array.isArray(reply)

@@ -5,7 +5,7 @@
  */
 import type { ResultMessage } from '@/common/js/request'
 import { isEmptyObject } from '@/common/js/modelUtil'
-import { isAccepted, isRecord } from '@/common/js/reply'
+import { isAccepted, isRecord, isRecordOrNothing } from '@/common/js/reply'
 import { restService, typed, vocabulary } from '@/common/js/restService'
 import type { TokenModel } from '@/common/js/webApp'
 import { expenseApp } from '@/js/wx.app'
@@ -49,6 +49,9 @@ export interface InvoiceTitle {
   [field: string]: unknown
 }
 
+/** An empty reply: no body. */
+type Nothing = null | undefined | ''
+
 /** An accepted company switch, with the new login record. */
 export type SwitchReply = ResultMessage<{ token: TokenModel }> & { map: { token: TokenModel } }
 
@@ -79,8 +82,9 @@ function create() {
       queryDeptByEmpId: ['Q', '/platform/uc/company/queryDeptByEmpId.do'],
       queryCityList: ['Q', '/vandoqs/conf/confCity/queryList.do'],
       queryMyCompanyInfo: typed<ResultMessage<CompanyData>>(['Q', '/platform/uc/company/queryMyCompanyInfo.do']),
-      queryAuthBillById: typed<InvoiceTitle, { orgId: string }>(['Q', '/apis/vandoqs/uc/queryBillById.do']),
-      queryOrgExtendById: typed<OrgExtend, { orgId: string }>(['Q', '/apis/vandoqs/companys/queryOrgExtendById.do']),
+      // a company without the record answers no body
+      queryAuthBillById: typed<InvoiceTitle | Nothing, { orgId: string }>(['Q', '/apis/vandoqs/uc/queryBillById.do'], isRecordOrNothing),
+      queryOrgExtendById: typed<OrgExtend | Nothing, { orgId: string }>(['Q', '/apis/vandoqs/companys/queryOrgExtendById.do'], isRecordOrNothing),
     },
   )
 }

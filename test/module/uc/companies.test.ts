@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { entryPage } from '@/common/js/entryPage'
 import { SWITCH_FAILED } from '@/common/js/companySwitch'
+import { LOAD_FAILED } from '@/common/js/outcome'
 import { $injector, expenseApp } from '@/js/wx.app'
 import '@/service/uc/companyService'
 import '@/service/uc/inviteService'
@@ -167,6 +168,17 @@ describe('the invoice title card', () => {
     const tab = await card({ data: { orgName: '星河', address: '北京', creditCode: '9111' } }, { data: {} })
     expect(tab.bill).toEqual({ orgId: 'C1', orgName: '星河', address: '北京', taxpayerId: '9111' })
     expect(tab.qrImage).toBe('')
+  })
+
+  it.each<[string, FakeReply, FakeReply, Record<string, unknown>, string[]]>([
+    ['the company answers no body', { data: '' }, { data: { id: 'BL1', orgName: '星河', taxpayerId: '9111' } }, { id: 'BL1', orgName: '星河', taxpayerId: '9111', show_: true }, []],
+    ['the invoice title answers no body', { data: { orgName: '星河', creditCode: '9111' } }, { data: '' }, { orgName: '星河', taxpayerId: '9111' }, []],
+    ['the company query fails', { status: 500, data: {} }, { data: { id: 'BL1', orgName: '星河' } }, { id: 'BL1', orgName: '星河', show_: true }, [LOAD_FAILED]],
+    ['the invoice title fails', { data: { orgName: '星河' } }, { networkError: true }, { orgName: '星河' }, [LOAD_FAILED]],
+  ])('%s: the card shows what the other answered, and says only a failure', async (_, org, bill, shown, said) => {
+    const tab = await card(org, bill)
+    expect(tab.bill).toEqual({ orgId: 'C1', ...shown })
+    expect(ui.toast.mock.calls.map(([text]) => text)).toEqual(said)
   })
 
   it('shares only inside WeChat, once its SDK is ready', async () => {

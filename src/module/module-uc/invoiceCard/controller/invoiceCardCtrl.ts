@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { isEmpty, textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
+import { recordOf } from '@/common/js/reply'
 import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { InvoiceTitle } from '@/service/uc/companyService'
@@ -49,11 +50,16 @@ function invoiceCardCtrl() {
     for (const [field, value] of Object.entries(fields)) if (!isEmpty(value)) tab.bill[field] = value
   }
 
+  // an empty answer is a company without that record: nothing to show, and nothing to say
   void load(companyService.queryOrgExtendById, { orgId }, {
-    ok: (org) => fill({ orgName: org.orgName, address: org.address, taxpayerId: org.creditCode }),
+    ok: (reply) => {
+      const org = recordOf(reply)
+      fill({ orgName: org.orgName, address: org.address, taxpayerId: org.creditCode })
+    },
   })
   void load(companyService.queryAuthBillById, { orgId }, {
-    ok: (title) => {
+    ok: (reply) => {
+      const title = recordOf(reply)
       if (isEmpty(title.id)) return
       fill({ ...title, orgId })
       tab.bill.show_ = true
