@@ -353,17 +353,23 @@ test('the inbox searches 500 ms after typing, narrows by category, and says when
   await settled(page)
 })
 
-test('the placeholder approval screen shows its mock-up; a failed list lowers the overlay and says so', async ({ page, openApp, standin }) => {
+test('the placeholder approval screen shows its mock-up; a failed list lowers the overlay, says so and loads again', async ({ page, openApp, standin }) => {
   await standin.signIn(page)
   await standin.script('/app/vandoqs/workflow/wfMyAgent/myAgent.do', { status: 500, body: {}, delayMs: 200 })
   await openApp('#/tvn/home')
   await homeReady(page)
   await page.evaluate(() => (window.location.hash = '#/workflow/wfApproval'))
-  await expect(page.locator('.wf-approval-page .van-nav-bar__title')).toHaveText('XX审批页面')
+  const screen = page.locator('.wf-approval-page')
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('XX审批页面')
   await expect(toasts(page).last()).toHaveText('加载失败，请稍后重试')
   await settled(page)
-  await expect(page.locator('.wf-approval-page textarea')).toHaveValue('显示审批意见')
-  await expect(page.locator('.wf-approval-page .van-button')).toHaveText(['驳回', '同意'])
+  await expect(screen.getByTestId('load-failed')).toContainText('加载失败，请稍后重试')
+  await screen.getByRole('button', { name: '重新加载' }).tap()
+  await expect(screen.getByTestId('load-failed')).toHaveCount(0)
+  await settled(page)
+  await expect(screen.locator('textarea')).toHaveValue('显示审批意见')
+  await expect(screen.locator('.wf-approval-page__footer .van-button')).toHaveText(['驳回', '同意'])
   await look(page, 'workflow-approval-placeholder')
-  expect((await standin.requests('/app/vandoqs/workflow/wfMyAgent/myAgent.do')).map((r) => r.body)).toEqual([{ currentPage: 1, pageSize: 5, data: [], filter: {} }])
+  const body = { currentPage: 1, pageSize: 5, data: [], filter: {} }
+  expect((await standin.requests('/app/vandoqs/workflow/wfMyAgent/myAgent.do')).map((r) => r.body)).toEqual([body, body])
 })

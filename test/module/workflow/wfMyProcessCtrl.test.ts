@@ -206,15 +206,22 @@ it('the badge shows the last two characters of the initiator', () => {
 })
 
 describe('the placeholder approval screen', () => {
-  it('asks the to-do list once and keeps its answer; a failure lowers the overlay and says so', async () => {
+  it('asks the to-do list once and keeps its answer', async () => {
     const { view } = startScreen('wfApprovalCtrl')
     await flush()
     expect(bodies(AGENT)).toEqual([{ currentPage: 1, pageSize: 5, data: [], filter: {} }])
-    expect([view.pageBean.currentPage, view.catgMap]).toEqual([1, { C1: '借款申请' }])
-    http.on(AGENT, { status: 500 })
-    startScreen('wfApprovalCtrl')
+    expect([view.pageBean.currentPage, view.catgMap, view.list.status]).toEqual([1, { C1: '借款申请' }, 'ready'])
+  })
+
+  it('a failure lowers the overlay and says so; the retry asks the same list again', async () => {
+    http.on(AGENT, { status: 500 }, { once: true })
+    const { view } = startScreen('wfApprovalCtrl')
     await flush()
     expect(ui.toast).toHaveBeenCalledWith('加载失败，请稍后重试')
-    expect(overlayState.loading).toBe(false)
+    expect([overlayState.loading, view.list.status, view.list.message]).toEqual([false, 'failed', '加载失败，请稍后重试'])
+    view.list.retry()
+    await flush()
+    expect(bodies(AGENT)).toEqual([bodies(AGENT)[0], { currentPage: 1, pageSize: 5, data: [], filter: {} }])
+    expect([view.list.status, view.catgMap]).toEqual(['ready', { C1: '借款申请' }])
   })
 })
