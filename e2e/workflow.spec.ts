@@ -123,9 +123,13 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await expect(toasts(approver).last()).toHaveText('审批成功')
   const [complete] = await standin.requests(`${WF}wfTask/complete.do`)
   expect(complete.query).toEqual({ taskId: query.match(/taskId=(\w+)/)![1], agentTask: 'false', isSignTask: 'false', destTask: '', voteContent: '同意借款', voteAgree: '1', isEnd: '0' })
-  // one step back in the history: the to-do list again, now empty
+  // one step back in the history: the to-do list again, now empty; the approval is among the approver's own
   await expect(approver.locator('.my-process .van-empty')).toBeVisible()
   expect(await standin.records('fm/loans')).toContainEqual(expect.objectContaining({ id: 'L1003', bizStatus: '40' }))
+  await approver.locator('.my-process__tabs .van-tab', { hasText: '我的审批' }).tap()
+  const examined = approver.locator('.my-process__row')
+  await expect(examined.locator('.my-process__title')).toHaveText(['张三的借款申请'])
+  await expect(examined.first()).toContainText('借款申请')
   await approver.close()
 
   // the initiator's applications show it ended, and its history both steps
@@ -135,6 +139,8 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的申请')
   const first = page.locator('.my-process__row').first()
   await expect(first).toContainText('借款申请')
+  // the title tells two applications of one kind and day apart
+  await expect(first.locator('.my-process__title')).toHaveText('张三的借款申请')
   await expect(first.locator('.my-process__status')).toHaveText('结束')
   await look(page, 'workflow-my-applications')
   const [process] = (await standin.records<{ processInstanceId: string; businessKey: string; processStatus: string }>('wf/processes')).filter((p) => p.businessKey === 'L1003')
