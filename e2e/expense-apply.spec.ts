@@ -313,7 +313,7 @@ test('a travel application with an itinerary is submitted; the first approver pa
   await expect(screen(page).locator('.file-upload--view .file-upload__name')).toHaveText('行程单.pdf')
 })
 
-test('failures: a refused draft keeps the form and sends again, a failed load offers to load again, a refused deletion keeps the row', async ({ page, baseURL, standin }) => {
+test('failures: a refused submission closes the dialog, a refused draft keeps the form and sends again, a failed load offers to load again, a refused deletion keeps the row', async ({ page, baseURL, standin }) => {
   await standin.signIn(page)
   const entry = await entryPagePath(baseURL!)
   await home(page, entry)
@@ -324,6 +324,27 @@ test('failures: a refused draft keeps the form and sends again, a failed load of
   await expect(title(page)).toHaveText('日常费用申请')
   await expect(field(page, '事由').locator('input')).toHaveValue('采购办公用品')
   await expect(screen(page).locator('.fm-apply__consumption')).toHaveText([/会议费\s*¥ 800\.00/])
+
+  // a refused submission closes the process-start dialog, and "提 交" starts it again
+  await pickDay(page, page, '计划日期')
+  await standin.script(`${APPLY}save.do`, { body: { result: 0, message: '预算不足，不能提交' } })
+  await screen(page).locator('.fm-apply__submit').tap()
+  await page.locator('.pop-dialog .van-dialog__confirm').tap()
+  await dialog(page).locator('.wf-choose__definition').tap()
+  await page.locator('.van-action-sheet__item', { hasText: '简易' }).tap()
+  await dialog(page).locator('.wf-choose__submit').tap()
+  await dialog(page).locator('.wf-step__row').tap()
+  await page.locator('.van-action-sheet__item', { hasText: '李四' }).tap()
+  await dialog(page).locator('.wf-choose__submit').tap()
+  await expect(toasts(page).last()).toHaveText('预算不足，不能提交')
+  await expect(dialog(page)).toBeHidden()
+  await screen(page).locator('.fm-apply__submit').tap()
+  await page.locator('.pop-dialog .van-dialog__confirm').tap()
+  await expect(dialog(page).locator('.wf-choose__definition')).toBeVisible()
+  await dialog(page).locator('.van-nav-bar__left').tap()
+  await expect(dialog(page)).toBeHidden()
+  expect(await standin.requests(`${APPLY}save.do`)).toHaveLength(1)
+
   await standin.script(`${APPLY}save.do`, { body: { result: 0, message: '预算不足，不能保存' } })
   await screen(page).locator('.fm-apply__draft').tap()
   await page.locator('.pop-dialog .van-dialog__confirm').tap()

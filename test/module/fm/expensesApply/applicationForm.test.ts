@@ -347,20 +347,27 @@ describe('saving', () => {
     expect([toasts(), ui.go.mock.calls]).toEqual([[toast], [[route]]])
   })
 
-  it('a refused submission shows the message and stays; a daily submission without a message says it is submitted', async () => {
+  it.each<[string, FakeReply, string]>([
+    ['refused', { data: { result: 0, message: '请选择下一步审批人' } }, '请选择下一步审批人'],
+    ['failed', { status: 500, data: {} }, COMMAND_FAILED],
+  ])('a %s submission says so, closes the dialog and stays; "提 交" opens it again and sends once', async (_, reply, message) => {
     const tab = await open('daily')
     Object.assign(tab.params, { mainContent: '客户交流', planDate: '2024-05-01' })
     addLine(tab, 'CT1', '100')
     tab.add('submit')
     await flush()
-    http.on(`${APPLY}save.do`, { data: { result: 0, message: '请选择下一步审批人' } }, { once: true })
+    http.on(`${APPLY}save.do`, reply, { once: true })
     tab.flow.selectProcessUser({ defKey: '', destTask: '', lastDestTaskIds: [], lastDestTaskUids: [] })
     await flush()
-    expect([toasts(), ui.go.mock.calls, tab.flow.submitting]).toEqual([['请选择下一步审批人'], [], false])
+    expect([toasts(), ui.go.mock.calls, tab.flow.submitting, tab.flow.showDialog]).toEqual([[message], [], false, false])
     http.on(`${APPLY}save.do`, { data: { result: 1 } })
+    tab.add('submit')
+    await flush()
+    expect(tab.flow.showDialog).toBe(true)
     tab.flow.selectProcessUser({ defKey: '', destTask: '', lastDestTaskIds: ['N1'], lastDestTaskUids: ['U2^李四'] })
     await flush()
-    expect(toasts()[1]).toBe('提交成功')
+    // a daily submission without a message says it is submitted
+    expect([saves().length, toasts()[1]]).toEqual([2, '提交成功'])
   })
 })
 

@@ -2,7 +2,7 @@
  * Saving a document as a draft or submitting it into approval, after its form's checks: the question in a
  * confirmation; a draft is sent at once, a submission first opens the process-start dialog, whose selection is
  * copied onto the document before it is sent. Each send is guarded against a second tap and given back whenever it
- * does not succeed.
+ * does not succeed; a submission that does not succeed closes the dialog, so that "提 交" starts it again.
  */
 import { reactive, toRef } from 'vue'
 import { command, type ServiceCall } from '@/common/js/outcome'
@@ -67,11 +67,15 @@ export function createSubmitFlow<B extends StartFields>(options: SubmitFlowOptio
       flow.submitSave(body)
     },
     submitSave(body: B) {
+      // the dialog has emptied itself: one that does not succeed closes it, and "提 交" asks anew
+      const close = () => (flow.showDialog = false)
       void command(options.saveSubmit, body, {
         guard: toRef(flow, 'submitting'),
         keepGuard: true,
         overlay: 'save',
         ok: (reply) => options.saved('submit', reply, body),
+        refused: close,
+        failed: close,
       })
     },
   })
