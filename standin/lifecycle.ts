@@ -206,6 +206,9 @@ export interface Actor {
   companyId: string
 }
 
+/** The refusal of a task that is decided already or does not exist; the client reads these words. */
+export const TASK_NOT_OPEN = '该任务已处理或不存在'
+
 export type Outcome = { ok: true; process: ProcessInstance } | { ok: false; message: string }
 
 const refused = (message: string): Outcome => ({ ok: false, message })
@@ -320,7 +323,7 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   function openTask(store: Store, taskId: string, by: Actor): Found {
     const task = store.wf.tasks.find((t) => t.taskId === taskId)
     const process = task && store.wf.processes.find((p) => p.processInstanceId === task.processInstanceId)
-    if (!task || task.state !== 'open') return { refuse: '该任务已处理或不存在' }
+    if (!task || task.state !== 'open') return { refuse: TASK_NOT_OPEN }
     if (task.assigneeId !== by.userId || process?.companyId !== by.companyId) return { refuse: '您不是该任务的办理人' }
     const definition = store.wf.definitions.find((d) => d.defKey === process.defKey)
     const kind = kinds[process.documentKind]

@@ -5,7 +5,8 @@ import type { TaskApproval, WfButton } from '@/directive/workflow/common-workflo
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
 import { overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
-import { createWorkflowApproval, isBackEndPath, jumpModeOf, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
+import { TASK_DONE, createWorkflowApproval, isBackEndPath, jumpModeOf, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
+import { TASK_NOT_OPEN } from '@/directive/workflow/logic/workflowReplies'
 import { fakeHttp, flush, type FakeHttp, type RecordedRequest } from '../../fakeHttp'
 
 const TASK = '/vandoqs/workflow/wfTask/getTaskApproval.do'
@@ -203,6 +204,22 @@ describe('verdicts', () => {
     expect(toast).toHaveBeenLastCalledWith('服务器发生错误')
     expect(taskOption.buttionDisabled).toBe(false)
     expect(overlayState.loading).toBe(false)
+  })
+
+  it.each([
+    ['the back end\'s words', TASK_NOT_OPEN],
+    ['the words within a longer message', `操作失败：${TASK_NOT_OPEN}`],
+  ])('a retry refused with %s for a task no longer open says it was done and goes back', async (_, message) => {
+    http.on(COMPLETE, { data: { result: 0, message } }).on(COMPLETE, { networkError: true }, { once: true })
+    const { taskOption } = await panel()
+    taskOption.step!.rows[0].choice = 'U11^林芳'
+    taskOption.tap(1)
+    await flush()
+    expect([toast.mock.lastCall, back.mock.calls.length]).toEqual([['服务器发生错误'], 0])
+    taskOption.tap(1)
+    await flush()
+    expect(toast.mock.calls).toEqual([['服务器发生错误'], [TASK_DONE]])
+    expect([back.mock.calls.length, taskOption.buttionDisabled, overlayState.loading]).toEqual([1, true, false])
   })
 })
 

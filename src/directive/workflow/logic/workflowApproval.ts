@@ -2,7 +2,8 @@
  * The approval panel's logic (`taskOption`). At its creation it loads its task once; the task's routing mode decides
  * how the next step is asked. A verdict disables the buttons until it ends: agree gathers the chosen destinations,
  * the other verdicts ask for a confirmation first; a button's pre-call to the business system goes before the
- * completion where it is due; a completed task shows the back end's message and goes one step back in the history.
+ * completion where it is due; a completed task shows the back end's message and goes one step back in the history,
+ * and so does a task that the back end says is no longer open (decided already).
  */
 import type { LoadStatus } from '@/common/js/loadState'
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
@@ -10,18 +11,20 @@ import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { looseEquals, textOf } from '@/common/js/modelUtil'
 import { isAccepted, isExactlyAccepted } from '@/common/js/reply'
-import { command, load, messageOf, type RequestFailure } from '@/common/js/outcome'
+import { COMMAND_FAILED, command, load, messageOf, type RequestFailure } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import { popService } from '@/directive/common/popService'
 import { goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
-import type { TaskApproval, WfButton, WfCompleteRequest, WfNode, WfSignData } from './workflowReplies'
+import { saysTaskNotOpen, type TaskApproval, type WfButton, type WfCompleteRequest, type WfNode, type WfSignData } from './workflowReplies'
 import { confirmStep, createNextStep, isTrue, type NextStep } from './nextStep'
 
 export const TASK_FAILED = '加载任务节点信息出错'
 export const NEXT_FAILED = '加载任务节点审批人信息出错'
 export const SERVER_ERROR = '服务器发生错误'
 export const PRE_CALL_FAILED = '操作失败'
+/** A completion refused because the task is no longer open: it was decided already, so the panel leaves. */
+export const TASK_DONE = '该任务已处理完毕'
 
 /** The toast of a pre-call that failed in transport, by the HTTP status. */
 export const PRE_CALL_FAILURES: Readonly<Record<number, string>> = {
@@ -340,12 +343,14 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
     void command(service.complete, request(), {
       overlay: 'view',
       failedText: SERVER_ERROR,
+      // a task no longer open was decided already, as after a verdict whose reply was lost: it is done
+      refusedText: (message) => (saysTaskNotOpen(message) ? TASK_DONE : message || COMMAND_FAILED),
       ok: (reply) => {
         const message = messageOf(reply)
         if (message) popService.show(message)
         goBack()
       },
-      refused: () => release(),
+      refused: (reply) => (saysTaskNotOpen(messageOf(reply)) ? goBack() : release()),
       failed: () => release(),
     })
   }

@@ -104,6 +104,15 @@ export interface WfCompleteRequest {
   isEnd: number
 }
 
+/**
+ * The words by which the back end refuses a task that is no longer open: decided already (by a verdict whose reply
+ * was lost, or by someone else), or gone.
+ */
+export const TASK_NOT_OPEN = '该任务已处理或不存在'
+
+/** Whether a refusal's message says that the task is no longer open. */
+export const saysTaskNotOpen = (message: string): boolean => message.includes(TASK_NOT_OPEN)
+
 /** A step of the history (`historyList` row). */
 export interface HistoryRow {
   /** '1' agreed, absent still in approval, '3' rejected */
