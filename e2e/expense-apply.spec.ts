@@ -3,6 +3,7 @@ import { entryPagePath, expect, homeReady, look, signIn, swipeOpen, test, type S
 
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
 const LI_PHONE = '13800000002'
+const ZHOU_PHONE = '13800000007'
 
 type Row = Record<string, unknown>
 
@@ -140,6 +141,8 @@ test('a daily application with two consumption lines and a borrowing payment lin
   await expect(title(page)).toHaveText('日常费用申请')
   await expect(field(page, '申请人').locator('input')).toHaveValue('张三')
   await expect(page.locator('#accountOrg_value')).toHaveValue('财务部')
+  // a document without a process has no approval history to show
+  await expect(screen(page).locator('.wf-history')).toHaveCount(0)
 
   // the checks come in their order, with their texts
   await screen(page).locator('.fm-apply__submit').tap()
@@ -311,6 +314,47 @@ test('a travel application with an itinerary is submitted; the first approver pa
   await expect(screen(page).locator('.fm-detail__facts')).toContainText('李四')
   await expect(screen(page).locator('.wf-history__step')).toHaveCount(3)
   await expect(screen(page).locator('.file-upload--view .file-upload__name')).toHaveText('行程单.pdf')
+})
+
+test('an application sent back to its applicant: the to-do opens its form with the approval history and the reason, and it is submitted again', async ({ page, baseURL, standin }) => {
+  // 周九 sends 张三's travel application A1002 back with his reason
+  const zhou = await standin.login(ZHOU_PHONE)
+  const sentBack = await page.request.post(`/app/vandoqs/workflow/wfTask/complete.do?taskId=T1003&voteAgree=4&voteContent=${encodeURIComponent('酒店超标，请调整住宿费')}`, { headers: { token: zhou.token } })
+  expect(await sentBack.json()).toMatchObject({ result: 1, message: '已驳回到发起人' })
+
+  await standin.signIn(page)
+  await home(page, await entryPagePath(baseURL!))
+  await page.locator('.tvn__bar .van-tabbar-item').nth(1).tap()
+  await page.locator('.news__row').filter({ hasText: '待办提醒' }).tap()
+  await page.locator('.my-process__row', { hasText: '张三的出差申请' }).tap()
+  await expect(title(page)).toHaveText('出差申请')
+  await expect(page).toHaveURL(/#\/fm\/travelExpensesAdd\/TE\/A1002\?source=bpm&taskId=\w+&isEditNode=1$/)
+  await expect(field(page, '事由').locator('input')).toHaveValue('上海客户拜访')
+  const history = screen(page).locator('.wf-history')
+  await expect(history.locator('.wf-history__title')).toHaveText('审批记录')
+  const steps = history.locator('.wf-history__step')
+  await expect(steps).toHaveCount(3)
+  await expect(steps.nth(1)).toContainText('周九')
+  await expect(steps.nth(1).locator('.wf-history__status')).toHaveText('驳回')
+  await expect(steps.nth(1).locator('.wf-history__opinion')).toHaveText('酒店超标，请调整住宿费')
+  await expect(steps.nth(2).locator('.wf-history__status')).toHaveText('审批中')
+
+  // corrected and submitted again through the task: back to the to-do list, which no longer holds it
+  await screen(page).locator('.fm-apply__consumption', { hasText: '住宿费' }).tap()
+  const editor = side(page, '预计消费')
+  await field(editor, '金额').locator('input').fill('1200')
+  await editor.locator('.fm-side__confirm').tap()
+  await screen(page).locator('.fm-apply__submit').tap()
+  await page.locator('.pop-dialog .van-dialog__confirm').tap()
+  const row = dialog(page).locator('.wf-step__row')
+  await expect(row).toContainText('部门审批')
+  await row.tap()
+  await page.locator('.van-action-sheet__item', { hasText: '李四' }).tap()
+  await dialog(page).locator('.wf-choose__submit').tap()
+  await expect(toasts(page).last()).toHaveText('提交成功')
+  await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
+  await expect(page.locator('.my-process__row', { hasText: '张三的出差申请' })).toHaveCount(0)
+  expect((await standin.records('fm/applications')).find((a) => a.id === 'A1002')).toMatchObject({ bizStatus: '20', localAmount: 4200 })
 })
 
 test('failures: a refused submission closes the dialog, a refused draft keeps the form and sends again, a failed load offers to load again, a refused deletion keeps the row', async ({ page, baseURL, standin }) => {

@@ -154,6 +154,7 @@ test('a loan submitted through the dialog reaches the approver, who agrees; the 
   await expect(steps.nth(1)).toContainText('销售部')
   await expect(steps.nth(1)).toContainText('李四')
   await expect(steps.nth(1).locator('.wf-history__row--minor')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d$/)
+  await expect(steps.locator('.wf-history__opinion')).toHaveText(['同意借款'])
   await look(page, 'workflow-history')
 })
 

@@ -30,6 +30,8 @@ export function registerWfRuProcess(ops: Operations): void {
       createOrgName: t.assigneeOrgName,
       assigneeName: t.assigneeName,
       ...(t.state === 'done' ? { approvalStatus: STATUS_OF[t.vote ?? '1'], endDate: t.endDate } : {}),
+      // the approver's opinion, where one was written: the applicant reads why a document came back
+      ...(t.state === 'done' && t.opinion ? { opinion: t.opinion } : {}),
     }))
     return ok({ historyList })
   })

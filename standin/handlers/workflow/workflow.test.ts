@@ -69,7 +69,7 @@ describe('the approval loop', () => {
     const history = await q(ZHANG, 'wfRuProcess/getHistory.do', { processInstanceId: mine.processInstanceId })
     expect(history.map.historyList).toEqual([
       { taskName: '发起人', createOrgName: '财务部', assigneeName: '张三', approvalStatus: '1', endDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
-      { taskName: '部门审批', createOrgName: '销售部', assigneeName: '李四', approvalStatus: '1', endDate: expect.any(String) },
+      { taskName: '部门审批', createOrgName: '销售部', assigneeName: '李四', approvalStatus: '1', endDate: expect.any(String), opinion: '同意' },
     ])
     expect(await q(ZHANG, 'wfRuProcess/getDetailFormUrl.do', { processInstanceId: mine.processInstanceId, isPhone: '1' })).toMatchObject({ map: { formUrl: 'fm/loanApplyDetail/L1003' } })
   })
@@ -83,7 +83,8 @@ describe('the approval loop', () => {
     })
     expect(await q(ZHANG, 'wfTask/getTaskApproval.do', { taskId: back.taskId })).toMatchObject({ map: { isFirstNode: true } })
     const history = await q(ZHANG, 'wfRuProcess/getHistory.do', { processInstanceId: back.processInstanceId })
-    expect(history.map.historyList.map((row: Record<string, string>) => [row.assigneeName, row.approvalStatus])).toEqual([['张三', '1'], ['李四', '3'], ['张三', undefined]])
+    // the applicant reads why it came back
+    expect(history.map.historyList.map((row: Record<string, string>) => [row.assigneeName, row.approvalStatus, row.opinion])).toEqual([['张三', '1', undefined], ['李四', '3', '请补充'], ['张三', undefined, undefined]])
   })
 
   it.each([

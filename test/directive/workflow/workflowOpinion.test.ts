@@ -34,9 +34,9 @@ async function history(processInstanceId?: string) {
 }
 
 it.each<[string, HistoryRow, object]>([
-  ['agreed', { approvalStatus: '1', endDate: '2024-05-06 09:30:15' }, { state: 'agreed', status: '同意', endDate: '2024-05-06 09:30' }],
+  ['agreed', { approvalStatus: '1', endDate: '2024-05-06 09:30:15' }, { state: 'agreed', status: '同意', endDate: '2024-05-06 09:30', opinion: '' }],
   ['in approval (no status)', {}, { state: 'waiting', status: '审批中', endDate: '' }],
-  ['rejected', { approvalStatus: '3', endDate: new Date(2024, 4, 6, 18, 5).getTime() }, { state: 'rejected', status: '驳回', endDate: '2024-05-06 18:05' }],
+  ['rejected with its reason', { approvalStatus: '3', endDate: new Date(2024, 4, 6, 18, 5).getTime(), opinion: ' 预算超标，请调整 ' }, { state: 'rejected', status: '驳回', endDate: '2024-05-06 18:05', opinion: '预算超标，请调整' }],
   ['opposed', { approvalStatus: '2' }, { state: 'none', status: '' }],
   ['of the empty status', { approvalStatus: '' }, { state: 'none', status: '' }],
 ])('a step %s', (_name, row, shown) => {

@@ -1,6 +1,7 @@
 /**
  * The approval history's logic: every time the bound process instance id becomes non-empty, its history is asked;
- * an answer replaces the rows, a refused or failed one leaves them and says so.
+ * an answer replaces the rows, a refused or failed one leaves them and says so. Each step shows its verdict and the
+ * opinion written with it.
  */
 import { textOf } from '@/common/js/modelUtil'
 import { computed, getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
@@ -25,6 +26,8 @@ export interface HistoryStep {
   assigneeName: string
   /** "yyyy-MM-dd HH:mm", empty while in approval */
   endDate: string
+  /** the opinion written with the verdict, empty when none */
+  opinion: string
 }
 
 const STATUS: Record<StepState, string> = { agreed: '同意', waiting: '审批中', rejected: '驳回', none: '' }
@@ -45,6 +48,7 @@ export function historyStep(row: HistoryRow): HistoryStep {
     orgName: String(row.createOrgName ?? ''),
     assigneeName: String(row.assigneeName ?? ''),
     endDate: end ? Format(end, 'yyyy-MM-dd hh:mm') : '',
+    opinion: textOf(row.opinion).trim(),
   }
 }
 

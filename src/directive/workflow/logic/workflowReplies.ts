@@ -121,4 +121,6 @@ export interface HistoryRow {
   assigneeName?: string
   endDate?: unknown
   taskName?: string
+  /** the opinion written with the verdict, where there is one */
+  opinion?: string
 }
