@@ -98,7 +98,7 @@ test('the reimbursement form loads its list in order, the notes service once', a
   expect(consoleLines).toContain('找不到文件 [cityChoiceDialog]')
 })
 
-test('a route without a screen is abandoned: the screen stays, nothing is said, nothing after its first unit loads', async ({ page }) => {
+test('a route without a screen is abandoned: the screen and its address stay, nothing is said, nothing after its first unit loads', async ({ page }) => {
   await go(page, '/fm/loanApplyList')
   await expect(title(page)).toHaveText('借款申请')
   const fetched = unitRequests(page)
@@ -106,9 +106,14 @@ test('a route without a screen is abandoned: the screen stays, nothing is said, 
     await go(page, address)
     await page.waitForLoadState('networkidle')
     await expect(title(page), address).toHaveText('借款申请')
+    await expect(page, address).toHaveURL(/#\/fm\/loanApplyList$/)
   }
   await expect(page.locator('.pop-toast')).toHaveCount(0)
   expect(fetched.filter((unit) => /fmInvoiceService|confBillCostTypeRelationService|repayService/.test(unit))).toEqual([])
+  // the next step back leaves the screen that stayed
+  await page.locator('.page-outlet .van-nav-bar__left').last().click()
+  await expect(page).toHaveURL(/#\/tvn\/home$/)
+  await homeReady(page)
 })
 
 test('history back enters the previous finance screen again, built afresh', async ({ page }) => {

@@ -1,6 +1,6 @@
 /** Turns the route table into router records: dotted names nest, views fill named outlets, abstract routes frame. */
 import type { Component } from 'vue'
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { loadRouteLocation, type RouteComponent, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import { loadSequence, type Preparation } from './loadSequence'
 import { blankComponent } from './placeholder'
 import type { RequiresTable, StateEntry } from './routeTable'
@@ -20,6 +20,22 @@ function splitUrl(url: string): { path: string; query: string[] } {
 /** A parameter segment matches an empty value too, so that an address keeps its place for every parameter. */
 function withEmptySegments(path: string): string {
   return path.replace(/:(\w+)(?![\w(])/g, ':$1([^/]*)')
+}
+
+/**
+ * Entering a route fetches its list's files while its templates load (the list still runs before the screen). A
+ * template that cannot be had abandons the change as a failed list does, so that the router keeps the address of
+ * the screen that stays (and takes back an address typed or stepped to in the history).
+ */
+async function enter(to: RouteLocationNormalized, preparation: Preparation | undefined): Promise<boolean> {
+  preparation?.preload()
+  try {
+    await loadRouteLocation(to)
+    return true
+  } catch (error) {
+    console.error(error)
+    return false
+  }
 }
 
 /**
@@ -49,9 +65,9 @@ export function buildRoutes(
     else if (entry.templateUrl) components.default = template(entry.templateUrl)
     // an abstract route only frames its children: its own address leads to the fallback
     const children: RouteRecordRaw[] = entry.abstract ? [{ name: `${name}.$frame`, path: '', redirect: fallback ?? '/' }] : []
-    // entering the route fetches its list's files while its templates load; the list still runs before the screen
-    const beforeEnter = preparation ? () => preparation.preload() : undefined
-    records.set(name, { name, path, components, meta, children, ...(beforeEnter ? { beforeEnter } : {}) } as RouteRecordRaw & { children: RouteRecordRaw[] })
+    records.set(name, { name, path, components, meta, children, beforeEnter: (to: RouteLocationNormalized) => enter(to, preparation) } as RouteRecordRaw & {
+      children: RouteRecordRaw[]
+    })
     order.push(name)
   }
   const top: RouteRecordRaw[] = []
