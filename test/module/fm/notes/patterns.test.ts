@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, nextTick, reactive, watch } from 'vue'
+import NotePatternField from '@/module/module-fm/fm-expenditureNotes/parts/note-pattern-field.vue'
 import { patternedValue, PATTERN_WRONG, type PatternKind } from '@/module/module-fm/fm-expenditureNotes/logic/notePatterns'
 import { createPatternInput, MESSAGE_DELAY } from '@/module/module-fm/fm-expenditureNotes/logic/patternInput'
 
@@ -74,5 +76,34 @@ describe('a typed input under its rule', () => {
     expect(input.error).toBe(message)
     input.typed(`${text}1`)
     expect(input.error).toBe('')
+  })
+})
+
+describe('a typed input in a form', () => {
+  it('shows the value a rule of the form sets back at once, not the text typed', async () => {
+    // as the day-count limit does: a count above the worked-out one is set back to it
+    const Form = defineComponent({
+      components: { NotePatternField },
+      setup() {
+        const note = reactive({ stayPeriod: 2 as unknown })
+        watch(
+          () => note.stayPeriod,
+          (days) => {
+            if (Number(days) > 2) note.stayPeriod = 2
+          },
+        )
+        return { note }
+      },
+      template: '<note-pattern-field v-model="note.stayPeriod" kind="count" label="天数" />',
+    })
+    const wrapper = mount(Form)
+    const field = wrapper.find('input')
+    await field.setValue('3')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('2')
+    await field.setValue('1')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('1')
+    wrapper.unmount()
   })
 })

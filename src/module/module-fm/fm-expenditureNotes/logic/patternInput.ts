@@ -4,7 +4,7 @@
  * moment, and the next change takes the message away.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { reactive, watch } from 'vue'
+import { nextTick, reactive, watch } from 'vue'
 import { keepsPattern, patternedValue, PATTERN_WRONG, type PatternKind } from './notePatterns'
 
 /** How long after the input is left its message shows. */
@@ -27,7 +27,13 @@ export function createPatternInput(props: Readonly<PatternInputProps>, write: (v
       input.error = ''
       clearTimeout(timer)
       const value = patternedValue(props.kind, text)
-      if (value !== textOf(props.modelValue)) write(value)
+      if (value === textOf(props.modelValue)) return
+      write(value)
+      // a rule of the form that sets the value back at once (the day-count limit) leaves the model as it was, so
+      // no change of it reaches the field: the field shows what the model holds once the rules have run
+      void nextTick(() => {
+        if (textOf(props.modelValue) !== value) input.text = textOf(props.modelValue)
+      })
     },
     left() {
       clearTimeout(timer)
