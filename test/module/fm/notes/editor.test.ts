@@ -338,9 +338,25 @@ describe('saving', () => {
   it.each([
     ['map.noteId', { result: 1, message: '', map: { noteId: 'N5' } }, 'N5'],
     ['a number in map.noteId', { result: 1, message: 'N6', map: { noteId: 7 } }, '7'],
-    ['the message, where map.noteId is missing', { result: 1, message: 'N6', map: {} }, 'N6'],
+    ['nothing, where map.noteId is missing (never the message)', { result: 1, message: '保存成功', map: {} }, ''],
   ])('the saved note is named by %s', (_, reply, id) => {
     expect(savedNoteId(reply)).toBe(id)
+  })
+
+  it.each([
+    ['without a map', { result: 1, message: '保存成功' }],
+    ['with an empty id', { result: 1, message: '保存成功', map: { noteId: '' } }],
+  ])('"报销" whose save answers %s says it failed and stays, the draft kept, nothing opened', async (_, reply) => {
+    http.on(FILES, accept()).on(STANDARD, accept()).on(INVOICE_CHECK, accept()).on(SAVE, { data: reply })
+    $rootScope.notes = { invoiceId: 'X' }
+    const { scope } = await ready()
+    scope.tab.submit('1')
+    scope.tab.selectRecordType.callback('DR')
+    await flush(10)
+    expect(ui.toast.mock.calls).toEqual([['提交失败']])
+    expect(ui.go).not.toHaveBeenCalled()
+    expect($rootScope.notes).toEqual({ invoiceId: 'X' })
+    expect([overlayState.loading, scope.tab.saving, scope.tab.noteId]).toEqual([false, false, ''])
   })
 })
 

@@ -213,6 +213,8 @@ function notesAddNewCtrl($scope: Scope) {
       // the question stands above the page, not under the overlay
       if (looseEquals(invoice.result, 2)) await step.confirm(messageOf(invoice))
       const saved = await step.command(notesService.save, note, { failedText: SUBMIT_FAILED, refusedText: (message) => SUBMIT_FAILED + message })
+      // the claim opens over the saved note: a reply that names none cannot be claimed
+      if (kind === '1' && !savedNoteId(saved)) step.end(SUBMIT_FAILED)
       afterSave(kind, saved, note)
     })
   }
@@ -246,10 +248,10 @@ function notesAddNewCtrl($scope: Scope) {
   return { tab, goBack: back }
 }
 
-/** The saved note's id: `map.noteId`, or else the reply's message, where some back ends put it. */
+/** The saved note's id, `map.noteId`; empty when the reply names none. */
 export function savedNoteId(reply: NoteSaveReply): string {
   const id = reply.map?.noteId
-  return isSet(id) ? String(id) : messageOf(reply)
+  return isSet(id) ? String(id) : ''
 }
 
 export type NotesAddNewScope = ReturnType<typeof notesAddNewCtrl>
