@@ -184,7 +184,8 @@ describe('an existing note', () => {
     expect(Object.fromEntries(http.last(NOTE)!.query)).toEqual({ id: 'N1' })
     expect(back).toHaveBeenCalledTimes(kept ? 0 : 1)
     expect(paths().includes(CONFIG)).toBe(kept)
-    if (kept) expect(sent('loadNoteCostInfo')[0][0]).toMatchObject({ id: 'N1', costCode: 'CT101', consumeDate: '2019-05-02', startDate: '2019-05-01' })
+    // its dates as stored, times included
+    if (kept) expect(sent('loadNoteCostInfo')[0][0]).toMatchObject({ id: 'N1', costCode: 'CT101', consumeDate: new Date(2019, 4, 2, 10).getTime(), startDate: '2019-05-01 08:00:00' })
   })
 
   it.each([

@@ -400,6 +400,26 @@ describe('handing the note over', () => {
     })
   })
 
+  it('a reopened note shows its days and goes up with the moments it holds, only a picked date changed', async () => {
+    const { tab, send, editor, handed } = await form()
+    const afternoon = String(new Date(2024, 4, 6, 14, 30).getTime())
+    const stored = { consumeDate: '2024-05-06 14:30:00', startDate: afternoon, endDate: '2024-05-08 09:15:00' }
+    const days = [conf('consumeDate'), conf('startDate'), conf('endDate')]
+    await send({ id: 'N1', bizStatus: '01', costCode: 'CT106', bizAmount: '300', accountRule: '2', deptId: 'D1102', ...stored }, days)
+    expect([tab.dateText('consumeDate'), tab.dateText('startDate'), tab.dateText('endDate')]).toEqual(['2024-05-06', '2024-05-06', '2024-05-08'])
+    sendDown(editor, 'setNoteInfo')
+    expect(handed[0]).toMatchObject(stored)
+    tab.pickDate('endDate', '2024-05-09')
+    sendDown(editor, 'setNoteInfo')
+    expect(handed[1]).toMatchObject({ ...stored, endDate: '2024-05-09' })
+  })
+
+  it('the dates of out-of-town transport show their time', async () => {
+    const { tab, send } = await form()
+    await send({ costCode: 'CT102', startDate: String(new Date(2024, 4, 6, 14, 30).getTime()), consumeDate: '2024-05-06 14:30:00' }, [conf('startDate')], 'WJ')
+    expect([tab.dateText('startDate'), tab.dateText('consumeDate'), tab.dateText('endDate')]).toEqual(['2024-05-06 14:30', '2024-05-06', ''])
+  })
+
   it('a note without invoice goes up with an empty invoice list', async () => {
     const { send, editor, handed } = await form()
     await send({ costCode: 'CT106', bizAmount: '300', accountRule: '2', deptId: 'D1102' })

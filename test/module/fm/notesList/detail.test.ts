@@ -145,7 +145,7 @@ describe('the note detail', () => {
     const tab = await detail('/fm/notesInfo/N1//')
     expect(configs()).toEqual([{ resCode: 'FMNOTES_ADD_PAGE', mangerType: '2', conditionType: '1', conditionValue: 'FY001' }])
     expect([tab.title, tab.costName, tab.enCode, tab.showsDocs, tab.userList.length]).toEqual(['住宿费', '住宿费', 'ZS', true, 2])
-    expect(tab.expenditureNotes).toMatchObject({ id: 'N1', deptName: '财务部', contractName: '年度框架', consumeDate: '2024-05-06' })
+    expect(tab.expenditureNotes).toMatchObject({ id: 'N1', deptName: '财务部', contractName: '年度框架', consumeDate: 1714963800000 })
     expect(tab.expenditureNotesInvoice.id).toBe('I1')
     expect(qrCodes.map(([link, size]) => [link(), size])).toEqual([['N1', 70]])
     expect($rootScope.notes).toEqual({})
@@ -156,6 +156,17 @@ describe('the note detail', () => {
     const tab = await detail('/fm/notesInfo/N1/CT101/')
     expect(configs().map((body) => (body as { conditionValue: string }).conditionValue)).toEqual(['FY001', 'FY002'])
     expect([tab.title, tab.enCode, tab.showsDocs]).toEqual(['外埠交通费', 'WJ', false])
+  })
+
+  it('shows a moment the note holds with its time: 14:30 as 14:30', async () => {
+    http
+      .on(NOTE, { data: { ...ZS_NOTE, consumeDate: '2024-05-06 14:30:00', startDate: '2024-05-05 20:00:00' } })
+      .on(CONFIG, { data: ['consumeDate', 'startDate'].map((fieldName) => ({ fieldName, showName: fieldName, controlValue: '1' })) })
+    const tab = await detail('/fm/notesInfo/N1//')
+    expect(tab.otherLines).toEqual([
+      { label: 'startDate', value: '2024-05-05' },
+      { label: 'consumeDate', value: '2024-05-06 14:30' },
+    ])
   })
 
   it('shows the invoice of the route\'s hand-over code', async () => {

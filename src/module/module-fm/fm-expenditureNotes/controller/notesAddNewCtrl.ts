@@ -21,7 +21,7 @@ import type { ExpenditureNote, NoteInvoice, NoteSaveReply, NoteUser } from '@/se
 import { mapInvoice } from '../logic/invoiceMapping'
 import { clearNoteDraft, noteDraft } from '../logic/noteDraft'
 import { listen, sendDown } from '../logic/noteEvents'
-import { isDraft, mayEdit, noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
+import { isDraft, mayEdit, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
 
 /** "1" save and claim it, "2" save and record another, "3" save. */
 export type SubmitKind = '1' | '2' | '3'
@@ -108,7 +108,8 @@ function notesAddNewCtrl($scope: Scope) {
           step.load(notesService.invoiceQuery, asked, quiet),
         ])
         if (!note || !mayEdit(note, login.userId)) return
-        tab.expenditureNotes = noteDates({ ...note, costCode: isSet(note.costCode) ? note.costCode : route.type })
+        // its dates as stored, times included: the form shows them, and sends back what the user does not change
+        tab.expenditureNotes = { ...note, costCode: isSet(note.costCode) ? note.costCode : route.type }
         loaded = { kept: true, users, invoices }
       })
       if (outcome === 'failed') popService.show(LOAD_FAILED)

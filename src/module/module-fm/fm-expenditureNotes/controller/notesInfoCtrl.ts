@@ -19,7 +19,7 @@ import type { ExpenditureNote, NoteInvoice, NoteUser } from '@/service/fm/fmNote
 import { authElementFlag, type FieldConfigRow, type FieldMap } from '@/service/uc/elementCommonService'
 import { basicLines, DETAIL_DICTIONARIES, invoiceLines, otherLines, type DetailContext, type DetailDictionary, type DetailLine } from '../logic/noteDetailLines'
 import { noteDraft } from '../logic/noteDraft'
-import { noteDates, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
+import { NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 export const CONFIG_FAILED = '页面字段授权加载失败'
@@ -118,7 +118,8 @@ function notesInfoCtrl() {
       void load(notes.invoiceQuery, byId, { silent: true, ok: (rows) => tab.showInvoice(rows) })
     },
     takeNote(note: ExpenditureNote) {
-      tab.expenditureNotes = noteDates(note)
+      // its dates as stored: the lines show days and moments of them
+      tab.expenditureNotes = { ...note }
       const { deptId, contractId } = note
       if (isSet(deptId)) {
         void load($injector.get('orgService').queryById, { id: deptId }, { accept: isRecord, silent: true, ok: (org) => (tab.expenditureNotes.deptName = org?.orgName) })

@@ -1,5 +1,4 @@
-/** Rules of the expenditure note itself: who may still change it, its draft state, its dates as loaded. */
-import { dayOf } from '@/common/js/date'
+/** Rules of the expenditure note itself: who may still change it, its draft state. */
 import { isSet } from '@/common/js/modelUtil'
 import { NOTE_STATUS, type ExpenditureNote } from '@/service/fm/fmNotesService'
 
@@ -27,11 +26,4 @@ export function mayEdit(note: ExpenditureNote, userId: unknown): boolean {
 /** Whether the note is a draft. */
 export function isDraft(note: ExpenditureNote): boolean {
   return String(note.bizStatus ?? '') === NOTE_STATUS.draft
-}
-
-/** The note as the editor holds it: its consumption date and period as "yyyy-MM-dd" texts. */
-export function noteDates(note: ExpenditureNote): ExpenditureNote {
-  const dated = { ...note }
-  for (const field of ['consumeDate', 'endDate', 'startDate'] as const) if (isSet(dated[field])) dated[field] = dayOf(dated[field])
-  return dated
 }

@@ -32,6 +32,9 @@ import { isDraft, NOTE_ATTACHMENTS } from '@/module/module-fm/fm-expenditureNote
 
 export const DAYS_ABOVE_COUNT = '修改出差天数不能大于自动计算天数'
 
+/** The dates of a note that the form's date inputs show. */
+export type NoteDate = 'startDate' | 'endDate' | 'consumeDate'
+
 /** Cost types whose holder is picked among the employees. */
 export const HOLDER_PICKED = ['TX', 'ZP', 'SY', 'CZ']
 /** Cost types whose place of consumption is the user's resident city. */
@@ -188,6 +191,16 @@ function notesCostInfoCtrl($scope: Scope) {
     periodLabel(field: 'startDate' | 'endDate'): string {
       if (tab.enCode !== 'CL') return tab.label(field)
       return field === 'startDate' ? '开始时间' : '结束时间'
+    },
+    /** a date of the note as its input shows it: the day, or the day and time where the dates carry one */
+    dateText(field: NoteDate): string {
+      const value = tab.expenditureNotes[field]
+      if (!isSet(value)) return ''
+      return dateTextOf(value, tab.timedDates && field !== 'consumeDate' ? 'yyyy-MM-dd hh:mm' : 'yyyy-MM-dd')
+    },
+    /** a date picked: the note holds it; a date the user does not pick stays as the note came */
+    pickDate(field: NoteDate, text: string) {
+      tab.expenditureNotes[field] = text
     },
     /** an out-of-town tool was chosen: its berths are offered; a tool other than the note's empties the berth */
     selectTool(tool: unknown) {
