@@ -45,7 +45,7 @@ describe('the lines of a note', () => {
     expect(lines).toEqual([
       { label: '«hotelName»', value: '如家' },
       { label: '«ourStaff»', value: '张三,李四' },
-      { label: '«ourSideNumber»', value: '3 人 2 男 1 女' },
+      { label: '«ourSideNumber»', value: '3 人 2 男 1 女', persons: true },
       { label: '«ourStaff»', value: '张三,李四' },
     ])
     expect(otherLines(note, context({ fields: fields('ourStaff', 'ourSideNumber'), code: 'ZD' }))).toEqual([
@@ -215,6 +215,27 @@ describe('the note detail', () => {
     await flush(10)
     expect([tab.note.status, tab.expenditureNotes.id, tab.expenditureNotes.deptName]).toEqual(['ready', 'N1', undefined])
     expect(ui.toast.mock.calls).toEqual([[message]])
+  })
+
+  it.each([
+    ['in transport', { status: 500 }, '加载失败，请稍后重试'],
+    ['by a refusal', { data: { result: 0, message: '查询失败' } }, '查询失败'],
+  ])('an invoice or person look-up that fails %s says so in place of what it shows, and looks again on "重新加载"', async (_case, reply, message) => {
+    const rows = ['ourSideNumber', 'hotelName'].map((fieldName) => ({ fieldName, showName: fieldName, controlValue: '1' }))
+    http.on(CONFIG, { data: rows }).on(USERS, reply, { once: true }).on(INVOICES, reply, { once: true })
+    const tab = await detail('/fm/notesInfo/N1//')
+    expect([tab.note.status, tab.invoice.status, tab.persons.status, tab.countsPersons]).toEqual(['ready', 'failed', 'failed', true])
+    expect([tab.invoice.message, tab.expenditureNotesInvoice, ui.toast.mock.calls]).toEqual([message, {}, []])
+    void tab.invoice.run()
+    void tab.persons.run()
+    await flush(10)
+    expect([tab.invoice.status, tab.expenditureNotesInvoice.id, tab.persons.status, tab.userList.length]).toEqual(['ready', 'I1', 'ready', 2])
+  })
+
+  it('the invoice of the route\'s hand-over code that cannot be had says so too; persons the lines do not count do not matter', async () => {
+    http.on(BY_CODE, { status: 500 }).on(USERS, { status: 500 })
+    const tab = await detail('/fm/notesInfo/N1//INVCODE-9')
+    expect([tab.invoice.status, tab.persons.status, tab.countsPersons]).toEqual(['failed', 'failed', false])
   })
 
   it('a note id that names no note leaves the headings and empty values', async () => {

@@ -6,7 +6,7 @@ import { computed, onScopeDispose, reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { createLoadState } from '@/common/js/loadState'
 import { isSet, toMap } from '@/common/js/modelUtil'
-import { load } from '@/common/js/outcome'
+import { load, steps } from '@/common/js/outcome'
 import { isList, isRecord } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
@@ -59,6 +59,19 @@ function notesInfoCtrl() {
         },
       }),
     ),
+    /** the note's persons: a failed look-up offers to look again where they are counted */
+    persons: createLoadState(({ latest, failed }) =>
+      load(notes.userQuery, { id: route.id }, { latest, failed, silent: true, ok: (rows) => (tab.userList = rows ?? []) }),
+    ),
+    /** the invoice shown: the note's and the route's (the later reply wins); a failed look-up offers to look again */
+    invoice: createLoadState(({ latest, failed }) =>
+      steps({ latest }, async (step) => {
+        const asked: Promise<void>[] = []
+        if (route.id) asked.push(step.load(notes.invoiceQuery, { id: route.id }, { silent: true, failed }).then((rows) => tab.showInvoice(rows)))
+        if (route.invoiceId) asked.push(step.load(invoices.getList, { code: route.invoiceId }, { accept: isList, silent: true, failed }).then((rows) => tab.showInvoice(rows)))
+        await Promise.all(asked)
+      }),
+    ),
     fileConfig: { optMode: 'view', bisCode: NOTE_ATTACHMENTS } as FileConfig,
     docList: [],
     qr: computed((): string => qrImage.value),
@@ -67,13 +80,15 @@ function notesInfoCtrl() {
     invoiceLines: computed((): DetailLine[] => invoiceLines(tab.expenditureNotesInvoice, context().named)),
     basicLines: computed((): DetailLine[] => basicLines(tab.expenditureNotes, tab.fieldMap)),
     otherLines: computed((): DetailLine[] => otherLines(tab.expenditureNotes, context())),
+    /** the persons are counted among the lines */
+    countsPersons: computed((): boolean => tab.otherLines.some((line) => line.persons)),
 
     compile() {
       noteDraft()
       tab.init()
       for (const nodeKey of Object.keys(DETAIL_DICTIONARIES) as DetailDictionary[]) tab.dictionary(nodeKey)
       if (route.id) tab.notesQuery()
-      if (route.invoiceId) tab.linkedInvoice()
+      else if (route.invoiceId) void tab.invoice.run()
     },
     /** the level-1 cost types, then the configuration of the working note's cost type */
     init() {
@@ -112,10 +127,9 @@ function notesInfoCtrl() {
     },
     /** the note with its persons and invoice; a note that cannot be read offers to try again */
     notesQuery() {
-      const byId = { id: route.id }
       void tab.note.run()
-      void load(notes.userQuery, byId, { silent: true, ok: (rows) => (tab.userList = rows ?? []) })
-      void load(notes.invoiceQuery, byId, { silent: true, ok: (rows) => tab.showInvoice(rows) })
+      void tab.persons.run()
+      void tab.invoice.run()
     },
     takeNote(note: ExpenditureNote) {
       // its dates as stored: the lines show days and moments of them
@@ -132,10 +146,6 @@ function notesInfoCtrl() {
         })
       }
       tab.initFieldConf()
-    },
-    /** the invoice of the route's hand-over code */
-    linkedInvoice() {
-      void load(invoices.getList, { code: route.invoiceId }, { accept: isList, silent: true, ok: (rows) => tab.showInvoice(rows) })
     },
     showInvoice(rows: NoteInvoice[] | null) {
       if (rows && rows.length > 0) tab.expenditureNotesInvoice = rows[0]

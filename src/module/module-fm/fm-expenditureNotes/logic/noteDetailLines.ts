@@ -24,6 +24,8 @@ export const MOMENT = 'yyyy-MM-dd hh:mm'
 export interface DetailLine {
   label: string
   value: string
+  /** the line counts the note's persons */
+  persons?: true
 }
 
 export interface DetailContext {
@@ -41,6 +43,8 @@ interface ConfiguredLine {
   field: keyof ExpenditureNote & string
   /** a fixed label in place of the configuration row's */
   label?: string
+  /** the line counts the note's persons */
+  persons?: true
   when?(note: ExpenditureNote, context: DetailContext): boolean
   value?(note: ExpenditureNote, context: DetailContext): string
 }
@@ -57,6 +61,7 @@ const OTHER_LINES: readonly ConfiguredLine[] = [
   {
     field: 'ourSideNumber',
     when: ofCode('ZS'),
+    persons: true,
     value: (note, context) => `${context.persons} 人 ${textOf(note.ourSideNumber)} 男 ${textOf(note.oppositeSideNumber)} 女`,
   },
   { field: 'serviceProviderUnit' },
@@ -100,6 +105,7 @@ export function otherLines(note: ExpenditureNote, context: DetailContext): Detai
   return OTHER_LINES.filter((line) => shown(context.fields, line.field) && (line.when?.(note, context) ?? true)).map((line) => ({
     label: line.label ?? textOf(context.fields[line.field]?.showName),
     value: line.value ? line.value(note, context) : textOf(note[line.field]),
+    ...(line.persons ? { persons: line.persons } : {}),
   }))
 }
 
