@@ -420,6 +420,43 @@ describe('handing the note over', () => {
     expect([tab.dateText('startDate'), tab.dateText('consumeDate'), tab.dateText('endDate')]).toEqual(['2024-05-06 14:30', '2024-05-06', ''])
   })
 
+  it.each([
+    ['fails to load', { status: 500 }, '本位币加载失败'],
+    ['answers none', { data: [] }, '默认币种为空'],
+  ])('a new note whose local currency %s says so and is not handed over without its currencies', async (_case, reply, message) => {
+    http.on(CURRENCIES, (request) => (request.query.get('originalStatus') === 'true' ? reply : { data: [{ code: 'CNY' }] }))
+    const { tab, send, editor, handed } = await form()
+    expect(ui.toast.mock.calls).toEqual([[message]])
+    await send({ costCode: 'CT106', bizAmount: '300', accountRule: '2', deptId: 'D1102' })
+    expect(tab.expenditureNotes).toMatchObject({ bizCurrency: '', localCurrency: '' })
+    ui.toast.mockClear()
+    sendDown(editor, 'setNoteInfo')
+    expect(ui.toast.mock.calls).toEqual([[message]])
+    expect(handed).toEqual([])
+  })
+
+  it('a failed local currency is asked again at the next hand-over, which then passes with it', async () => {
+    http.on((request) => request.path.endsWith(CURRENCIES) && request.query.get('originalStatus') === 'true', { status: 500 }, { once: true })
+    const { tab, send, editor, handed } = await form()
+    await send({ costCode: 'CT106', bizAmount: '300', accountRule: '2', deptId: 'D1102' })
+    const asked = () => http.requests.filter((r) => r.path.endsWith(CURRENCIES) && r.query.get('originalStatus') === 'true').length
+    expect(asked()).toBe(1)
+    sendDown(editor, 'setNoteInfo')
+    expect(handed).toEqual([])
+    await flush()
+    expect([asked(), tab.expenditureNotes.bizCurrency, tab.expenditureNotes.localCurrency]).toEqual([2, 'CNY', 'CNY'])
+    sendDown(editor, 'setNoteInfo')
+    expect(handed).toHaveLength(1)
+  })
+
+  it('a reopened note that holds its currencies is handed over though the local currency failed to load', async () => {
+    http.on(CURRENCIES, { status: 500 })
+    const { send, editor, handed } = await form()
+    await send({ id: 'N1', bizStatus: '01', costCode: 'CT106', bizAmount: '300', accountRule: '2', deptId: 'D1102', bizCurrency: 'EUR', localCurrency: 'CNY' })
+    sendDown(editor, 'setNoteInfo')
+    expect(handed).toHaveLength(1)
+  })
+
   it('a note without invoice goes up with an empty invoice list', async () => {
     const { send, editor, handed } = await form()
     await send({ costCode: 'CT106', bizAmount: '300', accountRule: '2', deptId: 'D1102' })

@@ -3,16 +3,20 @@
  * currencies and local currency, the signed-in user's plate, the company's employees and the company's name.
  */
 import { reactive } from 'vue'
-import { toMap } from '@/common/js/modelUtil'
+import { createLoadState } from '@/common/js/loadState'
+import { isSet, toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isList, isRecord } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { CurrencyRow, DictItem } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
 import { $injector } from '@/js/wx.app'
+import type { ExpenditureNote } from '@/service/fm/fmNotesService'
 import type { EmployeeRecord } from '@/service/uc/employeeService'
 
 export const NO_CURRENCIES = '请联系管理员配置币种！'
+export const LOCAL_CURRENCY_FAILED = '本位币加载失败'
+export const NO_LOCAL_CURRENCY = '默认币种为空'
 
 export interface ReferenceHooks {
   /** the local currency's code has arrived */
@@ -39,6 +43,13 @@ export function createFormReference(hooks: ReferenceHooks) {
     /** the company's employees by name (a later namesake replaces an earlier one) */
     employees: null as Record<string, EmployeeRecord> | null,
     companyName: '',
+    /** what keeps a note without its currencies from being saved, or null; a failed load of them is sent again */
+    currencyProblem(note: ExpenditureNote): string | null {
+      if (isSet(note.bizCurrency) && isSet(note.localCurrency)) return null
+      if (localLoad.status === 'ready') return NO_LOCAL_CURRENCY
+      if (localLoad.status === 'failed') void localLoad.run()
+      return LOCAL_CURRENCY_FAILED
+    },
   })
 
   const dictionary = (nodeKey: string, failedText: string, ok: (rows: DictItem[]) => void) =>
@@ -56,16 +67,24 @@ export function createFormReference(hooks: ReferenceHooks) {
     },
   })
   dictionary('CONF_BILL_TYPE', '发票种类加载失败', (rows) => (reference.billTypes = rows))
-  void load(commonService.queryLocalCurrencyList, { originalStatus: true }, {
-    accept: isList,
-    silent: true,
-    ok(rows) {
-      const code = rows[0]?.code
-      if (!code) return
-      reference.localCurrency = String(code)
-      hooks.localCurrency(reference.localCurrency)
-    },
-  })
+  const localLoad = createLoadState(({ latest, failed }) =>
+    load(commonService.queryLocalCurrencyList, { originalStatus: true }, {
+      latest,
+      failed,
+      accept: isList,
+      failedText: LOCAL_CURRENCY_FAILED,
+      ok(rows) {
+        const code = rows[0]?.code
+        if (!code) {
+          popService.show(NO_LOCAL_CURRENCY)
+          return
+        }
+        reference.localCurrency = String(code)
+        hooks.localCurrency(reference.localCurrency)
+      },
+    }),
+  )
+  void localLoad.run()
   // the user's plate number is only a new note's default: without the current user there is none, and nothing to say
   commonService.getCurrUserInfo({}, (current) => (reference.licensePlateNum = String(current.currentUser?.licensePlateNum ?? '')), () => {})
   void load($injector.get('employeeService').queryList, { appId: login.appId }, {

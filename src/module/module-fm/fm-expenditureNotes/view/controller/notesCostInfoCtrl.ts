@@ -243,7 +243,7 @@ function notesCostInfoCtrl($scope: Scope) {
       note.expenditureNotesUserList = [...tab.expenditureNotesUserList]
       if (tab.ourStaffList.length > 0) note.ourStaff = joined(tab.ourStaffList)
       if (tab.serviceProviderList.length > 0) note.serviceProvider = joined(tab.serviceProviderList)
-      const failed = checkNote({ note, invoice: tab.expenditureNotesInvoice, fields: tab.receiptsFieldMap, sumNumber: tab.sumNumber })
+      const failed = checkNote({ note, invoice: tab.expenditureNotesInvoice, fields: tab.receiptsFieldMap, sumNumber: tab.sumNumber }) ?? reference.currencyProblem(note)
       if (failed) popService.show(failed)
       return !failed
     },
