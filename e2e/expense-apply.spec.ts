@@ -160,15 +160,16 @@ test('a daily application with two consumption lines and a borrowing payment lin
   await expect(lines).toHaveText([/业务招待费\s*¥ 1,200\.50/, /误餐补助\s*¥ 300\.00/])
   await expect(screen(page).locator('.fm-apply__section-amount').first()).toHaveText('1,500.50')
 
-  // an amount the rule refuses is said so, and the editor stays
+  // an amount the rule refuses is said so, and the editor stays with the amount typed for correction
   await screen(page).getByRole('button', { name: '添加预计消费' }).tap()
   const editor = side(page, '预计消费')
   await field(editor, '费用类型').tap()
   await page.locator('.cost-type-grid__cell', { hasText: '会议费' }).tap()
-  await field(editor, '金额').locator('input').fill('01')
+  await field(editor, '金额').locator('input').fill('1,000.555')
   await editor.locator('.fm-side__confirm').tap()
-  await expect(toasts(page).last()).toHaveText('金额格式错误，请重新输入')
-  await expect(field(editor, '金额').locator('input')).toHaveValue('')
+  await expect(toasts(page).last()).toHaveText('请输入正确的金额!')
+  await expect(field(editor, '金额').locator('input')).toHaveValue('1,000.555')
+  await field(editor, '金额').locator('input').fill('')
   await look(page, 'expense-apply-consumption-editor')
   await editor.locator('.van-nav-bar__left').tap()
   await expect(lines).toHaveCount(2)

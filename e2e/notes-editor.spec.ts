@@ -46,10 +46,13 @@ test('a new entertainment note: configured rows, a refused check of each kind, t
   await field(page, 'ourSideNumber').fill('2')
   await field(page, 'oppositeSideNumber').fill('1')
   await expect(field(page, 'feteTotalNumber')).toHaveValue('3')
-  // a text that breaks its rule holds no value and says so beside it
+  // an amount of three decimals is no amount: it says so beside it and at a save, and stays for correction
   await field(page, 'bizAmount').fill('1,000.555')
   await field(page, 'bizAmount').blur()
-  await expect(page.locator('.van-field__error-message', { hasText: '该选项输入格式不正确' })).toBeVisible()
+  await expect(page.locator('.van-field__error-message', { hasText: '请输入正确的金额!' })).toBeVisible()
+  await action(page, '保存').tap()
+  await expect(toast(page, '请输入正确的金额!')).toBeVisible()
+  await expect(field(page, 'bizAmount')).toHaveValue('1,000.555')
   await field(page, 'bizAmount').fill('1,000')
   await expect(page.locator('.van-field__error-message')).toHaveCount(0)
   await expect(field(page, 'localAmount')).toHaveValue('1000.00')
@@ -133,8 +136,11 @@ test('a note from a train ticket: the invoice mapped into the note, then claimed
 })
 
 test('a reopened note is edited and saved, and "保存再记" leaves a fresh editor in its place', async ({ page, standin }) => {
+  const stored = (await standin.records<Row>('fm/notes')).find((row) => row.id === 'N1002')!
   await go(page, '/fm/notesAddNew/N1002/CT102/')
   await expect(title(page)).toHaveText('外埠交通费')
+  // the start of the trip with its time, as stored
+  await expect(field(page, 'startDate')).toHaveValue(String(stored.startDate).substring(0, 16))
   await expect(field(page, 'travelStartSite')).toHaveValue('北京市')
   await expect(field(page, 'bizAmount')).toHaveValue('553.00')
   await expect(field(page, 'trafficTool')).toHaveValue('高铁')
@@ -160,6 +166,8 @@ test('a reopened note is edited and saved, and "保存再记" leaves a fresh edi
   await expect(field(page, 'bizAmount')).toHaveValue('')
   const note = (await standin.records<Row>('fm/notes')).find((row) => row.id === 'N1002')
   expect(note).toMatchObject({ trafficTool: 'W0001', trafficBerth: 'W000101', bizAmount: '980', localAmount: '980.00', remark: '改乘飞机', bizStatus: '01' })
+  // the moments nobody changed are saved as they were
+  expect([note!.startDate, note!.endDate, note!.consumeDate]).toEqual([stored.startDate, stored.endDate, stored.consumeDate])
   // the fresh editor took the saved one's place in the history
   await page.locator('.notes-form .van-nav-bar__left').tap()
   await expect(page).toHaveURL(/#\/tvn\/home$/)

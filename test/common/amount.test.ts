@@ -8,6 +8,7 @@ import {
   normalizeLimitedAmount,
   normalizePosAmount,
   normalizePosAmountCriterion,
+  readAmount,
   toCents,
 } from '@/common/js/amount'
 
@@ -25,6 +26,31 @@ describe('cents', () => {
   it('formats with two decimals and optional separators', () => {
     expect(formatCents(123456789, { thousands: true })).toBe('1,234,567.89')
     expect(formatAmount('abc')).toBe('0.00')
+  })
+})
+
+describe('an amount as a form holds it', () => {
+  it.each([
+    ['1,000', '1000'],
+    ['1000', '1000'],
+    ['12,345,678.9', '12345678.9'],
+    [' 0.5 ', '0.5'],
+    ['0', '0'],
+    [680, '680'],
+    [0.1 + 0.2, '0.3'],
+    ['1.234', null],
+    ['1,00', null],
+    ['1,0000', null],
+    ['01', null],
+    ['.5', null],
+    ['5.', null],
+    ['-5', null],
+    [-5, null],
+    ['1e3', null],
+    ['', null],
+    [null, null],
+  ])('readAmount(%j) is %j', (value, read) => {
+    expect(readAmount(value)).toBe(read)
   })
 })
 

@@ -76,6 +76,24 @@ export function formatAmount(value: unknown, options: { thousands?: boolean } = 
 
 /** Messages of the amount inputs. */
 export const AMOUNT_WRONG = '请输入正确的金额!'
+
+/** "0", or digits without a leading zero in groups of three, each with or without a "," before it; then at most two decimals. */
+const TYPED_AMOUNT = /^(?:0|[1-9]\d{0,2}(?:,?\d{3})*)(?:\.\d{1,2})?$/
+
+/**
+ * The one reading of an amount that a form holds, as the user typed it or as it came: a number, or a text of digits
+ * (grouped by "," or not) with at most two decimals, white space around it ignored. Answers its decimal text without
+ * the group commas ("1,000.5" is "1000.5"); null for anything else (three decimals, a sign, letters, nothing).
+ */
+export function readAmount(value: unknown): string | null {
+  const text = typeof value === 'number' ? decimalText(value) : typeof value === 'string' ? value.trim() : ''
+  return TYPED_AMOUNT.test(text) ? text.replace(/,/g, '') : null
+}
+
+/** Whether a form's value is a text the user typed that is no amount (`readAmount` refuses it). */
+export function isWrongAmount(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '' && readAmount(value) === null
+}
 export const AMOUNT_TOO_LARGE = '输入金额必须小于1000亿!'
 
 /** Largest value of a non-negative amount input: 99999999999, just under 100 billion. */

@@ -401,17 +401,25 @@ describe('the consumption lines', () => {
     expect(tab.expensesApplyConsuList.map((l) => l.lineNumber)).toEqual([1])
   })
 
-  it.each([
-    ['daily', ''],
-    ['travel', '01'],
-  ] as [Kind, string][])('the %s editor refuses an amount and leaves %j in its input', async (kind, left) => {
+  it.each<[Kind, string, string]>([
+    ['daily', '12.345', '请输入正确的金额!'],
+    ['travel', '12.345', '请输入正确的金额!'],
+    ['daily', '0', '金额不能为零'],
+    ['travel', '123456789', '金额格式错误，请重新输入'],
+  ])('the %s editor refuses %j with %j and keeps it in its input for correction', async (kind, typed, message) => {
     const tab = await open(kind)
     tab.consumption.open()
     tab.consumption.confirm()
     tab.consumption.costType.config.callback({ id: 'CT1', name: '住宿费' })
-    tab.consumption.work.localAmount = '01'
+    tab.consumption.work.localAmount = typed
     tab.consumption.confirm()
-    expect([toasts(), tab.consumption.work.localAmount, tab.consumption.shown, tab.expensesApplyConsuList]).toEqual([['请选择费用类型', '金额格式错误，请重新输入'], left, true, []])
+    expect([toasts(), tab.consumption.work.localAmount, tab.consumption.shown, tab.expensesApplyConsuList]).toEqual([['请选择费用类型', message], typed, true, []])
+  })
+
+  it.each<Kind>(['daily', 'travel'])('the %s editor takes "1,000" as the amount 1000', async (kind) => {
+    const tab = await open(kind)
+    addLine(tab, 'CT1', '1,000')
+    expect([toasts(), tab.expensesApplyConsuList.map((line) => line.localAmount), tab.total]).toEqual([[], ['1000'], '1,000.00'])
   })
 })
 

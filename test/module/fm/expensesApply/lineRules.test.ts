@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { AMOUNT_WRONG } from '@/common/js/amount'
 import { typedTravelDays } from '@/module/module-fm/fm-expensesApply/logic/applicationForm'
 import {
   AMOUNT_FORMAT_WRONG,
   AMOUNT_ZERO,
   bankText,
-  lineAmountError,
+  lineAmount,
   nextLineNumber,
   sumCents,
   travelDaysOf,
@@ -12,26 +13,29 @@ import {
 
 describe('the amount of a consumption line', () => {
   it.each([
-    ['0.01', null],
-    ['0.10', null],
-    ['1', null],
-    ['12.5', null],
-    ['99999999.99', null],
-    ['', '请输入金额（CNY）'],
-    ['0', AMOUNT_ZERO],
-    ['0.0', AMOUNT_ZERO],
-    ['0.00', AMOUNT_ZERO],
-    ['00', AMOUNT_FORMAT_WRONG],
-    ['01', AMOUNT_FORMAT_WRONG],
-    ['1.', AMOUNT_FORMAT_WRONG],
-    ['.5', AMOUNT_FORMAT_WRONG],
-    ['1.234', AMOUNT_FORMAT_WRONG],
-    ['123456789', AMOUNT_FORMAT_WRONG],
-    [' 1', AMOUNT_FORMAT_WRONG],
-    ['1,000', AMOUNT_FORMAT_WRONG],
-    ['-1', AMOUNT_FORMAT_WRONG],
-    ['1e3', AMOUNT_FORMAT_WRONG],
-  ])('%j: %s', (typed, message) => expect(lineAmountError(typed, 'CNY')).toBe(message))
+    ['0.01', { amount: '0.01' }],
+    ['0.10', { amount: '0.10' }],
+    ['1', { amount: '1' }],
+    ['12.5', { amount: '12.5' }],
+    ['99999999.99', { amount: '99999999.99' }],
+    ['1,000', { amount: '1000' }],
+    ['12,345,678.9', { amount: '12345678.9' }],
+    [' 1 ', { amount: '1' }],
+    ['', { error: '请输入金额（CNY）' }],
+    ['  ', { error: '请输入金额（CNY）' }],
+    ['0', { error: AMOUNT_ZERO }],
+    ['0.0', { error: AMOUNT_ZERO }],
+    ['0.00', { error: AMOUNT_ZERO }],
+    ['00', { error: AMOUNT_WRONG }],
+    ['01', { error: AMOUNT_WRONG }],
+    ['1.', { error: AMOUNT_WRONG }],
+    ['.5', { error: AMOUNT_WRONG }],
+    ['1.234', { error: AMOUNT_WRONG }],
+    ['1,00', { error: AMOUNT_WRONG }],
+    ['-1', { error: AMOUNT_WRONG }],
+    ['1e3', { error: AMOUNT_WRONG }],
+    ['123456789', { error: AMOUNT_FORMAT_WRONG }],
+  ])('%j: %j', (typed, read) => expect(lineAmount(typed, 'CNY')).toEqual(read))
 })
 
 describe('the number of a new line', () => {

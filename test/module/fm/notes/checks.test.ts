@@ -41,6 +41,10 @@ describe('the checks before a note is handed over, first failure wins', () => {
     ['no amount', { fields: {}, invoice: {}, note: { bizAmount: '' } }, '报销金额必填！'],
     ['an amount of the number 0', { fields: {}, invoice: {}, note: { bizAmount: 0 } }, '报销金额必填！'],
     ['a typed "0" is an amount', { fields: {}, invoice: {}, note: { bizAmount: '0' } }, null],
+    ['an amount of three decimals is no amount, before anything else', { note: { bizAmount: '680.555', reimburserSite: '' } }, '请输入正确的金额!'],
+    ['an invoice amount typed wrong', { invoice: { ...INVOICE, invoiceAmount: '6,80' } }, '请输入正确的金额!'],
+    ['a tax amount typed wrong', { invoice: {}, note: { localTaxAmount: '-3' } }, '请输入正确的金额!'],
+    ['a number is an amount', { invoice: {}, note: { bizAmount: 680, boot: 12.5 } }, null],
   ])('%s', (_, changes, message) => {
     expect(check(changes)).toBe(message)
   })

@@ -2,21 +2,23 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, nextTick, reactive, watch } from 'vue'
 import NotePatternField from '@/module/module-fm/fm-expenditureNotes/parts/note-pattern-field.vue'
+import { AMOUNT_WRONG } from '@/common/js/amount'
 import { patternedValue, PATTERN_WRONG, type PatternKind } from '@/module/module-fm/fm-expenditureNotes/logic/notePatterns'
 import { createPatternInput, MESSAGE_DELAY } from '@/module/module-fm/fm-expenditureNotes/logic/patternInput'
 
-describe('what a typed text gives the note', () => {
+describe('what a typed text gives the note: an amount as read, one that is no amount as typed, nothing for a text that breaks another rule', () => {
   it.each<[PatternKind, string, string]>([
     ['amount', '1234.5', '1234.5'],
     ['amount', '1,234.56', '1234.56'],
     ['amount', '12,345,678', '12345678'],
     ['amount', ' 88 ', '88'],
     ['amount', '0', '0'],
-    ['amount', '1.234', ''],
-    ['amount', '1,23', ''],
-    ['amount', '12.', ''],
-    ['amount', '-5', ''],
-    ['amount', '1e3', ''],
+    ['amount', '1.234', '1.234'],
+    ['amount', '1,23', '1,23'],
+    ['amount', '12.', '12.'],
+    ['amount', '-5', '-5'],
+    ['amount', ' 1e3 ', '1e3'],
+    ['amount', '', ''],
     ['rate', '6.897', '6.897'],
     ['rate', '6.8972', ''],
     ['count', '3', '3'],
@@ -33,8 +35,8 @@ describe('what a typed text gives the note', () => {
 })
 
 describe('a typed input under its rule', () => {
-  function field(modelValue: unknown = '', silent = false) {
-    const props = reactive({ modelValue, kind: 'amount' as PatternKind, silent })
+  function field(modelValue: unknown = '', silent = false, kind: PatternKind = 'amount') {
+    const props = reactive({ modelValue, kind, silent })
     const written: string[] = []
     const input = createPatternInput(props, (value) => {
       written.push(value)
@@ -43,12 +45,12 @@ describe('a typed input under its rule', () => {
     return { props, input, written }
   }
 
-  it('keeps the text as typed while the note holds its value, and nothing for a text that breaks the rule', async () => {
+  it('keeps the text as typed while the note holds its value, or the text itself when it is no amount', async () => {
     const { input, written } = field()
     input.typed('1,234.5')
-    input.typed('1,234.5x')
-    expect(written).toEqual(['1234.5', ''])
-    expect(input.text).toBe('1,234.5x')
+    input.typed('1,234.567')
+    expect(written).toEqual(['1234.5', '1,234.567'])
+    expect(input.text).toBe('1,234.567')
   })
 
   it('shows a value set from outside', async () => {
@@ -61,14 +63,15 @@ describe('a typed input under its rule', () => {
     expect(input.text).toBe('650')
   })
 
-  it.each([
-    ['a text that breaks the rule', '12.345', false, PATTERN_WRONG],
-    ['a text that keeps it', '12.34', false, ''],
-    ['an empty text', '', false, ''],
-    ['a silent input', '12.345', true, ''],
-  ])('leaving %s shows %j a moment later; typing takes it away', async (_, text, silent, message) => {
+  it.each<[string, PatternKind, string, boolean, string]>([
+    ['an amount of three decimals', 'amount', '12.345', false, AMOUNT_WRONG],
+    ['an amount', 'amount', '12.34', false, ''],
+    ['a count that breaks its rule', 'count', '0', false, PATTERN_WRONG],
+    ['an empty text', 'amount', '', false, ''],
+    ['a silent input', 'amount', '12.345', true, ''],
+  ])('leaving %s shows %j a moment later; typing takes it away', async (_, kind, text, silent, message) => {
     vi.useFakeTimers()
-    const { input } = field('', silent)
+    const { input } = field('', silent, kind)
     input.typed(text)
     input.left()
     expect(input.error).toBe('')

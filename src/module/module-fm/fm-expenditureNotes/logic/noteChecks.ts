@@ -2,6 +2,7 @@
  * The checks of a note before the form hands it over, in their fixed order; the first that fails gives the
  * message the user sees.
  */
+import { AMOUNT_WRONG, isWrongAmount } from '@/common/js/amount'
 import { isEmptyObject, isSet } from '@/common/js/modelUtil'
 import { $injector } from '@/js/wx.app'
 import type { ExpenditureNote, NoteInvoice } from '@/service/fm/fmNotesService'
@@ -24,9 +25,15 @@ function excused(field: string, { note, sumNumber }: NoteCheck): boolean {
   return (field === 'deptId' && dimension === '1') || (field === 'projCde' && dimension === '2') || (field === 'ourSideNumber' && sumNumber > 0)
 }
 
+/** The amounts of the note and of its invoice block, which the user types. */
+const NOTE_AMOUNTS = ['bizAmount', 'localTaxAmount', 'travelKilometers', 'boot'] as const
+const INVOICE_AMOUNTS = ['invoiceAmount', 'invoiceTaxAmount', 'invoiceNoTaxAmount'] as const
+
 /** The message of the first failing check, or null when the note may be handed over. */
 export function checkNote(check: NoteCheck): string | null {
   const { note, invoice, fields } = check
+  // an amount typed wrong is said to be so, not taken for a missing one
+  if (NOTE_AMOUNTS.some((field) => isWrongAmount(note[field])) || INVOICE_AMOUNTS.some((field) => isWrongAmount(invoice[field]))) return AMOUNT_WRONG
   if (!isEmptyObject(invoice)) {
     if (!isSet(invoice.invoiceAmount)) return '票据金额必填!'
     const invoiced = amountCents(invoice.invoiceAmount)

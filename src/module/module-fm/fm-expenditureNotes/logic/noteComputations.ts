@@ -1,8 +1,9 @@
 /**
  * What the note form works out: the local amount, the tax held in a transport ticket, the local tax amount, the
- * day count and the people totals. Amounts are read without group commas and computed in whole cents.
+ * day count and the people totals. Amounts are read by the amount module (a text that is no amount counts as
+ * none) and computed in whole cents.
  */
-import { formatCents, productCents, shareCents, toCents } from '@/common/js/amount'
+import { formatCents, productCents, readAmount, shareCents, toCents } from '@/common/js/amount'
 import { calendarDays, dayOf, toDate } from '@/common/js/date'
 import { isSet } from '@/common/js/modelUtil'
 import type { NoteInvoice } from '@/service/fm/fmNotesService'
@@ -15,14 +16,15 @@ export const TICKET_TAX: Readonly<Record<string, number>> = { '3': 9, '7': 9, '8
 
 const withoutCommas = (value: unknown) => (typeof value === 'string' ? value.replace(/,/g, '') : value)
 
-/** Cents of an amount as typed or answered, its group commas ignored; null when it is no amount. */
+/** Cents of an amount as typed or answered; null when it is no amount. */
 export function amountCents(value: unknown): number | null {
-  return toCents(withoutCommas(value))
+  const amount = readAmount(value)
+  return amount === null ? null : toCents(amount)
 }
 
 /** `bizAmount` × `exchangeRate` with two decimals; null while either is missing or no number. */
 export function localAmountOf(bizAmount: unknown, exchangeRate: unknown): string | null {
-  const cents = productCents(withoutCommas(bizAmount), withoutCommas(exchangeRate))
+  const cents = productCents(readAmount(bizAmount), withoutCommas(exchangeRate))
   return cents === null ? null : formatCents(cents)
 }
 
@@ -79,7 +81,7 @@ export function localTaxAmountOf({ localAmount, bizAmount, exchangeRate, invoice
   const type = String(invoice.invoiceType ?? '')
   if (type === '1' || type === '2') {
     if (!isSet(invoice.invoiceTaxAmount)) return null
-    const cents = productCents(withoutCommas(invoice.invoiceTaxAmount), withoutCommas(exchangeRate))
+    const cents = productCents(readAmount(invoice.invoiceTaxAmount), withoutCommas(exchangeRate))
     return cents === null ? null : formatCents(cents)
   }
   const rate = TICKET_TAX[type]

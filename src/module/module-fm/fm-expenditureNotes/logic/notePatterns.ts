@@ -1,21 +1,19 @@
 /**
- * The input rules of the note form. While a typed text breaks its rule the note holds no value for the field, so
- * that no computation, check or save sees it; a text that keeps it is held without its group commas.
+ * The input rules of the note form. Amounts are read as the amount module reads them: a typed amount is held without
+ * its group commas, and a text that is no amount is held as typed, so that the field keeps it for correction and the
+ * checks say it is no amount; no computation reads it. While a typed text breaks another rule the note holds no value
+ * for the field, so that no computation, check or save sees it.
  */
+import { AMOUNT_WRONG, readAmount } from '@/common/js/amount'
 
 export type PatternKind = 'amount' | 'rate' | 'count' | 'plate'
 
 /** What a field shows beside it when it is left with a text that breaks its rule. */
 export const PATTERN_WRONG = '该选项输入格式不正确'
 
-/** Digits in groups of three, each group with or without a "," before it. */
-const GROUPED = String.raw`\d{1,3}(?:,?\d{3})*`
-
-const PATTERNS: Record<PatternKind, RegExp> = {
-  /** money: at most two decimals */
-  amount: new RegExp(`^${GROUPED}(?:\\.\\d{1,2})?$`),
-  /** the exchange rate: at most three decimals */
-  rate: new RegExp(`^${GROUPED}(?:\\.\\d{1,3})?$`),
+const PATTERNS: Record<Exclude<PatternKind, 'amount'>, RegExp> = {
+  /** the exchange rate: digits in groups of three, with or without a "," before each, and at most three decimals */
+  rate: /^\d{1,3}(?:,?\d{3})*(?:\.\d{1,3})?$/,
   /** a positive whole number */
   count: /^[1-9]\d*$/,
   /** a vehicle plate: region or letter, letter, four letters or digits, then a letter, digit or one of 挂学警港澳 */
@@ -24,11 +22,20 @@ const PATTERNS: Record<PatternKind, RegExp> = {
 
 /** Whether a typed text keeps its rule. */
 export function keepsPattern(kind: PatternKind, text: string): boolean {
-  return PATTERNS[kind].test(text)
+  return kind === 'amount' ? readAmount(text) !== null : PATTERNS[kind].test(text)
 }
 
-/** The value a field holds for a typed text: the text without group commas when it keeps its rule, else empty. */
+/** The message of a text that breaks the rule: the amount module's for amounts. */
+export function patternWrong(kind: PatternKind): string {
+  return kind === 'amount' ? AMOUNT_WRONG : PATTERN_WRONG
+}
+
+/**
+ * The value a field holds for a typed text: the text without group commas when it keeps its rule; else the text as
+ * typed for an amount, and nothing for the other rules.
+ */
 export function patternedValue(kind: PatternKind, text: string): string {
   const trimmed = text.trim()
+  if (kind === 'amount') return readAmount(trimmed) ?? trimmed
   return keepsPattern(kind, trimmed) ? trimmed.replace(/,/g, '') : ''
 }

@@ -1,11 +1,11 @@
 /**
  * A typed input under one of the note form's rules: the field shows the text as typed while the note holds its
- * value (or nothing while the text breaks the rule); leaving a text that breaks it shows the rule's message after a
- * moment, and the next change takes the message away.
+ * value (see `patternedValue`); leaving a text that breaks the rule shows the rule's message after a moment, and the
+ * next change takes the message away.
  */
 import { textOf } from '@/common/js/modelUtil'
 import { nextTick, reactive, watch } from 'vue'
-import { keepsPattern, patternedValue, PATTERN_WRONG, type PatternKind } from './notePatterns'
+import { keepsPattern, patternedValue, patternWrong, type PatternKind } from './notePatterns'
 
 /** How long after the input is left its message shows. */
 export const MESSAGE_DELAY = 50
@@ -40,7 +40,7 @@ export function createPatternInput(props: Readonly<PatternInputProps>, write: (v
       if (props.silent) return
       timer = setTimeout(() => {
         const text = input.text.trim()
-        if (text !== '' && !keepsPattern(props.kind, text)) input.error = PATTERN_WRONG
+        if (text !== '' && !keepsPattern(props.kind, text)) input.error = patternWrong(props.kind)
       }, MESSAGE_DELAY)
     },
     dispose() {

@@ -36,8 +36,6 @@ export interface ApplicationKind {
   remarkPlaceholder: string
   /** companions, travel days and an itinerary */
   travel: boolean
-  /** the consumption editor keeps an amount it refused */
-  keepRejectedAmount: boolean
   /** the toast of an accepted submission */
   submittedText(reply: ResultMessage): string
 }
@@ -50,7 +48,6 @@ export const DAILY: ApplicationKind = {
   title: '日常费用申请',
   remarkPlaceholder: '请输入(500字以内)',
   travel: false,
-  keepRejectedAmount: false,
   submittedText: (reply) => messageOf(reply) || SUBMITTED,
 }
 
@@ -60,7 +57,6 @@ export const TRAVEL: ApplicationKind = {
   title: '出差申请',
   remarkPlaceholder: '请输入(500字内)',
   travel: true,
-  keepRejectedAmount: true,
   submittedText: () => SUBMITTED,
 }
 
@@ -98,7 +94,6 @@ export function createApplicationForm(kind: ApplicationKind) {
   const consumption = createConsumptionEditor({
     lines: (): ConsumptionLine[] => tab.expensesApplyConsuList,
     currency: (): string => tab.localCurrency,
-    keepRejectedAmount: kind.keepRejectedAmount,
     changed: (): void => tab.amount(),
   })
   const payment = createPaymentEditor({

@@ -5,7 +5,7 @@ import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ConsumptionLine } from '@/service/fm/fmExpensesApplyService'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { createLineEditor } from './lineEditor'
-import { AMOUNT_FORMAT_WRONG, AMOUNT_ZERO, lineAmountError } from './lineRules'
+import { lineAmount } from './lineRules'
 
 export const NO_COST_TYPE = '请选择费用类型'
 
@@ -13,8 +13,6 @@ export interface ConsumptionOptions {
   lines: () => ConsumptionLine[]
   /** the form's currency code */
   currency(): string
-  /** a refused amount stays in the input (else the input is emptied after a format or zero failure) */
-  keepRejectedAmount: boolean
   changed: () => void
 }
 
@@ -30,9 +28,11 @@ export function createConsumptionEditor(options: ConsumptionOptions) {
     }),
     check(work) {
       if (isEmpty(work.costCode)) return NO_COST_TYPE
-      const message = lineAmountError(work.localAmount, options.currency())
-      if ((message === AMOUNT_FORMAT_WRONG || message === AMOUNT_ZERO) && !options.keepRejectedAmount) work.localAmount = ''
-      return message
+      // a refused amount stays in the input for correction; a taken one is held without its group commas
+      const read = lineAmount(work.localAmount, options.currency())
+      if ('error' in read) return read.error
+      work.localAmount = read.amount
+      return null
     },
     make: (work, lineNumber) => ({
       lineNumber,

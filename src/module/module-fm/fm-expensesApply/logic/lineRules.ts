@@ -3,7 +3,7 @@
  * bank display of a payment line and the travel days an itinerary spans.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { formatCents, toCents } from '@/common/js/amount'
+import { AMOUNT_WRONG, formatCents, readAmount, toCents } from '@/common/js/amount'
 import { parseDateText } from '@/common/js/date'
 
 export interface NumberedLine {
@@ -23,15 +23,20 @@ export function nextLineNumber(lines: readonly NumberedLine[], counter: number):
 export const AMOUNT_FORMAT_WRONG = '金额格式错误，请重新输入'
 export const AMOUNT_ZERO = '金额不能为零'
 
-/** One to eight integer digits without a leading zero, or 0, then optionally one or two decimals. */
-const LINE_AMOUNT = /^(?:0|[1-9]\d{0,7})(?:\.\d{1,2})?$/
+/** The largest amount of a line: eight integer digits. */
+const LINE_AMOUNT_MAX_CENTS = 9_999_999_999
 
-/** The first rule a typed line amount breaks, as its message; null when the amount is taken. */
-export function lineAmountError(typed: unknown, currency: string): string | null {
-  const text = textOf(typed)
-  if (text === '') return `请输入金额（${currency}）`
-  if (!LINE_AMOUNT.test(text)) return AMOUNT_FORMAT_WRONG
-  return toCents(text) === 0 ? AMOUNT_ZERO : null
+/**
+ * A typed line amount as the amount module reads it ("1,000" is 1000): its decimal text, or the message of the first
+ * rule it breaks (none typed, no amount, more than eight integer digits, zero).
+ */
+export function lineAmount(typed: unknown, currency: string): { amount: string } | { error: string } {
+  if (textOf(typed).trim() === '') return { error: `请输入金额（${currency}）` }
+  const amount = readAmount(typed)
+  if (amount === null) return { error: AMOUNT_WRONG }
+  const cents = toCents(amount) ?? 0
+  if (cents > LINE_AMOUNT_MAX_CENTS) return { error: AMOUNT_FORMAT_WRONG }
+  return cents === 0 ? { error: AMOUNT_ZERO } : { amount }
 }
 
 /** The sum of the lines' amounts in cents; a line without an amount counts nothing. */
