@@ -101,6 +101,25 @@ async function userPage(browser: Browser, standin: StandinControl, baseURL: stri
   return page
 }
 
+/**
+ * Scrolled to its end, nothing of the document stands under the approval panel: the content ends with free room of
+ * the panel's height, 200 px at the least.
+ */
+async function expectClearOfPanel(page: Page): Promise<void> {
+  const content = screen(page).locator('.page__content')
+  // scrolled to the end (the room grows as the panel fills): the content's last part, the panel's top, the room
+  const measure = () =>
+    content.evaluate((el) => {
+      el.scrollTo({ top: el.scrollHeight })
+      const last = [...el.children].filter((child) => child.getBoundingClientRect().height > 0).at(-1)!
+      const panel = el.parentElement!.querySelector('.wf-approval-bar')!.getBoundingClientRect()
+      return { clear: last.getBoundingClientRect().bottom <= panel.top, room: parseFloat(getComputedStyle(el).paddingBottom), panel: panel.height }
+    })
+  await expect.poll(async () => (await measure()).clear).toBe(true)
+  const { room, panel } = await measure()
+  expect(room).toBeGreaterThanOrEqual(Math.max(200, Math.floor(panel)))
+}
+
 /** The approver opens the application from the to-do list and agrees, choosing the next executor when there is one. */
 async function approve(page: Page, processTitle: string, next?: string): Promise<void> {
   await page.locator('.tvn__bar .van-tabbar-item').nth(1).tap()
@@ -117,6 +136,7 @@ async function approve(page: Page, processTitle: string, next?: string): Promise
   }
   await panel.locator('textarea').fill('同意')
   await look(page, `expense-apply-approval${next ? '-first' : ''}`, numbered(page))
+  await expectClearOfPanel(page)
   await panel.locator('.wf-approval__button', { hasText: '同意' }).first().tap()
   await expect(toasts(page).last()).toHaveText('审批成功')
   await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
