@@ -111,7 +111,7 @@ async function expectClearOfPanel(page: Page): Promise<void> {
   const measure = () =>
     content.evaluate((el) => {
       el.scrollTo({ top: el.scrollHeight })
-      const last = [...el.children].filter((child) => child.getBoundingClientRect().height > 0).at(-1)!
+      const last = Array.from(el.children).filter((child) => child.getBoundingClientRect().height > 0).at(-1)!
       const panel = el.parentElement!.querySelector('.wf-approval-bar')!.getBoundingClientRect()
       return { clear: last.getBoundingClientRect().bottom <= panel.top, room: parseFloat(getComputedStyle(el).paddingBottom), panel: panel.height }
     })

@@ -203,3 +203,55 @@ test('a save that fails in transport says so; the overlay falls and the input st
   await expect(page.locator('.van-radio', { hasText: '项目' }).locator('.van-radio__icon--checked')).toBeVisible()
   expect((await standin.records<Row>('fm/notes')).at(-1)).toMatchObject({ costCode: 'CT107', bizAmount: '99', reimburser: '张三' })
 })
+
+test('leaving a changed note asks once, by the back arrow and by the back key; an unchanged one is left at once', async ({ page }) => {
+  // the phone runtime's bridge, whose back key the test presses
+  await page.addInitScript(() => {
+    const page = window as unknown as { backKey: () => void; nativeBridge: unknown }
+    page.nativeBridge = { onBackButton: (handler: () => void) => (page.backKey = handler), exitApp: () => {} }
+  })
+  await page.reload()
+  await homeReady(page)
+  const question = page.locator('.pop-dialog', { hasText: '放弃编辑？' })
+  const listTitle = page.locator('.page-outlet').last().locator('.van-nav-bar__title').first()
+  const backArrow = () => page.locator('.notes-form .van-nav-bar__left').tap()
+  const backKey = () => page.evaluate(() => (window as unknown as { backKey: () => void }).backKey())
+  /** the stored lodging note, opened from the list as a person does */
+  const open = async () => {
+    await page.locator('.page-outlet').last().locator('.fm-list__cell', { hasText: '上海出差住宿' }).locator('.notes-list__body').tap()
+    await expect(page).toHaveURL(/#\/fm\/notesAddNew\/N1001\/CT101\/$/)
+    await expect(title(page)).toHaveText('住宿费')
+    await expect(overlay(page)).toBeHidden()
+    await expect(field(page, 'bizAmount')).toHaveValue('680.00')
+  }
+
+  await page.locator('.home__card .van-grid-item').filter({ hasText: '支出小记' }).tap()
+  await expect(listTitle).toHaveText('支出小记')
+  await open()
+  await backArrow()
+  await expect(page).toHaveURL(/#\/fm\/notesList$/)
+  await expect(question).toHaveCount(0)
+
+  await open()
+  await field(page, 'bizAmount').fill('650')
+  await backArrow()
+  await expect(question).toBeVisible()
+  await question.locator('.van-dialog__cancel').tap()
+  await expect(question).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/fm\/notesAddNew\/N1001\/CT101\/$/)
+  await expect(field(page, 'bizAmount')).toHaveValue('650')
+
+  // the back key asks the same; pressed again it closes the question and the note stays
+  await backKey()
+  await expect(question).toBeVisible()
+  await backKey()
+  await expect(question).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/fm\/notesAddNew\/N1001\/CT101\/$/)
+  await expect(field(page, 'bizAmount')).toHaveValue('650')
+
+  await backKey()
+  await question.locator('.van-dialog__confirm').tap()
+  await expect(page).toHaveURL(/#\/fm\/notesList$/)
+  await expect(listTitle).toHaveText('支出小记')
+  await expect(question).toHaveCount(0)
+})

@@ -82,8 +82,18 @@ async function resolveUnknown(history: RouterHistory, to: RouteLocationNormalize
   }
 }
 
+/** What a route change asks first: whether the screen may be left (the leave guard of the forms); true by default. */
+let mayLeave: () => boolean | Promise<boolean> = () => true
+
+/** Sets the question every route change asks first, before anything of the change happens; false keeps the screen. */
+export function setLeaveCheck(check: () => boolean | Promise<boolean>): void {
+  mayLeave = check
+}
+
 export function createStateRouter(routes: RouteRecordRaw[], history = createWebHashHistory()): Router {
   router = createRouter({ history, routes })
+  // a change that the screen refuses to be left by is abandoned, and an address stepped to goes back
+  router.beforeEach(() => mayLeave())
   router.beforeEach((to, from) => resolveUnknown(history, to, from))
   router.beforeEach(() => {
     for (const listener of [...startListeners]) listener()

@@ -117,6 +117,11 @@ export function copyJson<T>(value: T): T {
   return out as T
 }
 
+/** A shallow copy of a record without the named members. */
+export function without(record: object, fields: readonly string[]): AnyRecord {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !fields.includes(key)))
+}
+
 const KIND_ORDER = ['boolean', 'number', 'object', 'string', 'undefined']
 
 /** Comparison by a field: same kinds by natural order, different kinds by kind. */

@@ -15,6 +15,8 @@ import { ARRIVAL_BEFORE_DEPARTURE, NO_TOOL, TOOLS_FAILED } from '@/module/module
 import { DRAFT_QUESTION, SUBMIT_QUESTION } from '@/module/module-fm/fm-expensesApply/logic/submitFlow'
 import { fakeHttp, flush, type FakeHttp, type FakeReply } from '../../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../../controller/screen'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
+import { getRouter } from '@/js/state'
 
 const APPLY = '/vandoqs/fm/fmExpensesApply/'
 const COST = '/vandoqs/conf/confCostType/queryList.do'
@@ -181,6 +183,58 @@ describe('a stored application', () => {
     await flush()
     expect(saves()[0]).toMatchObject({ id: 'A1', bizStatus: '10', expensesApplyConsuList: [{ lineNumber: 1, extra: 'kept' }] })
     expect(saves()[0]).not.toHaveProperty('status')
+  })
+})
+
+describe('leaving the form', () => {
+  const STORED = { id: 'A1', recordType: 'DE', mainContent: '客户交流会', bizStatus: '10', partner: 'E2', planDate: '2024-05-01', localAmount: 300, accountOrgId: 'D9', accountOrgName: '销售部' }
+  beforeEach(() => {
+    http
+      .on(`${APPLY}expensesQuery.do`, { data: STORED })
+      .on(`${APPLY}consuQuery.do`, { data: [{ lineNumber: 1, costCode: 'CT1', localAmount: 300 }] })
+      .on(`${APPLY}paymentQuery.do`, { data: [] })
+  })
+  /** tries to leave for the list; answers where the screen stands then */
+  const leave = async () => {
+    await getRouter().push('/fm/expensesList')
+    return getRouter().currentRoute.value.path
+  }
+  const asked = () => ui.confirm.mock.calls.filter(([question]) => question === LEAVE_QUESTION).length
+
+  it.each([
+    ['a new daily form, its applicant and department come', 'daily', '/fm/everydayExpensesAdd'],
+    ['a new travel form', 'travel', '/fm/travelExpensesAdd'],
+    ['a stored application as loaded', 'daily', '/fm/everydayExpensesAdd/DE/A1'],
+  ] as [string, Kind, string][])('%s, untouched, is left without a word', async (_, kind, address) => {
+    const tab = await open(kind, address)
+    tab.empTags = tab.selectedEpmIds.map((id) => ({ id }))
+    await flush()
+    expect([await leave(), asked()]).toEqual(['/fm/expensesList', 0])
+  })
+
+  it.each<[string, Kind, (tab: ApplicationForm) => void]>([
+    ['a typed reason', 'daily', (tab) => (tab.params.mainContent = '客户交流')],
+    ['a consumption line', 'daily', (tab) => addLine(tab, 'CT1', '100')],
+    ['the borrowing switched on', 'daily', (tab) => (tab.isDefault = true)],
+    ['a partner', 'daily', (tab) => (tab.empTags = [{ id: 'E5' }])],
+    ['typed travel days', 'travel', (tab) => tab.travelDaysTyped('2')],
+    ['a leg of the itinerary', 'travel', (tab) => addLeg(tab, '2024-05-01', '2024-05-02')],
+  ])('%s asks "放弃编辑？"; "取消" stays', async (_, kind, change) => {
+    const tab = await open(kind)
+    change(tab)
+    ui.confirm.mockRejectedValue(undefined)
+    expect([await leave(), asked()]).toEqual([kind === 'daily' ? '/fm/everydayExpensesAdd' : '/fm/travelExpensesAdd', 1])
+  })
+
+  it('a changed stored application asks; once saved as a draft it is left without a word', async () => {
+    const tab = await open('daily', '/fm/everydayExpensesAdd/DE/A1')
+    tab.params.remark = '补充说明'
+    ui.confirm.mockImplementation((option) => (option === LEAVE_QUESTION ? Promise.reject() : Promise.resolve()))
+    expect(await leave()).toBe('/fm/everydayExpensesAdd/DE/A1')
+    tab.add('draft')
+    await flush()
+    expect(ui.go).toHaveBeenCalledWith('fm/expensesList')
+    expect([await leave(), asked()]).toEqual(['/fm/expensesList', 1])
   })
 })
 

@@ -11,12 +11,14 @@ import '@/module/module-fm/fm-expenditureNotes/view/controller/notesCostInfoCtrl
 import { budgetOf, DAYS_ABOVE_COUNT, personOf } from '@/module/module-fm/fm-expenditureNotes/view/controller/notesCostInfoCtrl'
 import { listen, sendDown } from '@/module/module-fm/fm-expenditureNotes/logic/noteEvents'
 import { runController } from '@/js/controller'
+import { getRouter } from '@/js/state'
+import { LEAVE_QUESTION, releaseLeaveGuards } from '@/common/js/leaveGuard'
 import { $rootScope, type Scope } from '@/js/scope'
 import type { ControllerScopes } from '@/js/units'
 import type { ExpenditureNote, NoteInvoice } from '@/service/fm/fmNotesService'
 import type { FieldConfigRow } from '@/service/uc/elementCommonService'
 import { fakeHttp, flush, type FakeHttp, type FakeReply } from '../../../fakeHttp'
-import { recordUi } from '../../../controller/screen'
+import { recordUi, routerAt } from '../../../controller/screen'
 
 const DICT = '/platform/uc/dictextend/queryByNodeKey.do'
 const CURRENCIES = '/vandoqs/conf/confCurrencyDict/queryLocalCurrencyList.do'
@@ -67,13 +69,19 @@ beforeEach(() => {
     .on(DEPT_BUDGET, { data: { result: 1, map: { amount: '8000.00' } } })
   ui = recordUi()
 })
-afterEach(() => http.restore())
+/** the editors of the forms a test made: they end with the test */
+const editors: Scope[] = []
+afterEach(() => {
+  http.restore()
+  for (const editor of editors.splice(0)) editor.$destroy()
+})
 
 type FormScope = Scope & ControllerScopes['notesCostInfoCtrl']
 
 /** The form below an editor scope, once its reference data has come. */
 async function form(settle = true) {
   const editor = $rootScope.$new()
+  editors.push(editor)
   const scope = editor.$new() as FormScope
   runController('notesCostInfoCtrl', scope)
   if (settle) await flush(10)
@@ -465,3 +473,54 @@ describe('handing the note over', () => {
   })
 })
 
+
+describe('leaving the form', () => {
+  const NOTE = { id: 'N1', bizStatus: '01', costCode: 'CT106', bizAmount: '300', exchangeRate: '1', accountRule: '2', deptId: 'D1103', contractId: 'K1', consumeDate: '2024-05-06 14:30:00' }
+  const ROWS = [conf('consumeDate'), conf('projCde'), conf('contractId'), conf('remark')]
+  beforeEach(() => routerAt('/fm/notesAddNew', { 'fm/notesAddNew': '/fm/notesAddNew', 'fm/notesList': '/fm/notesList' }))
+  /** tries to leave for the list; answers where the screen stands then */
+  const leave = async () => {
+    await getRouter().push('/fm/notesList')
+    return getRouter().currentRoute.value.path
+  }
+
+  it.each([
+    ['a reopened note whose names and department came late', NOTE],
+    ['a new note with its own department, currency and defaults', { costVest: 2, costCode: 'CT106', reimburser: '张三' }],
+  ])('%s, untouched, is left without a word', async (_, note) => {
+    const { send } = await form()
+    await send(note, ROWS)
+    expect([await leave(), ui.confirm.mock.calls]).toEqual(['/fm/notesList', []])
+  })
+
+  it.each<[string, (tab: FormScope['tab']) => void]>([
+    ['a typed amount', (tab) => (tab.expenditureNotes.bizAmount = '350')],
+    ['a typed remark', (tab) => (tab.expenditureNotes.remark = '改期')],
+    ['a picked date', (tab) => tab.pickDate('consumeDate', '2024-05-07')],
+    ['a chosen project', (tab) => tab.projectConfig.callback({ id: 'PJ5002', projName: '华东市场拓展' })],
+    ['a chosen person', (tab) => tab.employeeConfig.callback([{ id: 'E1', userId: 'U1', empName: '甲', gender: 'M' }])],
+    ['a typed invoice number', (tab) => (tab.expenditureNotesInvoice.invoiceNumber = '0001')],
+  ])('%s asks "放弃编辑？" before the form is left', async (_, change) => {
+    const { tab, send } = await form()
+    await send(NOTE, ROWS)
+    change(tab)
+    await flush()
+    ui.confirm.mockRejectedValue(undefined)
+    expect([await leave(), ui.confirm.mock.calls]).toEqual(['/fm/notesAddNew', [[LEAVE_QUESTION]]])
+  })
+
+  it('a note typed into before its department came stays changed; once saved it is left without a word', async () => {
+    let release = () => {}
+    http.on(ORG, (request) => new Promise<FakeReply>((resolve) => (release = () => resolve({ data: ORGS[request.query.get('id') ?? ''] }))))
+    const { tab, send } = await form()
+    await send({ costVest: 2, costCode: 'CT106' }, ROWS)
+    tab.expenditureNotes.bizAmount = '80'
+    release()
+    await flush()
+    expect(tab.expenditureNotes.deptName).toBe('财务部')
+    ui.confirm.mockRejectedValue(undefined)
+    expect(await leave()).toBe('/fm/notesAddNew')
+    releaseLeaveGuards()
+    expect(await leave()).toBe('/fm/notesList')
+  })
+})

@@ -8,6 +8,7 @@
 import { reactive, toRef } from 'vue'
 import { copyJson, isSet, looseEquals, toMap } from '@/common/js/modelUtil'
 import { load, LOAD_FAILED, messageOf, steps } from '@/common/js/outcome'
+import { releaseLeaveGuards } from '@/common/js/leaveGuard'
 import { isList } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
@@ -223,6 +224,8 @@ function notesAddNewCtrl($scope: Scope) {
   /** After a save: claim the note, record another one of the same cost type, or go to the note list. */
   function afterSave(kind: SubmitKind | '', reply: NoteSaveReply, note: ExpenditureNote): void {
     clearNoteDraft()
+    // saved: the screen is left without a question
+    releaseLeaveGuards()
     if (kind === '1') {
       tab.noteId = savedNoteId(reply)
       void $state.go('fm/reimbAdd', { type: tab.reType, id: tab.noteId }, { reload: true })

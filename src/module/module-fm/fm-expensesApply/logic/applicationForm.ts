@@ -6,7 +6,8 @@
  */
 import { computed, reactive, watch, type InjectionKey } from 'vue'
 import { formatCents } from '@/common/js/amount'
-import { copyJson, isEmpty, toMap, type AnyRecord, textOf } from '@/common/js/modelUtil'
+import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
+import { copyJson, isEmpty, toMap, type AnyRecord, textOf, without } from '@/common/js/modelUtil'
 import { load, messageOf } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -109,6 +110,7 @@ export function createApplicationForm(kind: ApplicationKind) {
     saveDraft: applies.save,
     saveSubmit: applies.save,
     saved(saveKind, reply, body) {
+      releaseLeaveGuards()
       if (saveKind === 'draft') {
         popService.show(MESSAGES.saved)
         void $state.go('fm/expensesList')
@@ -162,7 +164,7 @@ export function createApplicationForm(kind: ApplicationKind) {
 
     compile() {
       tab.queryCostTypes()
-      if (routeId) void tab.stored.run()
+      if (routeId) void tab.stored.run().then(() => leave.keep())
       tab.queryApplicant()
       tab.queryCurrency()
       itinerary?.tools.load()
@@ -205,7 +207,7 @@ export function createApplicationForm(kind: ApplicationKind) {
       if (known.applicant) header.applyManName = known.applicant
       if (!known.orgName) return
       header.applyOrgName = known.orgName
-      if (isEmpty(header.accountOrgName)) Object.assign(header, { accountOrgId: known.orgId, accountOrgName: known.orgName })
+      if (isEmpty(header.accountOrgName)) leave.loaded(() => Object.assign(header, { accountOrgId: known.orgId, accountOrgName: known.orgName }))
     },
     queryCurrency() {
       void load<AnyRecord[]>(common.queryLocalCurrencyList, { originalStatus: true }, {
@@ -293,6 +295,19 @@ export function createApplicationForm(kind: ApplicationKind) {
       void flow.ask(saveKind, prepared)
     },
     goBack,
+  })
+
+  /** Leaving with changes not saved asks first; what the form works out or looks up itself is no change. */
+  const leave = useLeaveGuard(() => {
+    return {
+      header: without(tab.params, ['applyManName', 'applyOrgName', 'partnerNumber', 'travelDays']),
+      consumption: tab.expensesApplyConsuList,
+      payment: tab.paymentInfoList,
+      itinerary: tab.expensesApplyTravelList,
+      borrowing: tab.isDefault,
+      partners: tab.empTags ? tab.empTags.map((tag) => tag.id) : tab.selectedEpmIds,
+      travelDays: tab.travelDaysText,
+    }
   })
 
   // the companions' count follows their tags once the tag input has a list

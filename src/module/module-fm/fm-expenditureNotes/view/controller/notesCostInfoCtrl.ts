@@ -6,7 +6,8 @@
  */
 import { computed, reactive, watch } from 'vue'
 import { clock, dateTextOf } from '@/common/js/date'
-import { copyJson, isEmptyObject, isSet, type AnyRecord } from '@/common/js/modelUtil'
+import { useLeaveGuard } from '@/common/js/leaveGuard'
+import { copyJson, isEmptyObject, isSet, without, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isAccepted, isReadable, isRecord } from '@/common/js/reply'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -31,6 +32,9 @@ import { listen, sendUp } from '@/module/module-fm/fm-expenditureNotes/logic/not
 import { isDraft, NOTE_ATTACHMENTS } from '@/module/module-fm/fm-expenditureNotes/logic/noteRecord'
 
 export const DAYS_ABOVE_COUNT = '修改出差天数不能大于自动计算天数'
+
+/** What the form works out, looks up or attaches itself: no change of the user's. */
+const WORKED_OUT = ['localAmount', 'deptName', 'contractName', 'budget', 'enCode', 'bizCurrency', 'localCurrency', 'docList', 'expenditureNotesUserList', 'expenditureNotesInvoiceList']
 
 /** The dates of a note that the form's date inputs show. */
 export type NoteDate = 'startDate' | 'endDate' | 'consumeDate'
@@ -57,6 +61,8 @@ export function personOf(employee: ChosenEmployee): NoteUser {
 
 const names = (text: unknown): string[] => (isSet(text) ? String(text).split(',') : [])
 const joined = (rows: AnyRecord[]): string => rows.map((row) => row.empName).join(',')
+/** The names of a tag input: its tags once it has them, else the names it was seeded with. */
+const tagNames = (tags: AnyRecord[], seeded: string[]): string => (tags.length > 0 ? joined(tags) : seeded.join(','))
 
 function notesCostInfoCtrl($scope: Scope) {
   const notesService = $injector.get('fmNotesService')
@@ -68,12 +74,14 @@ function notesCostInfoCtrl($scope: Scope) {
 
   const reference = createFormReference({
     localCurrency(code) {
-      const note = tab.expenditureNotes
-      if (!isSet(note.bizCurrency)) note.bizCurrency = code
-      if (!isSet(note.localCurrency)) note.localCurrency = code
-      if (!isSet(note.exchangeRate)) note.exchangeRate = 1
+      leave.loaded(() => {
+        const note = tab.expenditureNotes
+        if (!isSet(note.bizCurrency)) note.bizCurrency = code
+        if (!isSet(note.localCurrency)) note.localCurrency = code
+        if (!isSet(note.exchangeRate)) note.exchangeRate = 1
+      })
     },
-    employees: () => userDefaults(),
+    employees: () => leave.loaded(userDefaults),
   })
 
   /** A date-only input: the day wheels, and the day count when a date is picked. */
@@ -254,6 +262,15 @@ function notesCostInfoCtrl($scope: Scope) {
     },
   })
 
+  /** Leaving with changes not saved asks first; what the form works out or looks up itself is no change. */
+  const leave = useLeaveGuard(() => {
+    const typed = without(tab.expenditureNotes, WORKED_OUT)
+    // a meeting note's participants and workers are its tags, and its total follows them, as an entertainment note's follows its heads
+    if (tab.enCode === 'HY') Object.assign(typed, { ourStaff: tagNames(tab.ourStaffList, tab.ourStaffNames), serviceProvider: tagNames(tab.serviceProviderList, tab.serviceProviderNames) })
+    if (tab.enCode === 'HY' || tab.enCode === 'ZD') delete typed.feteTotalNumber
+    return { typed, invoice: tab.expenditureNotesInvoice, persons: tab.expenditureNotesUserList.map((person) => person.employeeId), projName: tab.projName }
+  })
+
   /** Employee ids of names, through the employees by name; a name not found is skipped. */
   function idsOf(wanted: string[]): string[] {
     const employees = reference.employees
@@ -309,8 +326,10 @@ function notesCostInfoCtrl($scope: Scope) {
         // the form's record now (a late rebuild may have replaced it), if its department is still the one asked for
         const now = tab.expenditureNotes
         if (!org || now.deptId !== asked) return
-        now.deptName = org.orgName
-        if (own) now.deptId = org.id
+        leave.loaded(() => {
+          now.deptName = org.orgName
+          if (own) now.deptId = org.id
+        })
         then?.()
       },
     })
@@ -354,8 +373,10 @@ function notesCostInfoCtrl($scope: Scope) {
         silent: true,
         ok(contract) {
           if (!contract || !current(note, 'contractId', asked)) return
-          note.contractId = contract.id
-          note.contractName = contract.contName
+          leave.loaded(() => {
+            note.contractId = contract.id
+            note.contractName = contract.contName
+          })
         },
       })
     }
@@ -374,7 +395,11 @@ function notesCostInfoCtrl($scope: Scope) {
     }
   }
 
-  listen($scope, 'loadNoteCostInfo', rebuild)
+  // what the editor hands down is the note as loaded
+  listen($scope, 'loadNoteCostInfo', (note) => {
+    rebuild(note)
+    leave.keep()
+  })
   listen($scope, 'loadReceiptsFieldAuth', (rows, enCode, name) => {
     tab.receiptsFieldAuthVOList = rows
     tab.enCode = enCode
@@ -383,10 +408,12 @@ function notesCostInfoCtrl($scope: Scope) {
     tab.title = name
     tab.receiptsFieldMap = Object.fromEntries(rows.map((row) => [row.fieldName, row]))
     userDefaults()
+    leave.keep()
   })
   listen($scope, 'loadNoteUserInfo', (rows) => {
     tab.expenditureNotesUserList = rows
     tab.sumNumber = rows.length
+    leave.keep()
   })
   listen($scope, 'loadNoteInvoiceInfo', (rows) => {
     if (rows.length === 0) return
@@ -400,6 +427,7 @@ function notesCostInfoCtrl($scope: Scope) {
     tab.countInvoiceAmount(tab.expenditureNotesInvoice)
     // an invoice that comes after the amounts fills a local tax the note lacks
     if (!isSet(note.localTaxAmount)) localTax()
+    leave.keep()
   })
   listen($scope, 'setNoteInfo', () => {
     if (!tab.validate()) return
