@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly EXPENSE_WEB_APP_ID?: string
   /** https address of WeChat's web SDK */
   readonly EXPENSE_WX_SDK_URL?: string
+  /** pass phrase of the scanned-text wrapping between the scanner screens and the QR form */
+  readonly EXPENSE_SCAN_PASS_PHRASE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -38,6 +38,9 @@ export const errorUrl = {
   connectionTimedOut: `${host}${urlConfig.wxUrl}#/serviceError/3`,
 }
 
+/** The pass phrase that wraps a scanned QR text on its way to the QR form (a deployment setting). */
+export const scanPassPhrase: string = import.meta.env.EXPENSE_SCAN_PASS_PHRASE || 'Zebtomy'
+
 /** WeChat's web SDK, loaded only inside WeChat's browser. */
 export const wxSdkUrl: string = import.meta.env.EXPENSE_WX_SDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.4.0.js'
 
