@@ -195,6 +195,11 @@ export function goBack(): void {
   window.history.back()
 }
 
+/** Back several pages in the browser history at once. */
+export function goBackSteps(count: number): void {
+  window.history.go(-count)
+}
+
 declare module 'vue-router' {
   interface RouteMeta {
     controller?: string

@@ -20,7 +20,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReimbursementKind } from '@/module/module-fm/directive/notesExpensesDialog'
 import type { ExpenditureNote, NoteInvoice, NoteSaveReply, NoteUser } from '@/service/fm/fmNotesService'
 import { mapInvoice } from '../logic/invoiceMapping'
-import { clearNoteDraft, noteDraft } from '../logic/noteDraft'
+import { clearNoteDraft, noteDraft } from '../../logic/noteDraft'
 import { listen, sendDown } from '../logic/noteEvents'
 import { isDraft, mayEdit, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
 

@@ -18,7 +18,7 @@ import { qrCodeOf } from '@/common/js/qrCode'
 import type { ExpenditureNote, NoteInvoice, NoteUser } from '@/service/fm/fmNotesService'
 import { authElementFlag, type FieldConfigRow, type FieldMap } from '@/service/uc/elementCommonService'
 import { basicLines, DETAIL_DICTIONARIES, invoiceLines, otherLines, type DetailContext, type DetailDictionary, type DetailLine } from '../logic/noteDetailLines'
-import { noteDraft } from '../logic/noteDraft'
+import { noteDraft } from '../../logic/noteDraft'
 import { NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'

@@ -29,7 +29,7 @@ import type { ReimbursementKind } from '@/module/module-fm/directive/notesExpens
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { NOTE_STATUS, type ExpenditureNote, type NoteCriteria } from '@/service/fm/fmNotesService'
 import { ASSIGN_TO_CREATOR, assignedNotes, assignRefusal, reimburseRefusal, sentNote, writeOffRefusal } from '../logic/noteActions'
-import { clearNoteDraft } from '../logic/noteDraft'
+import { clearNoteDraft } from '../../logic/noteDraft'
 import { editorParams, keywordCostCodes, NOTE_TABS, noteOpening, TOTAL_CRITERIA, type NotesTab, type StatusOption } from '../logic/noteListTabs'
 
 export const PAGE_SIZE = 7

@@ -10,7 +10,7 @@ import type { PoolInvoice } from '@/directive/fm/common-choose-invoice-dialog'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import { clearNoteDraft, noteDraft } from '../logic/noteDraft'
+import { clearNoteDraft, noteDraft } from '../../logic/noteDraft'
 import { editorParams } from '../logic/noteListTabs'
 
 function notesModeCtrl() {

@@ -27,6 +27,12 @@ export function noteDraft(): NoteDraft {
   return $rootScope.notes as NoteDraft
 }
 
+/** The draft while it holds a note being edited; null when there is none. */
+export function parkedNote(): NoteDraft | null {
+  const draft = $rootScope.notes as NoteDraft | undefined
+  return isRecord(draft) && isRecord(draft.expenditureNotes) ? draft : null
+}
+
 /** Replaces the draft by an empty one. */
 export function clearNoteDraft(): void {
   $rootScope.notes = {}
