@@ -1,7 +1,125 @@
 /** The invoice pool: invoices, recognition, verification, and photo batches turned into invoices and notes. */
+import { isRecord } from '@/common/js/reply'
+import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabulary } from '@/common/js/restService'
 import type { NoteInvoice } from './fmNotesService'
 import { expenseApp } from '@/js/wx.app'
+
+/** The bill types of invoices (`invoiceType`, the kinds of "CONF_BILL_TYPE"). */
+export const BILL_TYPE = {
+  vatSpecial: '1',
+  vatOrdinary: '2',
+  train: '3',
+  taxi: '4',
+  quota: '5',
+  other: '6',
+  air: '7',
+  bus: '8',
+  ship: '9',
+} as const
+
+/** Where the verification of an invoice stands (`invoiceStatus`). */
+export const INVOICE_STATUS = { toCheck: '0', checked: '1', checkFailed: '2', notCheckable: '3', notNeeded: '4' } as const
+
+/** How an invoice was entered (`saveType`). */
+export const SAVE_TYPE = { scanned: '1', recognised: '2', verified: '3' } as const
+
+/** The verification kinds (`fplx`) of VAT invoices and of the vehicle invoices a QR code names. */
+export const VERIFY_KIND = {
+  special: 'VAT_SPECIAL_INVOICE',
+  ordinary: 'VAT_INVOICE',
+  motorVehicle: 'MOTOR_VEHICLE_SALE_INVOICE',
+  usedCar: 'USED_CAR_SALE_INVOICE',
+} as const
+
+/** `map.errCode` of a save of an invoice the user has recorded already. */
+export const INVOICE_REPEAT = 'InvoiceRepeat'
+
+/** A text or number field as it travels; amounts are numbers in yuan, or texts as typed. */
+type Value = string | number | null
+
+/** Buyer and seller of a VAT invoice: names, taxpayer numbers, bank and account in one text, address and telephone. */
+export interface InvoiceParties {
+  gfmc?: string
+  gfsbh?: string
+  gfyhzh?: string
+  gfdzdh?: string
+  xfmc?: string
+  xfsbh?: string
+  xfyhzh?: string
+  xfdzdh?: string
+}
+
+/** A goods line of a VAT invoice: goods or service, amount, tax rate and tax, all texts. */
+export interface InvoiceLine {
+  hwmc?: string
+  je?: string
+  slv?: string
+  se?: string
+}
+
+/**
+ * The invoice record, as every invoice screen holds, shows and sends it (the screens' display fields travel with
+ * it). Codes are texts, compared loosely.
+ */
+export interface ExpenditureNotesInvoice {
+  id?: string
+  /** the hand-over code that a note keeps in its `invoiceId` */
+  code?: string
+  status?: Value
+  /** the note that holds the invoice */
+  noteId?: string
+  /** one of `INVOICE_STATUS` */
+  invoiceStatus?: Value
+  /** one of `SAVE_TYPE` */
+  saveType?: Value
+  attPath?: string
+  /** the content text of a VAT invoice as the back end records it */
+  comment?: string
+  /** one of `BILL_TYPE` */
+  invoiceType?: Value
+  /** one of `VERIFY_KIND` */
+  fplx?: string
+  invoiceCode?: string
+  invoiceNumber?: string
+  checkCode?: string
+  /** sent as the ISO text of midnight UTC of the day; answered as a text that starts with "yyyy-MM-dd" */
+  invoiceDate?: string | null
+  invoiceAmount?: Value
+  invoiceNoTaxAmount?: Value
+  invoiceTaxAmount?: Value
+  info?: InvoiceParties | null
+  invoiceDetail?: InvoiceLine[] | null
+  contents?: string
+  salesUnit?: string
+  purchaseUnit?: string
+  startPoint?: string
+  endPoint?: string
+  berth?: string
+  trainNumber?: string
+  travelMan?: string
+  idCardNo?: string
+  taxNumber?: string
+  /** the day as the forms show it, "yyyy年MM月dd日" */
+  kprq?: string
+  [field: string]: unknown
+}
+
+/** The save's answer: the stored record's id (also on a refusal), its hand-over code, its content text, an error code. */
+export type InvoiceSaveReply = ResultMessage<{ invoiceId?: string | number; code?: string; comment?: string; errCode?: string }>
+
+/** One invoice recognised by the second recognition service: its five-digit kind and its fields. */
+export interface RecognisedInvoice {
+  type?: string
+  details?: Record<string, unknown> | null
+}
+
+/** The second recognition service's answer: `map.data` the recognised invoices. */
+export type RecognitionReply = ResultMessage<{ data?: RecognisedInvoice[] | null }>
+
+/** A record, or nothing (the back end answers no body when it has none). */
+const isRecordOrNothing = (reply: unknown): reply is Record<string, unknown> | null | undefined | '' =>
+  reply === null || reply === undefined || reply === '' || isRecord(reply)
 
 function create() {
   return restService(
@@ -14,12 +132,19 @@ function create() {
       getByInvoiceId: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoiceInfo/getByInvoiceId.do'],
       getListDetail: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoiceDetail/getList.do'],
       getList: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getList.do'],
-      getById: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getById.do'],
-      InvoiceOcr: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/InvoiceOcr.do'],
+      /** the invoice of an id, or nothing */
+      getById: typed<ExpenditureNotesInvoice | null | undefined | '', { id: string }>(['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getById.do'], isRecordOrNothing),
+      /** recognition by the second service; its `result` is read by the screen */
+      InvoiceOcr: typed<RecognitionReply, { fileUrl: string }>(['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/InvoiceOcr.do'], isRecord),
       exportNotesExcell: ['X', '/vandoqs/fm/fmExpenditureNotes/exportNotesExcell.do'],
       getFileInfo: ['J', '/vandoqs/fm/fmExpenditureNotes/getFileInfo.do'],
-      ocrFileInfo: ['Q', '/vandoqs/fm/fmExpenditureNotes/ocrFileInfo.do'],
-      saveOrCheck: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOrCheck.do'],
+      /** recognition by the first service: its fields under their published names, or nothing */
+      ocrFileInfo: typed<Record<string, unknown> | null | undefined | '', { imageFile: string; fileType: string }>(
+        ['Q', '/vandoqs/fm/fmExpenditureNotes/ocrFileInfo.do'],
+        isRecordOrNothing,
+      ),
+      /** saves (and for VAT invoices verifies) the record: a new one without `id` */
+      saveOrCheck: typed<InvoiceSaveReply, ExpenditureNotesInvoice>(['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOrCheck.do']),
       saveOcrInvoice: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOcrInvoice.do'],
       ocrInvoiceSave: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/ocrInvoiceSave.do'],
       saveCheckInvoice: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveCheckInvoice.do'],
