@@ -19,7 +19,8 @@ export interface WxConfig {
 export interface WxScanOptions {
   needResult: 0 | 1
   scanType: string[]
-  success: (res: { resultStr: string }) => void
+  /** `errMsg` "scanQRCode:ok" delivers the text in `resultStr` */
+  success: (res: { resultStr?: string; errMsg?: string }) => void
   fail?: (error: unknown) => void
 }
 export interface WechatSdk {

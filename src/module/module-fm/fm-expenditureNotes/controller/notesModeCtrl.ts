@@ -11,6 +11,7 @@ import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { clearNoteDraft, noteDraft } from '../../logic/noteDraft'
+import { scanInvoice } from '../../logic/qrScan'
 import { editorParams } from '../logic/noteListTabs'
 
 function notesModeCtrl() {
@@ -44,6 +45,10 @@ function notesModeCtrl() {
     noReceipt() {
       forget()
       tab.costTypeConfig.open()
+    },
+    /** the scan of an invoice's QR code; no control of the screen starts it */
+    scanCode() {
+      scanInvoice(source)
     },
     goBack,
   })

@@ -1,3 +1,206 @@
-import { expenseApp } from '@/js/wx.app'
+/**
+ * The recognition form: one invoice of bill type 1 to 6 in editable fields, filled from a picture that the back
+ * end recognises (with the first service by the type chosen before, or with the second, which finds the type
+ * itself), from a stored invoice, or by typing. The company's sensitive words are judged before either save; a save
+ * steps back, hands the invoice to the note being edited, or starts a new note with it.
+ */
+import { computed, reactive } from 'vue'
+import { createLatest } from '@/common/js/latest'
+import { isSet, looseEquals, textOf } from '@/common/js/modelUtil'
+import { load, messageOf, type Step } from '@/common/js/outcome'
+import { isRecord } from '@/common/js/reply'
+import { webApp } from '@/common/js/webApp'
+import { popService } from '@/directive/common/popService'
+import { $state, goBack, goBackSteps } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import type { SensitiveWord } from '@/service/conf/sensitiveWordsService'
+import { BILL_TYPE, type InvoiceLine, type InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
+import { parkedNote } from '../../logic/noteDraft'
+import { blockOf, LINE_ROWS, type FieldRow } from '../logic/invoiceBlocks'
+import { checkRecognised } from '../logic/invoiceChecks'
+import { createInvoiceSave, SAVED, saveButtons, SOURCE, SUBMIT_FAILED, type SaveChoice } from '../logic/invoiceSave'
+import { billTypeName, decodedAddress, isVat, kprqOfInvoiceDate } from '../logic/invoiceValues'
+import { applyBaidu, applyQuorvaneDetails, applyQuorvaneKind, firstRecognised, splitBanks, type WorkingInvoice } from '../logic/recognition'
+import { judgeWords } from '../logic/sensitiveWords'
+import { createStoredInvoice } from '../logic/storedInvoice'
 
-expenseApp.controller('invoiceAddCtrl', () => {})
+export const RECOGNITION_FAILED = '识别失败，请手动输入！'
+export const WORDS_FAILED = '敏感字管控信息加载失败，请稍后重试'
+
+/** The note editor stands two screens back: behind this form and the screen that opened it. */
+const EDITOR_STEPS = 2
+
+/** Pictures of these types are not sent for recognition. */
+const TYPED_BY_HAND: string[] = [BILL_TYPE.quota, BILL_TYPE.other]
+
+function invoiceAddCtrl() {
+  const invoices = $injector.get('fmInvoiceService')
+  const wordsService = $injector.get('sensitiveWordsService')
+  const login = webApp.getTokenModel()
+  const params = $state.params
+  const route = {
+    type: textOf(params.type),
+    ocrType: textOf(params.ocrType),
+    fileUrl: textOf(params.fileUrl),
+    id: textOf(params.id),
+    source: textOf(params.source),
+  }
+  const companyId = textOf(login.companyId)
+  /** the word list's loads: only the newest one's answer counts */
+  const wordLoads = createLatest()
+
+  const save = createInvoiceSave({
+    invoice: () => tab.invoice,
+    source: route.source,
+    editorSteps: () => EDITOR_STEPS,
+    screen: (step) => screenWords(step),
+    check: () => checkRecognised(tab.invoice, textOf(tab.company?.orgName)),
+    outcomeText(reply: InvoiceSaveReply, saved: boolean) {
+      if (saved && !isVat(tab.invoice.invoiceType)) return SAVED
+      return messageOf(reply) || (saved ? SAVED : SUBMIT_FAILED)
+    },
+    contentText: (reply) => textOf(isVat(tab.invoice.invoiceType) ? reply.map?.comment : tab.invoice.contents),
+  })
+
+  const tab = reactive({
+    invoice: {} as WorkingInvoice,
+    /** the current company: a VAT invoice's buyer must bear its name */
+    company: null as { orgName?: unknown } | null,
+    /** the sensitive words of `wordsType` */
+    controlList: [] as SensitiveWord[],
+    /** the bill type whose words `controlList` holds; null while none have been answered */
+    wordsType: null as string | null,
+    source: route.source,
+    /** false while the form leaves at once (a note to link without its draft) */
+    shown: true,
+    /** the load of a stored invoice: a failed one shows in place of the form, with its retry */
+    stored: createStoredInvoice(route.id, (record) => tab.take(record)),
+    block: computed((): FieldRow[][] => blockOf(tab.invoice.invoiceType)),
+    /** the goods lines of a VAT invoice; the form adds and removes none */
+    lines: computed((): InvoiceLine[] => (isVat(tab.invoice.invoiceType) ? (tab.invoice.invoiceDetail ?? []) : [])),
+    lineRows: LINE_ROWS,
+    buttons: computed((): SaveChoice[] => saveButtons(tab.invoice.noteId, route.source)),
+    save,
+
+    compile() {
+      if (route.source === SOURCE.noteChange && !parkedNote()) {
+        tab.shown = false
+        goBackSteps(EDITOR_STEPS)
+        return
+      }
+      if (route.type) {
+        tab.setType(route.type)
+        tab.ajaxQuerySensitiveWords(route.type)
+      }
+      tab.ajaxQueryCompany()
+      if (route.fileUrl) {
+        tab.invoice.attPath = decodedAddress(route.fileUrl)
+        // the second service finds the type itself; pictures of quota and other invoices are typed by hand
+        if (!TYPED_BY_HAND.includes(route.type)) {
+          if (looseEquals(route.ocrType, 1)) void tab.ajaxBaiDuOcr(route.fileUrl)
+          else void tab.ajaxQuorvaneOcr(route.fileUrl)
+        }
+      }
+      if (route.id) void tab.stored.run()
+    },
+    setType(type: string) {
+      tab.invoice.invoiceType = type
+      tab.invoice.InvoiceName = billTypeName(type)
+      if (isVat(type)) tab.invoice.info ??= {}
+    },
+    /** a stored invoice becomes the working record, with its words, its type's name, its bank fields and its day */
+    take(record: WorkingInvoice) {
+      const invoice: WorkingInvoice = { ...record, InvoiceName: billTypeName(record.invoiceType), kprq: kprqOfInvoiceDate(record.invoiceDate) }
+      splitBanks(invoice)
+      tab.invoice = invoice
+      if (isSet(record.invoiceType)) tab.ajaxQuerySensitiveWords(textOf(record.invoiceType))
+    },
+    /** the picture address goes as it came, still percent-encoded */
+    ajaxBaiDuOcr(fileUrl: string) {
+      return load(invoices.ocrFileInfo, { imageFile: fileUrl, fileType: textOf(tab.invoice.invoiceType) }, {
+        overlay: 'view',
+        silent: true,
+        ok(read) {
+          if (!isRecord(read) || Object.keys(read).length === 0) return recognitionFailed()
+          applyBaidu(tab.invoice, read)
+        },
+        failed: recognitionFailed,
+      })
+    },
+    ajaxQuorvaneOcr(fileUrl: string) {
+      return load(invoices.InvoiceOcr, { fileUrl }, {
+        overlay: 'view',
+        silent: true,
+        ok(reply) {
+          const read = firstRecognised(reply)
+          if (!read) return recognitionFailed()
+          if (applyQuorvaneKind(tab.invoice, read.type)) tab.ajaxQuerySensitiveWords(textOf(tab.invoice.invoiceType))
+          applyQuorvaneDetails(tab.invoice, read.details)
+        },
+        failed: recognitionFailed,
+      })
+    },
+    /** the current company; without it a VAT invoice is not saved */
+    ajaxQueryCompany() {
+      if (!companyId) return
+      void load($injector.get('orgService').queryById, { id: companyId }, {
+        accept: isRecord,
+        silent: true,
+        ok: (org) => (tab.company = org),
+      })
+    },
+    /** the company's words of a bill type; a failed load is asked again when a save needs them */
+    ajaxQuerySensitiveWords(type: string) {
+      void load(wordsService.queryList, { status: 1, billType: type, companyId }, {
+        latest: wordLoads,
+        silent: true,
+        ok: (rows) => takeWords(type, rows),
+      })
+    },
+    /** "保存" (1) and "添加到支出小记" (2) */
+    sensitiveWords(choice: 1 | 2) {
+      return save.run(choice === 1 ? 'save' : 'saveInvoice')
+    },
+    submit(choice: SaveChoice) {
+      return tab.sensitiveWords(choice === 'save' ? 1 : 2)
+    },
+    invoiceBack: goBack,
+  })
+
+  function takeWords(type: string, rows: SensitiveWord[]): void {
+    tab.controlList = rows
+    tab.wordsType = type
+  }
+
+  function recognitionFailed(): void {
+    void popService.showAlert(RECOGNITION_FAILED)
+  }
+
+  /** The sensitive words judged: a block stops with its alert, a warning asks; words not loaded are asked first. */
+  async function screenWords(step: Step): Promise<void> {
+    const type = textOf(tab.invoice.invoiceType)
+    if (type && tab.wordsType !== type) {
+      wordLoads.cancel()
+      takeWords(type, await step.load(wordsService.queryList, { status: 1, billType: type, companyId }, { failedText: WORDS_FAILED }))
+    }
+    const verdict = judgeWords(tab.controlList, tab.invoice, textOf(tab.invoice.InvoiceName))
+    if (verdict.kind === 'block') {
+      await popService.showAlert(verdict.message)
+      step.end()
+    }
+    if (verdict.kind === 'warn') await step.confirm(verdict.message)
+  }
+
+  tab.compile()
+  return { tab }
+}
+
+export type InvoiceAddScope = ReturnType<typeof invoiceAddCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    invoiceAddCtrl: InvoiceAddScope
+  }
+}
+
+expenseApp.controller('invoiceAddCtrl', invoiceAddCtrl)
