@@ -72,6 +72,16 @@ export interface SensitiveWord {
   status: string
 }
 
+/** A cost type that invoices of a bill type are booked to, where their content text holds `keyword` (any text when empty). */
+export interface CostTypeRelation {
+  id: string
+  billType: string
+  keyword: string
+  costTypeId: string
+  companyId: string
+  status: string
+}
+
 export interface ContactUs {
   website: string
   email: string
@@ -87,6 +97,7 @@ export interface ConfStore {
   docTypes: DocType[]
   attachmentRules: AttachmentRule[]
   sensitiveWords: SensitiveWord[]
+  costTypeRelations: CostTypeRelation[]
   contactUs: ContactUs[]
 }
 
@@ -131,6 +142,29 @@ function fieldRows(code: string, fields: NoteField[]): FieldConf[] {
   }))
 }
 
+/** [bill types, keyword, cost type codes]: hotels to lodging, meals to entertainment or meal allowances, tickets to transport. */
+const RELATIONS: [string[], string, string[]][] = [
+  [['1', '2'], '住宿', ['ZS']],
+  [['1', '2'], '餐饮', ['ZD', 'CB']],
+  [['1', '2'], '会议', ['HY']],
+  [['1', '2'], '通信', ['TX']],
+  [['1', '2'], '客运', ['SJ']],
+  [['1', '2'], '航空', ['WJ']],
+  [['3', '7', '8', '9'], '', ['WJ']],
+  [['4'], '', ['SJ']],
+]
+
+function relations(types: CostType[]): CostTypeRelation[] {
+  return RELATIONS.flatMap(([billTypes, keyword, enCodes]) =>
+    billTypes.flatMap((billType) =>
+      enCodes.map((enCode) => {
+        const costType = types.find((t) => t.enCode === enCode)!
+        return { id: `BR${billType}${costType.id}`, billType, keyword, costTypeId: costType.id, companyId: costType.companyId, status: '1' }
+      }),
+    ),
+  )
+}
+
 function document(fileType: string, fileTitle: string, body: string): FileConfig {
   return { id: `FC${fileType}`, fileType, fileTitle, fileContent: body, status: '1' }
 }
@@ -149,12 +183,13 @@ const BUSINESS: [string, string, string][] = [
 ]
 
 export function seedConf(): ConfStore {
+  const companyTypes = costTypes(COMPANY_A, 'CT1')
   return {
     currencies: [COMPANY_A, COMPANY_B].flatMap((companyId) => [
       { id: `${companyId}-CNY`, code: 'CNY', name: '人民币', originalStatus: true, companyId },
       { id: `${companyId}-EUR`, code: 'EUR', name: '欧元', originalStatus: false, companyId },
     ]),
-    costTypes: [...costTypes(COMPANY_A, 'CT1'), ...costTypes(COMPANY_B, 'CT2')],
+    costTypes: [...companyTypes, ...costTypes(COMPANY_B, 'CT2')],
     fieldConf: COST_TYPES.flatMap(([enCode, code]) => fieldRows(code, noteFields(enCode))),
     fileConfigs: [
       document('1', '功能介绍', '<p>记录支出、上传发票、发起申请与报销，随时随地完成费用管理。</p>'),
@@ -176,6 +211,7 @@ export function seedConf(): ConfStore {
       { id: `SW${billType}2`, contents: '礼品', wordsType: 1, controlType: 1, billType, companyId: COMPANY_A, status: '1' },
       { id: `SW${billType}3`, contents: '会所', wordsType: 2, controlType: 2, billType, companyId: COMPANY_A, status: '1' },
     ]),
+    costTypeRelations: relations(companyTypes),
     contactUs: [{ website: 'https://www.example.com', email: 'service@example.com', telephone: '400-000-0000', status: '1' }],
   }
 }

@@ -3,6 +3,7 @@ import type { Operations } from '../../operations'
 import { registerCity } from './city'
 import { registerContactUs } from './contactUs'
 import { registerCostType } from './costType'
+import { registerCostTypeRelation } from './costTypeRelation'
 import { registerCurrency } from './currency'
 import { registerFieldAuth } from './fieldAuth'
 import { registerFileConfig } from './fileConfig'
@@ -15,6 +16,7 @@ export function registerConf(ops: Operations): void {
     registerSms,
     registerCurrency,
     registerCostType,
+    registerCostTypeRelation,
     registerFieldAuth,
     registerSensitiveWords,
     registerContactUs,

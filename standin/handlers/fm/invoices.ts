@@ -8,6 +8,8 @@ import type { Invoice } from '../../store/fm'
 import { code, record } from '../../fields'
 import { asRecord, str } from '../../wire'
 import { writeOperation } from '../../write'
+import { registerRecognition } from './invoiceRecognition'
+import { registerInvoiceSave } from './invoiceSave'
 import { noteHolding } from './notesInvoices'
 
 /** an invoice issued longer ago than this is still accepted, with a warning */
@@ -37,6 +39,8 @@ export function registerInvoices(ops: Operations): void {
   const own = (call: Call) => invoices.visible(call).find((i) => i.id === str(asRecord(call.body).id) && i.createId === call.session?.userId)
 
   invoices.q('getPage', (call) => poolPage(call, invoices.visible(call)))
+  registerInvoiceSave(invoices)
+  registerRecognition(ops, invoices)
   invoices.j(
     'ocrInvoiceSave',
     writeOperation({

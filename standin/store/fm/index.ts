@@ -7,7 +7,7 @@ import { type Note, type NoteInvoice, type NoteUser, seedNotes } from './notes'
 
 export type { ApplicationLine, ConsumptionRow, ItineraryRow, PaymentRow } from './applications'
 export type { Application, DocumentHeader, Loan, Reimbursement, Repayment } from './documents'
-export type { Invoice, InvoiceData } from './invoices'
+export type { Invoice, InvoiceData, InvoiceLine, InvoiceParties } from './invoices'
 export type { Note, NoteDetails, NoteInvoice, NoteUser } from './notes'
 export type { Budget, CostStandard, NoteField, NoteMapping } from './noteConfig'
 

@@ -20,8 +20,48 @@ export interface InvoiceData {
   invoiceStatus: string
 }
 
+/** Buyer and seller of a VAT invoice: names, taxpayer numbers, bank and account, address and telephone. */
+export interface InvoiceParties {
+  gfmc?: string
+  gfsbh?: string
+  gfyhzh?: string
+  gfdzdh?: string
+  xfmc?: string
+  xfsbh?: string
+  xfyhzh?: string
+  xfdzdh?: string
+}
+
+/** A goods line of a VAT invoice. */
+export interface InvoiceLine {
+  hwmc?: string
+  je?: string
+  slv?: string
+  se?: string
+}
+
+/** What the invoice forms enter beyond what recognition reads. */
+export interface EnteredInvoice {
+  info: InvoiceParties
+  invoiceDetail: InvoiceLine[]
+  /** what a receipt was issued for */
+  contents: string
+  salesUnit: string
+  startPoint: string
+  endPoint: string
+  trainNumber: string
+  taxNumber: string
+  mileage: string
+  /** the verification kind of a VAT invoice */
+  fplx: string
+  /** "1" QR scan, "2" recognition, "3" verification */
+  saveType: string
+  /** the whole text of the QR code it was scanned from */
+  content: string
+}
+
 /** An invoice record; a picture not read yet has none of the invoice's data. */
-export interface Invoice extends CreatorStamp, Partial<InvoiceData> {
+export interface Invoice extends CreatorStamp, Partial<InvoiceData>, Partial<EnteredInvoice> {
   id: string
   /** the code a note keeps in `invoiceId`; given once the invoice is read */
   code?: string
