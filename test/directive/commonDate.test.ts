@@ -55,6 +55,14 @@ describe('the wheels', () => {
     expect(onSelect).toHaveBeenCalledWith('2019-05-06', expect.objectContaining({ settings: expect.any(Object) }))
   })
 
+  it('a day written with units opens the wheels at that day, and comes back written the same way', async () => {
+    const { wrapper, model } = dateField({ dateConfig: { preset: 'date', dateFormat: 'yy年mm月dd日' } }, '2019年09月06日')
+    await wrapper.find('.van-field').trigger('click')
+    expect(datePicker(wrapper).props('modelValue')).toEqual(['2019', '09', '06'])
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    expect(model.value).toBe('2019年09月06日')
+  })
+
   it('a date and time arrives as "yyyy-MM-dd HH:mm"; a month format shows year and month wheels', async () => {
     const { wrapper, model } = dateField()
     await wrapper.find('.van-field').trigger('click')

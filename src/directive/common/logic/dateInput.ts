@@ -126,7 +126,8 @@ export function createDateInput(props: Readonly<DateInputProps>, write: (text: s
     open() {
       settings.onBeforeShow?.(wheel)
       const { min, max } = input.range
-      const value = parseDateText(props.modelValue) ?? clock.now()
+      // a text the wheels wrote with units (2019年04月09日) opens them at its day, as a text with "-" does
+      const value = parseDateText(String(props.modelValue ?? '').replace(/[年月]/g, '-').replace('日', '')) ?? clock.now()
       const start = value < min ? min : value > max ? max : value
       const parts: Record<Column, string> = { year: String(start.getFullYear()), month: two(start.getMonth() + 1), day: two(start.getDate()) }
       input.dateValues = input.columns.map((column) => parts[column])
