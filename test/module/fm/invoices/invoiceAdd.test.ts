@@ -142,7 +142,7 @@ describe('starting', () => {
   it('loads a stored invoice: its words, its name, its bank fields and its day; a failed load offers to load again', async () => {
     http.on(BY_ID, { data: { id: 'I1001', invoiceType: '1', invoiceDate: '2019-05-01 00:00:00', noteId: 'N1', info: { gfyhzh: '中国银行 6222', xfmc: 'X' } } })
     const tab = await form('/fm/invoiceAdd////I1001/')
-    expect(tab.invoice).toMatchObject({ id: 'I1001', InvoiceName: '增值税专用发票', kprq: '2019年05月01日', PurchaserBank: '中国银行 ', PurchaserBankAccount: '6222' })
+    expect(tab.invoice).toMatchObject({ id: 'I1001', InvoiceName: '增值税专用发票', kprq: '2019年05月01日', PurchaserBank: '中国银行', PurchaserBankAccount: '6222' })
     expect(asked(WORDS).map((r) => r.query.get('billType'))).toEqual(['1'])
     expect(tab.buttons).toEqual(['save'])
     http.on(BY_ID, { status: 500, data: {} }, { once: true })

@@ -14,7 +14,7 @@ const vat = (change: WorkingInvoice = {}): WorkingInvoice => ({
   invoiceTaxAmount: '72.45',
   invoiceNoTaxAmount: '1207.55',
   checkCode: '12345678901234567890',
-  PurchaserBank: '中国银行 ',
+  PurchaserBank: '中国银行',
   PurchaserBankAccount: '6222',
   SellerBank: '',
   SellerBankAccount: '',

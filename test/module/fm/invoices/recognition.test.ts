@@ -13,7 +13,7 @@ import { invoiceDateOf, kprqOfInvoiceDate, leadingNumber } from '@/module/module
 
 describe('bank texts', () => {
   it.each([
-    ['bank and account', '中国银行北京分行 6222020200112233', '中国银行北京分行 ', '6222020200112233'],
+    ['bank and account', '中国银行北京分行 6222020200112233', '中国银行北京分行', '6222020200112233'],
     ['the account first', '6222020200112233中国银行', '中国银行', '6222020200112233'],
     ['no digits', '中国银行北京分行', '中国银行北京分行', ''],
     ['empty', '', '', ''],
@@ -111,7 +111,7 @@ describe('the first recognition service', () => {
       checkCode: '12345678901234567890',
       invoiceTaxAmount: 72.45,
       invoiceNoTaxAmount: 1207.55,
-      PurchaserBank: '中国银行北京分行 ',
+      PurchaserBank: '中国银行北京分行',
       PurchaserBankAccount: '6222020200112233',
       SellerBank: 'kept',
     })

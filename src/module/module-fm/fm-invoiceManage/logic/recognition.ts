@@ -25,14 +25,15 @@ const given = (value: unknown): value is string | number => textOf(value).trim()
 
 /**
  * A bank text split into bank and account. Digits that stand together are the account and the bank is the text
- * without them; digits interrupted by other characters split the text at the first digit (bank the trimmed text
- * before it, account the rest as written); no digits leave the account empty.
+ * without them; digits interrupted by other characters split the text at the first digit (bank the text before it,
+ * account the rest as written); no digits leave the account empty. The bank is trimmed: `joinBank` gives back the
+ * text as it was when neither part changed.
  */
 export function splitBank(text: unknown): { bank: string; account: string } {
   const whole = textOf(text)
   const digits = whole.replace(/\D/g, '')
   if (digits === '') return { bank: whole, account: '' }
-  if (whole.includes(digits)) return { bank: whole.replace(digits, ''), account: digits }
+  if (whole.includes(digits)) return { bank: whole.replace(digits, '').trim(), account: digits }
   const first = whole.search(/\d/)
   return { bank: whole.substring(0, first).trim(), account: whole.substring(first) }
 }
