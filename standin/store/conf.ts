@@ -142,13 +142,16 @@ function fieldRows(code: string, fields: NoteField[]): FieldConf[] {
   }))
 }
 
-/** [bill types, keyword, cost type codes]: hotels to lodging, meals to entertainment or meal allowances, tickets to transport. */
+/**
+ * [bill types, keyword, cost type codes]: hotels to lodging, meals to entertainment or meal allowances, rides to
+ * city transport or travel allowances, tickets to transport.
+ */
 const RELATIONS: [string[], string, string[]][] = [
   [['1', '2'], '住宿', ['ZS']],
   [['1', '2'], '餐饮', ['ZD', 'CB']],
   [['1', '2'], '会议', ['HY']],
   [['1', '2'], '通信', ['TX']],
-  [['1', '2'], '客运', ['SJ']],
+  [['1', '2'], '客运', ['SJ', 'JT']],
   [['1', '2'], '航空', ['WJ']],
   [['3', '7', '8', '9'], '', ['WJ']],
   [['4'], '', ['SJ']],

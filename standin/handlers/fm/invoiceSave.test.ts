@@ -165,6 +165,7 @@ describe('the cost types of an invoice', () => {
   it.each([
     ['a hotel invoice', '2', '住宿服务', ['CT101']],
     ['a meal', '1', '餐饮服务', ['CT106', 'CT109']],
+    ['a ride', '2', '客运服务', ['CT103', 'CT108']],
     ['a taxi receipt', '4', '打车费', ['CT103']],
     ['a train ticket', '3', '外埠交通费', ['CT102']],
     ['advertising', '2', '广告服务', []],
