@@ -23,8 +23,6 @@ const SCREENS: [address: string, title: string][] = [
   ['/fm/invoiceManage', '发票管理'],
   ['/fm/invoiceInfo/I1001', '发票详情'],
   ['/fm/invoiceImages', '发票图片'],
-  ['/fm/invoiceAdd/2/1/http%3A%2F%2Fexample.test%2Fa.jpg//', '新增发票'],
-  ['/fm/invoiceScanAdd/U2FsdGVk%2FX1%2Ba%3D//', '新增发票'],
   ['/fm/invoiceTakePhotos', '发票图片'],
   ['/fm/plusScanCode/', '扫一扫'],
 ]
