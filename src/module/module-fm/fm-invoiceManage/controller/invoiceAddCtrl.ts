@@ -157,12 +157,9 @@ function invoiceAddCtrl() {
         ok: (rows) => takeWords(type, rows),
       })
     },
-    /** "保存" (1) and "添加到支出小记" (2) */
-    sensitiveWords(choice: 1 | 2) {
-      return save.run(choice === 1 ? 'save' : 'saveInvoice')
-    },
+    /** "保存" and "添加到支出小记": the sensitive words judged first, then the save */
     submit(choice: SaveChoice) {
-      return tab.sensitiveWords(choice === 'save' ? 1 : 2)
+      return save.run(choice)
     },
     invoiceBack: goBack,
   })
