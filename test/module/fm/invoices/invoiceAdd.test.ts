@@ -205,6 +205,18 @@ describe('saving', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it('a company that could not be had at the start is asked again before a VAT save, which waits for it', async () => {
+    http.on(ORG, { status: 500, data: {} })
+    const tab = await form()
+    await tab.submit('save')
+    expect(ui.toast).toHaveBeenCalledWith('当前公司名称获取失败！')
+    expect(sent()).toEqual([])
+    http.on(ORG, { data: { id: 'C1', orgName: COMPANY } })
+    await tab.submit('save')
+    expect(sent()).toHaveLength(1)
+    expect(asked(ORG)).toHaveLength(3)
+  })
+
   it('a failed check says so and sends nothing', async () => {
     const tab = await form()
     tab.invoice.info!.gfmc = '别的公司'

@@ -26,6 +26,7 @@ import { createStoredInvoice } from '../logic/storedInvoice'
 
 export const RECOGNITION_FAILED = '识别失败，请手动输入！'
 export const WORDS_FAILED = '敏感字管控信息加载失败，请稍后重试'
+export const COMPANY_FAILED = '当前公司名称获取失败！'
 
 /** The note editor stands two screens back: behind this form and the screen that opened it. */
 const EDITOR_STEPS = 2
@@ -36,6 +37,7 @@ const TYPED_BY_HAND: string[] = [BILL_TYPE.quota, BILL_TYPE.other]
 function invoiceAddCtrl() {
   const invoices = $injector.get('fmInvoiceService')
   const wordsService = $injector.get('sensitiveWordsService')
+  const orgs = $injector.get('orgService')
   const login = webApp.getTokenModel()
   const params = $state.params
   const route = {
@@ -53,7 +55,10 @@ function invoiceAddCtrl() {
     invoice: () => tab.invoice,
     source: route.source,
     editorSteps: () => EDITOR_STEPS,
-    screen: (step) => screenWords(step),
+    async screen(step) {
+      await companyOfVat(step)
+      await screenWords(step)
+    },
     check: () => checkRecognised(tab.invoice, textOf(tab.company?.orgName)),
     outcomeText(reply: InvoiceSaveReply, saved: boolean) {
       if (saved && !isVat(tab.invoice.invoiceType)) return SAVED
@@ -143,7 +148,7 @@ function invoiceAddCtrl() {
     /** the current company; without it a VAT invoice is not saved */
     ajaxQueryCompany() {
       if (!companyId) return
-      void load($injector.get('orgService').queryById, { id: companyId }, {
+      void load(orgs.queryById, { id: companyId }, {
         accept: isRecord,
         silent: true,
         ok: (org) => (tab.company = org),
@@ -171,6 +176,12 @@ function invoiceAddCtrl() {
 
   function recognitionFailed(): void {
     void popService.showAlert(RECOGNITION_FAILED)
+  }
+
+  /** The company a VAT invoice's buyer must be, asked again before a save when its first load failed. */
+  async function companyOfVat(step: Step): Promise<void> {
+    if (!isVat(tab.invoice.invoiceType) || tab.company || !companyId) return
+    tab.company = await step.load(orgs.queryById, { id: companyId }, { accept: isRecord, failedText: COMPANY_FAILED })
   }
 
   /** The sensitive words judged: a block stops with its alert, a warning asks; words not loaded are asked first. */
