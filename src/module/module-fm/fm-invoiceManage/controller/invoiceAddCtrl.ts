@@ -17,7 +17,7 @@ import type { SensitiveWord } from '@/service/conf/sensitiveWordsService'
 import { BILL_TYPE, type InvoiceLine, type InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
 import { parkedNote } from '../../logic/noteDraft'
 import { blockOf, LINE_ROWS, type FieldRow } from '../logic/invoiceBlocks'
-import { checkRecognised } from '../logic/invoiceChecks'
+import { checkRecognised, COMPANY_FAILED } from '../logic/invoiceChecks'
 import { createInvoiceSave, SAVED, saveButtons, SOURCE, SUBMIT_FAILED, type SaveChoice } from '../logic/invoiceSave'
 import { billTypeName, decodedAddress, isVat, kprqOfInvoiceDate } from '../logic/invoiceValues'
 import { applyBaidu, applyQuorvaneDetails, applyQuorvaneKind, firstRecognised, splitBanks, type WorkingInvoice } from '../logic/recognition'
@@ -26,7 +26,6 @@ import { createStoredInvoice } from '../logic/storedInvoice'
 
 export const RECOGNITION_FAILED = '识别失败，请手动输入！'
 export const WORDS_FAILED = '敏感字管控信息加载失败，请稍后重试'
-export const COMPANY_FAILED = '当前公司名称获取失败！'
 
 /** The note editor stands two screens back: behind this form and the screen that opened it. */
 const EDITOR_STEPS = 2

@@ -13,6 +13,7 @@ import { joinBanks, type WorkingInvoice } from './recognition'
 
 export const NO_TYPE = '未识别出发票种类，无法保存！'
 export const TAX_REQUIRED = '税额必填！'
+export const COMPANY_FAILED = '当前公司名称获取失败！'
 
 const AMOUNTS = ['invoiceAmount', 'invoiceNoTaxAmount', 'invoiceTaxAmount'] as const
 
@@ -71,7 +72,7 @@ function vatChecks(invoice: WorkingInvoice, companyName: string): string | null 
   invoice.saveType = SAVE_TYPE.recognised
   const buyer = textOf(invoice.info?.gfmc)
   return first(
-    () => companyName === '' && '当前公司名称获取失败！',
+    () => companyName === '' && COMPANY_FAILED,
     () => isBlank(buyer) && '购方名称未填写！',
     () => isBlank(invoice.info?.xfmc) && '销售方名称未填写！',
     () => companyName !== buyer && '当前公司名称与购方名称不一致！',
