@@ -36,13 +36,14 @@ describe('the recognition form checks a VAT invoice', () => {
     ['a buyer one blank off the company', { info: { gfmc: `${COMPANY} ` } }, '当前公司名称与购方名称不一致！'],
     ['a buyer one character off the company', { info: { gfmc: '星河示范科技有限公' } }, '当前公司名称与购方名称不一致！'],
     ['an amount of three decimals', { invoiceTaxAmount: '72.455' }, '请输入正确的金额!'],
+    ['a negative amount', { invoiceNoTaxAmount: '-1207.55' }, '请输入正确的金额!'],
     ['no type', { invoiceType: '' }, NO_TYPE],
   ])('%s', (_, change, message) => {
     expect(checkRecognised(vat(change as WorkingInvoice), COMPANY)).toBe(message)
   })
 
-  it('an ordinary invoice without tax is sent with tax 0, its banks joined unchanged, its day at midnight UTC', () => {
-    const invoice = vat({ invoiceTaxAmount: '' })
+  it('an ordinary invoice without tax is sent with tax 0, its amounts read, its banks joined unchanged, its day at midnight UTC', () => {
+    const invoice = vat({ invoiceTaxAmount: '', invoiceAmount: '1,280' })
     expect(checkRecognised(invoice, COMPANY)).toBeNull()
     expect(invoice).toMatchObject({
       invoiceTaxAmount: 0,

@@ -2,7 +2,7 @@
  * Values of the invoice forms: the names of the bill types, the day as the forms show it and as the record sends it,
  * the reading of amounts, and what counts as empty.
  */
-import { toCents } from '@/common/js/amount'
+import { readAmount, toCents } from '@/common/js/amount'
 import { Format, parseDateText, toDate } from '@/common/js/date'
 import { looseEquals, textOf } from '@/common/js/modelUtil'
 import { BILL_TYPE } from '@/service/fm/fmInvoiceService'
@@ -36,17 +36,14 @@ export function leadingNumber(value: unknown): number | '' {
   return cents === null ? '' : cents / 100
 }
 
-const AMOUNT = /^-?\d+(?:\.\d{1,2})?$/
-
 /**
  * An amount as a form field holds it (a number, or the text typed): the number, '' for an empty field, or
- * undefined for a text that is no amount of at most two decimals.
+ * undefined for a text that is no amount (the amount module's one reading: at most two decimals, "," between groups).
  */
 export function amountOf(value: unknown): number | '' | undefined {
-  const text = textOf(value).trim()
-  if (text === '') return ''
-  const cents = AMOUNT.test(text) ? toCents(text) : null
-  return cents === null ? undefined : cents / 100
+  if (textOf(value).trim() === '') return ''
+  const read = readAmount(value)
+  return read === null ? undefined : toCents(read)! / 100
 }
 
 /** The day as the forms show it, from eight digits of year, month and day; a shorter text gives a shorter day. */
