@@ -88,6 +88,11 @@ test('an invoice the relation books to several cost types lets the user choose; 
   await expect(screen(page).locator('.van-field', { hasText: '发票种类' }).locator('input')).toHaveValue('增值税普通发票')
   await expect(field(page, 'xfmc')).toHaveValue('滴滴出行科技有限公司')
   await expect(field(page, 'hwmc')).toHaveCount(0)
+  // as recognised, nothing to lose: the back arrow leaves without a word
+  await screen(page).locator('.van-nav-bar__left').tap()
+  await expect(page).toHaveURL(/#\/tvn\/home$/)
+  await go(page, recognitionForm('P7002', '', '2'))
+  await expect(field(page, 'invoiceNumber')).toHaveValue('68007002')
   await action(page, '添加到支出小记').tap()
   await expect(dialog(page)).toContainText('发票查验成功，已保存')
   await dialog(page).locator('.van-dialog__confirm').tap()
@@ -135,6 +140,12 @@ test('the sensitive words: a warning asks, a blocking word stops the save with i
   await expect(dialog(page)).toContainText('发票内容不满足公司的报销敏感字强控要求:增值税普通发票发票内容烟酒，不允许报销。')
   await dialog(page).locator('.van-dialog__confirm').tap()
   expect(await standin.requests(SAVE)).toEqual([])
+
+  // the corrected invoice is not saved: leaving it asks first
+  await screen(page).locator('.van-nav-bar__left').tap()
+  await expect(dialog(page)).toContainText('放弃编辑？')
+  await dialog(page).locator('.van-dialog__confirm').tap()
+  await expect(page).toHaveURL(/#\/tvn\/home$/)
 })
 
 test('failures: recognition that fails, a save that does not arrive, an invoice recorded already', async ({ page, standin }) => {

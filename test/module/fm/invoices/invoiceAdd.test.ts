@@ -11,6 +11,8 @@ import { overlayState } from '@/common/js/pageLoading'
 import { $rootScope } from '@/js/scope'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../../controller/screen'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
+import { leaveForm, leaveQuestions } from './leaving'
 
 const BAIDU = '/fmExpenditureNotes/ocrFileInfo.do'
 const QUORVANE = '/fmExpenditureNotesInvoice/InvoiceOcr.do'
@@ -317,6 +319,44 @@ describe('saving into a new note', () => {
     const tab = await form(address('', '2'))
     await tab.submit('saveInvoice')
     expect(asked(RELATION)[0].query.get('comment')).toBe('打车费')
+  })
+})
+
+describe('leaving the form', () => {
+  it.each([
+    ['recognised by the first service', address('2', '1')],
+    ['recognised by the second service, which set the type', address('', '2')],
+    ['a stored invoice as loaded', '/fm/invoiceAdd////I1001/'],
+    ['an empty form', '/fm/invoiceAdd/////'],
+  ])('%s, untouched, is left without a word', async (_, at) => {
+    http
+      .on(QUORVANE, { data: { result: 1, map: { data: [{ type: '10102', details: { number: '0011', seller: '餐饮公司' } }] } } })
+      .on(BY_ID, { data: { id: 'I1001', invoiceType: '4', invoiceNumber: '0012', invoiceDate: '2019-05-01' } })
+    await form(at)
+    expect([await leaveForm(), leaveQuestions(ui.confirm)]).toEqual([true, 0])
+  })
+
+  it.each<[string, (tab: Awaited<ReturnType<typeof form>>) => void]>([
+    ['a corrected number', (tab) => (tab.invoice.invoiceNumber = '68007002')],
+    ['a corrected seller', (tab) => (tab.invoice.info!.xfmc = '杭州西湖宾馆')],
+    ['a corrected goods line', (tab) => (tab.lines[0].hwmc = '*住宿服务*房费')],
+  ])('%s asks "放弃编辑？"; "取消" stays', async (_, change) => {
+    const tab = await form()
+    change(tab)
+    ui.confirm.mockRejectedValue(undefined)
+    expect([await leaveForm(), leaveQuestions(ui.confirm)]).toEqual([false, 1])
+  })
+
+  it('a corrected invoice that is refused still asks; once saved it is left without a word', async () => {
+    http.on(SAVE, { data: { result: 0, message: '发票查验失败', map: { invoiceId: 'I5002' } } }, { once: true })
+    const tab = await form()
+    tab.invoice.invoiceNoTaxAmount = '1207.50'
+    await tab.submit('save')
+    ui.confirm.mockImplementation((question) => (question === LEAVE_QUESTION ? Promise.reject() : Promise.resolve()))
+    expect(await leaveForm()).toBe(false)
+    await tab.submit('save')
+    expect(back).toHaveBeenCalledOnce()
+    expect([await leaveForm(), leaveQuestions(ui.confirm)]).toEqual([true, 1])
   })
 })
 

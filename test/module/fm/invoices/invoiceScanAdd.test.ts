@@ -10,6 +10,7 @@ import { $rootScope } from '@/js/scope'
 import { $state, getRouter } from '@/js/state'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../../controller/screen'
+import { leaveForm, leaveQuestions } from './leaving'
 
 const SAVE = '/fmExpenditureNotesInvoice/saveOrCheck.do'
 const BY_ID = '/fmExpenditureNotesInvoice/getById.do'
@@ -180,5 +181,31 @@ describe('saving', () => {
     await tab.submit('saveInvoice')
     expect(http.last(RELATION)!.query.get('comment')).toBe('住宿服务')
     expect(ui.go).toHaveBeenCalledWith('fm/notesAddNew', { id: '', type: 'CT101', invoiceId: 'INVCODE-I5001' })
+  })
+})
+
+describe('leaving the form', () => {
+  it.each([
+    ['a scanned invoice', { resultStr: wrapScanText(QR), id: '', source: '' }],
+    ['a stored invoice', { resultStr: '', id: 'I1003', source: '' }],
+  ])('%s as read is left without a word', async (_, params) => {
+    http.on(BY_ID, { data: { id: 'I1003', invoiceType: '2', invoiceDate: '2019-04-09', invoiceNumber: '68009001' } })
+    await form(params)
+    expect([await leaveForm(), leaveQuestions(ui.confirm)]).toEqual([true, 0])
+  })
+
+  it('a typed total asks "放弃编辑？"; "取消" stays', async () => {
+    const tab = await form({ resultStr: wrapScanText(QR), id: '', source: '' })
+    tab.invoice.invoiceAmount = '366'
+    ui.confirm.mockRejectedValue(undefined)
+    expect([await leaveForm(), leaveQuestions(ui.confirm)]).toEqual([false, 1])
+  })
+
+  it('once saved it is left without a word', async () => {
+    const tab = await form({ resultStr: wrapScanText(QR), id: '', source: '' })
+    tab.invoice.invoiceAmount = '366'
+    await tab.submit('save')
+    ui.confirm.mockRejectedValue(undefined)
+    expect([await leaveForm(), leaveQuestions(ui.confirm)]).toEqual([true, 0])
   })
 })

@@ -6,6 +6,7 @@
  */
 import { computed, reactive } from 'vue'
 import { createLatest } from '@/common/js/latest'
+import { useLeaveGuard } from '@/common/js/leaveGuard'
 import { isSet, looseEquals, textOf } from '@/common/js/modelUtil'
 import { load, messageOf, type Step } from '@/common/js/outcome'
 import { isRecord } from '@/common/js/reply'
@@ -16,7 +17,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import type { SensitiveWord } from '@/service/conf/sensitiveWordsService'
 import { BILL_TYPE, type InvoiceLine, type InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
 import { parkedNote } from '../../logic/noteDraft'
-import { blockOf, LINE_ROWS, type FieldRow } from '../logic/invoiceBlocks'
+import { blockOf, LINE_ROWS, shownValue, type FieldRow } from '../logic/invoiceBlocks'
 import { checkRecognised, COMPANY_FAILED } from '../logic/invoiceChecks'
 import { createInvoiceSave, SAVED, saveButtons, SOURCE, SUBMIT_FAILED, type SaveChoice } from '../logic/invoiceSave'
 import { billTypeName, decodedAddress, isVat, kprqOfInvoiceDate } from '../logic/invoiceValues'
@@ -116,7 +117,7 @@ function invoiceAddCtrl() {
     take(record: WorkingInvoice) {
       const invoice: WorkingInvoice = { ...record, InvoiceName: billTypeName(record.invoiceType), kprq: kprqOfInvoiceDate(record.invoiceDate) }
       splitBanks(invoice)
-      tab.invoice = invoice
+      leave.loaded(() => (tab.invoice = invoice))
       if (isSet(record.invoiceType)) tab.ajaxQuerySensitiveWords(textOf(record.invoiceType))
     },
     /** the picture address goes as it came, still percent-encoded */
@@ -126,7 +127,7 @@ function invoiceAddCtrl() {
         silent: true,
         ok(read) {
           if (!isRecord(read) || Object.keys(read).length === 0) return recognitionFailed()
-          applyBaidu(tab.invoice, read)
+          leave.loaded(() => applyBaidu(tab.invoice, read))
         },
         failed: recognitionFailed,
       })
@@ -138,8 +139,10 @@ function invoiceAddCtrl() {
         ok(reply) {
           const read = firstRecognised(reply)
           if (!read) return recognitionFailed()
-          if (applyQuorvaneKind(tab.invoice, read.type)) tab.ajaxQuerySensitiveWords(textOf(tab.invoice.invoiceType))
-          applyQuorvaneDetails(tab.invoice, read.details)
+          leave.loaded(() => {
+            if (applyQuorvaneKind(tab.invoice, read.type)) tab.ajaxQuerySensitiveWords(textOf(tab.invoice.invoiceType))
+            applyQuorvaneDetails(tab.invoice, read.details)
+          })
         },
         failed: recognitionFailed,
       })
@@ -167,6 +170,12 @@ function invoiceAddCtrl() {
     },
     invoiceBack: goBack,
   })
+
+  /** Leaving with changes not saved asks first: the changes are what the shown rows and goods lines hold. */
+  const leave = useLeaveGuard(() => [
+    tab.block.flat().map((row) => shownValue(row, tab.invoice)),
+    tab.lines.map((line) => LINE_ROWS.map((row) => shownValue(row, line))),
+  ])
 
   function takeWords(type: string, rows: SensitiveWord[]): void {
     tab.controlList = rows

@@ -4,6 +4,7 @@
  * steps back, hands the invoice to the note being edited, or starts a new note with it.
  */
 import { computed, reactive } from 'vue'
+import { useLeaveGuard } from '@/common/js/leaveGuard'
 import { textOf } from '@/common/js/modelUtil'
 import { messageOf } from '@/common/js/outcome'
 import { popService } from '@/directive/common/popService'
@@ -13,7 +14,7 @@ import { nativeBridge } from '@/platform/nativeBridge'
 import { BILL_TYPE, type ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
 import { parkedNote } from '../../logic/noteDraft'
 import { unwrapScanText } from '../../logic/scanText'
-import { scanBlockOf, type FieldRow } from '../logic/invoiceBlocks'
+import { scanBlockOf, shownValue, type FieldRow } from '../logic/invoiceBlocks'
 import { checkScanned } from '../logic/invoiceChecks'
 import { QR_INVALID, readQrText } from '../logic/invoiceQr'
 import { createInvoiceSave, SAVED, saveButtons, SOURCE, SUBMIT_FAILED, type SaveChoice } from '../logic/invoiceSave'
@@ -57,7 +58,7 @@ function invoiceScanAddCtrl() {
     /** the load of a stored invoice: a failed one shows in place of the form, with its retry */
     stored: createStoredInvoice(route.id, (record) => {
       const type = textOf(record.invoiceType)
-      tab.invoice = { ...record, kprq: kprqOfInvoiceDate(record.invoiceDate), ...(TYPE_NAMES[type] ? { typeName: TYPE_NAMES[type] } : {}) }
+      leave.loaded(() => (tab.invoice = { ...record, kprq: kprqOfInvoiceDate(record.invoiceDate), ...(TYPE_NAMES[type] ? { typeName: TYPE_NAMES[type] } : {}) }))
     }),
     block: computed((): FieldRow[] => scanBlockOf(tab.invoice.invoiceType)),
     buttons: computed((): SaveChoice[] => saveButtons(tab.invoice.noteId, route.source)),
@@ -88,6 +89,9 @@ function invoiceScanAddCtrl() {
     },
     invoiceBack: goBack,
   })
+
+  /** Leaving with changes not saved asks first: the changes are what the shown rows hold. */
+  const leave = useLeaveGuard(() => tab.block.map((row) => shownValue(row, tab.invoice)))
 
   tab.compile()
   return { tab }

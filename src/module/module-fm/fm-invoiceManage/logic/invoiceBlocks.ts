@@ -71,6 +71,17 @@ const BLOCKS: Readonly<Record<string, FieldRow[][]>> = {
   [BILL_TYPE.other]: [[code, number, day, amount, seller, typedContents]],
 }
 
+type Holder = Record<string, unknown>
+
+/** Where a row's value lies: the record, or its `info` block (absent until the block is made). */
+export function holderOf(row: FieldRow, record: object): Holder | undefined {
+  const holder = record as Holder
+  return row.info ? (holder.info as Holder | undefined) : holder
+}
+
+/** What a row shows of a record, as its input holds it. */
+export const shownValue = (row: FieldRow, record: object): string => textOf(holderOf(row, record)?.[row.field])
+
 const ofType = (rows: FieldRow[], type: unknown) => rows.filter((r) => !r.only || r.only === textOf(type))
 
 /** The recognition form's block of a bill type, in its groups; none for air, bus and ship tickets or no type. */

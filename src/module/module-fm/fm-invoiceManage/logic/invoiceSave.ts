@@ -6,6 +6,7 @@
  */
 import { reactive, ref } from 'vue'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { releaseLeaveGuards } from '@/common/js/leaveGuard'
 import { isSet, textOf } from '@/common/js/modelUtil'
 import { command, load, steps, type Step } from '@/common/js/outcome'
 import { isRecord, rowsOf } from '@/common/js/reply'
@@ -104,6 +105,8 @@ export function createInvoiceSave(setup: InvoiceSaveSetup) {
       await popService.showAlert(SUBMIT_FAILED)
       return step.end()
     }
+    // saved: whatever leaves the form now asks nothing
+    if (outcome === 'ok') releaseLeaveGuards()
     await popService.showAlert(setup.outcomeText(answer, outcome === 'ok'))
     if (outcome !== 'ok') step.end()
     state.invoiceCode = textOf(answer.map?.code)
