@@ -6,11 +6,12 @@ import { registerConf } from './conf'
 import { registerFile } from './file'
 import { registerFm } from './fm'
 import { registerPm } from './pm'
+import { registerSalary } from './salary'
 import { registerUc } from './uc'
 import { registerWorkflow } from './workflow'
 
 export function createOperations(): Operations {
   const ops = new Operations()
-  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerFile]) register(ops)
+  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerSalary, registerFile]) register(ops)
   return ops
 }
