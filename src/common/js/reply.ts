@@ -42,8 +42,16 @@ export function isRecordOrNothing(reply: unknown): reply is Record<string, unkno
   return reply === null || reply === undefined || reply === '' || isRecord(reply)
 }
 
+/** A record reply, or nothing where the back end found none. */
+export type Found<T> = T | null | undefined | ''
+
+/** The rule of a record reply or nothing, for an operation whose record is read as it comes. */
+export function recordOrNothing<T extends object>(): (reply: unknown) => reply is Found<T> {
+  return isRecordOrNothing as (reply: unknown) => reply is Found<T>
+}
+
 /** The record of a reply; an empty one for an empty reply. */
-export const recordOf = <T extends object>(reply: T | null | undefined | ''): Partial<T> => (isRecord(reply) ? reply : {})
+export const recordOf = <T extends object>(reply: Found<T>): Partial<T> => (isRecord(reply) ? reply : {})
 
 /** A list reply, or null (a query that found nothing). */
 export function isListOrNull(reply: unknown): reply is unknown[] | null {

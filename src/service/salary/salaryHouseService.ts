@@ -1,15 +1,79 @@
-/** Housing fund records. */
-import { restService } from '@/common/js/restService'
+/** Housing fund records: paid-off months, the account and its scheme, the totals since entry and the paying organisation. */
+import type { PageReply } from '@/common/js/paging'
+import { recordOrNothing, type Found } from '@/common/js/reply'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+import type { PayingOrgs } from './salarySecurityService'
+
+type Value = number | string | null
+
+/** The fixed criteria of every query: active (`status` "1"), paid-off (`isPayOff` "1") months. */
+export const PAID_MONTHS = { status: '1', isPayOff: '1' } as const
+
+/** `scenarioType` of the housing fund schemes. */
+export const FUND_SCENARIO = '1'
+
+/** A scheme's contribution base (`cardinalNumberType`). */
+export const FUND_BASE = { fixed: '0', floating: '1' } as const
+
+/** A query of paid-off months: the employee, and a month where it asks one (`payMonth` two digits). */
+export interface FundCriteria {
+  status: string
+  isPayOff: string
+  employeeId: string
+  payYear?: string
+  payMonth?: string
+}
+
+/** A month of the housing fund: the personal and company deposits and back payments; the view adds name and base. */
+export interface FundMonth {
+  payYear?: Value
+  payMonth?: Value
+  employeeId?: string
+  housingFundPayment?: Value
+  afterPayment?: Value
+  housingFund?: Value
+  afterPaymentCompany?: Value
+  userName?: string
+  payBase?: Value
+  [field: string]: unknown
+}
+
+/** One month as the view: `map.view`. */
+export type FundView = ResultMessage<{ view?: FundMonth | null }>
+
+/** The account: `map.salaryAccumulationFund` with its number and its scheme. */
+export type FundAccountReply = ResultMessage<{ salaryAccumulationFund?: { baseFundAccount?: string; fundPlanId?: string; [field: string]: unknown } | null }>
+
+/** The totals since entry. */
+export interface FundTotals {
+  housingFundCompSum?: Value
+  afterPayCompSum?: Value
+  housingFundPersonSum?: Value
+  afterPaySum?: Value
+  [field: string]: unknown
+}
+
+/** A fund scheme: `cardinalNumberType` one of `FUND_BASE`, `fixCardinalMoney` the fixed base. */
+export interface FundScheme {
+  cardinalNumberType?: string
+  fixCardinalMoney?: Value
+  [field: string]: unknown
+}
+
 
 function create() {
   return restService('salary', {
-    queryPastPage: ['J', '/vandoqs/salary/salaryDetailsHousingFund/queryPastPage.do'],
-    getView: ['J', '/vandoqs/salary/salaryDetailsHousingFund/getView.do'],
-    getSalaryAccumulationFund: ['Q', '/vandoqs/salary/salaryAccumulationFund/getSalaryAccumulationFund.do'],
-    sumHousingFundForApp: ['Q', '/vandoqs/salary/salaryDetailsHousingFund/sumHousingFundForApp.do'],
-    queryDetail: ['Q', '/vandoqs/salary/salarySecurityScenario/queryDetail.do'],
-    queryByEmployeeId: ['Q', '/vandoqs/salary/salaryPermOrganization/queryByEmployeeId.do'],
+    queryPastPage: typed<PageReply<FundMonth>, { currentPage: number; pageSize: number; data: FundCriteria[] }>(['J', '/vandoqs/salary/salaryDetailsHousingFund/queryPastPage.do']),
+    getView: typed<Found<FundView>, FundCriteria>(['J', '/vandoqs/salary/salaryDetailsHousingFund/getView.do'], recordOrNothing<FundView>()),
+    getSalaryAccumulationFund: typed<Found<FundAccountReply>, FundCriteria>(
+      ['Q', '/vandoqs/salary/salaryAccumulationFund/getSalaryAccumulationFund.do'],
+      recordOrNothing<FundAccountReply>(),
+    ),
+    sumHousingFundForApp: typed<Found<FundTotals>, FundCriteria>(['Q', '/vandoqs/salary/salaryDetailsHousingFund/sumHousingFundForApp.do'], recordOrNothing<FundTotals>()),
+    queryDetail: typed<Found<FundScheme>, { scenarioType: string; scenarioId: string }>(['Q', '/vandoqs/salary/salarySecurityScenario/queryDetail.do'], recordOrNothing<FundScheme>()),
+    queryByEmployeeId: typed<Found<PayingOrgs>, { employeeIds: string[] }>(['Q', '/vandoqs/salary/salaryPermOrganization/queryByEmployeeId.do'], recordOrNothing<PayingOrgs>()),
   })
 }
 
