@@ -35,6 +35,8 @@ function ownName(id: string | null | undefined, build: ClientBuild): string | un
 const VANT_ATOMS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|cell|cell-group)[\\/])/
 /** The layers under Vant's sheets, dialogs and choosers: many screens open one, the login screen none at first. */
 const VANT_LAYERS = /[\\/]node_modules[\\/]vant[\\/]es[\\/](overlay|popup)[\\/]/
+/** The chart library and its drawing layer. */
+const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender|tslib)[\\/]/
 
 /**
  * Vant's resolver, importing each component from its own folder rather than from the package's index, so that the
@@ -102,6 +104,8 @@ export function clientConfig(build: ClientBuild): UserConfig {
               // the Vant parts that nearly every screen draws come in one file; other components go with their users
               { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
               { name: 'vant-layers', test: (id: string) => !units.isStartup(id) && VANT_LAYERS.test(id) },
+              // the chart library, whichever chart screens load it
+              { name: 'charts', test: (id: string) => CHART_LIBRARY.test(id) },
               // what the start screens bring beyond those, their units and templates aside, comes in one file for
               // each and one for what they share
               ...[SHARED_SCREENS_FILE, ...Object.keys(START_SCREENS)].map((name) => ({

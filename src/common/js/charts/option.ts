@@ -1,0 +1,35 @@
+/**
+ * Chart options, built by plain functions from the figures, so that tests check options rather than pictures. The
+ * option type names every kind the client draws; a new kind adds its series and components here.
+ */
+import type { ComposeOption } from 'echarts/core'
+import type { LineSeriesOption } from 'echarts/charts'
+import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
+
+export type ChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>
+
+/** A tooltip's text: a pattern of the library ("{b} : {c}"), or a function of the hovered points. */
+export type TooltipText = NonNullable<TooltipComponentOption['formatter']>
+
+export interface LineOptions {
+  /** the x axis's categories, in order */
+  categories: string[]
+  /** one line per series, a value per category */
+  series: { name?: string; data: (number | null)[] }[]
+  /** the axis labels' angle in degrees; every label of both axes shows */
+  labelRotate?: number
+  /** the text of the axis tooltip, whose pointer shades the category */
+  tooltip?: TooltipText
+}
+
+/** A line chart over categories, in the library's default look. */
+export function lineOption({ categories, series, labelRotate = 0, tooltip }: LineOptions): ChartOption {
+  const axisLabel = { interval: 0, rotate: labelRotate }
+  return {
+    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, ...(tooltip ? { formatter: tooltip } : {}) },
+    grid: { containLabel: true, left: 12, right: 24, top: 24, bottom: 12 },
+    xAxis: { type: 'category', data: categories, axisLabel },
+    yAxis: { type: 'value', axisLabel },
+    series: series.map((line) => ({ type: 'line', ...(line.name ? { name: line.name } : {}), data: line.data })),
+  }
+}
