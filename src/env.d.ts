@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly EXPENSE_WX_SDK_URL?: string
   /** pass phrase of the scanned-text wrapping between the scanner screens and the QR form */
   readonly EXPENSE_SCAN_PASS_PHRASE?: string
+  /** address of the outside social insurance and housing fund lookup service */
+  readonly EXPENSE_SOCIAL_LOOKUP_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,0 +1,40 @@
+/** What the salary record screens read and show alike: the signed-in employee, amounts, sums and months. */
+import { formatAmount, formatCents, toCents } from '@/common/js/amount'
+import { Format, clock, toDate } from '@/common/js/date'
+import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+
+/** The signed-in employee's id, from the login record: the records asked are always the user's own. */
+export function signedInEmployee(): string {
+  return textOf(webApp.getTokenModel().employeeId)
+}
+
+/** An amount with thousands separators and two decimals; an absent or unreadable one as "0.00". */
+export function money(value: unknown): string {
+  return formatAmount(value, { thousands: true })
+}
+
+/** The sum of amounts as `money` shows an amount; an absent or unreadable part counts as 0. */
+export function sumMoney(...parts: unknown[]): string {
+  return formatCents(
+    parts.reduce<number>((sum, part) => sum + (toCents(part) ?? 0), 0),
+    { thousands: true },
+  )
+}
+
+/** Rows newest first by a year and a month field (numbers or texts). */
+export function newestMonthFirst<T>(year: keyof T, month: keyof T): (a: T, b: T) => number {
+  return (a, b) => Number(b[year]) - Number(a[year]) || Number(b[month]) - Number(a[month])
+}
+
+/** The current year as four digits and month as two ("2024", "03"). */
+export function currentMonth(): { year: string; month: string } {
+  const now = clock.now()
+  return { year: Format(now, 'yyyy'), month: Format(now, 'MM') }
+}
+
+/** "yyyy-MM" of a date value (epoch milliseconds, a date text); the value's text otherwise. */
+export function monthText(value: unknown): string {
+  const date = toDate(value)
+  return date ? Format(date, 'yyyy-MM') : textOf(value)
+}

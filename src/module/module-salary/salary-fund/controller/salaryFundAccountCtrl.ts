@@ -1,0 +1,52 @@
+/**
+ * The housing fund account: the total since entry, the account number, the contribution base the overview passed on
+ * and the paying organisation. The month comes from the route's key record, the employee from the login record.
+ */
+import { computed, reactive } from 'vue'
+import { textOf } from '@/common/js/modelUtil'
+import { recordOf } from '@/common/js/reply'
+import { goBack } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { PAID_MONTHS, type FundTotals } from '@/service/salary/salaryHouseService'
+import { keyMonth, keyText, routeKey } from '../../logic/detailKey'
+import { signedInEmployee } from '../../logic/figures'
+import { createPartsLoad } from '../../logic/pageParts'
+import { baseText, sinceEntry } from '../logic/fundFigures'
+
+function salaryFundAccountCtrl() {
+  const house = $injector.get('salaryHouseService')
+  const key = routeKey()
+  const month = keyMonth()
+  const employeeId = signedInEmployee()
+  const criteria = { ...PAID_MONTHS, employeeId, ...month }
+
+  const tab = reactive({
+    baseFundAccount: '',
+    permOrgName: '',
+    totals: {} as FundTotals,
+    base: baseText(keyText(key, 'type'), keyText(key, 'baseMonty')),
+    load: createPartsLoad((part): Promise<void>[] => [
+      part(house.getSalaryAccumulationFund, criteria, (reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
+      part(house.sumHousingFundForApp, criteria, (reply) => void (tab.totals = recordOf(reply))),
+      part(house.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
+    ]),
+    sinceEntry: computed((): string => sinceEntry(tab.totals)),
+    compile() {
+      if (month && employeeId) void tab.load.run()
+    },
+    goBack,
+  })
+
+  tab.compile()
+  return { tab }
+}
+
+export type SalaryFundAccountScope = ReturnType<typeof salaryFundAccountCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    salaryFundAccountCtrl: SalaryFundAccountScope
+  }
+}
+
+expenseApp.controller('salaryFundAccountCtrl', salaryFundAccountCtrl)

@@ -1,0 +1,55 @@
+/**
+ * One month of the housing fund: the name, account, paying organisation, base, and the personal, company and whole
+ * deposits. The month comes from the route's key record, the employee from the login record; without a month nothing
+ * is asked.
+ */
+import { computed, reactive } from 'vue'
+import { textOf } from '@/common/js/modelUtil'
+import { recordOf } from '@/common/js/reply'
+import { goBack } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { PAID_MONTHS, type FundMonth } from '@/service/salary/salaryHouseService'
+import { keyMonth } from '../../logic/detailKey'
+import { money, signedInEmployee } from '../../logic/figures'
+import { createPartsLoad } from '../../logic/pageParts'
+import { companyDeposit, monthDeposit, personalDeposit } from '../logic/fundFigures'
+
+function salaryFundDetailCtrl() {
+  const house = $injector.get('salaryHouseService')
+  const month = keyMonth()
+  const employeeId = signedInEmployee()
+  const criteria = { ...PAID_MONTHS, employeeId, ...month }
+
+  const tab = reactive({
+    period: month ? `${month.payYear}${month.payMonth}` : '',
+    view: {} as FundMonth,
+    baseFundAccount: '',
+    permOrgName: '',
+    load: createPartsLoad((part): Promise<void>[] => [
+      part(house.getView, criteria, (reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
+      part(house.getSalaryAccumulationFund, criteria, (reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
+      part(house.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
+    ]),
+    payBase: computed((): string => money(tab.view.payBase)),
+    personal: computed((): string => personalDeposit(tab.view)),
+    company: computed((): string => companyDeposit(tab.view)),
+    deposit: computed((): string => monthDeposit(tab.view)),
+    compile() {
+      if (month && employeeId) void tab.load.run()
+    },
+    goBack,
+  })
+
+  tab.compile()
+  return { tab }
+}
+
+export type SalaryFundDetailScope = ReturnType<typeof salaryFundDetailCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    salaryFundDetailCtrl: SalaryFundDetailScope
+  }
+}
+
+expenseApp.controller('salaryFundDetailCtrl', salaryFundDetailCtrl)

@@ -1,0 +1,67 @@
+/**
+ * The housing fund overview: the account number, the total since entry, the latest month's deposit (its month
+ * chosen by the back end) and the scheme's contribution base. It opens the month list and the account screen.
+ */
+import { computed, reactive } from 'vue'
+import { textOf } from '@/common/js/modelUtil'
+import { recordOf } from '@/common/js/reply'
+import { webApp } from '@/common/js/webApp'
+import { $state, goBack } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { FUND_SCENARIO, PAID_MONTHS, type FundMonth, type FundScheme, type FundTotals } from '@/service/salary/salaryHouseService'
+import { detailParams } from '../../logic/detailKey'
+import { currentMonth, signedInEmployee } from '../../logic/figures'
+import { createPartsLoad } from '../../logic/pageParts'
+import { baseText, monthDeposit, sinceEntry } from '../logic/fundFigures'
+
+function salaryFundInformationCtrl() {
+  const house = $injector.get('salaryHouseService')
+  const employeeId = signedInEmployee()
+  const now = currentMonth()
+  const criteria = { ...PAID_MONTHS, employeeId }
+
+  const tab = reactive({
+    userName: textOf(webApp.getTokenModel().userName),
+    view: {} as FundMonth,
+    baseFundAccount: '',
+    scheme: {} as FundScheme,
+    totals: {} as FundTotals,
+    load: createPartsLoad((part): Promise<void>[] => [
+      part(house.getView, criteria, (reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
+      part(house.getSalaryAccumulationFund, criteria, async (reply) => {
+        const account = recordOf(reply).map?.salaryAccumulationFund
+        tab.baseFundAccount = textOf(account?.baseFundAccount)
+        const scenarioId = textOf(account?.fundPlanId)
+        if (scenarioId) await part(house.queryDetail, { scenarioType: FUND_SCENARIO, scenarioId }, (scheme) => void (tab.scheme = recordOf(scheme)))
+      }),
+      part(house.sumHousingFundForApp, { ...criteria, payYear: now.year, payMonth: now.month }, (reply) => void (tab.totals = recordOf(reply))),
+    ]),
+    sinceEntry: computed((): string => sinceEntry(tab.totals)),
+    deposit: computed((): string => monthDeposit(tab.view)),
+    base: computed((): string => baseText(tab.scheme.cardinalNumberType, tab.scheme.fixCardinalMoney)),
+    compile() {
+      if (employeeId) void tab.load.run()
+    },
+    goFund() {
+      void $state.go('salary/fund')
+    },
+    goAccount() {
+      const key = { baseMonty: textOf(tab.scheme.fixCardinalMoney), type: textOf(tab.scheme.cardinalNumberType), employeeId, payYear: now.year, payMonth: now.month }
+      void $state.go('salary/fundaccount', detailParams(key))
+    },
+    goBack,
+  })
+
+  tab.compile()
+  return { tab }
+}
+
+export type SalaryFundInformationScope = ReturnType<typeof salaryFundInformationCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    salaryFundInformationCtrl: SalaryFundInformationScope
+  }
+}
+
+expenseApp.controller('salaryFundInformationCtrl', salaryFundInformationCtrl)

@@ -1,0 +1,54 @@
+/**
+ * One month of social insurance: the name, account, paying organisation, base and, for each of the six kinds, the
+ * company and personal parts, their sum and the totals since entry. The month comes from the route's key record,
+ * the employee always from the login record; without a month nothing is asked.
+ */
+import { computed, reactive } from 'vue'
+import { recordOf } from '@/common/js/reply'
+import { goBack } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { PAID_MONTHS, type SecurityMonth, type SecurityTotals } from '@/service/salary/salarySecurityService'
+import { keyMonth } from '../../logic/detailKey'
+import { money, signedInEmployee } from '../../logic/figures'
+import { createPartsLoad } from '../../logic/pageParts'
+import { INSURANCE_KINDS, kindFigures, type KindFigures } from '../logic/insuranceKinds'
+
+function salarySecurityDetailCtrl() {
+  const security = $injector.get('salarySecurityService')
+  const month = keyMonth()
+  const employeeId = signedInEmployee()
+  const criteria = { ...PAID_MONTHS, employeeId, ...month }
+
+  const tab = reactive({
+    period: month ? `${month.payYear}${month.payMonth}` : '',
+    view: {} as SecurityMonth,
+    socialInsuranceAccount: '',
+    permOrgName: '',
+    totals: {} as SecurityTotals,
+    load: createPartsLoad((part): Promise<void>[] => [
+      part(security.getView, criteria, (reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
+      part(security.getSalarySocialSecurity, criteria, (reply) => void (tab.socialInsuranceAccount = recordOf(reply).map?.salarySocialSecurity?.socialInsuranceAccount ?? '')),
+      part(security.sumSecurityForApp, criteria, (reply) => void (tab.totals = recordOf(reply))),
+      part(security.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = recordOf(reply)[employeeId]?.permOrgName ?? '')),
+    ]),
+    payBase: computed((): string => money(tab.view.payBase)),
+    kinds: computed((): KindFigures[] => INSURANCE_KINDS.map((kind) => kindFigures(kind, tab.view, tab.totals))),
+    compile() {
+      if (month && employeeId) void tab.load.run()
+    },
+    goBack,
+  })
+
+  tab.compile()
+  return { tab }
+}
+
+export type SalarySecurityDetailScope = ReturnType<typeof salarySecurityDetailCtrl>
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    salarySecurityDetailCtrl: SalarySecurityDetailScope
+  }
+}
+
+expenseApp.controller('salarySecurityDetailCtrl', salarySecurityDetailCtrl)
