@@ -31,7 +31,7 @@ function salaryResidentTaxCalculatorCtrl() {
     /** the resident brackets, absent until they have come */
     taxRateList: undefined as TaxBracket[] | undefined,
     table: createLoadState(({ latest, failed }) =>
-      load(calculator.initTaxRate, { deductTaxType: DEDUCT_TAX_TYPE.resident }, { latest, failed, ok: (rows) => (tab.taxRateList = rows) }),
+      load(calculator.initTaxRate, { deductTaxType: DEDUCT_TAX_TYPE.resident }, { latest, failed, silent: true, ok: (rows) => (tab.taxRateList = rows) }),
     ),
     ...NO_RESULT,
     initTaxRate() {

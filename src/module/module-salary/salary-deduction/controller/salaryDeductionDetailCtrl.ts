@@ -20,7 +20,7 @@ function salaryDeductionDetailCtrl() {
 
   const tab = reactive({
     record: {} as DeductionRecord,
-    load: createLoadState(({ latest, failed }): Promise<Outcome> => load(deductions.getById, params, { latest, failed, ok: (reply) => void (tab.record = recordOf(reply)) })),
+    load: createLoadState(({ latest, failed }): Promise<Outcome> => load(deductions.getById, params, { latest, failed, silent: true, ok: (reply) => void (tab.record = recordOf(reply)) })),
     period: computed((): string => (tab.record.year || tab.record.taxMonth ? `${textOf(tab.record.year)}-${textOf(tab.record.taxMonth)}` : '')),
     money,
     compile() {

@@ -31,6 +31,7 @@ function mypaycheckCtrl() {
     load: createLoadState(({ latest, failed }): Promise<Outcome> =>
       load(payroll.getSalaryPayrollHousing, tab.params, {
         latest,
+        silent: true,
         failed(failure) {
           tab.hasData = false
           failed(failure)

@@ -39,6 +39,7 @@ function salaryMyPayrollDetailCtrl() {
       load(payroll.queryPayrollEmployeeDetail, tab.params, {
         latest: numbering,
         failed,
+        silent: true,
         ok(reply) {
           const { salaryPayrollConstantItemDetail: figures, payrollDynamicItemDetailMap: values } = recordOf(reply)
           if (!isRecord(figures) || !isRecord(values)) return popService.show(NOT_PAID)
@@ -48,7 +49,7 @@ function salaryMyPayrollDetailCtrl() {
       }),
     ),
     conf: createLoadState(({ latest: numbering, failed }): Promise<Outcome> =>
-      load(payroll.getPayrollConfDetailForEdit, tab.params, { latest: numbering, failed, ok: (reply) => (tab.layout = layoutOf(recordOf(reply))) }),
+      load(payroll.getPayrollConfDetailForEdit, tab.params, { latest: numbering, failed, silent: true, ok: (reply) => (tab.layout = layoutOf(recordOf(reply))) }),
     ),
     /** the month of the statement shown, without a leading zero */
     month: computed((): string => {

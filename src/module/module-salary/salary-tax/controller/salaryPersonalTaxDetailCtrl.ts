@@ -21,7 +21,7 @@ function salaryPersonalTaxDetailCtrl() {
     /** the number of tax periods, as the list worked it out */
     count: keyText(key, 'count'),
     record: {} as TaxRecord,
-    load: createLoadState(({ latest, failed }): Promise<Outcome> => load(taxes.getById, { id }, { latest, failed, ok: (reply) => void (tab.record = recordOf(reply)) })),
+    load: createLoadState(({ latest, failed }): Promise<Outcome> => load(taxes.getById, { id }, { latest, failed, silent: true, ok: (reply) => void (tab.record = recordOf(reply)) })),
     /** the month's contributions: pension, medical and unemployment insurance and the housing fund */
     deduction: computed((): string => sumMoney(tab.record.endowmentInsurance, tab.record.medicalInsurance, tab.record.unemploymentInsurance, tab.record.accumulationFund)),
     money,

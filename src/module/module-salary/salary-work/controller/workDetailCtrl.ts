@@ -23,7 +23,7 @@ function salaryWorkDetailCtrl() {
     params: { attendanceYear: keyText(key, 'attendanceYear'), attendanceMonth: keyText(key, 'attendanceMonth') },
     record: {} as AttendanceMonth,
     userName: textOf(webApp.getTokenModel().userName),
-    load: createLoadState(({ latest, failed }): Promise<Outcome> => load(work.getInfo, { ...tab.params }, { latest, failed, ok: (reply) => void (tab.record = recordOf(reply)) })),
+    load: createLoadState(({ latest, failed }): Promise<Outcome> => load(work.getInfo, { ...tab.params }, { latest, failed, silent: true, ok: (reply) => void (tab.record = recordOf(reply)) })),
     /** the wheel's text: the month asked */
     monthValue: computed((): string => (tab.params.attendanceYear && tab.params.attendanceMonth ? `${tab.params.attendanceYear}-${tab.params.attendanceMonth.padStart(2, '0')}` : '')),
     monthWheel: monthWheel(clock.now(), (year, month) => tab.chooseMonth(year, month)),

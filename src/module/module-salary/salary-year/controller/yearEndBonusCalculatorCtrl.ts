@@ -22,7 +22,7 @@ function salaryYearEndBonusCalculatorCtrl() {
     /** the year-end brackets, absent until they have come */
     yearTaxRateList: undefined as TaxBracket[] | undefined,
     table: createLoadState(({ latest, failed }) =>
-      load(calculator.initTaxRate, { deductTaxType: DEDUCT_TAX_TYPE.yearEndBonus }, { latest, failed, ok: (rows) => (tab.yearTaxRateList = rows) }),
+      load(calculator.initTaxRate, { deductTaxType: DEDUCT_TAX_TYPE.yearEndBonus }, { latest, failed, silent: true, ok: (rows) => (tab.yearTaxRateList = rows) }),
     ),
     ...NO_RESULT,
     initYearTaxRate() {
