@@ -264,6 +264,7 @@ describe('the housing fund', () => {
 
   it.each<[string, Record<string, unknown> | null, string]>([
     ['a floating base', { cardinalNumberType: '1', fixCardinalMoney: 14000 }, '浮动基数'],
+    ['a fixed base whose kind comes as a number', { cardinalNumberType: 0, fixCardinalMoney: '14000' }, '14,000.00'],
     ['no scheme', null, ''],
   ])('shows %s as the base tile says', async (_, scheme, base) => {
     const tab = await overview(scheme, new Date(2024, 2, 3))

@@ -1,4 +1,5 @@
 /** The housing fund's figures: a month's deposits, the total since entry and the contribution base of the scheme. */
+import { textOf } from '@/common/js/modelUtil'
 import { FUND_BASE, type FundMonth, type FundTotals } from '@/service/salary/salaryHouseService'
 import { money, sumMoney } from '../../logic/figures'
 
@@ -14,9 +15,13 @@ export const monthDeposit = (month: FundMonth) => sumMoney(month.housingFundPaym
 /** The total since entry: company and personal payments and back payments. */
 export const sinceEntry = (totals: FundTotals) => sumMoney(totals.housingFundCompSum, totals.afterPayCompSum, totals.housingFundPersonSum, totals.afterPaySum)
 
-/** The contribution base as the overview and the account show it: the fixed base, "浮动基数", or nothing without a scheme. */
+/**
+ * The contribution base as the overview and the account show it: the fixed base, "浮动基数", or nothing without a
+ * scheme. The kind may come as a number or its text.
+ */
 export function baseText(kind: unknown, base: unknown): string {
-  if (kind === FUND_BASE.fixed) return money(base)
-  if (kind === FUND_BASE.floating) return '浮动基数'
+  const code = textOf(kind)
+  if (code === FUND_BASE.fixed) return money(base)
+  if (code === FUND_BASE.floating) return '浮动基数'
   return ''
 }
