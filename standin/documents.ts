@@ -1,6 +1,8 @@
 /** The kinds of document that go through approval, and the lifecycle every document entity calls. */
 import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, createLifecycle, graphEngine } from './lifecycle'
+import type { Contract, ContractChange } from './store/cm'
 import type { Application, Loan, Reimbursement, Repayment } from './store/fm'
+import type { Project, ProjectChange } from './store/pm'
 
 export const APPLICATION: DocumentKind<Application> = {
   rows: (store) => store.fm.applications,
@@ -38,12 +40,49 @@ export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   attachments: 'ATT100011',
 }
 
+/** Contract and project set-ups and changes are made elsewhere: the phone shows them read-only while in approval. */
+export const CONTRACT: DocumentKind<Contract> = {
+  rows: (store) => store.cm.contracts,
+  processType: () => 'CM01',
+  statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `cm/contractInfoAppEdit/${doc.id}`,
+  formUrl: (doc) => `cm/contractInfoAppEdit/${doc.id}`,
+}
+
+export const CONTRACT_CHANGE: DocumentKind<ContractChange> = {
+  rows: (store) => store.cm.changes,
+  processType: () => 'CM02',
+  statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `cm/contractInfoAppUpdate/${doc.contractId}`,
+  formUrl: (doc) => `cm/contractInfoAppUpdate/${doc.contractId}`,
+}
+
+export const PROJECT: DocumentKind<Project> = {
+  rows: (store) => store.pm.projects,
+  processType: () => 'PM01',
+  statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `pm/projectInfoAppEdit/${doc.id}`,
+  formUrl: (doc) => `pm/projectInfoAppEdit/${doc.id}`,
+}
+
+export const PROJECT_CHANGE: DocumentKind<ProjectChange> = {
+  rows: (store) => store.pm.changes,
+  processType: () => 'PM02',
+  statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `pm/projectInfoAppUpdate/${doc.projectId}`,
+  formUrl: (doc) => `pm/projectInfoAppUpdate/${doc.projectId}`,
+}
+
 /** Every kind by the name process instances record in `documentKind`. */
 export const DOCUMENT_KINDS: Readonly<Record<string, DocumentKind<Approvable>>> = {
   application: APPLICATION as DocumentKind<Approvable>,
   loan: LOAN as DocumentKind<Approvable>,
   repayment: REPAYMENT as DocumentKind<Approvable>,
   reimbursement: REIMBURSEMENT as DocumentKind<Approvable>,
+  contract: CONTRACT as DocumentKind<Approvable>,
+  contractChange: CONTRACT_CHANGE as DocumentKind<Approvable>,
+  project: PROJECT as DocumentKind<Approvable>,
+  projectChange: PROJECT_CHANGE as DocumentKind<Approvable>,
 }
 
 export const lifecycle = createLifecycle(DOCUMENT_KINDS, graphEngine)

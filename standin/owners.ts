@@ -1,12 +1,15 @@
 /**
  * Who may read a record, and with it the files linked to the record: a document's creator and the participants of
  * its approval (who started it, who holds or held one of its tasks), in the document's company; for a note, its
- * creator, its assignee and the participants of the approval of a document that carries it. A file not linked to a
- * record yet is its uploader's alone; a file linked under a business code that names no kind of record is too.
+ * creator, its assignee and the participants of the approval of a document that carries it; for a notice, its
+ * publisher, and once published whoever works in its range; for a work report, its author, and once submitted its
+ * reviewers and copy recipients. A file not linked to a record yet is its uploader's alone; a file linked under a
+ * business code that names no kind of record is too.
  */
 import { DOCUMENT_KINDS } from './documents'
 import type { Actor, Approvable } from './lifecycle'
 import type { Attachment, Store } from './store'
+import type { Notice, WorkReport } from './store/co'
 import type { Note } from './store/fm'
 import type { ProcessInstance } from './store/workflow'
 
@@ -41,6 +44,37 @@ export function mayReadNote(store: Store, by: Actor, note: Note): boolean {
   })
 }
 
+/** The business codes of the files of notices and of work reports. */
+export const NOTICE_FILES = 'ATT100004'
+export const REPORT_FILES = 'ATT100003'
+
+/** Whether an organisation is the one named or lies below it. */
+function within(store: Store, orgId: string, rangeId: string): boolean {
+  for (let id: string | undefined = orgId; id; id = store.uc.orgs.find((o) => o.id === id)?.parentOrgId) if (id === rangeId) return true
+  return false
+}
+
+/**
+ * A notice: its publisher; once published, whoever works in its range (the company, or the chosen department with
+ * the departments below it), in the notice's company.
+ */
+export function mayReadNotice(store: Store, by: Actor, notice: Notice): boolean {
+  if (notice.companyId !== by.companyId) return false
+  if (notice.createId === by.userId) return true
+  if (notice.status !== '20') return false
+  const range = notice.accountOrgId
+  if (!range || range === by.companyId) return true
+  const own = store.uc.employees.find((e) => e.userId === by.userId && e.companyId === by.companyId)
+  return !!own && within(store, own.orgId, range)
+}
+
+/** A work report: its author; once submitted, its reviewers and copy recipients, in the report's company. */
+export function mayReadReport(store: Store, by: Actor, report: WorkReport): boolean {
+  if (report.companyId !== by.companyId) return false
+  if (report.createId === by.userId) return true
+  return report.status !== '0' && store.co.reportRecipients.some((r) => r.reportId === report.id && r.recipientId === by.userId)
+}
+
 /** Whether the record that files of a business code are linked to (by its id) may be read. */
 type OwnerRule = (store: Store, by: Actor, id: string) => boolean
 
@@ -48,6 +82,14 @@ const OWNERS: Record<string, OwnerRule> = {
   [NOTE_FILES]: (store, by, id) => {
     const note = store.fm.notes.find((n) => n.id === id)
     return !!note && mayReadNote(store, by, note)
+  },
+  [NOTICE_FILES]: (store, by, id) => {
+    const notice = store.co.notices.find((n) => n.id === id)
+    return !!notice && mayReadNotice(store, by, notice)
+  },
+  [REPORT_FILES]: (store, by, id) => {
+    const report = store.co.workReports.find((r) => r.id === id)
+    return !!report && mayReadReport(store, by, report)
   },
 }
 for (const [kindName, kind] of Object.entries(DOCUMENT_KINDS)) {

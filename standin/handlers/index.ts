@@ -3,6 +3,7 @@ import { Operations } from '../operations'
 import { registerCm } from './cm'
 import { registerCo } from './co'
 import { registerConf } from './conf'
+import { registerCrm } from './crm'
 import { registerFile } from './file'
 import { registerFm } from './fm'
 import { registerPm } from './pm'
@@ -12,6 +13,6 @@ import { registerWorkflow } from './workflow'
 
 export function createOperations(): Operations {
   const ops = new Operations()
-  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerSalary, registerFile]) register(ops)
+  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerCrm, registerSalary, registerFile]) register(ops)
   return ops
 }

@@ -81,7 +81,12 @@ const ROWS: [string, string, string, string, string][] = [
 
 export function seedCity(): CityStore {
   return {
-    cities: ROWS.map(([id, shortDesc, pingYin, hierarchy, parentId]) => ({ id, shortDesc, longDesc: shortDesc, pingYin, hierarchy, parentId })),
+    // a city's full name leads with its province (浙江省杭州市), a municipality's is its own (上海市)
+    cities: ROWS.map(([id, shortDesc, pingYin, hierarchy, parentId]) => {
+      const province = ROWS.find((row) => row[0] === parentId)?.[1] ?? ''
+      const longDesc = hierarchy === '2' && province && !shortDesc.startsWith(province) ? province + shortDesc : shortDesc
+      return { id, shortDesc, longDesc, pingYin, hierarchy, parentId }
+    }),
     frequent: { U1001: ['310100', '330100', '440300', '110100', '320100', '510100'] },
   }
 }

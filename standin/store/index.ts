@@ -4,6 +4,7 @@ import { seedCo, type CoStore } from './co'
 import { seedConf, type ConfStore } from './conf'
 import { seedCity, type CityStore } from './city'
 import { seedCm, type CmStore } from './cm'
+import { seedCrm, type CrmStore } from './crm'
 import { seedFm, type FmStore } from './fm'
 import { seedPool, type PoolStore } from './invoicePool'
 import { seedPm, type PmStore } from './pm'
@@ -40,6 +41,7 @@ export interface StoreData {
   salary: SalaryStore
   cm: CmStore
   pm: PmStore
+  crm: CrmStore
   city: CityStore
   pool: PoolStore
   file: { attachments: Attachment[] }
@@ -66,6 +68,7 @@ export function seedData(): StoreData {
     salary: seedSalary(),
     cm: seedCm(),
     pm: seedPm(),
+    crm: seedCrm(),
     city: seedCity(),
     pool: seedPool(fm),
     file: { attachments: [] },

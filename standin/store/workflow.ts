@@ -156,7 +156,8 @@ function definitions(): ProcessDefinition[] {
 type Starter = [userId: string, name: string, orgName: string]
 const LI_STARTER: Starter = ['U1002', '李四', '销售部']
 const ZHANG_STARTER: Starter = ['U1001', '张三', '财务部']
-const ORG_OF: Record<string, string> = { U1001: '财务部', U1002: '销售部', U1007: '研发部', U1011: '研发部', U1012: '总经办' }
+const CHEN_STARTER: Starter = ['U1010', '陈晓', '销售部']
+const ORG_OF: Record<string, string> = { U1001: '财务部', U1002: '销售部', U1010: '销售部', U1007: '研发部', U1011: '研发部', U1012: '总经办' }
 
 interface SeededStep {
   taskId: string
@@ -165,6 +166,8 @@ interface SeededStep {
   /** the verdict; none while the task is open */
   vote?: Vote
   opinion?: string
+  /** the task whose decision opened this one, where it is not the step before (a branch of a fork) */
+  after?: string
 }
 
 interface Seeded {
@@ -209,7 +212,7 @@ function seeded(s: Seeded, all: ProcessDefinition[]): { process: ProcessInstance
   })
   const submission: SeededStep = { taskId: `${s.processInstanceId}_S`, node: 'apply', by: { id: startUserId, name: starterName }, vote: '1' }
   const tasks = [row(submission, -1)]
-  s.steps.forEach((step, i) => tasks.push(row(step, i, tasks[i]?.taskId)))
+  s.steps.forEach((step, i) => tasks.push(row(step, i, step.after ?? tasks[i]?.taskId)))
   const last = tasks[tasks.length - 1]
   return {
     process: {
@@ -245,6 +248,11 @@ export function seedWorkflow(): WorkflowStore {
     { processInstanceId: 'PI1002', processType: 'FM04', documentKind: 'application', businessKey: 'A1002', starter: ZHANG_STARTER, daysBack: 7, steps: [{ taskId: 'T1003', node: 'dept', by: ZHOU }] },
     { processInstanceId: 'PI2002', processType: 'FM01', documentKind: 'loan', businessKey: 'L1002', starter: ZHANG_STARTER, daysBack: 2, steps: [{ taskId: 'T1004', node: 'dept', by: ZHOU }] },
     { processInstanceId: 'PI3002', processType: 'FM05', documentKind: 'reimbursement', businessKey: 'R1002', starter: ZHANG_STARTER, daysBack: 11, steps: [{ taskId: 'T1005', node: 'dept', by: ZHOU }] },
+    // contract and project set-ups and changes that 周九 agreed to, waiting for finance (林芳) and the general office (郑一)
+    { processInstanceId: 'PI4801', processType: 'CM01', documentKind: 'contract', businessKey: 'CT3101', starter: CHEN_STARTER, daysBack: 2, steps: [{ taskId: 'T4811', node: 'dept', by: ZHOU, vote: '1', opinion: '同意' }, { taskId: 'T4812', node: 'finance', by: LIN }, { taskId: 'T4813', node: 'board', by: ZHENG, after: 'T4811' }] },
+    { processInstanceId: 'PI4802', processType: 'CM02', documentKind: 'contractChange', businessKey: 'CC4801', starter: LI_STARTER, daysBack: 1, steps: [{ taskId: 'T4821', node: 'dept', by: ZHOU, vote: '1', opinion: '同意变更' }, { taskId: 'T4822', node: 'finance', by: LIN }] },
+    { processInstanceId: 'PI4803', processType: 'PM01', documentKind: 'project', businessKey: 'PJ4801', starter: CHEN_STARTER, daysBack: 2, steps: [{ taskId: 'T4831', node: 'dept', by: ZHOU, vote: '1', opinion: '同意' }, { taskId: 'T4832', node: 'finance', by: LIN }, { taskId: 'T4833', node: 'board', by: ZHENG, after: 'T4831' }] },
+    { processInstanceId: 'PI4804', processType: 'PM02', documentKind: 'projectChange', businessKey: 'PC4801', starter: LI_STARTER, daysBack: 1, steps: [{ taskId: 'T4841', node: 'dept', by: ZHOU, vote: '1', opinion: '同意变更' }, { taskId: 'T4842', node: 'finance', by: LIN }] },
   ] satisfies Seeded[]
   const made = runs.map((r) => seeded(r, all))
   return { definitions: all, processes: made.map((m) => m.process), tasks: made.flatMap((m) => m.tasks) }

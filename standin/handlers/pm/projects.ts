@@ -1,8 +1,14 @@
-/** Projects: the project chooser's page query over the projects whose team the caller belongs to. */
-import { newestFirst, pageOf } from '../../criteria'
+/**
+ * Projects: the project chooser's page query over the approved projects whose team the caller belongs to, and a
+ * project by id with its members, for its team and the participants of the approval of its set-up or its changes;
+ * asked for its change (`taskMode` "PM02"), with the change log and the process of its newest change.
+ */
+import { idOf, newestFirst, pageOf } from '../../criteria'
 import { type Call, type Operations, sessionOf } from '../../operations'
+import { takesPart } from '../../owners'
 import { resource } from '../../resource'
 import type { Project } from '../../store/pm'
+import { text } from '../../wire'
 import { employeeIn } from '../uc/account'
 
 /** The caller's company's projects that the caller manages or works in. */
@@ -12,9 +18,27 @@ function onTeam(project: Project, call: Call): boolean {
   return project.companyId === session.companyId && (project.managerId === own || project.team.includes(own))
 }
 
+/** A project of the caller's company that the caller works on, made, or approves (its set-up or a change). */
+function mayRead(project: Project, call: Call): boolean {
+  const { userId, companyId } = sessionOf(call)
+  if (project.companyId !== companyId) return false
+  if (onTeam(project, call) || project.createId === userId) return true
+  const keys = new Set([project.id, ...call.store.pm.changes.filter((c) => c.projectId === project.id).map((c) => c.id)])
+  return call.store.wf.processes.some((p) => (p.documentKind === 'project' || p.documentKind === 'projectChange') && keys.has(p.businessKey) && takesPart(call.store, p, userId))
+}
+
 /** A project as lists show it: without its team. */
 function listed({ team: _team, ...project }: Project): Omit<Project, 'team'> {
   return project
+}
+
+/** A project as its record shows it: its members with their names and numbers, its amount tax included. */
+function record(project: Project, call: Call): Record<string, unknown> {
+  const projectContactList = project.team.map((id) => {
+    const member = call.store.uc.employees.find((e) => e.id === id)
+    return { contactId: id, contactName: member?.empName ?? '', contactPhone: member?.phone ?? '' }
+  })
+  return { ...listed(project), projectTaxAmount: project.localAmount, projectContactList }
 }
 
 export function registerProjects(ops: Operations): void {
@@ -35,5 +59,20 @@ export function registerProjects(ops: Operations): void {
     },
     order: newestFirst('createDate'),
   })
-  projects.q('queryPageFilterProTeam', (call) => pageOf(call, projects.list(call).map((p) => projects.view(p, call))))
+  projects.q('queryPageFilterProTeam', (call) =>
+    pageOf(
+      call,
+      projects
+        .list(call)
+        .filter((p) => p.bizStatus === '40')
+        .map((p) => projects.view(p, call)),
+    ),
+  )
+  projects.answer('queryById', (call) => {
+    const project = call.store.pm.projects.find((p) => p.id === idOf(call))
+    if (!project || !mayRead(project, call)) return null
+    if (text(call.query, 'taskMode') !== 'PM02') return record(project, call)
+    const [change] = call.store.pm.changes.filter((c) => c.projectId === project.id).sort(newestFirst('createDate'))
+    return { ...record(project, call), logDetailList: change?.logDetailList ?? [], processInstanceId: change?.processInstanceId ?? '' }
+  })
 }
