@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, parseDateText, weekdayText, wheelText, yearBefore } from '@/common/js/date'
+import { clock, dayOf, monthOf, parseDateText, recentWeeks, setClock, weekOf, weekdayText, wheelText, yearBefore } from '@/common/js/date'
 
 describe('date texts', () => {
   it.each([
@@ -50,5 +50,42 @@ describe('days of server values', () => {
   ])('%j is %s, %s', (value, day, weekday) => {
     expect(dayOf(value)).toBe(day)
     expect(weekdayText(value)).toBe(weekday)
+  })
+})
+
+describe('weeks and months', () => {
+  it.each([
+    ['a Monday', new Date(2024, 4, 6, 9), { monday: '2024-05-06', sunday: '2024-05-12' }],
+    ['a Sunday', new Date(2024, 4, 12, 23, 59), { monday: '2024-05-06', sunday: '2024-05-12' }],
+    ['a Wednesday', new Date(2024, 4, 8), { monday: '2024-05-06', sunday: '2024-05-12' }],
+    ['a year end', new Date(2024, 11, 31), { monday: '2024-12-30', sunday: '2025-01-05' }],
+    ['a new year on a Sunday', new Date(2023, 0, 1), { monday: '2022-12-26', sunday: '2023-01-01' }],
+  ])('the week of %s runs Monday to Sunday', (_day, date, week) => {
+    expect(weekOf(date)).toEqual(week)
+  })
+
+  it('offers the clock\'s week last and the three before it, earliest first', () => {
+    setClock(() => new Date(2025, 0, 5, 18).getTime())
+    try {
+      expect(recentWeeks(4)).toEqual([
+        { monday: '2024-12-09', sunday: '2024-12-15' },
+        { monday: '2024-12-16', sunday: '2024-12-22' },
+        { monday: '2024-12-23', sunday: '2024-12-29' },
+        { monday: '2024-12-30', sunday: '2025-01-05' },
+      ])
+      expect(weekOf()).toEqual(weekOf(clock.now()))
+    } finally {
+      setClock(null)
+    }
+  })
+
+  it.each([
+    ['2024-05', '2024-05'],
+    ['2024-5', '2024-05'],
+    ['2024-12-31 23:00:00', '2024-12'],
+    [Date.UTC(2024, 11, 31, 16), '2025-01'],
+    ['', ''],
+  ])('the month of %j is %j', (value, month) => {
+    expect(monthOf(value)).toBe(month)
   })
 })

@@ -129,3 +129,28 @@ export function weekdayText(value: unknown): string {
   const date = toDate(value)
   return '星期' + (date ? WEEKDAYS[date.getDay()] : '')
 }
+
+/** A week from its Monday to its Sunday, as "yyyy-MM-dd" texts. */
+export interface Week {
+  monday: string
+  sunday: string
+}
+
+/** The week (Monday to Sunday) that holds the date, `back` weeks earlier. */
+export function weekOf(date: Date = clock.now(), back = 0): Week {
+  // getDay counts from Sunday (0); a Sunday is the last day of its week
+  const sinceMonday = (date.getDay() + 6) % 7
+  const monday = new Date(date.getFullYear(), date.getMonth(), date.getDate() - sinceMonday - 7 * back)
+  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6)
+  return { monday: dayText(monday), sunday: dayText(sunday) }
+}
+
+/** The `count` weeks up to the one that holds the date, the earliest first and that week last. */
+export function recentWeeks(count: number, date: Date = clock.now()): Week[] {
+  return Array.from({ length: count }, (_, i) => weekOf(date, count - 1 - i))
+}
+
+/** "yyyy-MM" of a value that `toDate` reads (a month text "yyyy-MM" included); any other value as its text. */
+export function monthOf(value: unknown): string {
+  return dateTextOf(value, 'yyyy-MM')
+}
