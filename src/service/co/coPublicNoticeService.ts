@@ -1,21 +1,66 @@
-/** Public notices. */
-import { baseUrl, restService, send } from '@/common/js/restService'
-import type { Fail, Ok, Params } from '@/common/js/request'
+/** Public notices: the tabs' pages and lists, one notice, its read mark and its save. */
+import type { PageReply } from '@/common/js/paging'
+import { isList, isRecord } from '@/common/js/reply'
+import type { Fail, Ok, Params, ResultMessage } from '@/common/js/request'
+import { baseUrl, restService, send, typed } from '@/common/js/restService'
+import type { AttachmentItem } from '@/common/js/upload'
 import { expenseApp } from '@/js/wx.app'
 
 const NOTICE = '/vandoqs/co/coPublicNotice/'
+
+/** The states of a notice (`status`). */
+export const NOTICE_STATUS = { draft: '10', published: '20' } as const
+
+/** The tabs of the notice list (`choice`): all notices, those published by the user, the user's drafts. */
+export const NOTICE_CHOICE = { all: '0', mine: '1', drafts: '2' } as const
+
+/** The range codes of notices written elsewhere (`publishRange`); the phone writes an organisation's id there. */
+export const PUBLISH_RANGE = { system: '1', company: '2' } as const
+
+/** A recipient of the notice's e-mail copy. */
+export interface NoticeMail {
+  email?: string
+  name?: string
+}
+
+/** A notice as the back end answers it and as the editor sends it back, whole. */
+export interface Notice {
+  id?: string
+  noticeTitle?: string
+  /** HTML where another client wrote it */
+  noticeContent?: string
+  /** a date text, or a time value */
+  deadlineDate?: unknown
+  status?: string
+  /** "1" on, anything else off */
+  enabledDialog?: string
+  sendOutDialog?: string
+  accountOrgId?: string
+  accountOrgName?: string
+  publishRange?: string
+  publishRangeName?: string
+  /** the addresses of `list`, joined by "," */
+  email?: string
+  list?: NoticeMail[]
+  docList?: AttachmentItem[]
+  publishDate?: unknown
+  createDate?: string
+  [field: string]: unknown
+}
+
+export type NoticePage = PageReply<Notice>
 
 function create() {
   const pageAddress = baseUrl('co') + NOTICE + 'getPage.do'
   return {
     ...restService('co', {
-      save: ['J', NOTICE + 'save.do'],
-      noticeQuery: ['Q', NOTICE + 'noticeQuery.do'],
-      queryList: ['Q', NOTICE + 'queryList.do'],
-      saveRead: ['Q', '/vandoqs/co/coPublicNoticeRead/saveRead.do'],
+      save: typed<ResultMessage, Notice>(['J', NOTICE + 'save.do']),
+      noticeQuery: typed<Notice, { id: string }>(['Q', NOTICE + 'noticeQuery.do'], isRecord),
+      queryList: typed<Notice[], { choice?: string }>(['Q', NOTICE + 'queryList.do'], isList as (reply: unknown) => reply is Notice[]),
+      saveRead: typed<ResultMessage, { noticeId: string }>(['Q', '/vandoqs/co/coPublicNoticeRead/saveRead.do']),
     }),
-    /** One page of a tab's notices: "0" all, "1" published by me, "2" my drafts; the tab goes into the address. */
-    getPage(jsonParam: Params, choice: string | number, callback?: Ok, errorCallback?: Fail): void {
+    /** One page of a tab's notices (`NOTICE_CHOICE`); the tab goes into the address. */
+    getPage(jsonParam: Params, choice: string | number, callback?: Ok<NoticePage>, errorCallback?: Fail): void {
       send('J', `${pageAddress}?choice=${encodeURIComponent(String(choice))}`, jsonParam, callback, errorCallback)
     },
   }

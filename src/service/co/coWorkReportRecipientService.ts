@@ -1,5 +1,6 @@
 /** Reviewers and copy recipients of work reports. */
-import { restService, vocabulary } from '@/common/js/restService'
+import type { ResultMessage } from '@/common/js/request'
+import { restService, typed, vocabulary } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
 function create() {
@@ -10,7 +11,7 @@ function create() {
       getCoWorkReportHomeVO: ['Q', '/vandoqs/co/coWorkReportRecipient/getCoWorkReportHomeVO.do'],
       getCount: ['Q', '/vandoqs/co/coWorkReportRecipient/getCount.do'],
       getUnReadData: ['Q', '/vandoqs/co/coWorkReportRecipient/getUnReadData.do'],
-      read: ['Q', '/vandoqs/co/coWorkReportRecipient/read.do'],
+      read: typed<ResultMessage, { reportId: string }>(['Q', '/vandoqs/co/coWorkReportRecipient/read.do']),
     },
   )
 }
