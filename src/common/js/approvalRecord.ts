@@ -1,0 +1,139 @@
+/**
+ * What the read-only screens of a record in approval share: the approval inputs of their address, the merge of the
+ * answered record, names looked up by id, the change log with its values turned into names, and amounts as shown.
+ */
+import { reactive } from 'vue'
+import { formatCents, toCents } from './amount'
+import { textOf } from './modelUtil'
+import { load, type ServiceCall } from './outcome'
+import { isList, isRecord } from './reply'
+import type { StateParams } from '@/js/state'
+
+/** What the approval panel is given; opened from a to-do item (`source` "bpm") the address carries the task. */
+export interface ApprovalInputs {
+  /** the panel shows */
+  showDialog: boolean
+  taskId: string
+  /** the record's id, handed to the panel */
+  businessKey: string
+  isEditNode: unknown
+}
+
+/** The approval inputs of a screen's address; without `source` "bpm" there is no task and no panel. */
+export function approvalInputs(params: StateParams, id: string): ApprovalInputs {
+  const fromTask = params.source === 'bpm'
+  return {
+    showDialog: fromTask,
+    taskId: fromTask ? textOf(params.taskId) : '',
+    businessKey: fromTask ? id : '',
+    isEditNode: fromTask ? params.isEditNode : undefined,
+  }
+}
+
+/** Copies every member of the answer that is present (not absent, not null): a stored 0 or "" is kept as stored. */
+export function mergePresent<T extends object>(target: T, answer: Readonly<Record<string, unknown>>): void {
+  for (const [member, value] of Object.entries(answer)) if (value !== undefined && value !== null) (target as Record<string, unknown>)[member] = value
+}
+
+/** Ids compared as the wire carries them: 2 and "2" are the same id; an empty id is nobody's. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = textOf(a).trim()
+  return text !== '' && text === textOf(b).trim()
+}
+
+/** Names of one kind of record by the text of their ids; a later row of the same id replaces an earlier one. */
+export type Names = Readonly<Record<string, string>>
+
+/** The names (`field`) of answered rows by their ids (`key`); rows without an id are left out. */
+export function namesOf(rows: readonly unknown[], field: string, key = 'id'): Names {
+  const names: Record<string, string> = {}
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null) continue
+    const id = textOf((row as Record<string, unknown>)[key]).trim()
+    if (id !== '') names[id] = textOf((row as Record<string, unknown>)[field])
+  }
+  return names
+}
+
+/** The name of an id, or nothing when the look-up holds none. */
+export function nameOf(names: Names, id: unknown): string {
+  return names[textOf(id).trim()] ?? ''
+}
+
+/** One row of a change log: the changed field, its values before and after (ids for fields that hold ids). */
+export interface ChangeRow {
+  /** the entity and the field, joined by "%" */
+  logDetailCont?: string
+  logDetailName?: string
+  logDetailOld?: unknown
+  logDetailNew?: unknown
+  changeTableFlag?: string
+  /** "A" added, "M" changed, "D" deleted */
+  editModeFlag?: string
+  [field: string]: unknown
+}
+
+/** Which kind of record a change row's values name (a key of the screen's look-ups), or none for values as sent. */
+export type KindOfChange<K extends string> = (row: ChangeRow) => K | undefined
+
+/**
+ * The ids to look up for one kind: the record's own first, then the new and the old value of every change row of
+ * that kind, each once and none empty.
+ */
+export function idsOfKind<K extends string>(own: unknown, rows: readonly ChangeRow[], kindOf: KindOfChange<K>, kind: K): string[] {
+  const ids: string[] = []
+  const add = (value: unknown) => {
+    const id = textOf(value).trim()
+    if (id !== '' && !ids.includes(id)) ids.push(id)
+  }
+  add(own)
+  for (const row of rows) {
+    if (kindOf(row) !== kind) continue
+    add(row.logDetailNew)
+    add(row.logDetailOld)
+  }
+  return ids
+}
+
+/** A change value as shown: the name of the id its kind looked up, else the value as sent. */
+export function changeValue<K extends string>(row: ChangeRow, value: unknown, kindOf: KindOfChange<K>, names: Readonly<Record<K, Names>>): string {
+  const kind = kindOf(row)
+  const name = kind === undefined ? '' : nameOf(names[kind], value)
+  return name || textOf(value)
+}
+
+/** An amount with two decimals and its thousands separated; nothing for a value that is no amount. */
+export function amountText(value: unknown): string {
+  const cents = toCents(value)
+  return cents === null ? '' : formatCents(cents, { thousands: true })
+}
+
+/** How names of one kind are looked up: one record by id, or many by their ids, and the field that names them. */
+export interface NameSource {
+  byId: ServiceCall<{ id: string }, unknown>
+  byIds: ServiceCall<string[], unknown>
+  field: string
+}
+
+/** Said when a look-up fails; the names it would give stay empty and their ids show. */
+export const NAMES_FAILED = '名称加载失败'
+
+/**
+ * The names of a screen's look-ups, by kind, filled as their answers come in whatever order: `ask` looks one id up
+ * by id, `askAll` several by their ids; nothing is asked for no id.
+ */
+export function createNameLookups<K extends string>(sources: Readonly<Record<K, NameSource>>) {
+  const kinds = Object.keys(sources) as K[]
+  const names = reactive(Object.fromEntries(kinds.map((kind) => [kind, {}]))) as Record<K, Names>
+  const take = (kind: K, rows: readonly unknown[]) => (names[kind] = { ...names[kind], ...namesOf(rows, sources[kind].field) })
+  return {
+    names,
+    ask(kind: K, id: unknown): void {
+      const wanted = textOf(id).trim()
+      if (wanted) void load(sources[kind].byId, { id: wanted }, { accept: isRecord, failedText: NAMES_FAILED, ok: (row) => take(kind, [row]) })
+    },
+    askAll(kind: K, ids: readonly string[]): void {
+      if (ids.length > 0) void load(sources[kind].byIds, [...ids], { accept: isList, failedText: NAMES_FAILED, ok: (rows) => take(kind, rows) })
+    },
+  }
+}

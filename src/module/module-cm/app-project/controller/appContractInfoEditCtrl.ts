@@ -1,0 +1,16 @@
+/** A contract whose set-up is in approval, read-only, with its approval history and, for a task, the approval panel. */
+import { expenseApp } from '@/js/wx.app'
+import { CONTRACT_TASK_MODE } from '@/service/cm/contractInfoService'
+import { createContractScreen } from '../logic/contractScreen'
+
+function appContractInfoEditCtrl() {
+  return { tab: createContractScreen(CONTRACT_TASK_MODE.setUp) }
+}
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    appContractInfoEditCtrl: ReturnType<typeof appContractInfoEditCtrl>
+  }
+}
+
+expenseApp.controller('appContractInfoEditCtrl', appContractInfoEditCtrl)

@@ -1,0 +1,16 @@
+/** A contract whose change is in approval, read-only, with its change log, approval history and, for a task, the approval panel. */
+import { expenseApp } from '@/js/wx.app'
+import { CONTRACT_TASK_MODE } from '@/service/cm/contractInfoService'
+import { createContractScreen } from '../logic/contractScreen'
+
+function appContractInfoUpdateCtrl() {
+  return { tab: createContractScreen(CONTRACT_TASK_MODE.change) }
+}
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    appContractInfoUpdateCtrl: ReturnType<typeof appContractInfoUpdateCtrl>
+  }
+}
+
+expenseApp.controller('appContractInfoUpdateCtrl', appContractInfoUpdateCtrl)

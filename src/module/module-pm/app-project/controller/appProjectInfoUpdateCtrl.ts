@@ -1,0 +1,19 @@
+/**
+ * A project whose change is in approval, read-only, with its members, change log, approval history and, for a task,
+ * the approval panel. Its registered name keeps the lower-case "p" of the route table and the registry.
+ */
+import { expenseApp } from '@/js/wx.app'
+import { PROJECT_TASK_MODE } from '@/service/pm/projectInfoService'
+import { createProjectScreen } from '../logic/projectScreen'
+
+function appprojectInfoUpdateCtrl() {
+  return { tab: createProjectScreen(PROJECT_TASK_MODE.change) }
+}
+
+declare module '@/js/units' {
+  interface ControllerScopes {
+    appprojectInfoUpdateCtrl: ReturnType<typeof appprojectInfoUpdateCtrl>
+  }
+}
+
+expenseApp.controller('appprojectInfoUpdateCtrl', appprojectInfoUpdateCtrl)
