@@ -1,27 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { configureLazyLoader, type UnitFile } from '@/js/lazyLoader'
+import { describe, expect, it } from 'vitest'
 import { loadSequence } from '@/js/loadSequence'
 import { expenseApp } from '@/js/wx.app'
 import { requiresJson } from '@/js/routeTables'
 import { fmRequires } from '@/module/module-fm/wx.config.fm.state.requires'
 import { fmStates } from '@/module/module-fm/wx.config.fm.state'
+import { registryLoads, shipped } from '../registryLoads'
 
 /** the files the client does not ship: a list that reaches one of them stops there */
 const ABSENT = ['reimbChoiceCtrl', 'repayListCtrl', 'expensesApplyDialog', 'notesChoiceCtrl', 'checkAddCtrl', 'invoiceOcrTypeCtrl']
 const sources = import.meta.glob('/src/**/*.ts')
-const shipped = (path: string) => `/src/${path}.ts` in sources
-
-let fetched: string[]
-let logs: string[]
-beforeEach(() => {
-  fetched = []
-  logs = []
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => logs.push(args.join(' ')))
-  const manifest: Record<string, UnitFile> = {}
-  for (const path of Object.values(requiresJson.scripts).flat()) if (shipped(path)) manifest[path] = { file: `${path}.1234abcd.js` }
-  configureLazyLoader({ manifest, importer: async (url) => void fetched.push(new URL(url).pathname.replace(/.*\/pages\//, '').replace('.1234abcd.js', '') + new URL(url).search) })
-  window.history.replaceState(null, '', '/app/pages/index-wx4.html?v=7#/tvn/home')
-})
+const { fetched, logs } = registryLoads()
 
 describe('the finance registry', () => {
   it('gives every finance controller a list that starts with its own unit, and every listed name a unit but the city chooser', () => {
