@@ -3,7 +3,7 @@
  * the save of a draft or a publication, and the unread summary of the messages tab. Each caller reaches the notices
  * they published and the published notices of their range.
  */
-import { newestFirst, pageOf } from '../../criteria'
+import { pageOf } from '../../criteria'
 import { JOINED, NAME, SUBJECT, code, lines, moment, name, record, text as textField } from '../../fields'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { NOTICE_FILES, mayReadNotice } from '../../owners'
@@ -47,6 +47,11 @@ function onTab(notice: Notice, call: Call, choice: string): boolean {
   return notice.status === NOTICE_STATUS.published && (choice !== '1' || notice.createId === userId)
 }
 
+/** The newest first: by the publication of what is published, else the making; the later made first where they tie. */
+function newest(a: Notice, b: Notice): number {
+  return (b.publishDate || b.createDate).localeCompare(a.publishDate || a.createDate) || b.id.localeCompare(a.id, undefined, { numeric: true })
+}
+
 /** A flag of the editor: "1" on, anything else off. */
 const flag = (value: unknown) => (str(value) === '1' ? '1' : '0')
 
@@ -55,12 +60,12 @@ export function registerNotices(ops: Operations): void {
     rows: (store) => store.co.notices,
     scope: (notice, call) => mayReadNotice(call.store, sessionOf(call), notice),
     criteria: { noticeTitle: 'contains' },
-    order: newestFirst('createDate'),
+    order: newest,
   })
   const tab = (call: Call, rows: Notice[]) => rows.filter((n) => onTab(n, call, text(call.query, 'choice')))
 
   notices.j('getPage', (call) => pageOf(call, tab(call, notices.list(call))), { suffix: { choice: null } })
-  notices.q('queryList', (call) => tab(call, [...notices.visible(call)].sort(newestFirst('createDate'))))
+  notices.q('queryList', (call) => tab(call, [...notices.visible(call)].sort(newest)))
   notices.q('noticeQuery', (call) => notices.find(call, text(call.query, 'id')) ?? null)
 
   notices.j(

@@ -60,6 +60,7 @@ export function createContractScreen(taskMode: (typeof CONTRACT_TASK_MODE)[keyof
   /** the contract's load: a failed one offers to load it again */
   const stored = createLoadState((tracking) =>
     load(contracts.queryById, { status: 1, taskMode, id }, { ...tracking, accept: isRecord, failedText: CONTRACT_FAILED, ok: (contract) => take(contract) }),
+    CONTRACT_FAILED,
   )
 
   const tab = reactive({

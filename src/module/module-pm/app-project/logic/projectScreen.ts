@@ -61,6 +61,7 @@ export function createProjectScreen(taskMode: (typeof PROJECT_TASK_MODE)[keyof t
   /** the project's load: a failed one offers to load it again */
   const stored = createLoadState((tracking) =>
     load(projects.queryById, { status: 1, taskMode, id }, { ...tracking, accept: isRecord, failedText: PROJECT_FAILED, ok: (project) => take(project) }),
+    PROJECT_FAILED,
   )
 
   const tab = reactive({
