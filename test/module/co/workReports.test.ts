@@ -10,7 +10,8 @@ import '@/module/module-co/co-workReport/controller/workChoiceUserCtrl'
 import { addRecipients, marksRead, removeRecipient, reportFault, titleOf } from '@/module/module-co/co-workReport/logic/reportForm'
 import { reportRow } from '@/module/module-co/co-workReport/logic/reportRows'
 import { createPeopleMarks } from '@/module/module-co/co-workReport/logic/peopleMarks'
-import { setClock } from '@/common/js/date'
+import { setClock, wheelText } from '@/common/js/date'
+import { columnsOf } from '@/directive/common/logic/dateInput'
 import { overlayState } from '@/common/js/pageLoading'
 import type { ReportRecipient, WorkReportModel } from '@/service/co/coWorkReportService'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
@@ -135,6 +136,13 @@ describe('the report editor', () => {
       },
     ])
     expect([ui.toast.mock.calls.at(-1)?.[0], back.mock.calls]).toEqual(['新增成功!', [[-2]]])
+  })
+
+  it('picks a month report\'s month alone: year and month wheels from 2008 to 2028, the month written as "yyyy-MM"', async () => {
+    const tab = await open('/co/workReport/2/')
+    expect([tab.title, columnsOf(tab.monthConfig.dateFormat), tab.monthConfig.startYear, tab.monthConfig.endYear]).toEqual(['新增月报', ['year', 'month'], 2008, 2028])
+    tab.month = wheelText(new Date(2024, 11, 1), tab.monthConfig.dateFormat)
+    expect(tab.model.coWorkReport.reportMonth).toBe('2024-12')
   })
 
   it('keeps a failed or refused save\'s text and frees it to be sent again', async () => {
