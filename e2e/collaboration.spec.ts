@@ -174,7 +174,7 @@ test('an approver opens a contract change from the to-do list, reads the change 
   await expect(page.getByTestId('load-failed')).toContainText('合同信息加载失败')
   await page.locator('.load-state__retry').tap()
 
-  const changes = page.locator('.approval-screen__change')
+  const changes = page.locator('.change-log__row')
   await expect(changes).toHaveCount(5)
   await expect(changes.nth(1)).toHaveText(['签约方', '华东电子商贸有限公司', '南方精密制造股份有限公司'].join(''))
   await expect(changes.nth(3)).toHaveText(['合同签署人', '李四', '陈晓'].join(''))
