@@ -190,10 +190,17 @@ describe('the notice editor', () => {
     expect(mailsOf([{ empName: '甲' }])).toEqual({ email: '', list: [] })
   })
 
-  it('offers to load a stored notice again when it fails, and lowers the overlay', async () => {
-    http.on(QUERY, { status: 500 })
+  it('offers to load a stored notice again when it fails, lowers the overlay, and saves nothing in its place', async () => {
+    http.on(QUERY, { status: 500 }, { once: true })
     const tab = await open('/co/publicNoticeAdd/N7')
-    expect([tab.stored.status, overlayState.loading]).toEqual(['failed', false])
+    expect([tab.stored.status, overlayState.loading, tab.ready]).toEqual(['failed', false, false])
+    tab.params.noticeTitle = '年会'
+    await tab.submit('10')
+    expect(ui.confirm).not.toHaveBeenCalled()
+    http.on(QUERY, { data: notice('N7', { status: '10' }) })
+    await tab.stored.run()
+    await flush()
+    expect([tab.ready, tab.params.id]).toEqual([true, 'N7'])
   })
 })
 

@@ -45,6 +45,8 @@ function publicNoticeAddCtrl() {
     docList: [] as AttachmentItem[],
     fileConfig: { ...NOTICE_FILES } as FileConfig,
     stored,
+    /** a stored notice can be saved once it is in: until then the editor holds none of it */
+    ready: computed((): boolean => !id || stored.status === 'ready'),
     saving,
     titleMax: TITLE_MAX,
     bodyMax: BODY_MAX,
@@ -78,7 +80,7 @@ function publicNoticeAddCtrl() {
       tab.sendOutDialog = !tab.sendOutDialog
     },
     async submit(status: NoticeStatus) {
-      if (saving.value) return
+      if (saving.value || !tab.ready) return
       const fault = noticeFault(tab.params, status)
       if (fault) return popService.show(fault)
       const asked = await popService.showConfirm({ title: QUESTIONS[status], msg: '', btn: { cancel: '取消', ok: '确认' } }).then(
