@@ -16,3 +16,10 @@ export function day(ms: number = Date.now()): string {
 export function daysAgo(days: number, now: number = Date.now()): number {
   return now - days * DAY_MS
 }
+
+/** Monday and Sunday ("yyyy-MM-dd") of the week before the one that holds the moment, in China time. */
+export function weekBefore(now: number = Date.now()): [monday: string, sunday: string] {
+  const sinceMonday = (new Date(now + CHINA_OFFSET_MS).getUTCDay() + 6) % 7
+  const monday = daysAgo(sinceMonday + 7, now)
+  return [day(monday), day(monday + 6 * DAY_MS)]
+}

@@ -1,5 +1,5 @@
 /** Collaboration: public notices with who has read them, and work reports with their reviewers and copy recipients. */
-import { day, daysAgo, stamp } from './clock'
+import { day, daysAgo, stamp, weekBefore } from './clock'
 import { APP_A, COMPANY_A } from './uc'
 
 /** A recipient of a notice's e-mail copy. */
@@ -115,6 +115,7 @@ export function notice(id: string, noticeTitle: string, noticeContent: string, d
 }
 
 export function seedCo(): CoStore {
+  const [monday, sunday] = weekBefore()
   return {
     notices: [
       notice('PN1001', '关于年度报销截止日期的通知', '<p>请各位同事于本月25日前提交本年度全部报销单据。</p>', 2, -28, '1'),
@@ -126,8 +127,8 @@ export function seedCo(): CoStore {
         id: 'WR1001',
         reportType: '1',
         reportDate: '',
-        reportWeekStart: day(daysAgo(7)),
-        reportWeekEnd: day(daysAgo(1)),
+        reportWeekStart: monday,
+        reportWeekEnd: sunday,
         reportMonth: '',
         workSummary: '完成三家客户拜访。',
         workPlan: '跟进报价。',
