@@ -152,7 +152,8 @@ test('a week report goes to a reviewer and a copy recipient, who each read it, m
     await expect(title(reader)).toHaveText('详情')
     await expect(reader.locator('.co-report__summary textarea')).toHaveValue('完成季度预算复核。')
     await expect(reader.locator('.co-report__submit')).toHaveCount(0)
-    if (phone === LI_PHONE) await look(reader, 'report-detail')
+    // the week is the clock's: its field is masked like the dates the pictures mask by their text
+    if (phone === LI_PHONE) await look(reader, 'report-detail', [reader.locator('.co-report__period input')])
     await reader.close()
   }
   const rows = await standin.records<{ recipientName: string; recipientType: string; readStatus: string; reportId: string }>('co/reportRecipients')
