@@ -17,6 +17,12 @@ export async function routerAt(address: string, routes: Record<string, string> =
   await getRouter().push(address)
 }
 
+/** Tries to go to an address (a screen's leave question may hold it); answers where the router stands then. */
+export async function tryGoing(address: string): Promise<string> {
+  await getRouter().push(address)
+  return getRouter().currentRoute.value.path
+}
+
 /** The screens a test started: they end with the test, and their timers with them. */
 const started = new Set<Scope>()
 afterEach(() => {
@@ -41,6 +47,11 @@ export function recordUi() {
     go: vi.spyOn($state, 'go').mockResolvedValue(undefined),
     url: vi.spyOn($state, 'url').mockResolvedValue(undefined),
   }
+}
+
+/** How often the recorded confirmations asked the question. */
+export function timesAsked(ui: ReturnType<typeof recordUi>, question: string): number {
+  return ui.confirm.mock.calls.filter(([asked]) => asked === question).length
 }
 
 /** The message of the first rule that fails, tested in order the way the form tests a field; undefined when all pass. */

@@ -9,10 +9,11 @@ import '@/module/module-co/co-publicNotice/controller/publicNoticeViewCtrl'
 import { FIRST, LAST } from '@/module/module-co/co-publicNotice/controller/publicNoticeViewCtrl'
 import { mailsOf, noticeFault } from '@/module/module-co/co-publicNotice/logic/noticeForm'
 import { noticeDay, noticeState, rangeLabel } from '@/module/module-co/co-publicNotice/logic/noticeRows'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
 import { overlayState } from '@/common/js/pageLoading'
 import { loadSanitiser } from '@/common/js/safeHtml'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
-import { recordUi, routerAt, startScreen } from '../../controller/screen'
+import { recordUi, routerAt, startScreen, timesAsked, tryGoing } from '../../controller/screen'
 
 const NOTICE = '/vandoqs/co/coPublicNotice/'
 const PAGE = `${NOTICE}getPage.do`
@@ -201,6 +202,38 @@ describe('the notice editor', () => {
     await tab.stored.run()
     await flush()
     expect([tab.ready, tab.params.id]).toEqual([true, 'N7'])
+  })
+})
+
+describe('leaving the notice editor', () => {
+  const open = async (address: string) => {
+    http.on(QUERY, { data: notice('N7', { status: '10', enabledDialog: '0', deadlineDate: '2024-06-30' }) })
+    await routerAt(address, ROUTES)
+    const { tab } = startScreen('publicNoticeAddCtrl')
+    await flush()
+    return tab
+  }
+  const leave = () => tryGoing('/co/publicNoticeList')
+  const asked = () => timesAsked(ui, LEAVE_QUESTION)
+
+  it.each(['/co/publicNoticeAdd/', '/co/publicNoticeAdd/N7'])('%s, untouched, is left without a word', async (address) => {
+    await open(address)
+    expect([await leave(), asked()]).toEqual(['/co/publicNoticeList', 0])
+  })
+
+  it.each<[string, (tab: Awaited<ReturnType<typeof open>>) => void]>([
+    ['a typed title', (tab) => (tab.params.noticeTitle = '年会')],
+    ['the pop-up switched on', (tab) => (tab.open = true)],
+    ['a picked deadline', (tab) => (tab.deadline = '2024-07-31')],
+  ])('a stored notice with %s asks "放弃编辑？"; "取消" stays; saved, it is left without a word', async (_, change) => {
+    const tab = await open('/co/publicNoticeAdd/N7')
+    change(tab)
+    ui.confirm.mockImplementation((option) => (option === LEAVE_QUESTION ? Promise.reject() : Promise.resolve()))
+    expect([await leave(), asked()]).toEqual(['/co/publicNoticeAdd/N7', 1])
+    http.on(SAVE, { data: { result: 1 } })
+    await tab.submit('10')
+    await flush()
+    expect([await leave(), asked()]).toEqual(['/co/publicNoticeList', 1])
   })
 })
 

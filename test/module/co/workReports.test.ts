@@ -11,11 +11,12 @@ import { addRecipients, marksRead, removeRecipient, reportFault, titleOf } from 
 import { reportRow } from '@/module/module-co/co-workReport/logic/reportRows'
 import { createPeopleMarks } from '@/module/module-co/co-workReport/logic/peopleMarks'
 import { setClock, wheelText } from '@/common/js/date'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
 import { columnsOf } from '@/directive/common/logic/dateInput'
 import { overlayState } from '@/common/js/pageLoading'
 import type { ReportRecipient, WorkReportModel } from '@/service/co/coWorkReportService'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
-import { recordUi, routerAt, startScreen } from '../../controller/screen'
+import { recordUi, routerAt, startScreen, timesAsked, tryGoing } from '../../controller/screen'
 
 const REPORT = '/vandoqs/co/coWorkReport/'
 const ROUTES = { 'co/workReportList': '', 'co/workReportChoice': '', 'co/workReport': '/co/workReport/:type([^/]*)/:id([^/]*)', 'co/workChoiceUser': '' }
@@ -189,6 +190,45 @@ describe('the report editor', () => {
     expect(sent('/coWorkReportRecipient/read.do').map((r) => Object.fromEntries(r.query))).toEqual(reads ? [{ reportId: 'W8' }] : [])
     tab.save(true)
     expect(sent(`${REPORT}saveOrUpdate.do`)).toEqual([])
+  })
+})
+
+describe('leaving the report editor', () => {
+  const reviewer = (id: string, emp: string, name: string) => ({ id, recipientId: `U${emp}`, recipientEmpId: `E${emp}`, recipientName: name })
+  const open = async (address: string, status = '0') => {
+    const coWorkReport = { id: 'W7', reportType: '0', status, reportDate: '2024-05-06', workSummary: 'a', workPlan: 'b' }
+    http.on(`${REPORT}detail.do`, { data: { coWorkReport, markList: [reviewer('R1', '2', '李四'), reviewer('R2', '4', '郑一')], copyList: [] } })
+    await routerAt(address, ROUTES)
+    const { tab } = startScreen('workReportCtrl')
+    await flush()
+    return tab
+  }
+  const leave = () => tryGoing('/co/workReportList')
+  const asked = () => timesAsked(ui, LEAVE_QUESTION)
+
+  it.each([
+    ['a new report', '/co/workReport/1/', '0'],
+    ['a draft as loaded', '/co/workReport//W7', '0'],
+    ['a submitted report', '/co/workReport//W7', '1'],
+  ])('%s, untouched, is left without a word', async (_, address, status) => {
+    await open(address, status)
+    expect([await leave(), asked()]).toEqual(['/co/workReportList', 0])
+  })
+
+  it.each<[string, (tab: Awaited<ReturnType<typeof open>>) => void]>([
+    ['a typed summary', (tab) => (tab.model.coWorkReport.workSummary = 'a, b')],
+    ['a removed reviewer', (tab) => tab.remove(tab.model.markList, tab.model.markList[0])],
+    ['an added copy recipient', (tab) => tab.copies.config.callback([{ id: 'E3', userId: 'U3', empName: '林芳' }])],
+  ])('a draft with %s asks "放弃编辑？"; "取消" stays; saved, it is left without a word', async (_, change) => {
+    const tab = await open('/co/workReport//W7')
+    change(tab)
+    ui.confirm.mockRejectedValueOnce(undefined)
+    expect([await leave(), asked()]).toEqual(['/co/workReport//W7', 1])
+    http.on(`${REPORT}saveOrUpdateDraft.do`, { data: { result: 1 } })
+    vi.spyOn(window.history, 'back').mockImplementation(() => {})
+    tab.save(false)
+    await flush()
+    expect([await leave(), asked()]).toEqual(['/co/workReportList', 1])
   })
 })
 

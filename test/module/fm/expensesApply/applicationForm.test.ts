@@ -14,9 +14,8 @@ import { NO_PAYEE, PAYMENT_TOO_LARGE } from '@/module/module-fm/fm-expensesApply
 import { ARRIVAL_BEFORE_DEPARTURE, NO_TOOL, TOOLS_FAILED } from '@/module/module-fm/fm-expensesApply/logic/itineraryLines'
 import { DRAFT_QUESTION, SUBMIT_QUESTION } from '@/module/module-fm/fm-expensesApply/logic/submitFlow'
 import { fakeHttp, flush, type FakeHttp, type FakeReply } from '../../../fakeHttp'
-import { recordUi, routerAt, startScreen } from '../../../controller/screen'
+import { recordUi, routerAt, startScreen, timesAsked, tryGoing } from '../../../controller/screen'
 import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
-import { getRouter } from '@/js/state'
 
 const APPLY = '/vandoqs/fm/fmExpensesApply/'
 const COST = '/vandoqs/conf/confCostType/queryList.do'
@@ -194,12 +193,8 @@ describe('leaving the form', () => {
       .on(`${APPLY}consuQuery.do`, { data: [{ lineNumber: 1, costCode: 'CT1', localAmount: 300 }] })
       .on(`${APPLY}paymentQuery.do`, { data: [] })
   })
-  /** tries to leave for the list; answers where the screen stands then */
-  const leave = async () => {
-    await getRouter().push('/fm/expensesList')
-    return getRouter().currentRoute.value.path
-  }
-  const asked = () => ui.confirm.mock.calls.filter(([question]) => question === LEAVE_QUESTION).length
+  const leave = () => tryGoing('/fm/expensesList')
+  const asked = () => timesAsked(ui, LEAVE_QUESTION)
 
   it.each([
     ['a new daily form, its applicant and department come', 'daily', '/fm/everydayExpensesAdd'],

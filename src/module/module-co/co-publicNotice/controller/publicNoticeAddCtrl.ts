@@ -1,11 +1,12 @@
 /**
  * The notice editor: a new notice, or the stored one of the address's `id`, with its switches as stored; the range
  * brings its employees' e-mail addresses; "保 存" keeps a draft, "发 布" publishes, each after its question. A save
- * that fails or is refused leaves everything as typed and can be sent again.
+ * that fails or is refused leaves everything as typed and can be sent again; leaving with changes not saved asks first.
  */
 import { computed, ref, reactive } from 'vue'
 import { dayOf } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
+import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { command, load } from '@/common/js/outcome'
@@ -56,6 +57,7 @@ function publicNoticeAddCtrl() {
       tab.deadline = dayOf(notice.deadlineDate)
       tab.open = isOn(notice.enabledDialog)
       tab.sendOutDialog = isOn(notice.sendOutDialog)
+      leave.keep()
     },
     /** a range was picked: its employees' addresses */
     rangeChosen() {
@@ -101,6 +103,7 @@ function publicNoticeAddCtrl() {
         keepGuard: true,
         overlay: 'save',
         ok() {
+          releaseLeaveGuards()
           popService.show(SAVED[status])
           void $state.go('co/publicNoticeList', {}, { replace: true })
         },
@@ -108,6 +111,9 @@ function publicNoticeAddCtrl() {
     },
     goBack,
   })
+
+  /** what the user can change; the attachments are not compared */
+  const leave = useLeaveGuard(() => ({ params: tab.params, open: tab.open, sendOutDialog: tab.sendOutDialog, deadline: tab.deadline }))
 
   if (id) void stored.run()
   return { tab }

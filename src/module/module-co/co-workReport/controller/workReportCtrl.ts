@@ -2,11 +2,12 @@
  * One work report: a new day, week or month report, a draft to change, or a submitted report read-only (marked read
  * for an unread reviewer or copy recipient). The period by type (a week from the four offered), the two texts,
  * attachments, reviewers and copy recipients; "保存" keeps a draft, "提交" submits. A save that fails or is refused
- * leaves everything as typed and can be sent again.
+ * leaves everything as typed and can be sent again; leaving with changes not saved asks first.
  */
 import { computed, reactive, ref } from 'vue'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { dayText, recentWeeks } from '@/common/js/date'
+import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { command, load } from '@/common/js/outcome'
@@ -84,6 +85,7 @@ function workReportCtrl() {
       tab.index = at < 0 ? 0 : at
       tab.model = { ...tab.model, ...detail, coWorkReport: withPeriodTexts(report), markList: detail.markList ?? [], copyList: detail.copyList ?? [], attachments: [], delList: [] }
       tab.week = tab.model.coWorkReport.reportType === REPORT_TYPE.week ? `${textOf(tab.model.coWorkReport.reportWeekStart)}至${textOf(tab.model.coWorkReport.reportWeekEnd)}` : ''
+      leave.keep()
       if (!isSubmitted(report)) return
       tab.mode = 'detail'
       tab.fileConfig = { optMode: 'view', bisCode: REPORT_FILES }
@@ -120,6 +122,7 @@ function workReportCtrl() {
         keepGuard: true,
         overlay: 'save',
         ok() {
+          releaseLeaveGuards()
           popService.show(isNew ? (submit ? '新增成功!' : '保存成功!') : '修改成功!')
           // past the type choice back to the list; a stored report goes back to the list it came from
           if (isNew) window.history.go(-2)
@@ -128,6 +131,12 @@ function workReportCtrl() {
       })
     },
     goBack,
+  })
+
+  /** what the user can change; the attachments are not compared */
+  const leave = useLeaveGuard(() => {
+    const { coWorkReport, markList, copyList, delList } = tab.model
+    return { coWorkReport, markList, copyList, delList }
   })
 
   useBackKeyClose(() => tab.choosingWeek, () => (tab.choosingWeek = false))
