@@ -80,6 +80,12 @@ test('a notice is published to a department and a draft kept; a colleague reads 
   await expect(draft.locator('.co-notice__state')).toHaveText('草稿')
   await draft.tap()
   await expect(page).toHaveURL(/#\/co\/publicNoticeView\/PN\d+\/2$/)
+  // opened and left untouched, the stored draft is left without a question
+  await page.locator('.co-notice-view__edit').tap()
+  await expect(page.locator('.co-notice-form__title input')).toHaveValue('年会筹备')
+  await page.locator('.co-notice-form .van-nav-bar__left').tap()
+  await expect(page).toHaveURL(/#\/co\/publicNoticeView\/PN\d+\/2$/)
+  await expect(page.locator('.pop-dialog')).toBeHidden()
   await page.locator('.co-notice-view__edit').tap()
   await expect(page.locator('.co-notice-form__title input')).toHaveValue('年会筹备')
   await page.locator('.co-notice-form__body textarea').fill('下月举行。')
@@ -124,6 +130,11 @@ test('a week report goes to a reviewer and a copy recipient, who each read it, m
   await page.locator('.van-picker__confirm').tap()
   await expect(page.locator('.co-report__week input')).toHaveValue(/^\d{4}-\d\d-\d\d至\d{4}-\d\d-\d\d$/)
   await page.locator('.co-report__summary textarea').fill('完成季度预算复核。')
+  // leaving with a typed text asks first; "取消" stays
+  await page.locator('.co-report .van-nav-bar__left').tap()
+  await expect(page.locator('.pop-dialog')).toContainText('放弃编辑？')
+  await page.locator('.pop-dialog .van-dialog__cancel').tap()
+  await expect(title(page)).toHaveText('新增周报')
   await page.locator('.co-report__plan textarea').fill('准备年度审计。')
   for (const [list, group, person] of [
     ['.co-report__reviewers', 1, '李四'],
@@ -137,6 +148,7 @@ test('a week report goes to a reviewer and a copy recipient, who each read it, m
     await expect(page.locator('.chooser:visible')).toHaveCount(0)
     await expect(page.locator(`${list} .co-people__name`)).toHaveText([person])
   }
+  await page.locator('.co-report .page__content').evaluate((content) => content.scrollTo({ top: content.scrollHeight }))
   await look(page, 'report-editor')
   await page.locator('.co-report__submit').tap()
   await expect(toasts(page).last()).toHaveText('新增成功!')
