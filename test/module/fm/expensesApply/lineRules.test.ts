@@ -9,7 +9,7 @@ import {
   nextLineNumber,
   sumCents,
   travelDaysOf,
-} from '@/module/module-fm/fm-expensesApply/logic/lineRules'
+} from '@/module/module-fm/logic/lineRules'
 
 describe('the amount of a consumption line', () => {
   it.each([

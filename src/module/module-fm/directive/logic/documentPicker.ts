@@ -11,6 +11,7 @@ import type { Fail, Ok } from '@/common/js/request'
 import { createMultiChoice, type MultiChoice } from '@/common/js/chooser/multiChoice'
 import { createPagedSearch, type PagedSearchOptions, type PagedView } from '@/common/js/chooser/pagedSearch'
 import { popService } from '@/directive/common/popService'
+import { setCriteria } from '@/module/module-fm/logic/criteriaFields'
 
 export interface DocumentPickerOptions<T extends AnyRecord> extends Omit<PagedSearchOptions, 'query'> {
   /** sends one page query with the criteria that are set */
@@ -28,13 +29,6 @@ export interface DocumentPicker<T extends AnyRecord> extends PagedView<T> {
   conform(): void
 }
 
-const isBlank = (value: unknown) => value === '' || value === null || value === undefined
-
-/** The record without its blank fields. */
-export function setFields(fields: AnyRecord): AnyRecord {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => !isBlank(value)))
-}
-
 /** The rows as the host receives them: the records themselves, not the list's reactive views of them. */
 export const handed = <T extends AnyRecord>(rows: readonly T[]): T[] => rows.map((row) => toRaw(row))
 
@@ -42,7 +36,7 @@ export function createDocumentPicker<T extends AnyRecord>(options: DocumentPicke
   const marks = createMultiChoice<T>()
   const search = createPagedSearch<T>({
     ...options,
-    query: (fields, ok, fail) => options.send(setFields(fields), ok, fail),
+    query: (fields, ok, fail) => options.send(setCriteria(fields), ok, fail),
     hooks: {
       ...options.hooks,
       opening() {

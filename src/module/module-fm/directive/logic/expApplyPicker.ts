@@ -8,7 +8,7 @@ import { startLoading } from '@/common/js/pageLoading'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
 import { APPLICATION_STATUS, type ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
-import { DAY, type CriterionField } from './criteriaFields'
+import { DAY, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
 import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
 import { DAILY_TILE, TRAVEL_TILE } from '@/module/module-fm/logic/kindTiles'
 

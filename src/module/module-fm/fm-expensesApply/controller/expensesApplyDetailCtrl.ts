@@ -16,7 +16,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { qrCodeOf } from '@/common/js/qrCode'
 import { APPLICATION_STATUS, type ConsumptionLine, type ExpenseApplication, type ItineraryLine, type PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { ATTACHMENTS, isBorrowing, withDayTexts } from '../logic/applicationRecord'
-import { bankText, groupedAmount, sumCents } from '../logic/lineRules'
+import { bankText, groupedAmount, sumCents } from '@/module/module-fm/logic/lineRules'
 import { isRecord } from '@/common/js/reply'
 import { createApplicationLoad, type ApplicationHolder } from '../logic/applicationLoad'
 

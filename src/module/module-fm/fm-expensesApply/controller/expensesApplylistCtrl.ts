@@ -18,7 +18,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { APPLICATION_STATUS, type ApplicationCriteria, type ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { KIND_TILES } from '../logic/applicationRecord'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import { confirmQuestion } from '../logic/lineEditor'
+import { confirmQuestion } from '@/module/module-fm/logic/lineEditor'
 
 export const PAGE_SIZE = 8
 export const NOT_DELETABLE = '该单据不支持删除'

@@ -22,11 +22,11 @@ import { APPLICATION_STATUS, LOAN_NEED, type ApplicationSave, type ConsumptionLi
 import { ATTACHMENTS, isBorrowing, withDayTexts } from './applicationRecord'
 import { createConsumptionEditor } from './consumptionLines'
 import { createItineraryEditor } from './itineraryLines'
-import { sumCents, travelDaysOf } from './lineRules'
+import { sumCents, travelDaysOf } from '@/module/module-fm/logic/lineRules'
 import { isRecord } from '@/common/js/reply'
 import { createApplicationLoad, type ApplicationHolder } from './applicationLoad'
-import { createPaymentEditor } from './paymentLines'
-import { createSubmitFlow, type SaveKind } from './submitFlow'
+import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
+import { createSubmitFlow, type SaveKind } from '@/module/module-fm/logic/submitFlow'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 
 /** What sets a daily application apart from a travel application. */

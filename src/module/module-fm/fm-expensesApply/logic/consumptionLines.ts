@@ -4,8 +4,8 @@ import { isEmpty } from '@/common/js/modelUtil'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ConsumptionLine } from '@/service/fm/fmExpensesApplyService'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import { createLineEditor } from './lineEditor'
-import { lineAmount } from './lineRules'
+import { createLineEditor } from '@/module/module-fm/logic/lineEditor'
+import { lineAmount } from '@/module/module-fm/logic/lineRules'
 
 export const NO_COST_TYPE = '请选择费用类型'
 

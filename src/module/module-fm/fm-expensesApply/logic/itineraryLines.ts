@@ -8,7 +8,7 @@ import { load, type ServiceCall } from '@/common/js/outcome'
 import type { DictItem } from '@/directive/common/commonService'
 import { $injector } from '@/js/wx.app'
 import type { ItineraryLine } from '@/service/fm/fmExpensesApplyService'
-import { createLineEditor } from './lineEditor'
+import { createLineEditor } from '@/module/module-fm/logic/lineEditor'
 
 export const TOOLS_FAILED = '出行方式加载失败'
 

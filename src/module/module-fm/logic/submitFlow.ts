@@ -16,20 +16,24 @@ export type SaveKind = 'draft' | 'submit'
 export const SUBMIT_QUESTION = '提交后将进入审批流程，您确定要提交吗？'
 export const DRAFT_QUESTION = '此操作将保存刚才做的所有内容，您确定要保存吗？'
 
-export interface SubmitFlowOptions<B extends StartFields> {
+export interface SubmitFlowOptions<B extends object> {
   /** the process type the dialog asks the next nodes of */
   processType: string
   /** the task the document answers when the form was opened for one, else empty */
   taskId: string
-  /** sends a draft */
-  saveDraft: ServiceCall<B, ResultMessage>
+  /** sends a draft; a document without drafts has none */
+  saveDraft?: ServiceCall<B, ResultMessage>
   /** sends a submission with its start selection */
   saveSubmit: ServiceCall<B, ResultMessage>
   /** after an accepted send (the form usually leaves) */
   saved(kind: SaveKind, reply: ResultMessage, body: B): void
+  /** what a refused send of the kind says when the server gives no message */
+  refusedText?: Partial<Record<SaveKind, string>>
+  /** the record of the document that carries the start selection: its header (by default the body itself) */
+  header?(body: B): StartFields
 }
 
-export function createSubmitFlow<B extends StartFields>(options: SubmitFlowOptions<B>) {
+export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>) {
   /** the checked document waiting for the dialog's selection */
   let pending: B | null = null
   const flow = reactive({
@@ -51,10 +55,12 @@ export function createSubmitFlow<B extends StartFields>(options: SubmitFlowOptio
         flow.showDialog = true
         return
       }
+      if (!options.saveDraft) return
       void command(options.saveDraft, body, {
         guard: toRef(flow, 'repeatAdd'),
         keepGuard: true,
         overlay: 'save',
+        refusedText: options.refusedText?.draft,
         ok: (reply) => options.saved('draft', reply, body),
       })
     },
@@ -63,7 +69,7 @@ export function createSubmitFlow<B extends StartFields>(options: SubmitFlowOptio
       const body = pending
       if (!body) return
       const { defKey, destTask, taskId, lastDestTaskIds, lastDestTaskUids } = selection
-      Object.assign(body, { defKey, destTask, taskId, lastDestTaskIds, lastDestTaskUids })
+      Object.assign(options.header?.(body) ?? body, { defKey, destTask, taskId, lastDestTaskIds, lastDestTaskUids })
       flow.submitSave(body)
     },
     submitSave(body: B) {
@@ -73,6 +79,7 @@ export function createSubmitFlow<B extends StartFields>(options: SubmitFlowOptio
         guard: toRef(flow, 'submitting'),
         keepGuard: true,
         overlay: 'save',
+        refusedText: options.refusedText?.submit,
         ok: (reply) => options.saved('submit', reply, body),
         refused: close,
         failed: close,
@@ -82,4 +89,4 @@ export function createSubmitFlow<B extends StartFields>(options: SubmitFlowOptio
   return flow
 }
 
-export type SubmitFlow<B extends StartFields> = ReturnType<typeof createSubmitFlow<B>>
+export type SubmitFlow<B extends object> = ReturnType<typeof createSubmitFlow<B>>

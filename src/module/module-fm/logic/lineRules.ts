@@ -50,11 +50,16 @@ export function groupedAmount(value: unknown): string {
   return cents === null ? '' : formatCents(cents, { thousands: true })
 }
 
-/** A payment line's bank as the screens show it: four characters of the bank, "：", "****" and the last four digits. */
-export function bankText(line: { bankName?: unknown; bankAccount?: unknown }): string {
+/**
+ * A payment line's bank as the screens show it: four characters of the bank, "：", "****" and the last four digits;
+ * `sparing` leaves out the "：" of a line without a bank and the "****" of one without an account.
+ */
+export function bankText(line: { bankName?: unknown; bankAccount?: unknown }, sparing = false): string {
   const name = textOf(line.bankName)
   const account = textOf(line.bankAccount)
-  return `${name.substring(0, 4)}：****${account.substring(Math.max(0, account.length - 4))}`
+  const colon = !sparing || name !== '' ? '：' : ''
+  const stars = !sparing || account !== '' ? '****' : ''
+  return `${name.substring(0, 4)}${colon}${stars}${account.substring(Math.max(0, account.length - 4))}`
 }
 
 /** A calendar day as a whole number of days, without regard to clock changes. */

@@ -31,6 +31,8 @@ export interface LineEditorSpec<L extends NumberedLine> {
   make(work: Partial<L>, lineNumber: number): L
   /** writes a checked working copy into the line it was opened on */
   apply(line: L, work: Partial<L>): void
+  /** after a line was deleted, before `changed` */
+  removed?(line: L): void
   /** after every change of the list */
   changed?(): void
   /** after the editor was opened */
@@ -95,7 +97,8 @@ export function createLineEditor<L extends NumberedLine>(spec: LineEditorSpec<L>
       const lines = spec.lines()
       const at = lines.findIndex((l) => Number(l.lineNumber) === Number(line.lineNumber))
       if (at < 0) return
-      lines.splice(at, 1)
+      const [removed] = lines.splice(at, 1)
+      spec.removed?.(removed)
       spec.changed?.()
     },
   }) as LineEditor<L>

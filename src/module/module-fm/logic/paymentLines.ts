@@ -32,6 +32,12 @@ export interface PaymentOptions {
   currency(): string
   /** the most the lines may pay together, in cents */
   limitCents(): number
+  /** a new line's payee; the signed-in user when absent */
+  payee?(): { payees: string; payeeEmpId: string }
+  /** after a line was deleted */
+  removed?: (line: PaymentLine) => void
+  /** after every change of the list */
+  changed?: () => void
 }
 
 export function createPaymentEditor(options: PaymentOptions) {
@@ -42,10 +48,12 @@ export function createPaymentEditor(options: PaymentOptions) {
 
   const editor = createLineEditor<PaymentLine>({
     lines: options.lines,
+    removed: options.removed,
+    changed: options.changed,
     blank() {
       const login = webApp.getTokenModel()
       previous = { bankName: '', bankAccount: '' }
-      return { payees: login.userName ?? '', payeeEmpId: login.employeeId ?? '' }
+      return options.payee?.() ?? { payees: login.userName ?? '', payeeEmpId: login.employeeId ?? '' }
     },
     copy(line) {
       previous = { bankName: String(line.bankName ?? ''), bankAccount: String(line.bankAccount ?? '') }
