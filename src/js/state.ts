@@ -17,6 +17,8 @@ import type { RouteName } from './routeTables'
 
 let router: Router | null = null
 const startListeners: (() => void)[] = []
+/** the name of the route the last completed change came from */
+let previousName: string | undefined
 
 /** Routes still to be registered, and their registration under way. */
 let deferred: (() => Promise<void>) | null = null
@@ -97,6 +99,10 @@ export function createStateRouter(routes: RouteRecordRaw[], history = createWebH
   router.beforeEach((to, from) => resolveUnknown(history, to, from))
   router.beforeEach(() => {
     for (const listener of [...startListeners]) listener()
+  })
+  previousName = undefined
+  router.afterEach((_to, from, failure) => {
+    if (!failure) previousName = from.name?.toString()
   })
   return router
 }
@@ -180,6 +186,10 @@ export const $state = {
   },
   get current(): string | undefined {
     return getRouter().currentRoute.value.name?.toString()
+  },
+  /** The route the current screen was entered from, forward or back in the history; none at the page's start. */
+  get previous(): string | undefined {
+    return previousName
   },
   get params(): StateParams {
     return stateParams()
