@@ -12,6 +12,9 @@ export const APPLICATION_STATUS = { draft: '10', inApproval: '20', rejected: '30
 /** Whether the applicant borrows with the application (`needLoanStatus`, sent as a number). */
 export const LOAN_NEED = { borrowing: 1, none: 2 } as const
 
+/** The pay types of a payment line or a repayment (`payType`, dictionary "FM_PAY_TYPE"); the phone never offers "P0003". */
+export const PAY_TYPE = { cash: 'P0001', transfer: 'P0002', onAccount: 'P0003' } as const
+
 /** The header of an expense application (`expensesApply`), as pages list it and `expensesQuery` answers it. */
 export interface ExpenseApplication {
   id: string
@@ -123,6 +126,13 @@ export interface ApplicationCriteria {
   projName?: string
 }
 
+/** A page of approved applications not yet linked to a loan: `filter` always holds `bizStatus` 40. */
+export interface UnrelatedPageQuery {
+  currentPage: number
+  pageSize: number
+  filter: Record<string, unknown> & { bizStatus: number }
+}
+
 type ById = { id: string }
 
 /** A stored application's header: a record (an empty or text reply is none). */
@@ -144,7 +154,7 @@ function create() {
     updateByIdList: ['J', `${PREFIX}updateByIdList.do`],
     modalQueryList: ['Q', `${PREFIX}modalQueryList.do`],
     expensesApplyExcell: ['X', `${PREFIX}expensesApplyExcell.do`],
-    getUnrelatedPage: ['J', `${PREFIX}getUnrelatedPage.do`],
+    getUnrelatedPage: typed<ResultMessage<{ data?: PageReply<ExpenseApplication> }>, UnrelatedPageQuery>(['J', `${PREFIX}getUnrelatedPage.do`]),
   })
 }
 
