@@ -1,5 +1,6 @@
 /** The kinds of document that go through approval, and the lifecycle every document entity calls. */
 import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, createLifecycle, graphEngine } from './lifecycle'
+import { repaymentMoved } from './handlers/fm/loanBalances'
 import type { Contract, ContractChange } from './store/cm'
 import type { Application, Loan, Reimbursement, Repayment } from './store/fm'
 import type { Project, ProjectChange } from './store/pm'
@@ -29,6 +30,7 @@ export const REPAYMENT: DocumentKind<Repayment> = {
   detailUrl: (doc) => `fm/repayDetail/${doc.id}`,
   formUrl: (doc) => `fm/repay/edit/${doc.id}`,
   attachments: 'ATT100002',
+  moved: repaymentMoved,
 }
 
 export const REIMBURSEMENT: DocumentKind<Reimbursement> = {

@@ -52,6 +52,8 @@ export interface DocumentKind<T extends Approvable> {
   formUrl(doc: T): string
   /** the business code the document's files are linked under */
   attachments?: string
+  /** after the document moved from the status `from` to `to` (what it holds against other records follows) */
+  moved?(tx: Transaction, doc: T, from: string, to: keyof StatusScheme): void
 }
 
 /** The executors chosen for one next node. */
@@ -250,7 +252,9 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   const nameOf = (kind: DocumentKind<Approvable>) => Object.keys(kinds).find((name) => kinds[name] === kind)
 
   function move(tx: Transaction, kind: DocumentKind<Approvable>, doc: Approvable, to: keyof StatusScheme): void {
+    const from = doc.bizStatus
     tx.set(doc, { bizStatus: kind.statuses[to] })
+    kind.moved?.(tx, doc, from, to)
     for (const { record, statuses } of kind.followers?.(tx.store, doc) ?? []) tx.set(record, { bizStatus: statuses[to] })
   }
 

@@ -5,7 +5,7 @@
  * and rejected applications.
  */
 import type * as v from 'valibot'
-import { newestFirst } from '../../criteria'
+import { newestFirst, pageOf } from '../../criteria'
 import { APPLICATION, lifecycle } from '../../documents'
 import { JOINED, NAME, REMARK, SUBJECT, claim, code, count, lines, moment, name, record, text } from '../../fields'
 import { type Call, type Operations, sessionOf } from '../../operations'
@@ -13,14 +13,13 @@ import { mayReadDocument } from '../../owners'
 import { ok, refuse } from '../../replies'
 import { resource } from '../../resource'
 import { madeByCaller } from '../../scope'
-import { stamp } from '../../store/clock'
 import type { Application, ApplicationLine, FmStore } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 import { str, text as field } from '../../wire'
 import { writeOperation } from '../../write'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
-import { employeeIn, userById } from '../uc/account'
 import { START_SELECTION, startSelectionOf } from '../workflow/selection'
+import { newDocument } from './newDocument'
 
 const PREFIX = '/app/vandoqs/fm/fmExpensesApply/'
 
@@ -106,33 +105,8 @@ function writeLines(tx: Transaction, collection: LineCollection, app: { id: stri
 
 /** A new draft of the caller's. */
 function newApplication(call: Call): Application {
-  const session = sessionOf(call)
-  const employee = employeeIn(call.store, session.userId, session.companyId)
-  const userName = userById(call.store, session.userId)?.userName ?? ''
-  const id = call.store.nextId('A')
-  const company = call.store.uc.orgs.find((o) => o.id === session.companyId)
-  return {
-    id,
-    recordNo: `FYSQ${stamp().substring(0, 4)}${id.substring(1).padStart(5, '0')}`,
-    mainContent: '',
-    bizStatus: '10',
-    status: '1',
-    localAmount: 0,
-    localCurrency: 'CNY',
-    createDate: stamp(),
-    createId: session.userId,
-    createName: userName,
-    createOrgId: employee?.orgId ?? '',
-    createComId: session.companyId,
-    employeeId: employee?.id ?? '',
-    appId: company?.appId ?? '',
-    recordType: 'DE',
-    applyManId: session.userId,
-    applyManName: userName,
-    applyOrgId: employee?.orgId ?? '',
-    applyOrgName: '',
-    needLoanStatus: 2,
-  }
+  const header = newDocument(call, 'A', 'FYSQ')
+  return { ...header, recordType: 'DE', applyManId: header.createId, applyManName: header.createName, applyOrgId: header.createOrgId, applyOrgName: '', needLoanStatus: 2 }
 }
 
 export function registerApplications(ops: Operations): void {
@@ -152,6 +126,8 @@ export function registerApplications(ops: Operations): void {
       recordNo: 'contains',
       accountOrgId: 'is',
       projCde: 'is',
+      /** the loan's application picker names the project so */
+      projId: ['is', 'projCde'],
     },
     order: newestFirst('createDate'),
   }).serve('queryPage')
@@ -176,6 +152,14 @@ export function registerApplications(ops: Operations): void {
   applications.q('consuQuery', linesReply('applicationConsumptions'))
   applications.q('paymentQuery', linesReply('applicationPayments'))
   applications.q('travelQuery', linesReply('applicationItineraries', ['trafficStartDate', 'trafficEndDate']))
+  // the caller's approved applications that no loan in approval or approved holds yet
+  applications.j('getUnrelatedPage', (call) => {
+    const held = new Set(
+      call.store.fm.loanRelations.filter((r) => call.store.fm.loans.some((l) => l.id === r.loanId && !OPEN_STATUSES.includes(l.bizStatus))).map((r) => r.applyId),
+    )
+    const rows = applications.list(call).filter((app) => app.bizStatus === '40' && !held.has(app.id))
+    return ok({ data: pageOf(call, rows) })
+  })
   applications.q('queryAmount', (call) => {
     const cents = applications.list(call).reduce((sum, app) => sum + Math.round(Number(app.localAmount) * 100), 0)
     return { totalAmount: cents / 100 }

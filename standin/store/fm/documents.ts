@@ -39,6 +39,9 @@ export interface Application extends DocumentHeader {
 }
 
 export interface Loan extends DocumentHeader {
+  applyManId?: string
+  applyManName?: string
+  applyManEmpId?: string
   loanManId: string
   loanManName: string
   loanManEmpId: string
@@ -54,12 +57,24 @@ export interface Loan extends DocumentHeader {
   spzAmount?: number
   /** what is still to be repaid: the amount less what was repaid */
   whkAmount: number
+  /** "yyyy-MM-dd HH:mm:ss" */
   repaymentDate?: string
+  remark?: string
 }
 
+/** A repayment: its lines, one per loan repaid, are `repaymentLines`; its amount is theirs. */
 export interface Repayment extends DocumentHeader {
-  loanId: string
+  applyManId: string
+  applyManEmpId?: string
   applyManName: string
+  applyOrgId?: string
+  applyOrgName?: string
+  /** "P0001" cash, "P0002" bank transfer */
+  payType?: string
+  /** the company account that receives a bank transfer */
+  bankName?: string
+  bankAccount?: string
+  remark?: string
 }
 
 export interface Reimbursement extends DocumentHeader {
@@ -89,7 +104,7 @@ function header(id: string, recordNo: string, mainContent: string, daysBack: num
 }
 
 const APPLICANT = { applyManId: 'U1001', applyManName: '张三', applyOrgId: 'D1102', applyOrgName: '财务部' }
-const BORROWER = { loanManId: 'U1001', loanManName: '张三', loanManEmpId: 'E1001' }
+const BORROWER = { applyManId: 'U1001', applyManName: '张三', applyManEmpId: 'E1001', loanManId: 'U1001', loanManName: '张三', loanManEmpId: 'E1001' }
 const FINANCE = { accountOrgId: 'D1102', accountOrgName: '财务部' }
 const SALES = { accountOrgId: 'D1103', accountOrgName: '销售部' }
 const RND = { accountOrgId: 'D1104', accountOrgName: '研发部' }
@@ -137,9 +152,11 @@ export function seedDocuments(): { applications: Application[]; loans: Loan[]; r
       // repaid in full
       paidLoan('L1010', '杭州出差备用金', 60, 3000, 3000, 0),
       // 李四's, waiting for 张三's approval
-      { ...header('L2001', 'JK202400004', '华南客户拜访备用金', 1, '20', 1500, 'PI4001', LI), loanManId: 'U1002', loanManName: '李四', loanManEmpId: 'E1002', applyOrgId: 'D1103', applyOrgName: '销售部', whkAmount: 1500 },
+      { ...header('L2001', 'JK202400004', '华南客户拜访备用金', 1, '20', 1500, 'PI4001', LI), applyManId: 'U1002', applyManName: '李四', applyManEmpId: 'E1002', loanManId: 'U1002', loanManName: '李四', loanManEmpId: 'E1002', applyOrgId: 'D1103', applyOrgName: '销售部', whkAmount: 1500 },
     ],
-    repayments: [{ ...header('RP1001', 'HK202400001', '归还上海出差备用金', 5, '40', 1000), loanId: 'L1001', applyManName: '张三' }],
+    repayments: [
+      { ...header('RP1001', 'HK202400001', '归还杭州出差备用金', 5, '40', 3000), applyManId: 'U1001', applyManEmpId: 'E1001', applyManName: '张三', applyOrgId: 'D1102', applyOrgName: '财务部', payType: 'P0001' },
+    ],
     reimbursements: [
       { ...header('R1001', 'BX202400001', '客户接待报销', 18, '40', 1280, 'PI3001'), recordType: 'DR', yetPayAmount: 1280, paymentStatus: '02' },
       { ...header('R1002', 'BX202400002', '本月通讯费报销', 11, '20', 199, 'PI3002'), recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },

@@ -2,16 +2,18 @@
 import { type ApplicationLines, seedApplicationLines } from './applications'
 import { type Application, type Loan, type Reimbursement, type Repayment, seedDocuments } from './documents'
 import { type Invoice, seedInvoices } from './invoices'
+import { type LoanLines, seedLoanLines } from './loanLines'
 import { type Budget, type CostStandard, type NoteMapping, seedBudgets, seedCostStandards, seedNoteMappings } from './noteConfig'
 import { type Note, type NoteInvoice, type NoteUser, seedNotes } from './notes'
 
 export type { ApplicationLine, ConsumptionRow, ItineraryRow, PaymentRow } from './applications'
 export type { Application, DocumentHeader, Loan, Reimbursement, Repayment } from './documents'
 export type { Invoice, InvoiceData, InvoiceLine, InvoiceParties } from './invoices'
+export type { LoanPaymentRow, LoanRelationRow, RepaymentLineRow } from './loanLines'
 export type { Note, NoteDetails, NoteInvoice, NoteUser } from './notes'
 export type { Budget, CostStandard, NoteField, NoteMapping } from './noteConfig'
 
-export interface FmStore extends ApplicationLines {
+export interface FmStore extends ApplicationLines, LoanLines {
   notes: Note[]
   noteUsers: NoteUser[]
   noteInvoices: NoteInvoice[]
@@ -35,5 +37,6 @@ export function seedFm(): FmStore {
     invoices: seedInvoices(),
     ...documents,
     ...seedApplicationLines(documents.applications),
+    ...seedLoanLines(),
   }
 }
