@@ -1,0 +1,127 @@
+/**
+ * Choosing outstanding loans for a repayment, in the loan list and in the repayment's loan picker: each loaded row
+ * offers an amount (what was chosen for its loan, else what is outstanding), edited in the amount sheet, whose
+ * "确认" takes it unless it is above what is outstanding and whose back arrow drops the loan; "全选" chooses every
+ * loaded row or, when they all are, drops them. Where the choice is kept is the screen's.
+ */
+import { computed, reactive } from 'vue'
+import { formatAmount, formatCents } from '@/common/js/amount'
+import { textOf } from '@/common/js/modelUtil'
+import { popService } from '@/directive/common/popService'
+import type { PageReply } from '@/common/js/paging'
+import type { Reply } from '@/common/js/request'
+import { $injector } from '@/js/wx.app'
+import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
+import { setCriteria } from '@/module/module-fm/logic/criteriaFields'
+import { sumCents } from '@/module/module-fm/logic/lineRules'
+import { aboveOutstanding, OVER_OUTSTANDING } from './repayRecord'
+
+/** A loaded loan row: the loan's amount kept aside, `localAmount` the amount offered, `checked` chosen. */
+export interface ChoiceRow extends LoanRecord {
+  loanLocalAmount?: number | string
+  localAmount: string
+  checked: boolean
+}
+
+/** Where the chosen loans are kept. */
+export interface ChosenStore {
+  /** the amount chosen for the loan, undefined when it is not chosen */
+  amountOf(loanId: string): unknown
+  /** chooses the loan of the row with the amount, or changes its amount */
+  choose(row: ChoiceRow, amount: string): void
+  drop(loanId: string): void
+  /** the amounts of every chosen loan, loaded or not, in cents */
+  chosenCents(): number
+}
+
+export interface LoanChoiceOptions {
+  rows: () => ChoiceRow[]
+  store: ChosenStore
+  /** "全选" gives loans already chosen their outstanding amount too (else they keep their amount) */
+  allReplaces: boolean
+}
+
+/** A loan row as the screens hold it, marked and offering its chosen or its outstanding amount. */
+export function choiceRow(loan: LoanRecord, chosen: unknown): ChoiceRow {
+  const id = textOf(loan.id)
+  return { ...loan, id, loanLocalAmount: loan.localAmount, localAmount: formatAmount(chosen ?? loan.whkAmount), checked: chosen !== undefined }
+}
+
+export function createLoanChoice(options: LoanChoiceOptions) {
+  const { store } = options
+  const choice = reactive({
+    /** the row whose amount sheet is open */
+    current: null as ChoiceRow | null,
+    /** every loaded row is chosen */
+    checkAll: computed((): boolean => options.rows().length > 0 && options.rows().every((row) => row.checked)),
+    /** what the loaded rows still owe */
+    whkSum: computed((): string => formatCents(sumCents(options.rows().map((row) => ({ localAmount: row.whkAmount }))), { thousands: true })),
+    /** what is to be repaid of every chosen loan */
+    chosenSum: computed((): string => formatCents(store.chosenCents(), { thousands: true })),
+    /** the amount typed in the sheet: it stays on the row */
+    type(text: string) {
+      if (choice.current) choice.current.localAmount = text
+    },
+    /** a row's mark: its amount sheet opens */
+    checkItem(row: ChoiceRow) {
+      choice.current = row
+    },
+    /** "确认" (true) takes the typed amount unless it is above what is outstanding; the back arrow (false) drops the loan */
+    checkConfirm(take: boolean) {
+      const row = choice.current
+      if (!row) return
+      if (take) {
+        if (aboveOutstanding(row.localAmount, row.whkAmount)) return popService.show(OVER_OUTSTANDING)
+        store.choose(row, row.localAmount)
+        row.checked = true
+      } else {
+        store.drop(row.id)
+        row.checked = false
+      }
+      choice.current = null
+    },
+    /** a tap beside the sheet: closed, the choice as it was (a typed amount stays on the row) */
+    closeSheet() {
+      choice.current = null
+    },
+    CheckAll() {
+      const rows = options.rows()
+      if (choice.checkAll) {
+        for (const row of rows) {
+          store.drop(row.id)
+          row.checked = false
+        }
+        return
+      }
+      for (const row of rows) {
+        const chosen = store.amountOf(row.id)
+        const amount = chosen === undefined || options.allReplaces ? formatAmount(row.whkAmount) : formatAmount(chosen)
+        store.choose(row, amount)
+        row.localAmount = amount
+        row.checked = true
+      }
+    },
+  })
+  return choice
+}
+
+export type LoanChoice = ReturnType<typeof createLoanChoice>
+
+/** The size of a page of loans. */
+export const PAGE_SIZE = 5
+
+/** Sends a page of loans of a class, each row as a choice row whose amount `chosen` answers. */
+export function loanPage(choice: () => string, criteria: () => Record<string, unknown>, chosen: (loanId: string) => unknown) {
+  const loans = $injector.get('loanApplyService')
+  return (currentPage: number, ok: (reply: Reply) => void, fail: (error?: unknown) => void): void => {
+    const data: [Record<string, unknown> & { choice: string }] = [{ ...setCriteria(criteria()), choice: choice() }]
+    loans.getPage(
+      { currentPage, pageSize: PAGE_SIZE, data },
+      (reply) => {
+        const page = reply as PageReply<LoanRecord> | null
+        ok(Array.isArray(page?.data) ? { ...page, data: page.data.map((loan) => choiceRow(loan, chosen(String(loan.id)))) } : reply)
+      },
+      fail,
+    )
+  }
+}

@@ -1,0 +1,170 @@
+/**
+ * The loan list: the caller's loans under four tabs (drafts, in approval with their current approvers, not fully
+ * repaid, all), searched by keyword once typing pauses and narrowed in a criteria panel; a draft opens in its form,
+ * any other loan in its detail; drafts and rejected loans can be deleted. On "未还清" loans are chosen with the
+ * amounts to repay, and "还款" hands them to a new repayment. The choice lasts as long as the screen, whatever the
+ * tab or search: rows of chosen loans come marked with their amounts, and the sum is that of every chosen loan.
+ */
+import { computed, reactive, ref } from 'vue'
+import { toCents } from '@/common/js/amount'
+import { textOf } from '@/common/js/modelUtil'
+import { command, load } from '@/common/js/outcome'
+import { createPager } from '@/common/js/paging'
+import { isAccepted } from '@/common/js/reply'
+import { popService } from '@/directive/common/popService'
+import { $state, goBack } from '@/js/state'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
+import { webAppId } from '@/js/wx.config.app'
+import { $injector } from '@/js/wx.app'
+import { LOAN_CHOICE, LOAN_STATUS } from '@/service/fm/fmLoanApplyService'
+import { chosenLoans, PARK_FAILED, type RepayMap } from './handOver'
+import { createLoanChoice, loanPage, type ChoiceRow } from './loanChoice'
+import { isDeletable, LIST_STATUS, LOAN_TILE } from './loanRecord'
+import { createSearchControls, loanCriteriaFields } from './searchControls'
+
+export interface LoanTab {
+  id: number
+  title: string
+  /** the class of loans the tab asks for */
+  choice: string
+}
+
+export const LOAN_TABS: readonly LoanTab[] = [
+  { id: 1, title: '草稿', choice: LOAN_CHOICE.drafts },
+  { id: 2, title: '审核中', choice: LOAN_CHOICE.inApproval },
+  { id: 3, title: '未还清', choice: LOAN_CHOICE.outstanding },
+  { id: 4, title: '所有', choice: LOAN_CHOICE.all },
+]
+
+export const LIST_MESSAGES = {
+  notDeletable: '只有草稿和审批驳回状态的借款才能删除!',
+  deleteQuestion: '是否要删除借款申请?',
+  deleted: '删除成功!',
+  approversFailed: '审批人信息加载失败',
+  nothingChosen: '请选择需要还款的借款单',
+} as const
+
+export function createLoanList() {
+  const loans = $injector.get('loanApplyService')
+  /** the loans chosen for repayment since the screen opened */
+  const repayMap: RepayMap = reactive({ list: [], map: {} })
+  const chosenAmount = (loanId: string): unknown => (repayMap.list.includes(loanId) ? repayMap.map[loanId] : undefined)
+  /** the search a page belongs to: approvers of an earlier search are not written into later rows */
+  let searched = 0
+  /** the selected tab's index */
+  const current = ref(0)
+  const tab = (): LoanTab => LOAN_TABS[current.value]
+
+  const pager = createPager<ChoiceRow & { assigneeName?: string }>({
+    query: loanPage(() => tab().choice, () => ({ appId: webAppId, ...search.criteria.params }), chosenAmount),
+    settled(ok, reply) {
+      if (ok && tab().choice === LOAN_CHOICE.inApproval) queryApprovers((reply as { data?: ChoiceRow[] }).data ?? [])
+    },
+    failedText: '加载借款单失败',
+    firstOverlay: 'view',
+  })
+  const search = createSearchControls(pager, 'keyword')
+
+  function queryApprovers(rows: ChoiceRow[]): void {
+    const ids = rows.map((row) => textOf(row.processInstanceId)).filter((id) => id !== '')
+    if (ids.length === 0) return
+    const asked = searched
+    void load(loans.getApprover, ids, {
+      accept: isAccepted,
+      failedText: LIST_MESSAGES.approversFailed,
+      ok(reply) {
+        if (asked !== searched) return
+        const approvers = reply.map?.data ?? []
+        for (const row of pager.list) {
+          if (row.assigneeName) continue
+          const found = approvers.find((approver) => approver.processInstanceId === row.processInstanceId)
+          if (found) row.assigneeName = String(found.assigneeName ?? '')
+        }
+      },
+    })
+  }
+
+  const choice = createLoanChoice({
+    rows: () => pager.list,
+    allReplaces: true,
+    store: {
+      amountOf: chosenAmount,
+      choose(row, amount) {
+        if (!repayMap.list.includes(row.id)) repayMap.list.push(row.id)
+        repayMap.map[row.id] = amount
+      },
+      drop(loanId) {
+        repayMap.list = repayMap.list.filter((id) => id !== loanId)
+        delete repayMap.map[loanId]
+      },
+      chosenCents: () => repayMap.list.reduce((sum, id) => sum + (toCents(repayMap.map[id]) ?? 0), 0),
+    },
+  })
+
+  const list = reactive({
+    loanApplyItems: LOAN_TABS,
+    current,
+    loanApplyItem: computed(tab),
+    /** the tab of loans not fully repaid, where loans are chosen for repayment */
+    choosing: computed((): boolean => list.loanApplyItem.choice === LOAN_CHOICE.outstanding),
+    search,
+    pager,
+    choice,
+    repayMap,
+    tile: LOAN_TILE,
+    fields: loanCriteriaFields(null),
+    /** a new search from page 1: the keyword's wait, "查询", a tab; the choice stays */
+    condition() {
+      searched++
+      search.query()
+    },
+    /** "清空" and after a deletion: the keyword and every criterion go, and the list is asked afresh */
+    initial() {
+      search.criteria.blank()
+      list.condition()
+    },
+    changeItem(index: number) {
+      if (index === list.current) return
+      list.current = index
+      list.condition()
+    },
+    statusView: (row: ChoiceRow): string => LIST_STATUS[textOf(row.bizStatus)] ?? '',
+    day: (row: ChoiceRow): string => textOf(row.createDate).substring(0, 10),
+    add() {
+      void $state.go('fm/loanApply', { operate: 'add' })
+    },
+    goDetail(row: ChoiceRow) {
+      if (textOf(row.bizStatus) === LOAN_STATUS.draft) void $state.go('fm/loanApply', { operate: 'add', id: row.id })
+      else void $state.go('fm/loanApplyDetail', { id: row.id })
+    },
+    async onItemDelete(row: ChoiceRow) {
+      if (!isDeletable(row.bizStatus)) return popService.show(LIST_MESSAGES.notDeletable)
+      const confirmed = await popService.showConfirm(LIST_MESSAGES.deleteQuestion).then(
+        () => true,
+        () => false,
+      )
+      if (!confirmed) return
+      void command(loans.deleteBy, { idList: [row.id] }, {
+        overlay: 'save',
+        ok() {
+          popService.show(LIST_MESSAGES.deleted)
+          list.initial()
+        },
+      })
+    },
+    /** "还款": the chosen loans go to a new repayment */
+    repay() {
+      if (repayMap.list.length === 0) return popService.show(LIST_MESSAGES.nothingChosen)
+      if (!chosenLoans.write(repayMap)) return popService.show(PARK_FAILED)
+      void $state.go('fm/repay', { operate: 'add' })
+    },
+    goBack,
+  })
+
+  useBackKeyClose(() => search.panel, () => (search.panel = false))
+  useBackKeyClose(() => choice.current !== null, () => choice.closeSheet())
+  pager.refresh()
+  return list
+}
+
+export type LoanList = ReturnType<typeof createLoanList>

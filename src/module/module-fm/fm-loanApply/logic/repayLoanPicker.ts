@@ -1,0 +1,75 @@
+/**
+ * The outstanding loans a repayment can repay, on their own screen: a paged, searchable list whose rows the parked
+ * repayment repays come marked with their amounts; choosing a loan with an amount adds or changes its line,
+ * dropping it removes the line, and "确 定" parks the repayment again for the form to take back. The back arrow
+ * leaves the parked repayment as it was.
+ */
+import { reactive } from 'vue'
+import { createPager } from '@/common/js/paging'
+import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { popService } from '@/directive/common/popService'
+import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
+import { goBack } from '@/js/state'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
+import { LOAN_CHOICE } from '@/service/fm/fmLoanApplyService'
+import { PARK_FAILED, repaymentParked } from './handOver'
+import { createLoanChoice, loanPage, type ChoiceRow } from './loanChoice'
+import { addLine, lineFor, lineOf, newRepaymentVo, removeLine, repaidCents } from './repayRecord'
+import { createSearchControls, loanCriteriaFields } from './searchControls'
+
+export const PAGE_FAILED = '加载借款单失败'
+
+
+export function createRepayLoanPicker() {
+  /** the repayment as the form parked it; none when the screen was reached without one */
+  const parked = repaymentParked.read()
+  const vo = reactive(parked ?? newRepaymentVo())
+
+  const pager = createPager<ChoiceRow>({
+    query: loanPage(() => LOAN_CHOICE.outstanding, () => search.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount),
+    failedText: PAGE_FAILED,
+    firstOverlay: 'view',
+  })
+  const search = createSearchControls(pager, 'mainContent')
+
+  const choice = createLoanChoice({
+    rows: () => pager.list,
+    allReplaces: false,
+    store: {
+      amountOf: (loanId) => lineFor(vo, loanId)?.localAmount,
+      choose(row, amount) {
+        const line = lineFor(vo, row.id)
+        if (line) line.localAmount = amount
+        else addLine(vo, lineOf(row, row.loanLocalAmount, amount))
+      },
+      drop: (loanId) => removeLine(vo, loanId),
+      chosenCents: () => repaidCents(vo),
+    },
+  })
+
+  const tab = reactive({
+    vo,
+    search,
+    pager,
+    choice,
+    project: lazyChooser((project: ProjectRow) => {
+      search.criteria.params.projId = project.id
+      search.criteria.params.projName = project.projName
+    }),
+    fields: loanCriteriaFields(() => tab.project.open()),
+    /** "确 定": the edited repayment is parked for the form, which takes it back */
+    confirm() {
+      if (parked && !repaymentParked.write(vo)) return popService.show(PARK_FAILED)
+      goBack()
+    },
+    goBack,
+  })
+
+  // the panel's back arrow and the back key only close it
+  useBackKeyClose(() => search.panel, () => (search.panel = false))
+  useBackKeyClose(() => choice.current !== null, () => choice.closeSheet())
+  pager.refresh()
+  return tab
+}
+
+export type RepayLoanPicker = ReturnType<typeof createRepayLoanPicker>
