@@ -1,60 +1,19 @@
-import type { Browser, Locator, Page } from '@playwright/test'
-import { entryPagePath, expect, homeReady, look, signIn, swipeOpen, test, type StandinControl } from './fixtures'
+import type { Page } from '@playwright/test'
+import { dialog, expectClearOfPanel, field, home, LI_PHONE, openTask, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
+import { entryPagePath, expect, look, swipeOpen, test, type StandinControl } from './fixtures'
 
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
-const LI_PHONE = '13800000002'
 const ZHOU_PHONE = '13800000007'
 
 type Row = Record<string, unknown>
 
-const screen = (page: Page) => page.locator('.page-outlet').last()
-const title = (page: Page) => screen(page).locator('.van-nav-bar__title')
-const toasts = (page: Page) => page.locator('.pop-toast')
-const dialog = (page: Page) => page.locator('.wf-choose')
-const side = (page: Page, name: string) => page.locator('.fm-side').filter({ has: page.locator('.van-nav-bar__title', { hasText: name }) })
 /** the application's number and its QR code, new with each run */
 const numbered = (page: Page) => [screen(page).locator('.fm-detail__number'), screen(page).locator('.fm-detail__qr')]
-
-/** The home tab of a signed-in page, from which the screens are reached by tapping. */
-async function home(page: Page, entry: string): Promise<void> {
-  await page.goto(`${entry}#/tvn/home`)
-  await homeReady(page)
-}
 
 async function openList(page: Page): Promise<void> {
   await page.locator('.home__card .van-grid-item').filter({ hasText: '费用申请' }).tap()
   await expect(title(page)).toHaveText('费用申请')
   await expect(page.locator('.fm-list__footer')).toContainText('草稿总金额')
-}
-
-/** A field's row in the form, by its label. */
-function field(scope: Page | Locator, label: string): Locator {
-  const page = 'page' in scope ? scope.page() : scope
-  return scope.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-}
-
-/** The day `offset` days from today, as the date fields show it. */
-function dayFromToday(offset: number): string {
-  const date = new Date()
-  date.setDate(date.getDate() + offset)
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-}
-
-/** Picks a day of this month on the wheels of a date field, `offset` days from today, by tapping it on the day wheel. */
-async function pickDay(page: Page, scope: Page | Locator, label: string, offset = 0): Promise<void> {
-  await field(scope, label).tap()
-  const popup = page.locator('.van-popup--bottom:visible')
-  await expect(popup).not.toHaveClass(/enter-active/)
-  const target = dayFromToday(offset)
-  if (offset !== 0) {
-    expect(target.substring(0, 7), 'a day of this month').toBe(dayFromToday(0).substring(0, 7))
-    const day = popup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${Number(target.substring(8))}日$`) })
-    await day.tap()
-    await expect(day).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await popup.locator('.van-picker__confirm').tap()
-  await expect(popup).toHaveCount(0)
-  await expect(field(scope, label).locator('input')).toHaveValue(target)
 }
 
 /** Adds a consumption line of a cost type and an amount. */
@@ -76,59 +35,14 @@ async function submit(page: Page, executor: string, definition?: string): Promis
   const confirmation = page.locator('.pop-dialog')
   await expect(confirmation).toContainText('提交后将进入审批流程，您确定要提交吗？')
   await confirmation.locator('.van-dialog__confirm').tap()
-  await expect(dialog(page).locator('.van-nav-bar__title')).toHaveText('流程发起')
-  if (definition) {
-    await dialog(page).locator('.wf-choose__definition').tap()
-    await page.locator('.van-action-sheet__item', { hasText: definition }).tap()
-    await dialog(page).locator('.wf-choose__submit').tap()
-  }
-  const row = dialog(page).locator('.wf-step__row')
-  await expect(row).toContainText('部门审批')
-  await row.tap()
-  await page.locator('.van-action-sheet__item', { hasText: executor }).tap()
-  await expect(row).toContainText(executor)
-  await dialog(page).locator('.wf-choose__submit').tap()
-  await expect(toasts(page).last()).toHaveText('提交成功')
+  await startProcess(page, executor, definition)
   await expect(title(page)).toHaveText('费用申请')
-}
-
-/** Another user's page in a browser context of its own, on the home tab. */
-async function userPage(browser: Browser, standin: StandinControl, baseURL: string, phone: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  const page = await context.newPage()
-  await signIn(page, await standin.login(phone))
-  await home(page, await entryPagePath(baseURL))
-  return page
-}
-
-/**
- * Scrolled to its end, nothing of the document stands under the approval panel: the content ends with free room of
- * the panel's height, 200 px at the least.
- */
-async function expectClearOfPanel(page: Page): Promise<void> {
-  const content = screen(page).locator('.page__content')
-  // scrolled to the end (the room grows as the panel fills): the content's last part, the panel's top, the room
-  const measure = () =>
-    content.evaluate((el) => {
-      el.scrollTo({ top: el.scrollHeight })
-      const last = Array.from(el.children).filter((child) => child.getBoundingClientRect().height > 0).at(-1)!
-      const panel = el.parentElement!.querySelector('.wf-approval-bar')!.getBoundingClientRect()
-      return { clear: last.getBoundingClientRect().bottom <= panel.top, room: parseFloat(getComputedStyle(el).paddingBottom), panel: panel.height }
-    })
-  await expect.poll(async () => (await measure()).clear).toBe(true)
-  const { room, panel } = await measure()
-  expect(room).toBeGreaterThanOrEqual(Math.max(200, Math.floor(panel)))
 }
 
 /** The approver opens the application from the to-do list and agrees, choosing the next executor when there is one. */
 async function approve(page: Page, processTitle: string, next?: string): Promise<void> {
-  await page.locator('.tvn__bar .van-tabbar-item').nth(1).tap()
-  await page.locator('.news__row').filter({ hasText: '待办提醒' }).tap()
-  await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
-  await page.locator('.my-process__row', { hasText: processTitle }).tap()
+  const panel = await openTask(page, processTitle)
   await expect(title(page)).toHaveText(/申请单$/)
-  const panel = page.locator('.wf-approval')
-  await expect(panel.locator('.wf-approval__button').first()).toBeEnabled()
   await expect(screen(page).locator('.fm-detail__badge')).toHaveText('审批中')
   if (next) {
     await panel.locator('.wf-step__row').tap()

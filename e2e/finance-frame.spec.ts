@@ -6,13 +6,6 @@ const SCREENS: [address: string, title: string][] = [
   ['/fm/reimbList', '费用报销'],
   ['/fm/reimbAdd/DR/N1001,N1002', '费用报销'],
   ['/fm/reimbInfo/R1001?source=bpm&taskId=T1003&isEditNode=1', '费用报销'],
-  ['/fm/loanApplyExpense', '费用申请'],
-  ['/fm/loanApplyList', '借款申请'],
-  ['/fm/loanApply/add/', '借款申请单'],
-  ['/fm/loanApplyDetail/L1001', '借款申请单'],
-  ['/fm/repayLoan', '借款申请'],
-  ['/fm/repay/add/', '还款单'],
-  ['/fm/repayDetail/RP1001', '还款单'],
   ['/fm/accountPayableAdd/%5B%22P1%22%5D', '财务支付'],
   ['/fm/accountPayableDetail/P1', '财务支付'],
   ['/fm/accountPayableList', '财务支付'],
@@ -49,11 +42,11 @@ test.beforeEach(async ({ page, openApp, standin }) => {
 })
 
 test('a home menu entry opens its finance screen by name, which says it is not offered yet and leads back', async ({ page }) => {
-  await page.locator('.home__card .van-grid-item').filter({ hasText: '借款申请' }).click()
-  await expect(page).toHaveURL(/#\/fm\/loanApplyList$/)
-  await expect(title(page)).toHaveText('借款申请')
+  await page.locator('.home__card .van-grid-item').filter({ hasText: '费用报销' }).click()
+  await expect(page).toHaveURL(/#\/fm\/reimbList$/)
+  await expect(title(page)).toHaveText('费用报销')
   await expect(page.locator('.van-empty')).toContainText('暂未开放')
-  await expect(page).toHaveTitle('借款申请')
+  await expect(page).toHaveTitle('费用报销')
   await page.locator('.page-outlet .van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/tvn\/home$/)
 })
