@@ -72,12 +72,17 @@ export async function userPage(browser: Browser, standin: StandinControl, baseUR
   return page
 }
 
-/** The approver opens a document from the to-do list by its process title; answers the approval panel. */
-export async function openTask(page: Page, processTitle: string): Promise<Locator> {
+/** Opens a document from the to-do list, reached from the home tab, by its process title. */
+export async function openTodo(page: Page, processTitle: string): Promise<void> {
   await page.locator('.tvn__bar .van-tabbar-item').nth(1).tap()
   await page.locator('.news__row').filter({ hasText: '待办提醒' }).tap()
   await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
   await page.locator('.my-process__row', { hasText: processTitle }).first().tap()
+}
+
+/** The approver opens a document from the to-do list by its process title; answers the approval panel. */
+export async function openTask(page: Page, processTitle: string): Promise<Locator> {
+  await openTodo(page, processTitle)
   const panel = page.locator('.wf-approval')
   await expect(panel.locator('.wf-approval__button').first()).toBeEnabled()
   return panel

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dialog, expectClearOfPanel, field, home, LI_PHONE, openTask, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
+import { dialog, expectClearOfPanel, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
 import { entryPagePath, expect, look, swipeOpen, test, type StandinControl } from './fixtures'
 
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
@@ -259,9 +259,7 @@ test('an application sent back to its applicant: the to-do opens its form with t
 
   await standin.signIn(page)
   await home(page, await entryPagePath(baseURL!))
-  await page.locator('.tvn__bar .van-tabbar-item').nth(1).tap()
-  await page.locator('.news__row').filter({ hasText: '待办提醒' }).tap()
-  await page.locator('.my-process__row', { hasText: '张三的出差申请' }).tap()
+  await openTodo(page, '张三的出差申请')
   await expect(title(page)).toHaveText('出差申请')
   await expect(page).toHaveURL(/#\/fm\/travelExpensesAdd\/TE\/A1002\?source=bpm&taskId=\w+&isEditNode=1$/)
   await expect(field(page, '事由').locator('input')).toHaveValue('上海客户拜访')

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
-import { agree, field, home, LI_PHONE, openTask, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
+import { agree, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
 import { entryPagePath, expect, look, test, type StandinControl } from './fixtures'
 
 const LOANS = '/app/vandoqs/fm/fmLoanInfo/'
+const ZHOU_PHONE = '13800000007'
 const REPAY = '/app/vandoqs/fm/fmRepaymentInfo/'
 
 type Row = Record<string, unknown>
@@ -218,6 +219,33 @@ test('two outstanding loans are chosen with amounts, repaid and approved: the ba
   await expect(row(page, '展会物料借款').locator('.fm-list__status')).toHaveText('已还清')
   await row(page, '上海出差备用金').tap()
   await expect(screen(page).locator('.loan-detail__repayment')).toHaveText([/张三\s*1,000\.00.*审批通过/s])
+})
+
+test('a loan sent back to its applicant opens from the to-do in its form, with the approval history and the reason, and goes again', async ({ page, baseURL, standin }) => {
+  // 周九 sends 张三's loan L1002 back with his reason
+  const zhou = await standin.login(ZHOU_PHONE)
+  const sentBack = await page.request.post(`/app/vandoqs/workflow/wfTask/complete.do?taskId=T1004&voteAgree=4&voteContent=${encodeURIComponent('请补充展会预算')}`, { headers: { token: zhou.token } })
+  expect(await sentBack.json()).toMatchObject({ result: 1 })
+
+  await standin.signIn(page)
+  await home(page, await entryPagePath(baseURL!))
+  await openTodo(page, '张三的借款申请')
+  await expect(title(page)).toHaveText('借款申请单')
+  await expect(page).toHaveURL(/#\/fm\/loanApply\/edit\/L1002\?source=bpm&taskId=\w+&isEditNode=1$/)
+  await expect(field(page, '事由').locator('input')).toHaveValue('展会备用金')
+  await expect(screen(page).locator('.fm-apply__draft')).toHaveCount(0)
+  const steps = screen(page).locator('.wf-history__step')
+  await expect(steps.nth(1).locator('.wf-history__status')).toHaveText('驳回')
+  await expect(steps.nth(1).locator('.wf-history__opinion')).toHaveText('请补充展会预算')
+
+  // corrected and submitted through the task: back on the to-do list, which no longer holds it
+  await field(page, '借款金额（CNY）').locator('input').fill('1800')
+  await field(page, '借款金额（CNY）').locator('input').blur()
+  await screen(page).locator('.fm-apply__submit').tap()
+  await startProcess(page, '李四')
+  await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
+  await expect(page.locator('.my-process__row', { hasText: '张三的借款申请' })).toHaveCount(0)
+  expect(await loan(standin, 'L1002')).toMatchObject({ bizStatus: '20', localAmount: 1800, whkAmount: 1800 })
 })
 
 test('failures say so and keep what was typed: a refused draft, a failed page offered again, a parked loan that cannot be read', async ({ page, baseURL, standin }) => {

@@ -141,7 +141,7 @@ export function seedDocuments(): { applications: Application[]; loans: Loan[]; r
     ],
     loans: [
       { ...header('L1001', 'JK202400001', '上海出差备用金', 10, '41', 3000, 'PI2001'), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', ...FINANCE, yhkAmount: 0, spzAmount: 0, whkAmount: 3000, repaymentDate: stamp(daysAgo(-30)) },
-      { ...header('L1002', 'JK202400002', '展会备用金', 2, '20', 2000, 'PI2002'), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', whkAmount: 2000, repaymentDate: stamp(daysAgo(-15)) },
+      { ...header('L1002', 'JK202400002', '展会备用金', 2, '20', 2000, 'PI2002'), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', ...FINANCE, whkAmount: 2000, repaymentDate: stamp(daysAgo(-15)) },
       { ...header('L1003', 'JK202400003', '差旅借款', 1, '10', 500), ...BORROWER, whkAmount: 500 },
       paidLoan('L1004', '北京客户拜访备用金', 14, 5000, 2000, 1000, { ...FINANCE, projId: 'PJ5001', projName: '智慧财务平台建设' }),
       paidLoan('L1005', '展会物料借款', 20, 1200, 0, 0, SALES),
