@@ -68,6 +68,11 @@ export function isAccepted(reply: unknown): reply is ResultMessage {
   return looseEquals((reply as ResultMessage | null)?.result, 1)
 }
 
+/** A refusal in place of a record: a reply that carries a `result` other than 1. */
+export function isRefusal(reply: unknown): boolean {
+  return isRecord(reply) && reply.result !== undefined && !isAccepted(reply)
+}
+
 /** `result` exactly the number 1, for the few operations whose text "1" is no success. */
 export function isExactlyAccepted(reply: unknown): reply is ResultMessage {
   return (reply as ResultMessage | null)?.result === 1

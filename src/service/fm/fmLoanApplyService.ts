@@ -1,7 +1,7 @@
 /** Loan applications: the loan VO with its header, linked applications and payment lines, pages with balances. */
 import type { AnyRecord } from '@/common/js/modelUtil'
 import type { PageReply } from '@/common/js/paging'
-import { isRecord, rowsOrNothing, type Rows } from '@/common/js/reply'
+import { isRecord, isRefusal, rowsOrNothing, type Rows } from '@/common/js/reply'
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed } from '@/common/js/restService'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -111,9 +111,9 @@ export function isLoanDetail(reply: unknown): reply is { fmLoanInfo: LoanHeader 
   return isRecord(reply) && isRecord(reply.fmLoanInfo)
 }
 
-/** A loan's links: a record (its lists may be absent). */
+/** A loan's links: a record (its lists may be absent), not a refusal. */
 export function isLoanRelations(reply: unknown): reply is { relationList?: LoanRelation[] | null; expensesList?: ExpenseApplication[] | null } {
-  return isRecord(reply) && [reply.relationList, reply.expensesList].every((list) => list === undefined || list === null || Array.isArray(list))
+  return isRecord(reply) && !isRefusal(reply) && [reply.relationList, reply.expensesList].every((list) => list === undefined || list === null || Array.isArray(list))
 }
 
 const PREFIX = '/vandoqs/fm/fmLoanInfo/'

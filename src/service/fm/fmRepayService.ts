@@ -1,5 +1,5 @@
 /** Repayments of loans: the repayment VO with its header and one line per loan repaid. */
-import { isRecord, rowsOrNothing, type Rows } from '@/common/js/reply'
+import { isRecord, isRefusal, rowsOrNothing, type Rows } from '@/common/js/reply'
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabulary } from '@/common/js/restService'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -77,7 +77,7 @@ export function isRepaymentDetail(reply: unknown): reply is { fmRepaymentInfo: R
 }
 
 export function isRepaymentLines(reply: unknown): reply is { relationList?: RepaymentLine[] | null } {
-  return isRecord(reply) && (reply.relationList === undefined || reply.relationList === null || Array.isArray(reply.relationList))
+  return isRecord(reply) && !isRefusal(reply) && (reply.relationList === undefined || reply.relationList === null || Array.isArray(reply.relationList))
 }
 
 /** A loan's repayments: a bare list, or a page of them. */

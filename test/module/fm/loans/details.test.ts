@@ -85,6 +85,14 @@ describe('the repayment detail', () => {
     expect((await open('repayDetailCtrl', '/fm/repayDetail/RP1')).statusView).toBe(text)
   })
 
+  it('a part refused in place of its record fails the load, which offers to load again', async () => {
+    http.on(`${REPAY}getRelation.do`, { data: { result: 0, message: '无权查看该单据' } }, { once: true })
+    const tab = await open('repayDetailCtrl', '/fm/repayDetail/RP1')
+    expect([tab.stored.status, tab.vo.relationList]).toEqual(['failed', []])
+    await tab.stored.run()
+    expect([tab.stored.status, tab.sumRelation]).toEqual(['ready', '120.50'])
+  })
+
   it('a failed pay-type load says so', async () => {
     http.on(DICT, { networkError: true })
     await open('repayDetailCtrl', '/fm/repayDetail/RP1?source=bpm&taskId=T2')
