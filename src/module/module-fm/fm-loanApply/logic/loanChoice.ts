@@ -110,6 +110,9 @@ export type LoanChoice = ReturnType<typeof createLoanChoice>
 /** The size of a page of loans. */
 export const PAGE_SIZE = 5
 
+/** A page of loans that could not be loaded. */
+export const LOANS_FAILED = '加载借款单失败'
+
 /** Sends a page of loans of a class, each row as a choice row whose amount `chosen` answers. */
 export function loanPage(choice: () => string, criteria: () => Record<string, unknown>, chosen: (loanId: string) => unknown) {
   const loans = $injector.get('loanApplyService')

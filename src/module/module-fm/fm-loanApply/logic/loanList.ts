@@ -18,7 +18,7 @@ import { webAppId } from '@/js/wx.config.app'
 import { $injector } from '@/js/wx.app'
 import { LOAN_CHOICE, LOAN_STATUS } from '@/service/fm/fmLoanApplyService'
 import { chosenLoans, PARK_FAILED, type RepayMap } from './handOver'
-import { createLoanChoice, loanPage, type ChoiceRow } from './loanChoice'
+import { createLoanChoice, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
 import { isDeletable, LIST_STATUS, LOAN_TILE } from './loanRecord'
 import { createSearchControls, loanCriteriaFields } from './searchControls'
 
@@ -60,7 +60,7 @@ export function createLoanList() {
     settled(ok, reply) {
       if (ok && tab().choice === LOAN_CHOICE.inApproval) queryApprovers((reply as { data?: ChoiceRow[] }).data ?? [])
     },
-    failedText: '加载借款单失败',
+    failedText: LOANS_FAILED,
     firstOverlay: 'view',
   })
   const search = createSearchControls(pager, 'keyword')

@@ -13,12 +13,9 @@ import { goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { LOAN_CHOICE } from '@/service/fm/fmLoanApplyService'
 import { PARK_FAILED, repaymentParked } from './handOver'
-import { createLoanChoice, loanPage, type ChoiceRow } from './loanChoice'
+import { createLoanChoice, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
 import { addLine, lineFor, lineOf, newRepaymentVo, removeLine, repaidCents } from './repayRecord'
 import { createSearchControls, loanCriteriaFields } from './searchControls'
-
-export const PAGE_FAILED = '加载借款单失败'
-
 
 export function createRepayLoanPicker() {
   /** the repayment as the form parked it; none when the screen was reached without one */
@@ -27,7 +24,7 @@ export function createRepayLoanPicker() {
 
   const pager = createPager<ChoiceRow>({
     query: loanPage(() => LOAN_CHOICE.outstanding, () => search.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount),
-    failedText: PAGE_FAILED,
+    failedText: LOANS_FAILED,
     firstOverlay: 'view',
   })
   const search = createSearchControls(pager, 'mainContent')
