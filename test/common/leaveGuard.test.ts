@@ -20,11 +20,11 @@ afterEach(() => {
 })
 
 /** A form with its guard, as a controller makes them; its baseline taken once its rules have run. */
-async function form(start: Record<string, unknown> = { reason: '' }) {
+async function form(start: Record<string, unknown> = { reason: '' }, options: { changed?: boolean } = {}) {
   const scope = effectScope()
   scopes.push(scope)
   const record = reactive({ ...start })
-  const guard = scope.run(() => useLeaveGuard(() => record))!
+  const guard = scope.run(() => useLeaveGuard(() => record, options))!
   await nextTick()
   return { record, guard }
 }
@@ -90,6 +90,16 @@ describe('leaving a form', () => {
     guard.loaded(() => (record.department = '财务部'))
     await nextTick()
     expect(guard.changed()).toBe(changed)
+  })
+
+  it('a form made again from the changes it parked holds changes, late loads or not, until it keeps a loaded record', async () => {
+    const { record, guard } = await form({ reason: '停放的事由', department: '' }, { changed: true })
+    guard.loaded(() => (record.department = '财务部'))
+    await nextTick()
+    expect(guard.changed()).toBe(true)
+    guard.keep()
+    await nextTick()
+    expect(guard.changed()).toBe(false)
   })
 
   it('a saved form is left without a word', async () => {

@@ -5,7 +5,8 @@
  *
  * A form compares a snapshot of what its user can change with the snapshot it had when it was last loaded: taken
  * when the form is made, again at `keep` (its record has come) and after the writes of its own late loads
- * (`loaded`) while the user has changed nothing yet.
+ * (`loaded`) while the user has changed nothing yet. A form made again from changes it parked (`changed`) holds
+ * changes from the start, until it keeps a loaded record.
  */
 import { getCurrentScope, nextTick, onScopeDispose } from 'vue'
 import { popService } from '@/directive/common/popService'
@@ -29,14 +30,18 @@ interface Guarded extends LeaveGuard {
 
 const guards = new Set<Guarded>()
 
+/** A baseline no snapshot equals: the form holds changes from the start. */
+const UNSAVED = ''
+
 /**
  * The guard of a form: `snapshot` answers what the user can change, as plain data (what the form works out or
- * looks up itself is better left out). Ends with the current effect scope (the controller's).
+ * looks up itself is better left out); `changed` makes a form that starts with changes not saved. Ends with the
+ * current effect scope (the controller's).
  */
-export function useLeaveGuard(snapshot: () => unknown): LeaveGuard {
+export function useLeaveGuard(snapshot: () => unknown, options: { changed?: boolean } = {}): LeaveGuard {
   const text = () => JSON.stringify(snapshot() ?? null)
   /** the snapshot as loaded; null once released */
-  let baseline: string | null = null
+  let baseline: string | null = options.changed ? UNSAVED : null
   const guard: Guarded = {
     keep() {
       void nextTick(() => (baseline = text()))
@@ -53,7 +58,7 @@ export function useLeaveGuard(snapshot: () => unknown): LeaveGuard {
       baseline = null
     },
   }
-  guard.keep()
+  if (!options.changed) guard.keep()
   guards.add(guard)
   if (getCurrentScope()) onScopeDispose(() => guards.delete(guard))
   return guard
