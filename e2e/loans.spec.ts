@@ -248,7 +248,7 @@ test('a loan sent back to its applicant opens from the to-do in its form, with t
   expect(await loan(standin, 'L1002')).toMatchObject({ bizStatus: '20', localAmount: 1800, whkAmount: 1800 })
 })
 
-test('failures say so and keep what was typed: a refused draft, a failed page offered again, a parked loan that cannot be read', async ({ page, baseURL, standin }) => {
+test('failures say so and keep what was typed: a refused draft, a failed page offered again, leaving asks, a parked loan that cannot be read', async ({ page, baseURL, standin }) => {
   await standin.signIn(page)
   const entry = await entryPagePath(baseURL!)
   await home(page, entry)
@@ -278,7 +278,14 @@ test('failures say so and keep what was typed: a refused draft, a failed page of
   await screen(page).locator('.van-nav-bar__left').first().tap()
   await expect(field(page, '事由').locator('input')).toHaveValue('培训借款')
 
-  // a parked loan that is no JSON starts the form afresh
+  // the typed loan is not left without a question: "取消" keeps it
+  const question = page.locator('.pop-dialog', { hasText: '放弃编辑？' })
+  await screen(page).locator('.van-nav-bar__left').first().tap()
+  await question.locator('.van-dialog__cancel').tap()
+  await expect(question).toBeHidden()
+  await expect(field(page, '事由').locator('input')).toHaveValue('培训借款')
+
+  // a parked loan that is no JSON starts the form afresh, which is left without a word
   await screen(page).getByRole('button', { name: '关联费用申请' }).tap()
   await expect(title(page)).toHaveText('费用申请')
   await page.evaluate(() => localStorage.setItem('loanApply', '{not json'))
@@ -286,4 +293,7 @@ test('failures say so and keep what was typed: a refused draft, a failed page of
   await expect(title(page)).toHaveText('借款申请单')
   await expect(field(page, '申请人').locator('input')).toHaveValue('张三')
   await expect(field(page, '事由').locator('input')).toHaveValue('')
+  await screen(page).locator('.van-nav-bar__left').first().tap()
+  await expect(title(page)).toHaveText('借款申请')
+  await expect(question).toHaveCount(0)
 })

@@ -4,6 +4,7 @@ import '@/service/uc/dictService'
 import '@/service/fm/fmLoanApplyService'
 import '@/service/fm/fmExpensesApplyService'
 import '@/module/module-fm/fm-loanApply/controller/loanApplyCtrl'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
 import { overlayState } from '@/common/js/pageLoading'
 import { getRouter } from '@/js/state'
 import type { LoanForm } from '@/module/module-fm/fm-loanApply/logic/loanForm'
@@ -141,6 +142,30 @@ describe('payment lines', () => {
     expect(tab.payment.work).toMatchObject({ payees: '张三', payeeEmpId: 'E1', bankName: '中国工商银行', bankAccount: '6222020200001234567' })
     tab.payment.confirm()
     expect(tab.vo.paymentList).toMatchObject([{ lineNumber: 1, payees: '张三', bankAccount: '6222020200001234567' }])
+  })
+})
+
+describe('leaving', () => {
+  const PARKED = { fmLoanInfo: { mainContent: '停放的事由' }, relationList: [], expensesList: [], paymentList: [], delRelIdList: [], delPayIdList: [] }
+  /** tries to leave for the list; answers how often "放弃编辑？" was asked */
+  async function leave(): Promise<number> {
+    await getRouter().push('/fm/loanApplyList')
+    return ui.confirm.mock.calls.filter(([question]) => question === LEAVE_QUESTION).length
+  }
+
+  it.each<[string, number, string, string | undefined, (tab: LoanForm) => void | Promise<void>]>([
+    ['a new loan, its applicant and currency come', 0, '/fm/loanApply/add/', undefined, () => {}],
+    ['a stored draft as loaded', 0, '/fm/loanApply/add/L1', undefined, () => {}],
+    ['a new loan with a reason typed', 1, '/fm/loanApply/add/', undefined, (tab) => void (tab.vo.fmLoanInfo.mainContent = '培训借款')],
+    ['a stored draft with a link removed', 1, '/fm/loanApply/add/L1', undefined, (tab) => tab.unlink(tab.vo.expensesList[0])],
+    ['a loan back from the picker, with what it parked', 1, '/fm/loanApply/add/', '/fm/loanApplyExpense', () => {}],
+    ['a changed loan parked for the picker', 0, '/fm/loanApply/add/', undefined, (tab) => ((tab.vo.fmLoanInfo.mainContent = '培训借款'), tab.openPicker())],
+    ['a changed loan saved as a draft', 0, '/fm/loanApply/add/', undefined, async (tab) => ((tab.vo.fmLoanInfo.mainContent = '培训借款'), tab.draft(), await flush())],
+  ])('%s: "放弃编辑？" asked %i times', async (_, asks, address, from, act) => {
+    localStorage.setItem('loanApply', JSON.stringify(PARKED))
+    const tab = await open(address, from)
+    await act(tab)
+    expect(await leave()).toBe(asks)
   })
 })
 

@@ -3,6 +3,7 @@ import '@/directive/common/commonService'
 import '@/service/uc/dictService'
 import '@/service/fm/fmRepayService'
 import '@/module/module-fm/fm-loanApply/controller/repayCtrl'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
 import { getRouter } from '@/js/state'
 import type { RepayForm } from '@/module/module-fm/fm-loanApply/logic/repayForm'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
@@ -158,5 +159,39 @@ describe('submitting', () => {
     tab.flow.selectProcessUser({ defKey: '', destTask: '', taskId: '', lastDestTaskIds: [], lastDestTaskUids: [] })
     await flush()
     expect([toasts().at(-1), back.mock.calls.length, tab.flow.submitting]).toEqual(['提交失败', 0, false])
+  })
+})
+
+describe('leaving', () => {
+  /** tries to leave for the list; answers how often "放弃编辑？" was asked */
+  async function leave(): Promise<number> {
+    await getRouter().push('/fm/loanApplyList')
+    return ui.confirm.mock.calls.filter(([question]) => question === LEAVE_QUESTION).length
+  }
+  const chose = (tab: RepayForm) => void (tab.vo.fmRepaymentInfo.payType = 'P0001')
+
+  it.each<[string, number, string, string, (tab: RepayForm) => void | Promise<void>]>([
+    ['a new repayment with the loans handed over', 0, '/fm/repay/add/', '/fm/loanApplyList', () => {}],
+    ['a stored repayment as loaded', 0, '/fm/repay/edit/RP1', '/workflow/wfMyAgent', () => {}],
+    ['a new repayment with a pay type chosen', 1, '/fm/repay/add/', '/fm/loanApplyList', chose],
+    ['a stored repayment with a line removed', 1, '/fm/repay/edit/RP1', '/workflow/wfMyAgent', (tab) => tab.delRelInfo(tab.vo.relationList[0])],
+    ['a repayment back from the picker, with what it parked', 1, '/fm/repay/add/', '/fm/repayLoan', () => {}],
+    ['a changed repayment parked for the picker', 0, '/fm/repay/add/', '/fm/loanApplyList', (tab) => (chose(tab), tab.choiceLoan())],
+  ])('%s: "放弃编辑？" asked %i times', async (_, asks, address, from, act) => {
+    localStorage.setItem('repayMap', JSON.stringify({ list: ['L1'], map: {} }))
+    localStorage.setItem('repay', JSON.stringify({ fmRepaymentInfo: { remark: '停放的说明' }, relationList: [{ loanId: 'L1', localAmount: 100 }] }))
+    const tab = await open(address, from)
+    await act(tab)
+    expect(await leave()).toBe(asks)
+  })
+
+  it('a submitted repayment leaves without a word', async () => {
+    localStorage.setItem('repayMap', JSON.stringify({ list: ['L1'], map: { L1: '100' } }))
+    const tab = await open()
+    chose(tab)
+    tab.save()
+    tab.flow.selectProcessUser({ defKey: '', destTask: '', taskId: '', lastDestTaskIds: ['N1'], lastDestTaskUids: ['U2^李四'] })
+    await flush()
+    expect([back.mock.calls.length, await leave()]).toEqual([1, 0])
   })
 })

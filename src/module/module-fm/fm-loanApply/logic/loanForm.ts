@@ -8,11 +8,12 @@
 import { computed, reactive } from 'vue'
 import { formatAmount, formatCents, toCents } from '@/common/js/amount'
 import { dayText } from '@/common/js/date'
-import { copyJson, isEmpty, textOf } from '@/common/js/modelUtil'
+import { copyJson, isEmpty, textOf, without } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
 import type { AttachmentItem } from '@/common/js/upload'
 import { currentUser } from '@/common/js/currentUser'
+import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import type { FileConfig } from '@/directive/common/common-file-upload'
 import type { CurrencyRow } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
@@ -110,6 +111,7 @@ export function createLoanForm() {
       refusedText: { draft: LOAN_MESSAGES.draftRefused, submit: LOAN_MESSAGES.submitRefused },
       header: (body) => body.fmLoanInfo,
       saved(kind) {
+        releaseLeaveGuards()
         popService.show(LOAN_MESSAGES.submitted)
         if (kind === 'draft') void $state.go('fm/loanApplyList')
         else goBack()
@@ -127,7 +129,7 @@ export function createLoanForm() {
 
     compile() {
       if (!parked) {
-        if (routeId) void stored.run()
+        if (routeId) void stored.run().then(() => leave.keep())
         else tab.queryApplicant()
       }
       tab.queryCurrency()
@@ -139,17 +141,19 @@ export function createLoanForm() {
           const user = current.currentUser ?? {}
           const org = current.currentOrg ?? {}
           const header = tab.vo.fmLoanInfo
-          Object.assign(header, {
-            applyManId: user.userId,
-            applyManName: user.empName,
-            applyManEmpId: user.empId,
-            loanManId: user.userId,
-            loanManName: user.empName,
-            loanManEmpId: user.empId,
-            applyOrgId: org.orgId,
-            applyOrgName: org.orgName,
+          leave.loaded(() => {
+            Object.assign(header, {
+              applyManId: user.userId,
+              applyManName: user.empName,
+              applyManEmpId: user.empId,
+              loanManId: user.userId,
+              loanManName: user.empName,
+              loanManEmpId: user.empId,
+              applyOrgId: org.orgId,
+              applyOrgName: org.orgName,
+            })
+            if (isEmpty(header.accountOrgName)) Object.assign(header, { accountOrgId: org.orgId, accountOrgName: org.orgName })
           })
-          if (isEmpty(header.accountOrgName)) Object.assign(header, { accountOrgId: org.orgId, accountOrgName: org.orgName })
         },
       })
     },
@@ -166,6 +170,8 @@ export function createLoanForm() {
     openPicker() {
       tab.vo.attachments = copyJson(tab.docList)
       if (!loanParked.write(tab.vo) || !loanFilesParked.write(tab.docList)) return popService.show(PARK_FAILED)
+      // parked, the changes are not lost: the form takes them back on its return
+      releaseLeaveGuards()
       void $state.go(PICKER_ROUTE)
     },
     unlink(row: ExpenseApplication) {
@@ -193,6 +199,12 @@ export function createLoanForm() {
     },
     goBack,
   })
+
+  /** Leaving with changes not saved asks first; a form back from the picker holds the changes it parked. */
+  const leave = useLeaveGuard(
+    () => ({ header: without(tab.vo.fmLoanInfo, ['localCurrency']), links: tab.vo.relationList.map((link) => link.applyId), payments: tab.vo.paymentList }),
+    { changed: parked !== null },
+  )
 
   tab.compile()
   return tab

@@ -7,11 +7,12 @@
  */
 import { computed, reactive } from 'vue'
 import { formatCents } from '@/common/js/amount'
-import { copyJson, textOf } from '@/common/js/modelUtil'
+import { copyJson, textOf, without } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
 import type { AttachmentItem } from '@/common/js/upload'
 import { currentUser } from '@/common/js/currentUser'
+import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
 import type { CurrencyRow, DictItem } from '@/directive/common/commonService'
@@ -79,6 +80,7 @@ export function createRepayForm() {
       refusedText: { submit: REPAY_MESSAGES.submitRefused },
       header: (body) => body.fmRepaymentInfo,
       saved() {
+        releaseLeaveGuards()
         popService.show(REPAY_MESSAGES.submitted)
         goBack()
       },
@@ -89,7 +91,7 @@ export function createRepayForm() {
       if (parked) return
       tab.queryCurrency()
       if (routeId) {
-        void stored.run()
+        void stored.run().then(() => leave.keep())
         return
       }
       tab.repayMap = chosenLoans.take() ?? { list: [], map: {} }
@@ -110,13 +112,13 @@ export function createRepayForm() {
         ok(current) {
           const user = current.currentUser ?? {}
           const org = current.currentOrg ?? {}
-          Object.assign(tab.vo.fmRepaymentInfo, { applyManId: user.userId, applyManEmpId: user.empId, applyManName: user.empName, applyOrgId: org.orgId, applyOrgName: org.orgName })
+          leave.loaded(() => Object.assign(tab.vo.fmRepaymentInfo, { applyManId: user.userId, applyManEmpId: user.empId, applyManName: user.empName, applyOrgId: org.orgId, applyOrgName: org.orgName }))
         },
       })
     },
     /** the handed-over loans, each a line repaying the amount chosen for it (else the loan's amount) */
     queryLoans() {
-      void load(repayments.getLoanList, { loanIds: tab.repayMap.list }, { ok: (rows) => tab.selectLoanApply(rowsOf(rows)) })
+      void load(repayments.getLoanList, { loanIds: tab.repayMap.list }, { ok: (rows) => leave.loaded(() => tab.selectLoanApply(rowsOf(rows))) })
     },
     selectLoanApply(loans: LoanRecord[]) {
       for (const loan of loans) {
@@ -144,6 +146,8 @@ export function createRepayForm() {
     choiceLoan() {
       tab.vo.attachments = copyJson(tab.fileList)
       if (!repaymentParked.write(tab.vo) || !repaymentFilesParked.write(tab.fileList)) return popService.show(PARK_FAILED)
+      // parked, the changes are not lost: the form takes them back on its return
+      releaseLeaveGuards()
       void $state.go(PICKER_ROUTE)
     },
     delRelInfo(line: RepaymentLine) {
@@ -158,6 +162,12 @@ export function createRepayForm() {
     },
     goBack,
   })
+
+  /** Leaving with changes not saved asks first; a form back from the picker holds the changes it parked. */
+  const leave = useLeaveGuard(
+    () => ({ header: without(tab.vo.fmRepaymentInfo, ['localCurrency']), lines: tab.vo.relationList.map((line) => [line.loanId, line.localAmount]) }),
+    { changed: parked !== null },
+  )
 
   tab.init()
   return tab
