@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { agree, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
+import { agree, expectClearOfPanel, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
 import { entryPagePath, expect, look, test, type StandinControl } from './fixtures'
 
 const LOANS = '/app/vandoqs/fm/fmLoanInfo/'
@@ -117,6 +117,7 @@ test('a loan linked to an approved application, with a payment line, is kept as 
   await expect(title(approver)).toHaveText('借款申请单')
   await expect(screen(approver).locator('.fm-detail__badge')).toHaveText('审批中')
   await expect(screen(approver).locator('.fm-detail__facts')).toContainText('3,000.00')
+  await expectClearOfPanel(approver)
   await agree(approver, panel)
   expect(await loan(standin, draft.id)).toMatchObject({ bizStatus: '40', whkAmount: 3000 })
   await approver.context().close()
@@ -204,6 +205,7 @@ test('two outstanding loans are chosen with amounts, repaid and approved: the ba
   await expect(screen(approver).locator('.fm-detail__badge')).toHaveText('审批中')
   await expect(screen(approver).locator('.fm-detail__facts')).toContainText('现金支付')
   await look(approver, 'loans-repayment-approval', numbered(approver))
+  await expectClearOfPanel(approver)
   await agree(approver, panel)
   await approver.context().close()
   expect(await loan(standin, 'L1001')).toMatchObject({ spzAmount: 0, yhkAmount: 1000, whkAmount: 2000, bizStatus: '41' })
