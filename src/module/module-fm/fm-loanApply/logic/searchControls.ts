@@ -16,7 +16,7 @@ export function loanCriteriaFields(project: (() => void) | null): CriterionField
     { kind: 'dates', label: '创建时间', from: 'createDateStart', to: 'createDateEnd', placeholder: '年/月/日' },
     { kind: 'amounts', label: '借款金额', from: 'localAmountMin', to: 'localAmountMax' },
     { kind: 'text', label: '单据编号', field: 'recordNo' },
-    { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId' },
+    { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId', placeholder: project ? '请输入' : '请输入（必填）' },
     { kind: 'text', label: '事由', field: 'mainContent' },
     project ? { kind: 'pick', label: '归属项目', field: 'projName', placeholder: '请选择归属项目', open: project } : { kind: 'text', label: '归属项目', field: 'projName' },
   ]
