@@ -63,6 +63,8 @@ test('a loan linked to an approved application, with a payment line, is kept as 
   const picked = screen(page).locator('.chooser-row', { hasText: '客户答谢会' })
   await picked.tap()
   await expect(picked).toHaveClass(/chooser-row--on/)
+  // the tap may have scrolled the row into view
+  await screen(page).locator('.page__content').evaluate((el) => el.scrollTo({ top: 0 }))
   await look(page, 'loans-application-picker')
   await screen(page).locator('.loan-picker__confirm').tap()
   await expect(title(page)).toHaveText('借款申请单')
