@@ -1,13 +1,11 @@
 /**
  * What the screens of a stored finance document share: loading its parts at once under one overlay (a part that
- * fails makes the load fail, and the screen offers it again), and the approval panel's inputs when the screen is
- * opened for a workflow task.
+ * fails makes the load fail, and the screen offers it again), and the tone of its status.
  */
 import { createLoadState, type LoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { steps, type ServiceCall } from '@/common/js/outcome'
 import type { Params, Reply } from '@/common/js/request'
-import type { StateParams } from '@/js/state'
 import { APPLICATION_STATUS } from '@/service/fm/fmExpensesApplyService'
 
 /** Asks one part: its accepted reply, or the load ends failed. */
@@ -18,17 +16,6 @@ export function createPartsLoad(run: (ask: AskPart) => Promise<void>): LoadState
   return createLoadState(({ latest, failed }) =>
     steps({ overlay: 'view', latest }, (step) => run((call, params) => step.load(call, params, { failed, silent: true }) as Promise<never>)),
   )
-}
-
-/** The approval panel's inputs: a task of the address query (`source` "bpm") for the document `id`, else none. */
-export function taskPanelOf(params: StateParams, id: string) {
-  const fromTask = params.source === 'bpm'
-  return {
-    showDialog: fromTask,
-    taskId: fromTask ? textOf(params.taskId) : '',
-    businessKey: fromTask ? id : '',
-    isEditNode: fromTask ? params.isEditNode : undefined,
-  }
 }
 
 /** The tone of a detail's status badge. */

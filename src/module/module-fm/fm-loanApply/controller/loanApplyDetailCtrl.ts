@@ -5,6 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import { formatCents } from '@/common/js/amount'
+import { approvalInputs } from '@/common/js/approvalRecord'
 import { dateTextOf } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
 import { rowsOf } from '@/common/js/reply'
@@ -15,7 +16,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { REPAYMENT_STATUS, type RepaymentRow } from '@/service/fm/fmRepayService'
 import type { ExpenseApplication, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import type { LoanHeader, LoanRelation } from '@/service/fm/fmLoanApplyService'
-import { createPartsLoad, taskPanelOf, toneOf, type Tone } from '@/module/module-fm/logic/documentScreen'
+import { createPartsLoad, toneOf, type Tone } from '@/module/module-fm/logic/documentScreen'
 import { bankText, sumCents } from '@/module/module-fm/logic/lineRules'
 import { DETAIL_STATUS, LOAN_FILES, repaymentDay } from '../logic/loanRecord'
 import { REPAY_STATUS, shown } from '../logic/repayRecord'
@@ -54,7 +55,7 @@ function loanApplyDetailCtrl() {
     docList: [] as AttachmentItem[],
     fileConfig: { optMode: 'view', bisCode: LOAN_FILES.bisCode } as FileConfig,
     typeInstId: LOAN_FILES.typeInstId,
-    ...taskPanelOf(params, id),
+    ...approvalInputs(params, id),
     stored,
     status: computed((): string => DETAIL_STATUS[textOf(tab.header.bizStatus)] ?? ''),
     tone: computed((): Tone => toneOf(tab.header.bizStatus)),

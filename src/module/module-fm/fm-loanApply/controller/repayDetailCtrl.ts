@@ -5,6 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import { formatCents } from '@/common/js/amount'
+import { approvalInputs } from '@/common/js/approvalRecord'
 import { textOf } from '@/common/js/modelUtil'
 import { rowsOf } from '@/common/js/reply'
 import type { AttachmentItem } from '@/common/js/upload'
@@ -13,7 +14,7 @@ import type { DictItem } from '@/directive/common/commonService'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { RepaymentVo } from '@/service/fm/fmRepayService'
-import { createPartsLoad, taskPanelOf, toneOf, type Tone } from '@/module/module-fm/logic/documentScreen'
+import { createPartsLoad, toneOf, type Tone } from '@/module/module-fm/logic/documentScreen'
 import { loadPayTypes } from '../logic/payTypes'
 import { newRepaymentVo, repaidCents, REPAY_FILES, REPAY_STATUS } from '../logic/repayRecord'
 
@@ -36,7 +37,7 @@ function repayDetailCtrl() {
     fileConfig: { optMode: 'view', bisCode: REPAY_FILES.bisCode } as FileConfig,
     typeInstId: REPAY_FILES.typeInstId,
     payMethodList: [] as DictItem[],
-    ...taskPanelOf(params, id),
+    ...approvalInputs(params, id),
     stored,
     statusView: computed((): string => REPAY_STATUS[textOf(tab.vo.fmRepaymentInfo.bizStatus)] ?? ''),
     tone: computed((): Tone => toneOf(tab.vo.fmRepaymentInfo.bizStatus)),
