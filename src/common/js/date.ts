@@ -59,6 +59,11 @@ export function parseDateText(text: unknown): Date | null {
   return sameDay && hours < 24 && minutes < 60 && seconds < 60 ? date : null
 }
 
+/** The last day of a month (1 to 12) of a year, at 00:00: 29 February in a leap year, 30 April. */
+export function monthEnd(year: number, month: number): Date {
+  return new Date(year, month, 0)
+}
+
 /** The same month and day one year earlier, at 00:00 (a 29 February gives 1 March). */
 export function yearBefore(date: Date = clock.now()): Date {
   return new Date(date.getFullYear() - 1, date.getMonth(), date.getDate())

@@ -1,11 +1,9 @@
 /** The wheels that choose a year, or a year and month, of the salary records: from January 2017 up to a last month. */
+import { monthEnd } from '@/common/js/date'
 import type { DateConfig } from '@/directive/common/common-date'
 
 /** The first month of the records. */
 export const FIRST_MONTH = new Date(2017, 0, 1)
-
-/** The last day of the month of a date, so that the wheels offer that month whole. */
-const monthEnd = (date: Date) => new Date(date.getFullYear(), date.getMonth() + 1, 0)
 
 /** Year and month wheels up to the month of `last`; a pick answers its year ("2019") and month ("03"). */
 export function monthWheel(last: Date, picked: (year: string, month: string) => void): DateConfig {
@@ -13,7 +11,8 @@ export function monthWheel(last: Date, picked: (year: string, month: string) => 
     preset: 'date',
     dateFormat: 'yyyy-mm',
     minDate: FIRST_MONTH,
-    maxDate: monthEnd(last),
+    // the month of `last` whole
+    maxDate: monthEnd(last.getFullYear(), last.getMonth() + 1),
     onSelect: (text) => {
       const [year = '', month = ''] = text.split('-')
       picked(year, month)

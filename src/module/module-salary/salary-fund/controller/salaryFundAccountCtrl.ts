@@ -10,7 +10,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { PAID_MONTHS, type FundTotals } from '@/service/salary/salaryHouseService'
 import { keyMonth, keyText, routeKey } from '../../logic/detailKey'
 import { signedInEmployee } from '../../logic/figures'
-import { createPartsLoad } from '../../logic/pageParts'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { baseText, sinceEntry } from '../logic/fundFigures'
 
 function salaryFundAccountCtrl() {

@@ -11,7 +11,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { PAID_MONTHS, type FundMonth } from '@/service/salary/salaryHouseService'
 import { keyMonth } from '../../logic/detailKey'
 import { money, signedInEmployee } from '../../logic/figures'
-import { createPartsLoad } from '../../logic/pageParts'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { companyDeposit, monthDeposit, personalDeposit } from '../logic/fundFigures'
 
 function salaryFundDetailCtrl() {

@@ -11,7 +11,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { FUND_SCENARIO, PAID_MONTHS, type FundMonth, type FundScheme, type FundTotals } from '@/service/salary/salaryHouseService'
 import { detailParams } from '../../logic/detailKey'
 import { currentMonth, signedInEmployee } from '../../logic/figures'
-import { createPartsLoad } from '../../logic/pageParts'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { baseText, monthDeposit, sinceEntry } from '../logic/fundFigures'
 
 function salaryFundInformationCtrl() {

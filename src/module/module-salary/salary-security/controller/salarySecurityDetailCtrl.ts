@@ -10,7 +10,7 @@ import { $injector, expenseApp } from '@/js/wx.app'
 import { PAID_MONTHS, type SecurityMonth, type SecurityTotals } from '@/service/salary/salarySecurityService'
 import { keyMonth } from '../../logic/detailKey'
 import { money, signedInEmployee } from '../../logic/figures'
-import { createPartsLoad } from '../../logic/pageParts'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { INSURANCE_KINDS, kindFigures, type KindFigures } from '../logic/insuranceKinds'
 
 function salarySecurityDetailCtrl() {
