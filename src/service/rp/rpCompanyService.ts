@@ -1,25 +1,109 @@
-/** Report figures of notes, reimbursements, loans and budgets. */
-import { restService } from '@/common/js/restService'
+/** Report figures of notes, reimbursements and budgets, and the note lists behind them. */
+import type { PageReply } from '@/common/js/paging'
+import { recordOrNothing, rowsOrNothing, type Found, type Rows } from '@/common/js/reply'
+import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+
+/** An amount as the back end writes it. */
+export type Amount = number | string | null
+
+/** The sum of the notes of a month, "yyyy-MM". */
+export interface MonthSum {
+  time?: string
+  sumAmount?: Amount
+}
+
+/** The sum of a group: a person's or a department's name as the back end gives it. */
+export interface GroupSum {
+  createOrgId?: string
+  sumAmount?: Amount
+}
+
+/** The sum of a cost type, by its id. */
+export interface CostSum {
+  costCode?: string
+  sumAmount?: Amount
+}
+
+/** The notes of a period in approval and not reimbursed yet. */
+export interface ApprovalSums {
+  shzAmount?: Amount
+  wbxAmount?: Amount
+}
+
+/** The notes of a period awaiting payment and reimbursed. */
+export interface PaymentSums {
+  noPayAmount?: Amount
+  yetPayAmount?: Amount
+}
+
+/** A year's budget: the total, the use rate in per cent, what is used, pre-occupied and left. */
+export interface BudgetTotal {
+  sumBudget?: Amount
+  proportion?: Amount
+  useBudget?: Amount
+  preoccupation?: Amount
+  surplusBudget?: Amount
+}
+
+/** A budget line: `targetCode` its display text. */
+export interface BudgetLine extends BudgetTotal {
+  targetCode?: string
+  bugRelationLineId?: string
+}
+
+/** A department's budget. */
+export interface OrgBudget extends BudgetTotal {
+  orgName?: string
+}
+
+/** A note that used the budget: `targetCode` its cost type's id, `businessOrderNum` the note's id, `sumBudget` what it used. */
+export interface BudgetUse {
+  targetCode?: string
+  remark?: string
+  startDate?: string
+  createDate?: string
+  createName?: string
+  sumBudget?: Amount
+  businessOrderNum?: string
+}
+
+/** A note of a report list. */
+export interface ReportNote {
+  id?: string
+  costCode?: string
+  remark?: string
+  createDate?: string
+  createName?: string
+  localAmount?: Amount
+  /** still to pay */
+  wfkAmount?: Amount
+  /** paid */
+  yfkAmount?: Amount
+}
+
+const rows = <T>(path: string) => typed<Rows<T>>(['Q', path], rowsOrNothing<T>())
+const record = <T extends object>(path: string) => typed<Found<T>>(['Q', path], recordOrNothing<T>())
+const page = <T>(path: string) => typed<PageReply<T>>(['Q', path])
 
 function create() {
   return restService('rp', {
-    getNotesAmountForMouth: ['Q', '/vandoqs/rp/rpNotesReport/getNotesAmountForMouth.do'],
+    getNotesAmountForMouth: rows<MonthSum>('/vandoqs/rp/rpNotesReport/getNotesAmountForMouth.do'),
     getNotesAmountForCostCode: ['Q', '/vandoqs/rp/rpNotesReport/getNotesAmountForCostCode.do'],
-    getNotesAmountForDep: ['Q', '/vandoqs/rp/rpNotesReport/getNotesAmountForDep.do'],
-    getSumAmountForCost: ['Q', '/vandoqs/rp/rpNotesReport/getSumAmountForCost.do'],
-    getReimbAmount: ['Q', '/vandoqs/rp/rpNotesReport/getReimbAmount.do'],
-    getSumAmount: ['Q', '/vandoqs/rp/rpNotesReport/getSumAmount.do'],
+    getNotesAmountForDep: rows<GroupSum>('/vandoqs/rp/rpNotesReport/getNotesAmountForDep.do'),
+    getSumAmountForCost: rows<CostSum>('/vandoqs/rp/rpNotesReport/getSumAmountForCost.do'),
+    getReimbAmount: record<ApprovalSums>('/vandoqs/rp/rpNotesReport/getReimbAmount.do'),
+    getSumAmount: record<PaymentSums>('/vandoqs/rp/rpNotesReport/getSumAmount.do'),
     getSumNotes: ['Q', '/vandoqs/rp/rpNotesReport/getSumNotes.do'],
-    getNotesPage: ['Q', '/vandoqs/rp/rpNotesReport/getNotesPage.do'],
-    getNotesPages: ['Q', '/vandoqs/rp/rpNotesReport/getNotesPages.do'],
-    getObligationAmount: ['Q', '/vandoqs/rp/rpNotesReport/getObligationAmount.do'],
+    getNotesPage: page<ReportNote>('/vandoqs/rp/rpNotesReport/getNotesPage.do'),
+    getNotesPages: page<ReportNote>('/vandoqs/rp/rpNotesReport/getNotesPages.do'),
+    getObligationAmount: page<ReportNote>('/vandoqs/rp/rpNotesReport/getObligationAmount.do'),
     getLoanWhkAmount: ['Q', '/vandoqs/rp/rpLoanReport/getLoanWhkAmount.do'],
     getLoanWhkAmountPage: ['J', '/vandoqs/rp/rpLoanReport/getLoanWhkAmountPage.do', { suffix: '?reportType=COMPANY' }],
-    querySumBudget: ['Q', '/vandoqs/rp/rpBudgetReport/querySumBudget.do'],
-    queryTargetBudget: ['Q', '/vandoqs/rp/rpBudgetReport/queryTargetBudget.do'],
-    queryOrgBudget: ['Q', '/vandoqs/rp/rpBudgetReport/queryOrgBudget.do'],
-    queryNotesBudget: ['Q', '/vandoqs/rp/rpBudgetReport/queryNotesBudget.do'],
+    querySumBudget: record<BudgetTotal>('/vandoqs/rp/rpBudgetReport/querySumBudget.do'),
+    queryTargetBudget: rows<BudgetLine>('/vandoqs/rp/rpBudgetReport/queryTargetBudget.do'),
+    queryOrgBudget: rows<OrgBudget>('/vandoqs/rp/rpBudgetReport/queryOrgBudget.do'),
+    queryNotesBudget: page<BudgetUse>('/vandoqs/rp/rpBudgetReport/queryNotesBudget.do'),
   })
 }
 
