@@ -1,0 +1,140 @@
+/**
+ * The cost-composition panel: how the notes of a period divide up by reimbursement state in every scope, and in the
+ * department and company scopes also by cost type and by person or department. The state pie is joined from two
+ * replies of one query and leads to the reimbursement-state list.
+ */
+import { computed, reactive } from 'vue'
+import { createPartsLoad } from '@/common/js/partsLoad'
+import { textOf } from '@/common/js/modelUtil'
+import { recordOf, rowsOf } from '@/common/js/reply'
+import type { DateConfig } from '@/directive/common/common-date'
+import { $injector } from '@/js/wx.app'
+import type { ApprovalSums, PaymentSums } from '@/service/rp/rpCompanyService'
+import type { PieSlice } from '../../logic/reportCharts'
+import { REPORT_SCOPE, creatorFields, scopeIds, statusFields, type ReportScope } from '../../logic/scopes'
+import { centsOf, chartValue, shareText, sliceLabel, slicesOf, totalCents } from '../../logic/shares'
+import { COST_PERIODS, CUSTOM_PERIOD, costPeriod, type Period } from './periods'
+import type { PanelContext } from './panelContext'
+
+/** "1" by reimbursement state, "2" by cost type, "3" by person (department scope) or department (company scope). */
+export const COST_KIND = { state: '1', costType: '2', group: '3' } as const
+
+/** The kinds a scope offers; the personal scope offers no choice and shows the state pie. */
+export function costKinds(scope: ReportScope): { id: string; name: string }[] {
+  if (scope === REPORT_SCOPE.personal) return []
+  return [
+    { id: COST_KIND.state, name: '报销状态' },
+    { id: COST_KIND.costType, name: '费用类型' },
+    { id: COST_KIND.group, name: scope === REPORT_SCOPE.department ? '人员' : '部门' },
+  ]
+}
+
+/**
+ * The state pie: not reimbursed, in approval, reimbursed, awaiting payment, each labelled with its state, its amount
+ * and its share; a missing figure counts as 0, and a total of 0 gives no slice.
+ */
+export function stateSlices(approval: ApprovalSums, payment: PaymentSums): PieSlice[] {
+  const figures: [string, unknown][] = [
+    ['未报销', approval.wbxAmount],
+    ['审批中', approval.shzAmount],
+    ['已报销', payment.yetPayAmount],
+    ['待付款', payment.noPayAmount],
+  ]
+  const total = totalCents(figures.map(([, amount]) => amount))
+  if (total === 0) return []
+  return figures.map(([state, amount]) => ({ value: chartValue(amount), name: sliceLabel(state, textOf(amount) || 0, shareText(centsOf(amount), total)) }))
+}
+
+export function createCostPanel(context: PanelContext) {
+  const rp = $injector.get('rpCompanyService')
+
+  /** a custom date field's wheel: a pick asks again while the custom period is chosen */
+  const dateWheel = (field: keyof Period): DateConfig => ({
+    preset: 'date',
+    onSelect(text) {
+      panel.params[field] = text
+      if (panel.yearType === CUSTOM_PERIOD) panel.yearTypeChange()
+    },
+  })
+
+  const panel = reactive({
+    reportType: COST_KIND.state as string,
+    yearType: 3 as number,
+    periods: COST_PERIODS,
+    params: { ...costPeriod(3, context.now()) } as Period,
+    kinds: computed(() => costKinds(context.scope())),
+    depData: [] as PieSlice[],
+    costData: [] as PieSlice[],
+    reimbData: [] as PieSlice[],
+    /** the period the state pie shows, handed on with a tapped slice */
+    reimbPeriod: { ...costPeriod(3, context.now()) } as Period,
+    beginWheel: dateWheel('createBeginDate'),
+    endWheel: dateWheel('createEndDate'),
+    /** the slices of the kind shown */
+    slices: computed((): PieSlice[] => {
+      if (panel.reportType === COST_KIND.costType) return panel.costData
+      if (panel.reportType === COST_KIND.group) return panel.depData
+      return panel.reimbData
+    }),
+    load: createPartsLoad((part): Promise<void>[] => {
+      const scope = context.scope()
+      const ids = scopeIds()
+      const period = { ...panel.params }
+      const asks: Promise<void>[] = []
+      if (scope !== REPORT_SCOPE.personal) {
+        const { createOrgId, companyId } = creatorFields(scope, ids)
+        const group = { ...period, createId: '', createOrgId, companyId, appId: ids.appId }
+        asks.push(
+          part(rp.getNotesAmountForDep, group, (reply) => {
+            panel.depData = slicesOf(rowsOf(reply), (row) => row.createOrgId, (row) => row.sumAmount)
+          }),
+          part(rp.getSumAmountForCost, group, (reply) => {
+            const name = (id: unknown) => context.costName(id) || textOf(id)
+            panel.costData = slicesOf(rowsOf(reply), (row) => name(row.costCode), (row) => row.sumAmount)
+          }),
+        )
+      }
+      const states = { ...statusFields(scope, ids), appId: ids.appId, createDateStart: period.createBeginDate, createDateEnd: period.createEndDate }
+      let approval: ApprovalSums = {}
+      let payment: PaymentSums = {}
+      const joined = Promise.all([
+        part(rp.getReimbAmount, states, (reply) => {
+          approval = recordOf(reply)
+        }),
+        part(rp.getSumAmount, states, (reply) => {
+          payment = recordOf(reply)
+        }),
+      ])
+      asks.push(
+        joined.then(() => {
+          panel.reimbData = stateSlices(approval, payment)
+          panel.reimbPeriod = period
+        }),
+      )
+      return asks
+    }),
+    /** entering the sub-tab: the state pie again, the period as chosen before */
+    enter() {
+      panel.reportType = COST_KIND.state
+      panel.getNotesAmount()
+    },
+    chooseKind(kind: string) {
+      panel.reportType = kind
+    },
+    /** a period of the table asks again at once; the custom period waits for a picked date */
+    choosePeriod(yearType: number) {
+      panel.yearType = yearType
+      if (yearType !== CUSTOM_PERIOD) panel.yearTypeChange()
+    },
+    yearTypeChange() {
+      if (panel.yearType !== CUSTOM_PERIOD) Object.assign(panel.params, costPeriod(panel.yearType, context.now()))
+      panel.getNotesAmount()
+    },
+    getNotesAmount() {
+      void panel.load.run()
+    },
+  })
+  return panel
+}
+
+export type CostPanel = ReturnType<typeof createCostPanel>
