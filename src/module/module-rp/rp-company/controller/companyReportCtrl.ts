@@ -1,0 +1,3 @@
+import { expenseApp } from '@/js/wx.app'
+
+expenseApp.controller('companyReportCtrl', () => {})
