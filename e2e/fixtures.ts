@@ -38,8 +38,8 @@ export interface StandinControl {
   requests(path?: string): Promise<RecordedRequest[]>
   /** the next reply(s) of a path, e.g. script('/app/apis/vandoqs/uc/wxLoginPlatform.do', { body: { result: 0, message: 'x' } }) */
   script(path: string, reply: Omit<ScriptedReply, 'path'>): Promise<void>
-  /** a fresh seeded store; requests, scripts, tokens and files forgotten */
-  reset(): Promise<void>
+  /** a fresh seeded store; requests, scripts, tokens and files forgotten; with `now` (an ISO moment) the stand-in's clock runs on from there and the seed is dated from it */
+  reset(now?: string): Promise<void>
   /** every token lapses: the next token-checked request answers "802" */
   expireTokens(): Promise<void>
   /** one collection of the store, e.g. records('uc/joinRequests') */
@@ -66,7 +66,7 @@ function standinControl(baseURL: string): StandinControl {
   const control: StandinControl = {
     requests: async (path) => (await call('GET', `/__standin/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
     script: async (path, reply) => void (await call('POST', '/__standin/scripts', { ...reply, path })),
-    reset: async () => void (await call('POST', '/__standin/reset')),
+    reset: async (now) => void (await call('POST', '/__standin/reset', now === undefined ? undefined : { now })),
     expireTokens: async () => void (await call('POST', '/__standin/expire-tokens')),
     records: async <T>(collection: string) => (await call('GET', `/__standin/store/${collection}`)) as T[],
     login: async (phone = DEMO_PHONE, password = DEMO_PASSWORD) => {

@@ -6,7 +6,9 @@
  *   DELETE /__standin/requests              forget them
  *   POST   /__standin/scripts               {path, status?, body?, headers?, delayMs?, times?}: the next reply(s) of a path
  *   DELETE /__standin/scripts               drop every script
- *   POST   /__standin/reset                 a fresh seeded store; requests, scripts, tokens and files forgotten
+ *   POST   /__standin/reset                 a fresh seeded store; requests, scripts, tokens and files forgotten; with
+ *                                            {now} the clock runs on from that moment (ISO text or epoch ms), else from
+ *                                            the machine's time, and the seed is dated from it
  *   POST   /__standin/expire-tokens         every token lapses (the next request answers "802")
  *   GET    /__standin/store/<module>/<name> one collection of the store, e.g. uc/users, uc/joinRequests
  *   GET    /__standin/demo                  the demo accounts, their password and the SMS code
@@ -14,6 +16,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Recorder, ScriptedReply } from './recorder'
 import { collection, type Store } from './store'
+import { setNow } from './store/clock'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
 import { WireError, asRecord, parseJson, sendJson } from './wire'
 
@@ -42,6 +45,16 @@ function script(body: unknown): ScriptedReply {
   return record as unknown as ScriptedReply
 }
 
+/** The moment a reset asks the clock to run on from; null for none. */
+function momentOf(body: Buffer): number | null {
+  if (body.length === 0) return null
+  const { now } = asRecord(parseJson(body))
+  if (now === undefined || now === null) return null
+  const moment = typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : NaN
+  if (!Number.isFinite(moment)) throw new WireError(400, 'now must be a moment: an ISO text or epoch milliseconds')
+  return moment
+}
+
 /** Answers one control request; the caller has checked that the API is enabled. */
 export function control(target: Controlled, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
   if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'test control answers loopback peers only' })
@@ -68,6 +81,7 @@ export function control(target: Controlled, req: IncomingMessage, res: ServerRes
     return sendJson(res, 200, { ok: true })
   }
   if (route === 'POST reset') {
+    setNow(momentOf(body))
     target.reset()
     return sendJson(res, 200, { ok: true })
   }

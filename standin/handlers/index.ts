@@ -7,12 +7,13 @@ import { registerCrm } from './crm'
 import { registerFile } from './file'
 import { registerFm } from './fm'
 import { registerPm } from './pm'
+import { registerRp } from './rp'
 import { registerSalary } from './salary'
 import { registerUc } from './uc'
 import { registerWorkflow } from './workflow'
 
 export function createOperations(): Operations {
   const ops = new Operations()
-  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerCrm, registerSalary, registerFile]) register(ops)
+  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerCrm, registerRp, registerSalary, registerFile]) register(ops)
   return ops
 }

@@ -8,7 +8,6 @@ import { seedCrm, type CrmStore } from './crm'
 import { seedFm, type FmStore } from './fm'
 import { seedPool, type PoolStore } from './invoicePool'
 import { seedPm, type PmStore } from './pm'
-import { seedRp, type RpStore } from './rp'
 import { seedSalary, type SalaryStore } from './salary'
 import { seedUc, type UcStore } from './uc'
 import { seedWorkflow, type WorkflowStore } from './workflow'
@@ -37,7 +36,6 @@ export interface StoreData {
   fm: FmStore
   wf: WorkflowStore
   co: CoStore
-  rp: RpStore
   salary: SalaryStore
   cm: CmStore
   pm: PmStore
@@ -64,7 +62,6 @@ export function seedData(): StoreData {
     fm,
     wf: seedWorkflow(),
     co: seedCo(),
-    rp: seedRp(),
     salary: seedSalary(),
     cm: seedCm(),
     pm: seedPm(),

@@ -3,6 +3,7 @@
  * housing fund, income tax, special deduction and attendance records of the demo employee (张三 in 星河示范科技),
  * dated back from the current month. Figures are computed here in cents from a few monthly inputs.
  */
+import { now as clockNow } from './clock'
 import { COMPANY_A } from './uc'
 
 /** A tax bracket: `deductTaxType` "1" the resident's cumulative yearly income, "3" the year-end bonus per month. */
@@ -278,7 +279,7 @@ function monthInputs(index: number) {
   }
 }
 
-export function seedSalary(now: number = Date.now()): SalaryStore {
+export function seedSalary(now: number = clockNow()): SalaryStore {
   const store: SalaryStore = {
     taxBrackets: [
       ...RESIDENT.map(([taxPayable, taxRate, quickDeduction]) => ({ deductTaxType: '1', taxPayable, taxRate, quickDeduction })),

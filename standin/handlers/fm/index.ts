@@ -1,6 +1,7 @@
-/** Finance: expense applications, loans, repayments, expenditure notes and the invoice pool. */
+/** Finance: expense applications, loans, repayments, expenditure notes, the invoice pool and what notes take from budgets. */
 import type { Operations } from '../../operations'
 import { registerApplications } from './applications'
+import { registerBudgetUse } from './budgetUse'
 import { registerInvoices } from './invoices'
 import { registerLoans } from './loans'
 import { registerNotes } from './notes'
@@ -12,4 +13,5 @@ export function registerFm(ops: Operations): void {
   registerRepayments(ops)
   registerNotes(ops)
   registerInvoices(ops)
+  registerBudgetUse(ops)
 }

@@ -5,7 +5,8 @@
  */
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { ok, refuse, warn } from '../../replies'
-import type { Invoice, Note } from '../../store/fm'
+import type { Invoice } from '../../store/fm'
+import { amountOf, budgetNotes, cents, useOf } from './budgetUse'
 import { asList, asRecord, str } from '../../wire'
 import { noteHolding } from './notesInvoices'
 
@@ -16,12 +17,8 @@ const numberOf = (value: unknown) => Number(str(value)) || 0
 export function remainingBudget(call: Call, accountRule: string, targetId: string, costCode: string, leaving = ''): number | null {
   const budget = call.store.fm.budgets.find((b) => b.accountRule === accountRule && b.targetId === targetId && b.costCode === costCode)
   if (!budget || !targetId) return null
-  const target = (note: Note) => (accountRule === '1' ? note.projCde : note.deptId)
-  const used = call.store.fm.notes
-    .filter((n) => n.id !== leaving && n.status === '1' && n.bizStatus !== '00' && n.bizStatus !== '10' && n.costCode === costCode)
-    .filter((n) => String(n.accountRule) === accountRule && target(n) === targetId)
-    .reduce((sum, n) => sum + numberOf(n.localAmount), 0)
-  return budget.amount - used
+  const { used, preoccupied } = useOf(budgetNotes(call.store, budget, leaving))
+  return amountOf(cents(budget.amount) - used - preoccupied)
 }
 
 function budgetReply(call: Call, accountRule: string, target: string): unknown {

@@ -1,6 +1,6 @@
 /** Expenditure notes with their person rows and invoice links. */
-import { day, daysAgo, stamp } from '../clock'
-import { type CreatorStamp, LI, ZHANG } from '../creator'
+import { day, daysAgo, now, stamp } from '../clock'
+import { CHEN, type CreatorStamp, LI, LIN, ZHANG, ZHOU } from '../creator'
 
 /** The fields of the note form that only some cost types carry. */
 export interface NoteDetails {
@@ -130,6 +130,50 @@ const PLATFORM: Partial<Note> = { projCde: 'PJ5001', accountRule: '1' }
 /** assigned to 李四, who reimburses it on the creator's behalf */
 const TO_LI: Partial<Note> = { agentId: 'U1002', agentEmpId: 'E1002', agentName: '李四' }
 
+type HistoryCost = [costCode: string, enCode: string, mainContent: string]
+const HOTEL: HistoryCost = ['CT101', 'ZS', '出差住宿']
+const TRAIN: HistoryCost = ['CT102', 'WJ', '城际交通']
+const TAXI: HistoryCost = ['CT103', 'SJ', '市内交通']
+const MEETING: HistoryCost = ['CT105', 'HY', '客户会议']
+const PHONE: HistoryCost = ['CT107', 'TX', '通讯费']
+const MEALS: HistoryCost = ['CT109', 'CB', '加班误餐']
+/** none of the cost types their departments have a budget of, so that the budgets show this year's use alone */
+const SALES_COSTS = [HOTEL, TRAIN, TAXI, MEETING, PHONE]
+const RESEARCH_COSTS = [HOTEL, TAXI, MEETING, PHONE, MEALS]
+
+/** The colleagues whose earlier notes the reports show, with the department each books to and its cost types. */
+const COLLEAGUES: [CreatorStamp, deptName: string, HistoryCost[]][] = [
+  [LI, '销售部', SALES_COSTS],
+  [CHEN, '销售部', SALES_COSTS],
+  [ZHOU, '研发部', RESEARCH_COSTS],
+  [LIN, '研发部', RESEARCH_COSTS],
+]
+const HISTORY_MONTHS = 30
+
+/**
+ * The colleagues' notes of the thirty calendar months before this one, on fixed days of their months: reimbursed,
+ * but for last month's, which are approved and awaiting payment or still in approval. The reports' trends and
+ * compositions of the departments and the company draw from them; 张三's own lists do not show them.
+ */
+export function seedNoteHistory(from: number = now()): Note[] {
+  const today = stamp(from)
+  const [year, month] = [Number(today.substring(0, 4)), Number(today.substring(5, 7))]
+  const notes: Note[] = []
+  for (let back = 1; back <= HISTORY_MONTHS; back++) {
+    COLLEAGUES.forEach(([creator, deptName, costs], place) => {
+      if ((back + place) % 3 === 0) return
+      const [costCode, enCode, mainContent] = costs[(back * 2 + place) % costs.length]
+      const amount = `${200 + ((back * 173 + place * 311) % 1800)}.00`
+      const bizStatus = back >= 2 ? '08' : place % 2 === 1 ? '07' : '06'
+      // 10:00 in China on the 5th, 10th, 15th or 20th of the month
+      const at = Date.UTC(year, month - 1 - back, 5 + place * 5, 2)
+      const extra = { ...creator, deptId: creator.createOrgId, deptName, reimburser: creator.createName, createDate: stamp(at), consumeDate: day(at) }
+      notes.push(note(`NH${String(notes.length + 1).padStart(3, '0')}`, 0, [costCode, enCode], amount, bizStatus, mainContent, extra))
+    })
+  }
+  return notes
+}
+
 export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoices: NoteInvoice[] } {
   return {
     notes: [
@@ -163,6 +207,7 @@ export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoice
       note('N1017', 22, ['CT107', 'TX'], '120.00', '09', '代报：外勤通讯费', TO_LI),
       // recorded from an invoice picture before its cost type was known
       note('N1018', 1, ['', ''], '1130.00', '00', '办公用品', { invoiceId: 'INVCODE-I1003' }),
+      ...seedNoteHistory(),
     ],
     noteUsers: [{ id: 'NU1001', noteId: 'N1001', userType: '1', userId: 'U1001', userName: '张三', employeeId: 'E1001', postId: 'P01', gender: 'M' }],
     noteInvoices: [{ noteId: 'N1001', invoiceRef: 'I1001' }],
