@@ -3,8 +3,8 @@
  * its approval (who started it, who holds or held one of its tasks), in the document's company; for a note, its
  * creator, its assignee and the participants of the approval of a document that carries it; for a notice, its
  * publisher, and once published whoever works in its range; for a work report, its author, and once submitted its
- * reviewers and copy recipients. A file not linked to a record yet is its uploader's alone; a file linked under a
- * business code that names no kind of record is too.
+ * reviewers and copy recipients; for an invoice, its creator. A file not linked to a record yet is its uploader's
+ * alone; a file linked under a business code that names no kind of record is too.
  */
 import { DOCUMENT_KINDS } from './documents'
 import type { Actor, Approvable } from './lifecycle'
@@ -15,6 +15,8 @@ import type { ProcessInstance } from './store/workflow'
 
 /** The business code of the files of notes. */
 export const NOTE_FILES = 'ATT100006'
+/** The business code of invoice pictures kept in the pool: each linked to its invoice. */
+export const INVOICE_FILES = 'ATT100009'
 
 /** Whether a user started the process or holds or held one of its tasks. */
 export function takesPart(store: Store, process: ProcessInstance, userId: string): boolean {
@@ -91,6 +93,8 @@ const OWNERS: Record<string, OwnerRule> = {
     const report = store.co.workReports.find((r) => r.id === id)
     return !!report && mayReadReport(store, by, report)
   },
+  // an invoice is its creator's alone
+  [INVOICE_FILES]: (store, by, id) => store.fm.invoices.some((i) => i.id === id && i.createId === by.userId && i.createComId === by.companyId),
 }
 for (const [kindName, kind] of Object.entries(DOCUMENT_KINDS)) {
   if (!kind.attachments) continue

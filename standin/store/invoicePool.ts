@@ -47,6 +47,24 @@ function fields(id: string, daysBack: number, sellerName: string, comment: strin
   }
 }
 
+/** [seller, goods, amount, tax] of the invoices that recognition reads from pictures uploaded later, in turn. */
+const UPLOADED: [string, string, string, string][] = [
+  ['上海浦东星级酒店管理有限公司', '住宿服务', '458.00', '25.92'],
+  ['北京全聚德餐饮有限公司', '餐饮服务', '236.00', '13.36'],
+  ['滴滴出行科技有限公司', '客运服务', '42.50', '1.24'],
+]
+
+/**
+ * What recognition reads from a picture uploaded later, by the picture's invoice id: VAT ordinary invoices issued
+ * yesterday, in turn a hotel's, a restaurant's and a ride's, each numbered after the id so that none repeats.
+ */
+export function readingOfUpload(invoiceId: string): InvoiceData {
+  const serial = Number(invoiceId.replace(/\D/g, '')) || 0
+  const [seller, goods, amount, tax] = UPLOADED[serial % UPLOADED.length]
+  const digits = String(serial).padStart(4, '0').slice(-4)
+  return { ...fields(`U${digits}`, 0, seller, goods, amount, tax, '2'), invoiceCode: '044031900123', invoiceNumber: `5500${digits}` }
+}
+
 /** Adds the pictures to the invoices and answers what recognition reads from them. */
 export function seedPool(fm: FmStore): PoolStore {
   const rows: Invoice[] = []
@@ -59,11 +77,11 @@ export function seedPool(fm: FmStore): PoolStore {
   }
   // issued long ago: the invoice check warns
   Object.assign(rows.find((row) => row.id === 'P7010')!, { invoiceDate: day(daysAgo(200)) })
-  // a PDF that cannot be read, and a picture of an invoice that is recorded already (I1001's code and number)
+  // a PDF that cannot be read, and a picture of an invoice that is recorded already (I1001: its code, number and day)
   rows.push(picture('P7013', 11, 'P7013.PDF', '/file/samples/P7013.PDF'))
   recognitions.P7013 = null
   rows.push(picture('P7014', 12, 'P7014.jpg', '/file/samples/receipt-P7014.svg'))
-  recognitions.P7014 = { ...fields('P7014', 12, '上海外滩酒店有限公司', '住宿服务', '680.00', '38.49', '2'), invoiceCode: '011001900111', invoiceNumber: '12341001' }
+  recognitions.P7014 = { ...fields('P7014', 2, '上海外滩酒店有限公司', '住宿服务', '680.00', '38.49', '2'), invoiceCode: '011001900111', invoiceNumber: '12341001', checkCode: '12345678901234567890' }
   fm.invoices.push(...rows)
   return { recognitions }
 }

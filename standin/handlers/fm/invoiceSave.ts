@@ -68,17 +68,23 @@ export const INVOICE_SHAPE = record({
 })
 
 /** What the check of a VAT invoice found: passed, or the failure's text. */
-type Check = { passed: true; issued: IssuedInvoice } | { passed: false; message: string }
+export type Check = { passed: true; issued: IssuedInvoice } | { passed: false; message: string }
 
 const cents = (value: unknown) => Math.round(Number(str(value)) * 100)
 
-/** The tax office's answer: the issued invoice of that code and number, compared by day, amount and check code. */
-function check(call: Call, invoice: Invoice): Check {
+/** An ordinary invoice entered on the verification screen: checked by its check code, its amounts sent as 0. */
+const byCheckCode = (invoice: Invoice) => invoice.invoiceType === '2' && str(invoice.saveType) === '3'
+
+/**
+ * The tax office's answer: the issued invoice of that code and number, compared by day, amount and check code (an
+ * ordinary invoice of the verification screen by day and check code).
+ */
+export function check(call: Call, invoice: Invoice): Check {
   const issued = issuedInvoices(call.store).find((i) => i.invoiceCode === invoice.invoiceCode && i.invoiceNumber === invoice.invoiceNumber)
   if (!issued) return { passed: false, message: '发票查验失败：税务系统中查无此发票' }
   const differs = [
     [str(invoice.invoiceDate).substring(0, 10) !== issued.invoiceDate, '开票日期'],
-    [cents(invoice.invoiceNoTaxAmount) !== cents(issued.invoiceNoTaxAmount), '金额'],
+    [!byCheckCode(invoice) && cents(invoice.invoiceNoTaxAmount) !== cents(issued.invoiceNoTaxAmount), '金额'],
     [invoice.invoiceType === '2' && !!issued.checkCode && str(invoice.checkCode).slice(-6) !== issued.checkCode.slice(-6), '校验码'],
   ].find(([wrong]) => wrong)
   return differs ? { passed: false, message: `发票查验失败：${String(differs[1])}与税务系统记录不一致` } : { passed: true, issued }
@@ -90,8 +96,15 @@ function contentOf(lines: InvoiceLine[] | undefined): string {
   return /^\*([^*]+)\*/.exec(goods)?.[1] ?? goods
 }
 
+/** The amounts of the tax office's record. */
+export const issuedAmounts = (issued: IssuedInvoice): Partial<Invoice> => ({
+  invoiceAmount: issued.invoiceAmount,
+  invoiceNoTaxAmount: issued.invoiceNoTaxAmount,
+  invoiceTaxAmount: issued.invoiceTaxAmount,
+})
+
 /** A new invoice of the caller's. */
-function newInvoice(call: Call): Invoice {
+export function newInvoice(call: Call): Invoice {
   const { store } = call
   const session = sessionOf(call)
   const employee = employeeIn(store, session.userId, session.companyId)
@@ -163,6 +176,8 @@ export function registerInvoiceSave(invoices: Resource<Invoice>): void {
         comment: str(issued?.comment) || contentOf(invoice.invoiceDetail) || str(invoice.comment),
         ...(issued && !invoice.sellerName ? { sellerName: issued.sellerName } : {}),
         ...(issued && !invoice.purchaseUnit ? { purchaseUnit: issued.purchaseUnit } : {}),
+        // the verification screen sends the code, number, day and one amount or the check code: the rest is the record's
+        ...(issued && str(invoice.saveType) === '3' ? issuedAmounts(issued) : {}),
       })
       return ok({ invoiceId: invoice.id, code: invoice.code, comment: invoice.comment })
     },

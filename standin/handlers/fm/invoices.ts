@@ -1,5 +1,4 @@
-/** The invoice pool: the pictures' page query, recognition of a picture and the invoice check before use. */
-import { criteriaOf, matching, newestFirst, pageOf } from '../../criteria'
+/** Invoices: the pool, the save or check of the forms, recognition of a picture and the invoice check before use. */
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { ok, refuse, warn } from '../../replies'
 import { resource } from '../../resource'
@@ -9,6 +8,7 @@ import { code, record } from '../../fields'
 import { asRecord, str } from '../../wire'
 import { writeOperation } from '../../write'
 import { registerRecognition } from './invoiceRecognition'
+import { registerInvoicePool } from './invoicePool'
 import { registerInvoiceSave } from './invoiceSave'
 import { noteHolding } from './notesInvoices'
 
@@ -16,19 +16,6 @@ import { noteHolding } from './notesInvoices'
 const WARN_AFTER_DAYS = 180
 
 const linkedToNote = (call: Call, invoice: Invoice) => !!noteHolding(call.store, invoice)
-
-/** "1" the company's invoices; "2" the caller's pictures not yet used by a note; otherwise the caller's. */
-function poolPage(call: Call, rows: Invoice[]): unknown {
-  const session = sessionOf(call)
-  const criteria = criteriaOf(call)
-  const createId = criteria.text('createId')
-  const statusParam = criteria.text('statusParam')
-  if (createId && createId !== session.userId && statusParam !== '1') return pageOf(call, [])
-  const asked = rows
-    .filter((i) => (statusParam === '1' ? i.createComId === session.companyId : i.createId === session.userId))
-    .filter((i) => statusParam !== '2' || !linkedToNote(call, i))
-  return pageOf(call, matching(asked, criteria, { status: 'is', createDate: 'startsWith' }).sort(newestFirst('createDate')))
-}
 
 export function registerInvoices(ops: Operations): void {
   const invoices = resource<Invoice>(ops, '/app/vandoqs/fm/fmExpenditureNotesInvoice/', {
@@ -38,7 +25,7 @@ export function registerInvoices(ops: Operations): void {
   /** The caller's own invoice named by the body's `id`. */
   const own = (call: Call) => invoices.visible(call).find((i) => i.id === str(asRecord(call.body).id) && i.createId === call.session?.userId)
 
-  invoices.q('getPage', (call) => poolPage(call, invoices.visible(call)))
+  registerInvoicePool(invoices)
   registerInvoiceSave(invoices)
   registerRecognition(ops, invoices)
   invoices.j(

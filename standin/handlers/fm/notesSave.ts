@@ -105,7 +105,7 @@ function formFields(body: NoteSave): Partial<Note> {
 }
 
 /** A new note of the caller's. */
-function newNote(call: Call): Note {
+export function newNote(call: Call): Note {
   const { store } = call
   const session = sessionOf(call)
   const user = userById(store, session.userId)
