@@ -8,7 +8,7 @@
  */
 import type { Ref } from 'vue'
 import { popService } from '@/directive/common/popService'
-import { startLoading, type OverlayMode } from '@/common/js/pageLoading'
+import { startOverlay, type Overlay } from '@/common/js/pageLoading'
 import type { Latest } from './latest'
 import { isAccepted, isReadable } from './reply'
 import type { Fail, Ok, Params, Reply, ResultMessage } from './request'
@@ -62,7 +62,7 @@ export function ask<R = Reply, Req = Params>(call: ServiceCall<Req, R>, params: 
 
 interface Common<R, A> {
   /** raises the page-loading overlay in this mode until the request has ended */
-  overlay?: OverlayMode
+  overlay?: Overlay
   /** the rule that makes a reply a success */
   accept?: Accept<A>
   /** called with an accepted reply */
@@ -93,8 +93,8 @@ export interface LoadOptions<R, A = R> extends Common<R, A> {
 
 type Settled<R> = { reply: R } | { failure: RequestFailure }
 
-function settle<R, Req>(call: ServiceCall<Req, R>, params: Req, overlay: OverlayMode | undefined): Promise<Settled<R>> {
-  const end = overlay ? startLoading(overlay) : () => {}
+function settle<R, Req>(call: ServiceCall<Req, R>, params: Req, overlay: Overlay | undefined): Promise<Settled<R>> {
+  const end = overlay ? startOverlay(overlay) : () => {}
   return ask<R, Req>(call, params).then(
     (reply) => {
       end()
@@ -192,7 +192,7 @@ export interface StepsOptions {
   /** a flow that ran to its end keeps the guard taken (the screen leaves or reloads) */
   keepGuard?: boolean
   /** raises the page-loading overlay in this mode for the whole flow, lowered only while a confirmation asks */
-  overlay?: OverlayMode
+  overlay?: Overlay
   /** the numbering of the flows: a superseded flow ends silently when its current step settles */
   latest?: Latest
 }
@@ -228,7 +228,7 @@ export async function steps(options: StepsOptions, flow: (step: Step) => Promise
   if (guard?.value) return 'dropped'
   if (guard) guard.value = true
   const isCurrent = options.latest?.claim() ?? (() => true)
-  let endOverlay = options.overlay ? startLoading(options.overlay) : null
+  let endOverlay = options.overlay ? startOverlay(options.overlay) : null
   const settled = async <R, Req>(call: ServiceCall<Req, R>, params: Req): Promise<Settled<R>> => {
     const result = await settle(call, params, undefined)
     if (!isCurrent()) ended('dropped')
@@ -256,7 +256,7 @@ export async function steps(options: StepsOptions, flow: (step: Step) => Promise
       )
       if (!isCurrent()) ended('dropped')
       if (!confirmed) ended('declined')
-      if (options.overlay) endOverlay = startLoading(options.overlay)
+      if (options.overlay) endOverlay = startOverlay(options.overlay)
     },
     end(message) {
       if (message) popService.show(message)

@@ -9,6 +9,9 @@ import { $rootScope } from '@/js/scope'
 
 export type OverlayMode = 'view' | 'save' | 'ocrSave' | 'ocrBatchSave' | 'checkSave' | 'file'
 
+/** An overlay a request raises: its mode, or the mode "ocrBatchSave" with the text it shows. */
+export type Overlay = OverlayMode | { mode: 'ocrBatchSave'; msg: string }
+
 export const FADE_TIME = 500
 
 export interface OverlayState {
@@ -62,6 +65,11 @@ export function startLoading(mode: string = 'view', msg?: string): () => void {
     open.splice(index, 1)
     settle()
   }
+}
+
+/** Raises the overlay a request asks for; answers the end of this start. */
+export function startOverlay(overlay: Overlay): () => void {
+  return typeof overlay === 'string' ? startLoading(overlay) : startLoading(overlay.mode, overlay.msg)
 }
 
 /** Ends made by "$pageLoadingEnd" events, newest start first. */

@@ -2,12 +2,11 @@
  * The attachment list's state: the stored attachments of `biz-num`, rows the user adds, gives a type and uploads a
  * file for, and the read-only preview and download. The row list is the component's own copy (`useBoundList`).
  */
-import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef, watch } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+import { computed, reactive, shallowRef, watch } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { isEmpty, looseEquals } from '@/common/js/modelUtil'
 import { command, load } from '@/common/js/outcome'
+import { usePicturePreview } from '@/common/js/picturePreview'
 import {
   attachmentRefusal,
   downloadFile,
@@ -21,8 +20,6 @@ import {
 } from '@/common/js/upload'
 import { popService } from '@/directive/common/popService'
 import { useBoundList } from '@/common/js/boundList'
-import { onRouteChangeStart } from '@/js/state'
-import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector } from '@/js/wx.app'
 import type {} from '@/service/file/attachmentInstService'
 
@@ -124,17 +121,7 @@ export function createFileUpload(props: Readonly<FileUploadProps>, output: FileU
   }
   watch(() => props.bizNum, loadStored, { immediate: true })
 
-  // The picture preview: closed by the back key, when a route change starts and with the component.
-  const preview = shallowRef<{ close(): void } | null>(null)
-  const closePreview = () => preview.value?.close()
-  useBackKeyClose(() => preview.value !== null, closePreview)
-  const stopRouteWatch = onRouteChangeStart(closePreview)
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      stopRouteWatch()
-      closePreview()
-    })
-  }
+  const preview = usePicturePreview()
 
   function send(row: AttachmentItem, file: File): void {
     const index = row.index!
@@ -198,16 +185,7 @@ export function createFileUpload(props: Readonly<FileUploadProps>, output: FileU
         downloadFile(String(row.id))
         return
       }
-      closePreview()
-      const instance: { close(): void } | undefined = showImagePreview({
-        images: [String(row.attPath)],
-        showIndex: false,
-        overlayStyle: { background: '#000' },
-        onClose: () => {
-          if (preview.value === instance) preview.value = null
-        },
-      })
-      preview.value = instance ?? null
+      preview.open(String(row.attPath))
     },
     typeName(row: AttachmentItem): string {
       return typeOf(row)?.typeName ?? ''
