@@ -1,5 +1,6 @@
 /** The invoice pool: invoices, recognition, verification, and photo batches turned into invoices and notes. */
 import { isRecord } from '@/common/js/reply'
+import type { PageReply } from '@/common/js/paging'
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabulary } from '@/common/js/restService'
 import type { NoteInvoice } from './fmNotesService'
@@ -117,6 +118,29 @@ export interface RecognisedInvoice {
 /** The second recognition service's answer: `map.data` the recognised invoices. */
 export type RecognitionReply = ResultMessage<{ data?: RecognisedInvoice[] | null }>
 
+/** A page query of the invoice pool: the signed-in user's invoices, on a tab (`statusParam`), by verification state. */
+export interface PoolQuery {
+  currentPage: number
+  pageSize: number
+  status: number
+  createId: string
+  /** "1" the recognised invoices of the company (with its `appId`), "2" the pictures still to be processed */
+  statusParam: string
+  appId?: string
+  invoiceStatus?: string
+}
+
+/** A stored picture: its address on the file server, its file name and kind. */
+export interface PoolPicture {
+  attName: string
+  attPath: string
+  fileType: string
+  [field: string]: unknown
+}
+
+/** The answer of a batch recognition into notes: `map.notesId` the notes made (one id for one picture). */
+export type BatchNotesReply = ResultMessage<{ notesId?: string | number | null }>
+
 /** A record, or nothing (the back end answers no body when it has none). */
 const isRecordOrNothing = (reply: unknown): reply is Record<string, unknown> | null | undefined | '' =>
   reply === null || reply === undefined || reply === '' || isRecord(reply)
@@ -127,7 +151,8 @@ function create() {
     vocabulary('/vandoqs/fm/fmExpenditureNotesInvoice/', ['saveBatch']),
     {
       saveInvoice: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveInvoice.do'],
-      getPage: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getPage.do'],
+      /** the invoice pool, a page of a tab */
+      getPage: typed<PageReply<ExpenditureNotesInvoice>, PoolQuery>(['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getPage.do']),
       getInvoiceById: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getInvoiceById.do'],
       getByInvoiceId: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoiceInfo/getByInvoiceId.do'],
       getListDetail: ['Q', '/vandoqs/fm/fmExpenditureNotesInvoiceDetail/getList.do'],
@@ -145,14 +170,19 @@ function create() {
       ),
       /** saves (and for VAT invoices verifies) the record: a new one without `id` */
       saveOrCheck: typed<InvoiceSaveReply, ExpenditureNotesInvoice>(['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOrCheck.do']),
-      saveOcrInvoice: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOcrInvoice.do'],
+      /** stores uploaded pictures in the pool, to be processed */
+      saveOcrInvoice: typed<ResultMessage, PoolPicture[]>(['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOcrInvoice.do']),
       ocrInvoiceSave: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/ocrInvoiceSave.do'],
-      saveCheckInvoice: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveCheckInvoice.do'],
+      /** verifies a stored invoice online */
+      saveCheckInvoice: typed<ResultMessage, ExpenditureNotesInvoice>(['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveCheckInvoice.do']),
       /** the invoice rows of an invoice's id or hand-over code */
       getNotesInvoiceMapper: typed<NoteInvoice[] | null, { id: string }>(['Q', '/vandoqs/fm/fmExpenditureNotesInvoice/getNotesInvoiceMapper.do']),
-      saveBatchNotes: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveBatchNotes.do'],
-      uploadByInvoiceMobile: ['J', '/platform/file/fastdfs/uploadByInvoiceMobile.do', { base: 'fileUrl' }],
-      saveInvoiceImagesAndNote: ['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOcrInvoiceAndNote.do'],
+      /** recognises pool pictures, by their ids, into notes */
+      saveBatchNotes: typed<BatchNotesReply, { id: string }[]>(['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveBatchNotes.do']),
+      /** stores pictures sent as data URLs; answers the stored pictures */
+      uploadByInvoiceMobile: typed<PoolPicture[] | null | undefined | '', string[]>(['J', '/platform/file/fastdfs/uploadByInvoiceMobile.do', { base: 'fileUrl' }]),
+      /** stores uploaded pictures and recognises them into notes */
+      saveInvoiceImagesAndNote: typed<BatchNotesReply, PoolPicture[]>(['J', '/vandoqs/fm/fmExpenditureNotesInvoice/saveOcrInvoiceAndNote.do']),
     },
   )
 }
