@@ -105,3 +105,14 @@ export function scanBlockOf(type: unknown): FieldRow[] {
     row('*校验码（可修改）', 'checkCode', 'text', { only: BILL_TYPE.vatOrdinary }),
   ], type)
 }
+
+/** The verification screen's manual form: the amount of a special invoice, the check code of an ordinary one. */
+export function checkBlockOf(type: unknown): FieldRow[] {
+  return ofType([
+    row('*发票代码（可修改）', 'invoiceCode'),
+    row('*发票号码（可修改）', 'invoiceNumber'),
+    row('*开票日期（可修改）', 'kprq', 'date'),
+    row('*金额（可修改）', 'invoiceNoTaxAmount', 'amount', { only: BILL_TYPE.vatSpecial }),
+    row('*校验码（可修改）', 'checkCode', 'text', { only: BILL_TYPE.vatOrdinary }),
+  ], type)
+}

@@ -143,3 +143,29 @@ export function checkScanned(invoice: ExpenditureNotesInvoice): string | null {
   invoice.invoiceDate = invoiceDateOf(invoice.kprq)
   return null
 }
+
+/**
+ * The verification screen's checks, then what it sends: a special invoice its amount as the total, without tax and
+ * check code; an ordinary one its check code, all amounts 0.
+ */
+export function checkVerification(invoice: ExpenditureNotesInvoice): string | null {
+  const special = looseEquals(invoice.invoiceType, BILL_TYPE.vatSpecial)
+  const amount = amountOf(invoice.invoiceNoTaxAmount)
+  const message = first(
+    () => isBlank(invoice.invoiceCode) && '请输入发票代码!',
+    () => isBlank(invoice.invoiceNumber) && '请输入发票号码!',
+    () => isBlank(invoice.kprq) && '请选择开票日期!',
+    () => special && (amount === '' || amount === 0) && '请输入金额!',
+    () => special && amount === undefined && AMOUNT_WRONG,
+    () => !special && isBlank(invoice.checkCode) && '请输入校验码!',
+  )
+  if (message) return message
+  if (special) {
+    Object.assign(invoice, { fplx: VERIFY_KIND.special, checkCode: '', invoiceNoTaxAmount: amount, invoiceAmount: amount, invoiceTaxAmount: 0 })
+  } else {
+    Object.assign(invoice, { fplx: VERIFY_KIND.ordinary, invoiceNoTaxAmount: 0, invoiceAmount: 0, invoiceTaxAmount: 0 })
+  }
+  invoice.saveType = SAVE_TYPE.verified
+  invoice.invoiceDate = invoiceDateOf(invoice.kprq)
+  return null
+}
