@@ -84,7 +84,7 @@ function invoiceListCtrl() {
     },
     changeItem(id: number) {
       const item = tabs.find((candidate) => candidate.id === id)
-      if (!item || item === tab.invoiceItem) return
+      if (!item || item.id === tab.invoiceItem.id) return
       tab.invoiceItem = item
       tab.invoiceStatus = ''
       tab.changeQuery()
