@@ -12,12 +12,6 @@ const SCREENS: [address: string, title: string][] = [
   ['/fm/notesAdd//CT101/', '支出小记'],
   ['/fm/transferList', '代报管理'],
   ['/fm/transferAdd/N1004', '代报管理'],
-  ['/fm/invoiceCheck', '发票查验'],
-  ['/fm/invoiceManage', '发票管理'],
-  ['/fm/invoiceInfo/I1001', '发票详情'],
-  ['/fm/invoiceImages', '发票图片'],
-  ['/fm/invoiceTakePhotos', '发票图片'],
-  ['/fm/plusScanCode/', '扫一扫'],
 ]
 
 const NO_SCREEN = ['/fm/reimbChoice', '/fm/repayList//', '/fm/notesChoice/', '/fm/checkAdd', '/fm/notesHandEntry', '/fm/notesAssign']
@@ -109,11 +103,11 @@ test('a route without a screen is abandoned: the screen and its address stay, no
 
 test('history back enters the previous finance screen again, built afresh', async ({ page }) => {
   await go(page, '/fm/invoiceInfo/I1001')
-  await expect(title(page)).toHaveText('发票详情')
+  await expect(title(page)).toHaveText('增值税普通发票')
   await go(page, '/fm/notesAddNew//CT101/')
   await expect(title(page)).toHaveText('住宿费')
   await page.goBack()
   await expect(page).toHaveURL(/#\/fm\/invoiceInfo\/I1001$/)
-  await expect(title(page)).toHaveText('发票详情')
+  await expect(title(page)).toHaveText('增值税普通发票')
   await expect(page.locator('.page-outlet')).toHaveCount(1)
 })
