@@ -69,7 +69,7 @@ test('a burst of camera shots uploaded in one request and kept in the pool as pi
   // the moving picture left out, its bars kept
   const still = await page.addStyleTag({ content: '.take-photos__preview { visibility: hidden; }' })
   await look(page, 'camera-burst', [screen(page).locator('.take-photos__thumb img')])
-  await still.evaluate((style) => style.remove())
+  await still.evaluate((style) => (style as Element).remove())
   const upload = page.waitForRequest((request) => request.url().endsWith(UPLOAD))
   await screen(page).locator('.take-photos__done').tap()
   await expect(blocks(page)).toHaveCount(3)
