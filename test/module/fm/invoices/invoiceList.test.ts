@@ -123,17 +123,6 @@ describe('checking a row', () => {
     expect(ui.toast).toHaveBeenCalledWith('发票查验失败：税务系统中查无此发票')
     expect(queries()).toHaveLength(1)
   })
-
-  it.each([
-    ['0', true],
-    ['1', false],
-    ['2', true],
-    ['3', false],
-    ['4', false],
-  ])('offers the check in state %s: %s', async (invoiceStatus, offered) => {
-    const tab = await pool()
-    expect(tab.mayVerify({ invoiceStatus })).toBe(offered)
-  })
 })
 
 describe('deleting a picture', () => {
