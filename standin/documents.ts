@@ -1,6 +1,6 @@
 /** The kinds of document that go through approval, and the lifecycle every document entity calls. */
-import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, createLifecycle, graphEngine } from './lifecycle'
-import { repaymentMoved } from './handlers/fm/loanBalances'
+import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, NOTE_STATUSES, createLifecycle, graphEngine } from './lifecycle'
+import { paybacksMoved, repaymentMoved } from './handlers/fm/loanBalances'
 import type { Contract, ContractChange } from './store/cm'
 import type { Application, Loan, Reimbursement, Repayment } from './store/fm'
 import type { Project, ProjectChange } from './store/pm'
@@ -33,13 +33,21 @@ export const REPAYMENT: DocumentKind<Repayment> = {
   moved: repaymentMoved,
 }
 
+/** A reimbursement's notes move with it; its loan offsets are held, repaid or released as repayments are. */
 export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   rows: (store) => store.fm.reimbursements,
   processType: (doc) => (doc.recordType === 'TR' ? 'FM06' : 'FM05'),
   statuses: DOCUMENT_STATUSES,
+  followers: (store, doc) =>
+    store.fm.reimbNotes.filter((line) => line.reimbId === doc.id).flatMap((line) => store.fm.notes.filter((n) => n.id === line.noteId).map((record) => ({ record, statuses: NOTE_STATUSES }))),
   detailUrl: (doc) => `fm/reimbInfo/${doc.id}`,
-  formUrl: (doc) => `fm/reimbAdd/${doc.recordType}/${doc.id}`,
+  formUrl: (doc) => `fm/reimbAdd/modify/${doc.id}`,
   attachments: 'ATT100011',
+  moved(tx, doc, from, to) {
+    paybacksMoved(tx, tx.store.fm.reimbLoans.filter((line) => line.reimbId === doc.id), from, to)
+    // approved: the payment is still to be made
+    if (to === 'approved') tx.set(doc, { paymentStatus: '01', yetPayAmount: 0 })
+  },
 }
 
 /** Contract and project set-ups and changes are made elsewhere: the phone shows them read-only while in approval. */

@@ -19,8 +19,11 @@ export interface StatusScheme {
 /** Applications, loans, repayments and reimbursements. */
 export const DOCUMENT_STATUSES: StatusScheme = { draft: '10', inApproval: '20', rejected: '30', approved: '40' }
 
-/** Expenditure notes move with the reimbursement that holds them: in its draft, in approval, approved. */
-export const NOTE_STATUSES: StatusScheme = { draft: '05', inApproval: '06', rejected: '05', approved: '07' }
+/**
+ * Expenditure notes move with the reimbursement that holds them: in its draft, in approval, and reimbursed once it
+ * is approved ("07" approved-but-unpaid is the real back end's, which pays out on a step the stand-in does not keep).
+ */
+export const NOTE_STATUSES: StatusScheme = { draft: '05', inApproval: '06', rejected: '05', approved: '08' }
 
 /** What the lifecycle reads and writes of a document. */
 export interface Approvable {

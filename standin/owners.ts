@@ -4,7 +4,8 @@
  * creator, its assignee and the participants of the approval of a document that carries it; for a notice, its
  * publisher, and once published whoever works in its range; for a work report, its author, and once submitted its
  * reviewers and copy recipients; for an invoice, its creator. A file not linked to a record yet is its uploader's
- * alone; a file linked under a business code that names no kind of record is too.
+ * alone; a file linked under a business code that names no kind of record is too. A transfer's files are its
+ * transferring user's.
  */
 import { DOCUMENT_KINDS } from './documents'
 import type { Actor, Approvable } from './lifecycle'
@@ -17,6 +18,8 @@ import type { ProcessInstance } from './store/workflow'
 export const NOTE_FILES = 'ATT100006'
 /** The business code of invoice pictures kept in the pool: each linked to its invoice. */
 export const INVOICE_FILES = 'ATT100009'
+/** The business code of the files of transfers, which their transferring user reads. */
+export const TRANSFER_FILES = 'ATT100016'
 
 /** Whether a user started the process or holds or held one of its tasks. */
 export function takesPart(store: Store, process: ProcessInstance, userId: string): boolean {
@@ -95,6 +98,7 @@ const OWNERS: Record<string, OwnerRule> = {
   },
   // an invoice is its creator's alone
   [INVOICE_FILES]: (store, by, id) => store.fm.invoices.some((i) => i.id === id && i.createId === by.userId && i.createComId === by.companyId),
+  [TRANSFER_FILES]: (store, by, id) => store.fm.transfers.some((t) => t.id === id && t.createId === by.userId && t.createComId === by.companyId),
 }
 for (const [kindName, kind] of Object.entries(DOCUMENT_KINDS)) {
   if (!kind.attachments) continue

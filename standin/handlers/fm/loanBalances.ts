@@ -1,7 +1,7 @@
 /**
- * The balances of loans, which repayments move: a submitted repayment holds its amounts in `spzAmount`; its
- * approval releases them into `yhkAmount` and lowers `whkAmount` (a loan with nothing outstanding is "43", fully
- * repaid); a rejection or a withdrawal releases them. Amounts are counted in cents.
+ * The balances of loans, which repayments and the loan offsets of reimbursements move: a submitted document holds
+ * its amounts in `spzAmount`; its approval releases them into `yhkAmount` and lowers `whkAmount` (a loan with
+ * nothing outstanding is "43", fully repaid); a rejection or a withdrawal releases them. Amounts are counted in cents.
  */
 import { DOCUMENT_STATUSES, type StatusScheme } from '../../lifecycle'
 import type { Loan, Repayment } from '../../store/fm'
@@ -21,10 +21,18 @@ export function availableCents(loan: Loan): number {
 
 /** Moves the balances of the repayment's loans along with its status. */
 export function repaymentMoved(tx: Transaction, repayment: Repayment, from: string, to: keyof StatusScheme): void {
+  paybacksMoved(tx, tx.store.fm.repaymentLines.filter((l) => l.repaymentId === repayment.id), from, to)
+}
+
+/**
+ * Moves the balances of the loans that lines pay back (a repayment's lines, a reimbursement's offsets) along with
+ * their document's status: held while it is in approval, repaid when it is approved, released otherwise.
+ */
+export function paybacksMoved(tx: Transaction, lines: readonly { loanId: string; localAmount: unknown }[], from: string, to: keyof StatusScheme): void {
   const holding = from === DOCUMENT_STATUSES.inApproval
   const holds = to === 'inApproval'
   if (holding === holds) return
-  for (const line of tx.store.fm.repaymentLines.filter((l) => l.repaymentId === repayment.id)) {
+  for (const line of lines) {
     const loan = tx.store.fm.loans.find((l) => l.id === line.loanId)
     if (!loan) continue
     const paid = cents(line.localAmount)

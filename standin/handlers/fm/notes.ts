@@ -1,7 +1,8 @@
 /**
- * Expenditure notes: the note picker's page of the caller's notes of one project or one department, one note with
- * its persons and invoices by id (for its creator, its assignee and the participants of an approval that holds it),
- * the save, and the creator's note list with its actions.
+ * Expenditure notes: the page of the notes the caller may claim (the note picker's, of one project or one
+ * department) or of those delegated to the caller, one note with its persons and invoices by id (for its creator,
+ * its assignee and the participants of an approval that holds it), the save, and the creator's note list with its
+ * actions.
  */
 import { idOf, newestFirst, pageOf } from '../../criteria'
 import { type Call, type Operations, sessionOf } from '../../operations'
@@ -13,6 +14,7 @@ import { writeOperation } from '../../write'
 import { registerNoteChecks } from './notesChecks'
 import { registerNoteInvoices } from './notesInvoices'
 import { registerNoteList } from './notesList'
+import { NOTE_RULES, pagedNotes } from './notesHeld'
 import { NOTE_SAVE, saveNote } from './notesSave'
 
 export const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
@@ -41,23 +43,10 @@ export function registerNotes(ops: Operations): void {
   const notes = resource<Note>(ops, NOTES, {
     rows: (store) => store.fm.notes,
     scope: madeByCaller,
-    criteria: {
-      status: 'is',
-      bizStatus: 'oneOf',
-      // "1" the notes booked to the project `projCde`, "2" those booked to the department `deptId`
-      accountRule: 'is',
-      projCde: 'is',
-      deptId: 'is',
-      mainContent: 'contains',
-      createDateStart: ['from', 'createDate'],
-      createDateEnd: ['to', 'createDate'],
-      minAmount: ['atLeast', 'localAmount'],
-      maxAmount: ['atMost', 'localAmount'],
-      costCode: 'is',
-    },
+    criteria: NOTE_RULES,
     order: newestFirst('createDate'),
   })
-  notes.q('getPage', (call) => pageOf(call, notes.list(call)))
+  notes.q('getPage', (call) => pageOf(call, pagedNotes(call)))
   notes.q('notesQuery', (call) => {
     const note = noteOf(call)
     return note ? noteView(call, note) : null

@@ -1,7 +1,7 @@
 /**
  * The note list of a note's creator: its pages and sums by status and kind, a keyword that matches a note's subject
  * or its cost type, assigning notes to a colleague (or withdrawing the assignment), writing off transferred notes
- * and deleting notes that nobody has taken on yet.
+ * and deleting notes that nobody has taken on yet; and the sums of the notes delegated to the caller.
  */
 import { type Criteria, criteriaOf, matching, newestFirst, pageOf } from '../../criteria'
 import type * as v from 'valibot'
@@ -10,10 +10,12 @@ import { type Call, sessionOf } from '../../operations'
 import { NOTE_FILES } from '../../owners'
 import { type ResultMessage, ok, refuse } from '../../replies'
 import type { Resource } from '../../resource'
+import { stamp } from '../../store/clock'
 import type { Note } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 import { str } from '../../wire'
 import { writeOperation } from '../../write'
+import { CHANGE_NOTES, pagedNotes, receiveOrReturn } from './notesHeld'
 
 /** Reimbursed by the creator (in a reimbursement draft, in approval, approved, paid). */
 const REIMBURSED = ['05', '06', '07', '08']
@@ -83,22 +85,20 @@ function changeAgent(call: Call, notes: Resource<Note>, records: v.InferOutput<t
     const note = notes.find(call, str(id))
     if (!note || !ASSIGNABLE.includes(note.bizStatus)) return refuse('只能指派未报销或者已退回的支出小记')
     if (!str(agentId) && !str(agentEmpId)) {
-      tx.set(note, { agentId: '', agentEmpId: '', agentName: '', bizStatus: '01' })
+      tx.set(note, { agentId: '', agentEmpId: '', agentName: '', appointDate: '', bizStatus: '01' })
       continue
     }
     const colleague = call.store.uc.employees.find((e) => e.id === str(agentEmpId) && e.companyId === companyId && e.status === '1')
     if (!colleague || colleague.userId !== str(agentId)) return refuse('被指派人不是本公司的在职员工')
     if (colleague.id === note.employeeId) return refuse('不能指派给创建人!')
-    tx.set(note, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName, bizStatus: '02' })
+    tx.set(note, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName, appointDate: stamp(), bizStatus: '02' })
   }
   return ok({}, '指派成功')
 }
 
-const WRITE_OFF = record({ bizStatus: code, idList: list(code) })
-
-/** Writes off the caller's transferred notes; all or none. */
-function changeNotes(call: Call, notes: Resource<Note>, body: v.InferOutput<typeof WRITE_OFF>, tx: Transaction): ResultMessage {
-  if (str(body.bizStatus) !== WRITTEN_OFF) return refuse('不支持的状态')
+/** Writes off the caller's transferred notes, or receives or returns notes delegated to the caller; all or none. */
+function changeNotes(call: Call, notes: Resource<Note>, body: v.InferOutput<typeof CHANGE_NOTES>, tx: Transaction): ResultMessage {
+  if (str(body.bizStatus) !== WRITTEN_OFF) return receiveOrReturn(call, body, tx)
   if (body.idList.length === 0) return refuse('只能核销已划拨的支出小记')
   for (const id of body.idList) {
     const note = notes.find(call, str(id))
@@ -123,12 +123,13 @@ function deleteNote(call: Call, notes: Resource<Note>, id: string, tx: Transacti
 
 export function registerNoteList(notes: Resource<Note>): void {
   notes.q('getList', (call) => pageOf(call, listed(call, notes)))
+  // the creator's sums, or with `agentId` those of the notes delegated to the caller
   notes.q('getSumNotes', (call) => {
-    const rows = listed(call, notes)
+    const rows = criteriaOf(call).text('agentId') ? pagedNotes(call) : listed(call, notes)
     const total = rows.reduce((sum, note) => sum + cents(note.localAmount), 0)
     return { localAmount: total / 100, notesNum: rows.length }
   })
   notes.j('changeAgent', writeOperation({ shape: ASSIGNMENTS, write: (call, records, tx) => changeAgent(call, notes, records, tx) }))
-  notes.j('changeNotes', writeOperation({ shape: WRITE_OFF, write: (call, body, tx) => changeNotes(call, notes, body, tx) }))
+  notes.j('changeNotes', writeOperation({ shape: CHANGE_NOTES, write: (call, body, tx) => changeNotes(call, notes, body, tx) }))
   notes.j('deleteByNoteInfo', writeOperation({ shape: record({ id: code }), write: (call, { id }, tx) => deleteNote(call, notes, str(id), tx) }))
 }

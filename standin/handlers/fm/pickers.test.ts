@@ -58,21 +58,22 @@ describe('the expenditure notes page', () => {
   const PAGE = '/app/vandoqs/fm/fmExpenditureNotes/getPage.do'
   const open = { status: '1', bizStatus: '01,03,04', pageSize: '20' }
 
-  it('answers the caller\'s open notes of one project, or those booked to one department', async () => {
-    expect(ids(await q(PAGE, { ...open, projCde: 'PJ5001', accountRule: '1' }))).toEqual(['N1010', 'N1008', 'N1009'])
-    const finance = await q(PAGE, { ...open, deptId: 'D1102', accountRule: '2', pageSize: '5' })
-    expect(finance).toMatchObject({ totalPage: 2, totalCount: 6 })
+  it('answers the open notes the caller holds of one project, or those booked to one department', async () => {
+    // N1008 and N1016 were received by 李四, to whom they are delegated: his to reimburse, not their creator's
+    expect(ids(await q(PAGE, { ...open, projCde: 'PJ5001', accountRule: '1' }))).toEqual(['N1010', 'N1009'])
+    const finance = await q(PAGE, { ...open, deptId: 'D1102', accountRule: '2', pageSize: '3' })
+    expect(finance).toMatchObject({ totalPage: 2, totalCount: 5 })
     const all = (await q(PAGE, { ...open, deptId: 'D1102', accountRule: '2' })).data as Row[]
-    expect(new Set(all.map((note) => note.bizStatus))).toEqual(new Set(['01', '03', '04']))
+    expect(new Set(all.map((note) => note.bizStatus))).toEqual(new Set(['01', '04']))
     expect(all.some((note) => note.projCde)).toBe(false)
     expect(ids(await q(PAGE, { ...open, deptId: 'D1103', accountRule: '2' }))).toEqual(['N1012'])
   })
 
   it('narrows by subject, cost type, amounts and dates', async () => {
     const finance = { ...open, deptId: 'D1102', accountRule: '2' }
-    expect(ids(await q(PAGE, { ...finance, mainContent: '住宿' }))).toEqual(['N1001', 'N1016'])
+    expect(ids(await q(PAGE, { ...finance, mainContent: '住宿' }))).toEqual(['N1001'])
     expect(ids(await q(PAGE, { ...finance, costCode: 'CT109' }))).toEqual(['N1015'])
-    expect(ids(await q(PAGE, { ...finance, minAmount: '300', maxAmount: '700' }))).toEqual(['N1001', 'N1002', 'N1016'])
+    expect(ids(await q(PAGE, { ...finance, minAmount: '300', maxAmount: '700' }))).toEqual(['N1001', 'N1002'])
     const newest = String((await q(PAGE, finance)).data[0].createDate).substring(0, 10)
     expect(ids(await q(PAGE, { ...finance, createDateStart: newest, createDateEnd: newest }))).toEqual(['N1001'])
   })

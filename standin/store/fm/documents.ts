@@ -77,14 +77,31 @@ export interface Repayment extends DocumentHeader {
   remark?: string
 }
 
+/**
+ * A reimbursement: its amount is that of its note lines (`reimbNotes`); its loan offsets (`reimbLoans`) and payment
+ * lines (`reimbPayments`) together make it up; `reimbApplies` are the applications it relates to.
+ */
 export interface Reimbursement extends DocumentHeader {
   /** "DR" daily, "TR" travel */
   recordType: string
+  applyManId: string
+  applyManEmpId?: string
+  applyManName: string
+  applyOrgId: string
+  applyOrgName: string
+  accountOrgId?: string
+  accountOrgName?: string
+  projId?: string
+  projName?: string
+  remark?: string
+  /** "yyyy-MM-dd" */
+  travelStartDate?: string
+  travelEndDate?: string
+  /** the days of the travel allowance lines, or as typed */
+  travelDays?: string
   yetPayAmount?: number
   /** "01" not paid out, "02" paid out */
   paymentStatus?: string
-  travelStartDate?: string
-  travelEndDate?: string
 }
 
 /** The header of a document of 张三 (or another owner) made `daysBack` days ago, in CNY. */
@@ -104,6 +121,7 @@ function header(id: string, recordNo: string, mainContent: string, daysBack: num
 }
 
 const APPLICANT = { applyManId: 'U1001', applyManName: '张三', applyOrgId: 'D1102', applyOrgName: '财务部' }
+const LI_APPLICANT = { applyManId: 'U1002', applyManEmpId: 'E1002', applyManName: '李四', applyOrgId: 'D1103', applyOrgName: '销售部' }
 const BORROWER = { applyManId: 'U1001', applyManName: '张三', applyManEmpId: 'E1001', loanManId: 'U1001', loanManName: '张三', loanManEmpId: 'E1001' }
 const FINANCE = { accountOrgId: 'D1102', accountOrgName: '财务部' }
 const SALES = { accountOrgId: 'D1103', accountOrgName: '销售部' }
@@ -158,10 +176,12 @@ export function seedDocuments(): { applications: Application[]; loans: Loan[]; r
       { ...header('RP1001', 'HK202400001', '归还杭州出差备用金', 5, '40', 3000), applyManId: 'U1001', applyManEmpId: 'E1001', applyManName: '张三', applyOrgId: 'D1102', applyOrgName: '财务部', payType: 'P0001' },
     ],
     reimbursements: [
-      { ...header('R1001', 'BX202400001', '客户接待报销', 18, '40', 1280, 'PI3001'), recordType: 'DR', yetPayAmount: 1280, paymentStatus: '02' },
-      { ...header('R1002', 'BX202400002', '本月通讯费报销', 11, '20', 199, 'PI3002'), recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
-      { ...header('R1003', 'BX202400003', '上海出差报销', 1, '10', 0), recordType: 'TR', travelStartDate: day(daysAgo(6)), travelEndDate: day(daysAgo(3)) },
-      { ...header('R2001', 'BX202400004', '客户招待费报销', 3, '20', 860, 'PI4002', LI), recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
+      { ...header('R1001', 'BX202400001', '客户接待报销', 18, '40', 1280, 'PI3001'), ...APPLICANT, applyManEmpId: 'E1001', ...FINANCE, recordType: 'DR', yetPayAmount: 1280, paymentStatus: '02' },
+      { ...header('R1002', 'BX202400002', '本月通讯费报销', 11, '20', 199, 'PI3002'), ...APPLICANT, applyManEmpId: 'E1001', ...FINANCE, recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
+      { ...header('R1003', 'BX202400003', '上海出差报销', 1, '10', 0), ...APPLICANT, applyManEmpId: 'E1001', ...FINANCE, recordType: 'TR', travelStartDate: day(daysAgo(6)), travelEndDate: day(daysAgo(3)), travelDays: '' },
+      { ...header('R2001', 'BX202400004', '客户招待费报销', 3, '20', 860, 'PI4002', LI), ...LI_APPLICANT, ...SALES, recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
+      // the stay 张三 delegated to 李四, reimbursed by 李四 on his behalf
+      { ...header('R2002', 'BX202400005', '代报：苏州出差住宿', 12, '40', 420, undefined, LI), ...LI_APPLICANT, ...SALES, recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
     ],
   }
 }

@@ -73,6 +73,8 @@ export interface Note extends CreatorStamp, Partial<NoteDetails> {
   agentId: string
   agentEmpId: string
   agentName: string
+  /** when it was assigned, "yyyy-MM-dd HH:mm:ss" */
+  appointDate?: string
 }
 
 /** A person row of a note: `userType` "1" our staff. */
@@ -127,8 +129,8 @@ export function note(id: string, daysBack: number, cost: [costCode: string, enCo
 
 /** booked to the finance platform project rather than to the department */
 const PLATFORM: Partial<Note> = { projCde: 'PJ5001', accountRule: '1' }
-/** assigned to 李四, who reimburses it on the creator's behalf */
-const TO_LI: Partial<Note> = { agentId: 'U1002', agentEmpId: 'E1002', agentName: '李四' }
+/** assigned to 李四 `daysBack` days ago, who reimburses it on the creator's behalf */
+const toLi = (daysBack: number): Partial<Note> => ({ agentId: 'U1002', agentEmpId: 'E1002', agentName: '李四', appointDate: stamp(daysAgo(daysBack)) })
 
 type HistoryCost = [costCode: string, enCode: string, mainContent: string]
 const HOTEL: HistoryCost = ['CT101', 'ZS', '出差住宿']
@@ -193,8 +195,8 @@ export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoice
       note('N1004', 20, ['CT106', 'ZD'], '1280.00', '08', '客户接待午餐', { ourSideNumber: 3, oppositeSideNumber: 4, feteTotalNumber: 7 }),
       note('N1005', 12, ['CT107', 'TX'], '199.00', '06', '本月通讯费', { reimMonth: day(daysAgo(12)).substring(0, 7) }),
       note('N1006', 8, ['CT105', 'HY'], '2300.00', '04', '季度工作会议', { conferenceType: 'HY02', conferenceTheme: '季度总结' }),
-      note('N1007', 4, ['CT103', 'SJ'], '32.00', '02', '代报：市内交通', { ...LI, agentId: 'U1001', agentEmpId: 'E1001', agentName: '张三' }),
-      note('N1008', 9, ['CT101', 'ZS'], '480.00', '03', '杭州出差住宿', { ...PLATFORM, ...TO_LI }),
+      note('N1007', 4, ['CT103', 'SJ'], '32.00', '02', '代报：市内交通', { ...LI, agentId: 'U1001', agentEmpId: 'E1001', agentName: '张三', appointDate: stamp(daysAgo(3)) }),
+      note('N1008', 9, ['CT101', 'ZS'], '480.00', '03', '杭州出差住宿', { ...PLATFORM, ...toLi(8) }),
       note('N1009', 9, ['CT102', 'WJ'], '320.00', '04', '杭州往返高铁', PLATFORM),
       note('N1010', 5, ['CT106', 'ZD'], '860.00', '01', '项目评审招待', PLATFORM),
       note('N1011', 7, ['CT105', 'HY'], '1500.00', '01', '华东客户交流会', { projCde: 'PJ5002', accountRule: '1', deptId: 'D1103', deptName: '销售部' }),
@@ -202,11 +204,15 @@ export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoice
       note('N1013', 10, ['CT107', 'TX'], '99.00', '01', '项目组通讯费', { projCde: 'PJ5004', accountRule: '1', deptId: 'D1104', deptName: '研发部' }),
       note('N1014', 15, ['CT108', 'JT'], '200.00', '01', '本月交通补助'),
       // returned by 李四, still naming him
-      note('N1015', 16, ['CT109', 'CB'], '30.00', '04', '加班误餐', TO_LI),
-      note('N1016', 18, ['CT101', 'ZS'], '350.00', '03', '南京出差住宿', TO_LI),
-      note('N1017', 22, ['CT107', 'TX'], '120.00', '09', '代报：外勤通讯费', TO_LI),
+      note('N1015', 16, ['CT109', 'CB'], '30.00', '04', '加班误餐', toLi(15)),
+      note('N1016', 18, ['CT101', 'ZS'], '350.00', '03', '南京出差住宿', toLi(17)),
+      note('N1017', 22, ['CT107', 'TX'], '120.00', '09', '代报：外勤通讯费', toLi(21)),
+      // reimbursed by 李四 in R2002, waiting to be transferred
+      note('N1019', 14, ['CT101', 'ZS'], '420.00', '08', '苏州出差住宿', toLi(13)),
       // recorded from an invoice picture before its cost type was known
       note('N1018', 1, ['', ''], '1130.00', '00', '办公用品', { invoiceId: 'INVCODE-I1003' }),
+      // 李四's own, in his reimbursement R2001
+      note('N2001', 4, ['CT106', 'ZD'], '860.00', '06', '渠道客户招待', { ...LI, deptId: 'D1103', deptName: '销售部' }),
       ...seedNoteHistory(),
     ],
     noteUsers: [{ id: 'NU1001', noteId: 'N1001', userType: '1', userId: 'U1001', userName: '张三', employeeId: 'E1001', postId: 'P01', gender: 'M' }],
