@@ -42,6 +42,9 @@ export interface NoteRecord {
   deptId?: string
   localAmount?: number | string
   invoiceId?: string
+  /** the colleague the note is delegated to, and since when */
+  agentId?: string
+  appointDate?: string
   [field: string]: unknown
 }
 
@@ -197,6 +200,10 @@ export interface NoteCriteria {
   projCde?: string
   projName?: string
   invoiceNumber?: string
+  /** the assignee of delegated notes */
+  agentId?: string
+  appointDateStart?: string
+  appointDateEnd?: string
 }
 
 /** The sum of the notes that match: `localAmount` (absent or null for none) and their number. */
@@ -242,7 +249,7 @@ export function isInvoiceChecked(reply: unknown): reply is ResultMessage {
 function create() {
   return restService('fm', {
     save: typed<NoteSaveReply, ExpenditureNote>(vocabularyRow(NOTES, 'save')),
-    getPage: typed<PageReply<NoteRecord>>(['Q', `${NOTES}getPage.do`]),
+    getPage: typed<PageReply<NoteRecord>, NoteCriteria>(['Q', `${NOTES}getPage.do`]),
     getList: typed<PageReply<ExpenditureNote>, NoteCriteria>(['Q', `${NOTES}getList.do`], isNotePage),
     /** the whole notes with their new assignee fields (all three empty to withdraw an assignment) */
     changeAgent: typed<ResultMessage, ExpenditureNote[]>(['J', `${NOTES}changeAgent.do`]),

@@ -276,7 +276,7 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
   if (applications.some((a) => !a || a.bizStatus !== '40' || a.recordType !== APPLICATION_KIND[recordType])) return '只能关联本人审批通过的费用申请'
   const applyFault = writeLines<ReimbApplyLine>(tx, fm.reimbApplies, reimbursement.id, applyRows, (_row, at) => {
     const app = applications[at]!
-    return { applyId: app.id, recordNo: app.recordNo, applyType: app.recordType, mainContent: app.mainContent, accountOrgName: app.accountOrgName ?? '', applyCreateDate: app.createDate, localAmount: app.localAmount, recordType }
+    return { applyId: app.id, recordNo: app.recordNo, applyType: app.recordType, mainContent: app.mainContent, accountOrgName: app.accountOrgName ?? '', applyCreateDate: app.createDate, localAmount: app.localAmount, localCurrency: app.localCurrency, recordType }
   })
   if (applyFault) return applyFault
 

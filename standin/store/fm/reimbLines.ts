@@ -53,6 +53,7 @@ export interface ReimbApplyLine extends ReimbLine {
   accountOrgName?: string
   applyCreateDate?: number | string
   localAmount: number
+  localCurrency?: string
   recordType?: string
 }
 
@@ -96,7 +97,7 @@ export function seedReimbLines(): ReimbLines {
       paid('RP2002', 'R2002', 420, LI, '中国建设银行', '6217000010002222333'),
     ],
     reimbApplies: [
-      { id: 'RA1001', reimbId: 'R1001', lineNumber: 1, applyId: 'A1001', recordNo: 'FYSQ202400001', applyType: 'DE', mainContent: '客户答谢会', accountOrgName: '财务部', applyCreateDate: day(daysAgo(15)), localAmount: 3000, recordType: 'DR' },
+      { id: 'RA1001', reimbId: 'R1001', lineNumber: 1, applyId: 'A1001', recordNo: 'FYSQ202400001', applyType: 'DE', mainContent: '客户答谢会', accountOrgName: '财务部', applyCreateDate: day(daysAgo(15)), localAmount: 3000, localCurrency: 'CNY', recordType: 'DR' },
     ],
   }
 }

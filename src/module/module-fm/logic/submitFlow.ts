@@ -9,6 +9,7 @@ import { command, type ServiceCall } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
 import type { StartFields } from '@/service/fm/fmExpensesApplyService'
+import { popService } from '@/directive/common/popService'
 import { confirmQuestion } from './lineEditor'
 
 export type SaveKind = 'draft' | 'submit'
@@ -29,6 +30,10 @@ export interface SubmitFlowOptions<B extends object> {
   saved(kind: SaveKind, reply: ResultMessage, body: B): void
   /** what a refused send of the kind says when the server gives no message */
   refusedText?: Partial<Record<SaveKind, string>>
+  /** what a send of the kind that fails on its way says, instead of the fixed failure text */
+  failedText?: Partial<Record<SaveKind, string>>
+  /** a check of the submission once the dialog has answered: its message stops the send */
+  checkSubmit?(body: B): string | null
   /** the record of the document that carries the start selection: its header (by default the body itself) */
   header?(body: B): StartFields
 }
@@ -61,6 +66,7 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
         keepGuard: true,
         overlay: 'save',
         refusedText: options.refusedText?.draft,
+        failedText: options.failedText?.draft,
         ok: (reply) => options.saved('draft', reply, body),
       })
     },
@@ -75,11 +81,18 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
     submitSave(body: B) {
       // the dialog has emptied itself: one that does not succeed closes it, and "提 交" asks anew
       const close = () => (flow.showDialog = false)
+      const fault = options.checkSubmit?.(body)
+      if (fault) {
+        popService.show(fault)
+        close()
+        return
+      }
       void command(options.saveSubmit, body, {
         guard: toRef(flow, 'submitting'),
         keepGuard: true,
         overlay: 'save',
         refusedText: options.refusedText?.submit,
+        failedText: options.failedText?.submit,
         ok: (reply) => options.saved('submit', reply, body),
         refused: close,
         failed: close,
