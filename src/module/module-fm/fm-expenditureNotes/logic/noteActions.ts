@@ -6,18 +6,13 @@ import { toRaw } from 'vue'
 import { copyJson, isEmpty } from '@/common/js/modelUtil'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
 import { NOTE_STATUS, type ExpenditureNote } from '@/service/fm/fmNotesService'
+import { NONE_SELECTED, positionsFailing, projectChange, statusOf } from '@/module/module-fm/logic/markedNotes'
 
-export const NONE_SELECTED = '请选择单据！'
+export { NONE_SELECTED }
 export const ASSIGN_TO_CREATOR = '不能指派给创建人!'
 
 const OPEN: readonly string[] = [NOTE_STATUS.notReimbursed, NOTE_STATUS.returned]
-
-const status = (note: ExpenditureNote) => String(note.bizStatus ?? '')
-
-/** The positions of the notes that fail a test, joined by ","; empty when all pass. */
-function positionsFailing(notes: readonly ExpenditureNote[], passes: (note: ExpenditureNote) => boolean): string {
-  return notes.flatMap((note, at) => (passes(note) ? [] : [at + 1])).join(',')
-}
+const status = statusOf
 
 /** Why the marked notes cannot be assigned; null when they can. */
 export function assignRefusal(notes: readonly ExpenditureNote[]): string | null {
@@ -29,9 +24,8 @@ export function assignRefusal(notes: readonly ExpenditureNote[]): string | null 
 /** Why the marked notes cannot go into one reimbursement: the first change of project, then the statuses; null when they can. */
 export function reimburseRefusal(notes: readonly ExpenditureNote[]): string | null {
   if (notes.length === 0) return NONE_SELECTED
-  const project = (note: ExpenditureNote) => (isEmpty(note.projCde) ? '' : String(note.projCde))
-  const changed = notes.findIndex((note, at) => at > 0 && project(note) !== project(notes[at - 1]))
-  if (changed > 0) return `所选第${changed + 1}个单据和第${changed}个单据项目不一致，不能报销！`
+  const changed = projectChange(notes)
+  if (changed) return changed
   const failing = positionsFailing(notes, (note) => OPEN.includes(status(note)))
   return failing ? `所选第${failing}个单据不是未报销或者已退回，不能报销！` : null
 }
