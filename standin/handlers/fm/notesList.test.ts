@@ -16,7 +16,7 @@ describe('the note list', () => {
   it.each([
     ['tab 1: drafts, open and returned notes', { bizStatus: '00,01,04' }, ['N1003', 'N1018', 'N1001', 'N1010', 'N1002', 'N1011', 'N1006', 'N1009', 'N1013', 'N1014', 'N1015']],
     ['tab 2: what the creator reimbursed or wrote off', { selectNoteType: 'yetReimb' }, ['N1005', 'N1004']],
-    ['tab 3: what the creator assigned', { selectNoteType: 'agent', bizStatus: '02,03,05,06,07,08,09' }, ['N1008', 'N1019', 'N1016', 'N1017']],
+    ['tab 3: what the creator assigned', { selectNoteType: 'agent', bizStatus: '02,03,05,06,07,08,09' }, ['N1008', 'N1016', 'N1017']],
     ['a status of the panel within a tab', { selectNoteType: 'agent', bizStatus: '09' }, ['N1017']],
     ['the keyword in the subject', { mainContent: '杭州' }, ['N1008', 'N1009']],
     ['the keyword or the cost types whose names hold it', { mainContent: '会议费', costCode: 'CT105' }, ['N1011', 'N1006']],
@@ -34,7 +34,7 @@ describe('the note list', () => {
 
   it.each([
     ['tab 1', { bizStatus: '01,04' }, { localAmount: 6542, notesNum: 9 }],
-    ['tab 3', { selectNoteType: 'agent', bizStatus: '02,03,05,06,07,08,09' }, { localAmount: 1370, notesNum: 4 }],
+    ['tab 3', { selectNoteType: 'agent', bizStatus: '02,03,05,06,07,08,09' }, { localAmount: 950, notesNum: 3 }],
     ['nothing', { bizStatus: '07' }, { localAmount: 0, notesNum: 0 }],
   ])('sums %s', async (_case, fields, expected) => {
     expect(await q(`${NOTES}getSumNotes.do`, { currentPage: '1', pageSize: '10', status: '1', createId: 'U1001', ...fields })).toEqual(expected)

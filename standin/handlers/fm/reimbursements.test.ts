@@ -111,7 +111,7 @@ describe('a reimbursement', () => {
     expect(await one('fm/reimbursements', id)).toMatchObject({ bizStatus: '40', paymentStatus: '01' })
     expect([(await note('N1001')).bizStatus, (await note('N1002')).bizStatus]).toEqual(['08', '08'])
     expect(await loan('L1001')).toMatchObject({ spzAmount: 0, yhkAmount: 500, whkAmount: 2500, bizStatus: '41' })
-    expect(await q(ZHANG, `${REIMB}getSumPayAmount.do`, { bizStatus: '40', paymentStatus: '01', createId: 'U1001' })).toMatchObject({ noPayAmount: 1233, reimbNum: 1 })
+    expect(await q(ZHANG, `${REIMB}getSumPayAmount.do`, { bizStatus: '40', paymentStatus: '01', createId: 'U1001' })).toMatchObject({ noPayAmount: 1653, reimbNum: 2 })
   })
 
   it('sent back to its applicant, releases its offset and keeps its notes; submitted again through the task, holds the offset again', async () => {
@@ -186,13 +186,13 @@ describe('a reimbursement', () => {
     const id = String((await save()).map.id)
     const page = async (fields: Record<string, string>) => ((await q(ZHANG, `${REIMB}getPage.do`, { currentPage: '1', pageSize: '7', createId: 'U1001', ...fields })).data as Row[]).map((r) => r.id)
     expect(await page({ bizStatus: '10' })).toEqual([id, 'R1003'])
-    expect(await page({ bizStatus: '20,30,40' })).toEqual(['R1002', 'R1001'])
-    expect(await page({ bizStatus: '40', paymentStatus: '01' })).toEqual([])
+    expect(await page({ bizStatus: '20,30,40' })).toEqual(['R1002', 'R1004', 'R1001'])
+    expect(await page({ bizStatus: '40', paymentStatus: '01' })).toEqual(['R1004'])
     expect(await page({ bizStatus: '10', recordType: 'TR' })).toEqual(['R1003'])
     expect(await page({ bizStatus: '10,20,30,40', minAmount: '1000', maxAmount: '1300' })).toEqual([id, 'R1001'])
     expect(await page({ bizStatus: '10,20,30,40', mainContent: '通讯' })).toEqual(['R1002'])
     expect(await page({ bizStatus: '10', createId: 'U1002' })).toEqual([])
-    expect(await q(ZHANG, `${REIMB}getSumReimbAmount.do`, { bizStatus: '20,30,40', createId: 'U1001' })).toEqual({ localAmount: 1479, reimbNum: 2 })
+    expect(await q(ZHANG, `${REIMB}getSumReimbAmount.do`, { bizStatus: '20,30,40', createId: 'U1001' })).toEqual({ localAmount: 1899, reimbNum: 3 })
 
     expect(await j(ZHANG, `${REIMB}deleteReimb.do`, [{ id: 'R1002' }])).toMatchObject({ result: 0, message: '只能删除草稿或驳回的报销单' })
     expect(await j(ZHANG, `${REIMB}deleteReimb.do`, [{ id: 'R2001' }])).toMatchObject({ result: 0 })
@@ -207,10 +207,11 @@ describe('delegated notes', () => {
   const page = async (phone: string, fields: Record<string, string>) => ((await q(phone, `${NOTES}getPage.do`, { currentPage: '1', pageSize: '7', ...fields })).data as Row[]).map((n) => n.id)
 
   it('are listed for their assignee, received or returned, and a received one is reimbursed by its assignee and comes back when dropped', async () => {
-    expect(await page(LI, { agentId: 'U1002', bizStatus: '03,08' })).toEqual(['N1008', 'N1019', 'N1016'])
+    expect(await page(LI, { agentId: 'U1002', bizStatus: '03,08' })).toEqual(['N1008', 'N1016'])
     expect(await page(LI, { agentId: 'U1001', bizStatus: '02' })).toEqual([])
     expect(await page(ZHANG, { agentId: 'U1001', bizStatus: '02' })).toEqual(['N1007'])
-    expect(await q(LI, `${NOTES}getSumNotes.do`, { agentId: 'U1002', bizStatus: '03,08' })).toMatchObject({ localAmount: 1250, notesNum: 3 })
+    expect(await page(ZHANG, { agentId: 'U1001', bizStatus: '03,08' })).toEqual(['N1019'])
+    expect(await q(LI, `${NOTES}getSumNotes.do`, { agentId: 'U1002', bizStatus: '03,08' })).toMatchObject({ localAmount: 830, notesNum: 2 })
 
     expect(await j(LI, `${NOTES}changeNotes.do`, { idList: ['N1007'], bizStatus: '03' })).toMatchObject({ result: 0, message: '只能接收或退回未接收的支出小记' })
     expect(await j(ZHANG, `${NOTES}changeNotes.do`, { idList: ['N1007'], bizStatus: '05' })).toMatchObject({ result: 0, message: '不支持的状态' })
@@ -232,19 +233,20 @@ describe('delegated notes', () => {
     expect(await j(LI, `${NOTES_INFO}getNotesInfoList.do`, ['N1007'])).toMatchObject([{ noteId: 'N1007' }])
   })
 
-  it('reimbursed, are transferred by their assignee with attachments; nothing else is', async () => {
+  it('reimbursed, are transferred by their assignee; nothing else is', async () => {
     const TRANSFER = '/app/vandoqs/fm/fmTransferHead/'
-    expect(((await j(LI, `${TRANSFER}getNoteList.do`, ['N1019', 'N1001', 'N1008'])) as Row[]).map((n) => [n.id, n.bizStatus])).toEqual([['N1019', '08'], ['N1008', '03']])
-    const transfer = (ids: string[], change: Row = {}) => j(LI, `${TRANSFER}saveTransfer.do`, { travelDate: '2030-06-01', transferManId: 'U1002', attachments: [], notesInfoList: ids.map((id) => ({ id })), ...change })
-    expect(await transfer(['N1019', 'N1008', 'N1016'])).toMatchObject({ result: 0, message: '所选第2,3个单据,状态不是已报销，不能划拨！' })
-    expect(await transfer(['N1001'])).toMatchObject({ result: 0, message: '所选第1个单据,状态不是已报销，不能划拨！' })
+    expect(((await j(ZHANG, `${TRANSFER}getNoteList.do`, ['N1019', 'N1001', 'N1007'])) as Row[]).map((n) => [n.id, n.bizStatus])).toEqual([['N1019', '08'], ['N1007', '02']])
+    const transfer = (ids: string[], change: Row = {}, phone = ZHANG) => j(phone, `${TRANSFER}saveTransfer.do`, { travelDate: '2030-06-01', transferManId: 'U1001', attachments: [], notesInfoList: ids.map((id) => ({ id })), ...change })
+    expect(await transfer(['N1019', 'N1007'])).toMatchObject({ result: 0, message: '所选第2个单据,状态不是已报销，不能划拨！' })
+    expect(await transfer(['N1019'], {}, LI)).toMatchObject({ result: 0, message: '所选第1个单据,状态不是已报销，不能划拨！' })
     expect(await transfer([])).toMatchObject({ result: 0, message: '请选择单据！' })
+    expect(await transfer(['N1019', 'N1019'])).toMatchObject({ result: 0, message: '同一单据不能重复划拨' })
     expect(await transfer(['N1019'], { travelDate: '' })).toMatchObject({ result: 0, message: '请选择划拨日期' })
     expect(await transfer(['N1019'], { transferManName: { x: 1 } })).toMatchObject({ result: 0, message: expect.stringContaining('transferManName') })
     expect((await note('N1019')).bizStatus).toBe('08')
-    const reply = await transfer(['N1019'], { createId: 'U1001' })
+    const reply = await transfer(['N1019'], { createId: 'U1002' })
     expect(reply).toMatchObject({ result: 1, message: '划拨成功' })
     expect((await note('N1019')).bizStatus).toBe('09')
-    expect(await one('fm/transfers', reply.map.id)).toMatchObject({ transferManId: 'U1002', transferManName: '李四', createId: 'U1002', travelDate: '2030-06-01', noteIds: ['N1019'] })
+    expect(await one('fm/transfers', reply.map.id)).toMatchObject({ transferManId: 'U1001', transferManName: '张三', createId: 'U1001', travelDate: '2030-06-01', noteIds: ['N1019'] })
   })
 })

@@ -207,12 +207,13 @@ export function seedNotes(): { notes: Note[]; noteUsers: NoteUser[]; noteInvoice
       note('N1015', 16, ['CT109', 'CB'], '30.00', '04', '加班误餐', toLi(15)),
       note('N1016', 18, ['CT101', 'ZS'], '350.00', '03', '南京出差住宿', toLi(17)),
       note('N1017', 22, ['CT107', 'TX'], '120.00', '09', '代报：外勤通讯费', toLi(21)),
-      // reimbursed by 李四 in R2002, waiting to be transferred
-      note('N1019', 14, ['CT101', 'ZS'], '420.00', '08', '苏州出差住宿', toLi(13)),
+      // 陈晓's, delegated to 张三, who reimbursed it in R1004: waiting to be transferred
+      note('N1019', 14, ['CT101', 'ZS'], '420.00', '08', '苏州出差住宿', { ...CHEN, deptId: 'D1103', deptName: '销售部', reimburser: '陈晓', agentId: 'U1001', agentEmpId: 'E1001', agentName: '张三', appointDate: stamp(daysAgo(13)) }),
       // recorded from an invoice picture before its cost type was known
       note('N1018', 1, ['', ''], '1130.00', '00', '办公用品', { invoiceId: 'INVCODE-I1003' }),
       // 李四's own, in his reimbursement R2001
       note('N2001', 4, ['CT106', 'ZD'], '860.00', '06', '渠道客户招待', { ...LI, deptId: 'D1103', deptName: '销售部' }),
+      note('N2002', 2, ['CT103', 'SJ'], '45.00', '01', '客户拜访停车费', { ...LI, deptId: 'D1103', deptName: '销售部', reimburser: '李四' }),
       ...seedNoteHistory(),
     ],
     noteUsers: [{ id: 'NU1001', noteId: 'N1001', userType: '1', userId: 'U1001', userName: '张三', employeeId: 'E1001', postId: 'P01', gender: 'M' }],

@@ -78,8 +78,8 @@ const paid = (id: string, reimbId: string, localAmount: number, owner: CreatorSt
 })
 
 /**
- * R1001 paid 张三's reception lunch N1004 against his application A1001; R1002 claims his phone bill N1005; 李四's
- * R2001 claims his entertainment N2001, and R2002 the stay N1019 that 张三 delegated to him.
+ * R1001 paid 张三's reception lunch N1004 against his application A1001; R1002 claims his phone bill N1005, R1004 the
+ * stay N1019 that 陈晓 delegated to him; 李四's R2001 claims his entertainment N2001.
  */
 export function seedReimbLines(): ReimbLines {
   return {
@@ -87,14 +87,14 @@ export function seedReimbLines(): ReimbLines {
       { id: 'RN1001', reimbId: 'R1001', lineNumber: 1, noteId: 'N1004', localAmount: 1280 },
       { id: 'RN1002', reimbId: 'R1002', lineNumber: 1, noteId: 'N1005', localAmount: 199 },
       { id: 'RN2001', reimbId: 'R2001', lineNumber: 1, noteId: 'N2001', localAmount: 860 },
-      { id: 'RN2002', reimbId: 'R2002', lineNumber: 1, noteId: 'N1019', localAmount: 420 },
+      { id: 'RN1004', reimbId: 'R1004', lineNumber: 1, noteId: 'N1019', localAmount: 420 },
     ],
     reimbLoans: [],
     reimbPayments: [
       paid('RP1001', 'R1001', 1280, ZHANG, '中国工商银行', '6222020200001234567'),
       paid('RP1002', 'R1002', 199, ZHANG, '中国工商银行', '6222020200001234567'),
       paid('RP2001', 'R2001', 860, LI, '中国建设银行', '6217000010002222333'),
-      paid('RP2002', 'R2002', 420, LI, '中国建设银行', '6217000010002222333'),
+      paid('RP1004', 'R1004', 420, ZHANG, '中国工商银行', '6222020200001234567'),
     ],
     reimbApplies: [
       { id: 'RA1001', reimbId: 'R1001', lineNumber: 1, applyId: 'A1001', recordNo: 'FYSQ202400001', applyType: 'DE', mainContent: '客户答谢会', accountOrgName: '财务部', applyCreateDate: day(daysAgo(15)), localAmount: 3000, localCurrency: 'CNY', recordType: 'DR' },
