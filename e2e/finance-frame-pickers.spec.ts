@@ -72,7 +72,8 @@ test('the note picker lists the project notes, or those of the department once t
   await page.locator('[data-test=notes]').tap()
   const picker = modal(page, '支出小记')
   const rows = picker.locator('.chooser-row')
-  await expect(rows).toHaveCount(3)
+  // the project's notes its user holds: N1008 was received by the colleague it is delegated to
+  await expect(rows).toHaveCount(2)
   await expect(rows.first()).toContainText('未报销')
   await expect(rows.first()).toContainText('业务招待费')
   await expect(rows.first()).toContainText('￥860.00')
@@ -80,7 +81,7 @@ test('the note picker lists the project notes, or those of the department once t
   await picker.locator('.van-nav-bar__left').tap()
   await page.locator('[data-test=projId] input').fill('')
   await page.locator('[data-test=notes]').tap()
-  await expect(rows).toHaveCount(6)
+  await expect(rows).toHaveCount(5)
   const sent = (await standin.requests(NOTES)).map((request) => request.query)
   expect(sent[0]).toMatchObject({ projCde: 'PJ5001', accountRule: '1' })
   expect(sent[0]).not.toHaveProperty('deptId')

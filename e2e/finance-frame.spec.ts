@@ -3,15 +3,10 @@ import { expect, homeReady, test } from './fixtures'
 
 /** Every finance screen to come, by an address with all its segments, and the title its placeholder shows. */
 const SCREENS: [address: string, title: string][] = [
-  ['/fm/reimbList', '费用报销'],
-  ['/fm/reimbAdd/DR/N1001,N1002', '费用报销'],
-  ['/fm/reimbInfo/R1001?source=bpm&taskId=T1003&isEditNode=1', '费用报销'],
   ['/fm/accountPayableAdd/%5B%22P1%22%5D', '财务支付'],
   ['/fm/accountPayableDetail/P1', '财务支付'],
   ['/fm/accountPayableList', '财务支付'],
   ['/fm/notesAdd//CT101/', '支出小记'],
-  ['/fm/transferList', '代报管理'],
-  ['/fm/transferAdd/N1004', '代报管理'],
 ]
 
 const NO_SCREEN = ['/fm/reimbChoice', '/fm/repayList//', '/fm/notesChoice/', '/fm/checkAdd', '/fm/notesHandEntry', '/fm/notesAssign']
@@ -35,12 +30,11 @@ test.beforeEach(async ({ page, openApp, standin }) => {
   await homeReady(page)
 })
 
-test('a home menu entry opens its finance screen by name, which says it is not offered yet and leads back', async ({ page }) => {
-  await page.locator('.home__card .van-grid-item').filter({ hasText: '费用报销' }).click()
-  await expect(page).toHaveURL(/#\/fm\/reimbList$/)
-  await expect(title(page)).toHaveText('费用报销')
+test('a finance screen not offered yet, entered from the home tab, says so and leads back', async ({ page }) => {
+  await go(page, '/fm/accountPayableList')
+  await expect(title(page)).toHaveText('财务支付')
   await expect(page.locator('.van-empty')).toContainText('暂未开放')
-  await expect(page).toHaveTitle('费用报销')
+  await expect(page).toHaveTitle('财务支付')
   await page.locator('.page-outlet .van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/tvn\/home$/)
 })
@@ -62,7 +56,7 @@ test('every finance screen opens by its address with the page version on each un
 test('the reimbursement form loads its list in order, the notes service once', async ({ page, consoleLines }) => {
   const fetched = unitRequests(page)
   await go(page, '/fm/reimbAdd/DR/')
-  await expect(title(page)).toHaveText('费用报销')
+  await expect(title(page)).toHaveText('日常费用报销')
   expect(fetched).toEqual(
     [
       'module/module-fm/fm-expensesReimb/controller/reimbAddCtrl',

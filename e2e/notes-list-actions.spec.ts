@@ -115,7 +115,7 @@ test('reimbursing marked notes: the project and status refusals, then the type d
   await kinds.locator('.kind-choices__kind', { hasText: '差旅报销' }).tap()
   await expect(page).toHaveURL(/#\/fm\/reimbAdd\/TR\//)
   expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/fm/reimbAdd/TR/N1010,N1009')
-  await expect(title(page)).toHaveText('费用报销')
+  await expect(title(page)).toHaveText('差旅费用报销')
 })
 
 test('"全选" marks the loaded notes and shows their sum; writing off on tab 3 takes transferred notes only', async ({ page, openApp, standin }) => {
