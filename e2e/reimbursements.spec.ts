@@ -143,7 +143,7 @@ test('notes claimed with a loan offset and an application, submitted and approve
   await expect(section(page, '借款信息')).toContainText('CNY 500.00')
   await expect(section(page, '付款信息')).toContainText('CNY 733.00')
   await expect(section(page, '关联费用申请')).toContainText('CNY 3,000.00')
-  await expect(screen(page).locator('.reimb-detail__payment')).toHaveText([/:张三\s*中国工商：\*\*\*\*4567\s*CNY 733\.00/])
+  await expect(screen(page).locator('.reimb-detail__payment')).toHaveText([/张三\s*中国工商：\*\*\*\*4567\s*CNY 733\.00/])
   await expect(screen(page).locator('.wf-history__step')).toHaveCount(4)
   await expect(screen(page).locator('.wf-approval-bar')).toHaveCount(0)
 

@@ -101,7 +101,7 @@ describe('a new claim', () => {
       travelEndDate: '2024-05-03',
       travelDays: '',
     })
-    expect([tab.kind.title, tab.flow.processType, tab.isdate, tab.amount(tab.totalCents)]).toEqual(['差旅费用报销', 'FM06', true, '1,233.00'])
+    expect([tab.title, tab.flow.processType, tab.isdate, tab.amount(tab.totalCents)]).toEqual(['差旅费用报销', 'FM06', true, '1,233.00'])
     expect(Object.fromEntries(http.last(BANKS)!.query)).toEqual({ linkType: '2', status: '1', linkId: 'E1', orgId: 'C1' })
     expect(tab.paymentInfoList).toMatchObject([{ lineNumber: 1, payees: '张三', payeeEmpId: 'E1', bankName: '中国工商银行', bankAccount: '6222020200001234567', localAmount: '' }])
   })
@@ -112,7 +112,7 @@ describe('a new claim', () => {
   ])('with %s its first payment line is %j', async (_, reply, lines) => {
     http.on(BANKS, reply)
     const tab = await open('/fm/reimbAdd/DR/')
-    expect([tab.notesInfoDtoList, tab.kind.title, tab.flow.processType]).toEqual([[], '日常费用报销', 'FM05'])
+    expect([tab.notesInfoDtoList, tab.title, tab.flow.processType]).toEqual([[], '日常费用报销', 'FM05'])
     expect(tab.paymentInfoList).toMatchObject(lines)
   })
 

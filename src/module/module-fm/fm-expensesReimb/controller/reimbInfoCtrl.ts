@@ -21,7 +21,7 @@ import { loadCostTypes } from '@/module/module-fm/logic/costTypes'
 import { createPartsLoad, toneOf, type Tone } from '@/module/module-fm/logic/documentScreen'
 import { bankText } from '@/module/module-fm/logic/lineRules'
 import { linesCents } from '../logic/reimbAmounts'
-import { FORM_MESSAGES, kindOf, REIMB_FILES } from '../logic/reimbRecord'
+import { FORM_MESSAGES, REIMB_FILES, titleOf } from '../logic/reimbRecord'
 
 export const PAY_TYPES_FAILED = '支付类型加载失败'
 
@@ -61,7 +61,7 @@ function reimbInfoCtrl() {
     typeInstId: REIMB_FILES.typeInstId,
     ...approvalInputs(params, id),
     stored,
-    title: computed((): string => kindOf(tab.reimb.recordType).title),
+    title: computed((): string => titleOf(tab.reimb.recordType)),
     travel: computed((): boolean => textOf(tab.reimb.recordType) === 'TR'),
     tone: computed((): Tone => toneOf(tab.reimb.bizStatus)),
     /** the section totals; the notes' is the record's amount, whichever reply came last */
@@ -70,8 +70,11 @@ function reimbInfoCtrl() {
     paymentAmount: computed((): string => total(tab.paymentInfoList)),
     applyAmount: computed((): string => total(tab.applyInfoDtoList)),
     orNone: (value: unknown): string => textOf(value) || '无',
-    /** a payment line's pay type and payee */
-    payee: (line: ReimbPaymentLine): string => `${tab.payTypeList.find((item) => item.itemKey === line.payType)?.itemName ?? ''}:${textOf(line.payees)}`,
+    /** a payment line's pay type and payee; the payee alone for a line without a type the dictionary names */
+    payee(line: ReimbPaymentLine): string {
+      const type = tab.payTypeList.find((item) => item.itemKey === line.payType)?.itemName
+      return type ? `${type}:${textOf(line.payees)}` : textOf(line.payees)
+    },
     account: (line: ReimbPaymentLine): string => bankText(line, true),
     /** an application's creation day */
     applyDay: (line: ApplyLine): string => dayOf(line.createDate || line.applyCreateDate),

@@ -35,7 +35,7 @@ import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
 import { DEFAULT_CARD } from '@/service/uc/orgBankAccountService'
 import { fixesDates, inputTaxFault, linesCents, offsetCentsOf, offsetFault, proposeOffsets, totalCents, travelFigures, type WaitingOffset } from './reimbAmounts'
 import { negativePayment, payFirst, reasonFault, submitFault } from './reimbChecks'
-import { alreadyPicked, applyLineOf, FORM_MESSAGES, kindOf, offsetLineOf, recordOf, REIMB_FILES, takenNoteLine, type KindOfReimbursement, type ReimbLists } from './reimbRecord'
+import { alreadyPicked, applyLineOf, FORM_MESSAGES, kindOf, titleOf, offsetLineOf, recordOf, REIMB_FILES, takenNoteLine, type KindOfReimbursement, type ReimbLists } from './reimbRecord'
 
 /** The lists of lines by the number the swipe buttons name them: 1 notes, 2 loans, 3 payments, 4 applications. */
 export type LineList = 1 | 2 | 3 | 4
@@ -109,6 +109,7 @@ export function createReimbForm() {
     fileConfig: { optMode: 'edit', bisCode: REIMB_FILES.bisCode } as FileConfig,
     typeInstId: REIMB_FILES.typeInstId,
     kind: computed((): KindOfReimbursement => kindOf(tab.reimb.recordType ?? (reopened ? '' : type))),
+    title: computed((): string => titleOf(tab.reimb.recordType)),
     /** T, L, the applications' total and the payable rest, in cents */
     totalCents: computed((): number => totalCents(tab.notesInfoDtoList)),
     loanCents: computed((): number => linesCents(tab.loanInfoDtoList)),

@@ -26,6 +26,9 @@ export const KINDS: Readonly<Record<ReimbKind, KindOfReimbursement>> = {
 /** The kind of a record type: daily for "DR", travel for any other. */
 export const kindOf = (recordType: unknown): KindOfReimbursement => (textOf(recordType) === 'DR' ? KINDS.DR : KINDS.TR)
 
+/** The title of a record type's screens; "费用报销" while the type is not known (a stored record still loading). */
+export const titleOf = (recordType: unknown): string => KINDS[textOf(recordType) as ReimbKind]?.title ?? '费用报销'
+
 /** The attachments of a reimbursement: business code "ATT100011", type instance "1011". */
 export const REIMB_FILES = { bisCode: 'ATT100011', typeInstId: '1011' } as const
 
