@@ -5,7 +5,9 @@ import '@/service/uc/orgService'
 import '@/service/uc/userService'
 import '@/service/fm/fmReimbService'
 import '@/module/module-fm/fm-expensesReimb/controller/reimbAddCtrl'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
 import { overlayState } from '@/common/js/pageLoading'
+import { getRouter } from '@/js/state'
 import type { ReimbForm } from '@/module/module-fm/fm-expensesReimb/controller/reimbAddCtrl'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
@@ -319,5 +321,38 @@ describe('a claim saved or submitted', () => {
     for (const action of [tab.saveDraft, tab.save]) action()
     await flush()
     expect([toasts(), http.requests.some((r) => r.path.endsWith('saveOrUpdateReimb.do') || r.path.endsWith(CHECK))]).toEqual([['冲抵借款金额需小于等于报销金额!', '冲抵借款金额需小于等于报销金额!'], false])
+  })
+})
+
+describe('leaving', () => {
+  beforeEach(() => {
+    http
+      .on(`${REIMB}getReimbById.do`, { data: { id: 'R1', recordType: 'DR', bizStatus: '10', mainContent: '报销' } })
+      .on(`${NOTES_INFO}getNotesInfoDtoList.do`, { data: [{ id: 'RN1', ...NOTE_LINES.N2, localAmount: 553 }] })
+      .on(/getLoanInfoDtoList|getPaymentInfoList|getApplyInfoDtoList/, { data: [] })
+  })
+  /** tries to leave for the note list; answers how often "放弃编辑？" was asked */
+  async function leave(): Promise<number> {
+    await getRouter().push('/notesList')
+    return ui.confirm.mock.calls.filter(([question]) => question === LEAVE_QUESTION).length
+  }
+
+  it.each<[string, number, string, (tab: ReimbForm) => void | Promise<void>]>([
+    ['a new claim as the route, the cost types and the cards made it', 0, '/fm/reimbAdd/TR/N1,N2', () => {}],
+    ['a stored draft as loaded', 0, '/fm/reimbAdd/modify/R1', () => {}],
+    ['a claim with a reason typed', 1, '/fm/reimbAdd/DR/N1', (tab) => void (tab.reimb.mainContent = '出差')],
+    ['a stored draft with a note line deleted', 1, '/fm/reimbAdd/modify/R1', (tab) => tab.deleteLine(1, tab.notesInfoDtoList[0])],
+  ])('%s: "放弃编辑？" asked %i times', async (_, asks, address, act) => {
+    const tab = await open(address)
+    await act(tab)
+    expect(await leave()).toBe(asks)
+  })
+
+  it('a saved draft leaves without a word', async () => {
+    const tab = await open('/fm/reimbAdd/DR/N1')
+    tab.reimb.mainContent = '出差'
+    tab.saveDraft()
+    await flush()
+    expect([back.mock.calls.length, await leave()]).toEqual([1, 0])
   })
 })

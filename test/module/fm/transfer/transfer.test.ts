@@ -7,7 +7,9 @@ import '@/module/module-fm/fm-transfer/controller/transferAddCtrl'
 import '@/module/module-fm/fm-transfer/controller/transferListCtrl'
 import { totalsByCurrency } from '@/module/module-fm/fm-transfer/controller/transferAddCtrl'
 import { delegatedReimburseRefusal, transferRefusal } from '@/module/module-fm/fm-transfer/logic/delegatedNotes'
+import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
 import { $rootScope } from '@/js/scope'
+import { getRouter } from '@/js/state'
 import type { ControllerScopes } from '@/js/units'
 import type { NoteRecord } from '@/service/fm/fmNotesService'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
@@ -183,6 +185,16 @@ describe('a transfer document', () => {
     http.on(`${TRANSFER}getNoteList.do`, { status: 500 })
     const tab = await open('transferAddCtrl', '/fm/transferAdd/N5')
     expect([tab.linesLoad.status, toasts()]).toEqual(['failed', ['加载失败，请稍后重试']])
+  })
+
+  it.each([
+    ['as made', () => {}, 0],
+    ['with another date', (tab: ControllerScopes['transferAddCtrl']['tab']) => void (tab.transferHead.travelDate = '2030-06-01'), 1],
+  ])('left %s asks "放弃编辑？" %i times', async (_, act, asks) => {
+    const tab = await open('transferAddCtrl', '/fm/transferAdd/N5')
+    act(tab)
+    await getRouter().push('/transferList')
+    expect(ui.confirm.mock.calls.filter(([question]) => question === LEAVE_QUESTION)).toHaveLength(asks)
   })
 
   it('totals lines of several currencies one sum per currency', () => {

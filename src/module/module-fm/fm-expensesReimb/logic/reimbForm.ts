@@ -9,6 +9,7 @@ import { computed, nextTick, reactive, toRef } from 'vue'
 import { formatCents } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import { copyJson, isEmpty, textOf } from '@/common/js/modelUtil'
 import { command, load, messageOf, steps } from '@/common/js/outcome'
 import { isRecord, rowsOf } from '@/common/js/reply'
@@ -90,6 +91,7 @@ export function createReimbForm() {
     checkSubmit: reasonFault,
     saved(kind, reply) {
       popService.show(kind === 'draft' ? FORM_MESSAGES.saved : messageOf(reply) || FORM_MESSAGES.submitted)
+      releaseLeaveGuards()
       goBack()
     },
   })
@@ -144,16 +146,18 @@ export function createReimbForm() {
           for (const line of awaitingCurrency.splice(0)) line.localCurrency = tab.localCurrency
         },
       })
-      loadCostTypes((costMap) => {
-        tab.costMap = costMap
-        // notes that came before the cost types find their travel figures now
-        if (!reopened && tab.notesInfoDtoList.length > 0) tab.travelDateChange()
-      })
+      loadCostTypes((costMap) =>
+        leave.loaded(() => {
+          tab.costMap = costMap
+          // notes that came before the cost types find their travel figures now
+          if (!reopened && tab.notesInfoDtoList.length > 0) tab.travelDateChange()
+        }),
+      )
     },
     getInitData() {
       if (reopened) {
         if (!routeId) return popService.show(FORM_MESSAGES.noId)
-        void stored.run()
+        void stored.run().then(() => leave.keep())
         return
       }
       const ids = routeId.split(',').filter((id) => id !== '')
@@ -196,13 +200,14 @@ export function createReimbForm() {
     },
     takeRouteNotes(ids: string[]) {
       void load(reimbs.getNotesInfoList, ids, {
-        ok(lines) {
-          const taken = lines.map((line) => ({ ...takenNoteLine(line), localCurrency: tab.localCurrency }))
-          if (!tab.localCurrency) awaitingCurrency.push(...taken)
-          if (taken.length > 0 && !isEmpty(taken[0].projId)) Object.assign(tab.reimb, { projId: taken[0].projId, projName: taken[0].projName })
-          tab.notesInfoDtoList.push(...taken)
-          tab.travelDateChange()
-        },
+        ok: (lines) =>
+          leave.loaded(() => {
+            const taken = lines.map((line) => ({ ...takenNoteLine(line), localCurrency: tab.localCurrency }))
+            if (!tab.localCurrency) awaitingCurrency.push(...taken)
+            if (taken.length > 0 && !isEmpty(taken[0].projId)) Object.assign(tab.reimb, { projId: taken[0].projId, projName: taken[0].projName })
+            tab.notesInfoDtoList.push(...taken)
+            tab.travelDateChange()
+          }),
       })
     },
     /** the first payment line: the signed-in user, paid on their default card (none when they have no card) */
@@ -214,7 +219,7 @@ export function createReimbForm() {
         ok(rows) {
           if (tab.paymentInfoList.length > 0) return
           const card = rows.find((row) => row.isDefault === DEFAULT_CARD.yes)
-          tab.paymentInfoList.push({
+          leave.loaded(() => tab.paymentInfoList.push({
             lineNumber: 1,
             localCurrency: tab.localCurrency,
             recordType: type,
@@ -223,7 +228,7 @@ export function createReimbForm() {
             payeeEmpId: textOf(login.employeeId),
             bankName: textOf(card?.bankName),
             bankAccount: textOf(card?.bankAccount),
-          })
+          }))
         },
       })
     },
@@ -356,6 +361,15 @@ export function createReimbForm() {
     },
     goBack,
   })
+
+  /** Leaving with changes not saved asks first: what the user can change of the header and the lines. */
+  const leave = useLeaveGuard(() => ({
+    header: [tab.reimb.mainContent, tab.reimb.remark, tab.reimb.projId, tab.reimb.accountOrgId, tab.reimb.travelStartDate, tab.reimb.travelEndDate, tab.reimb.travelDays],
+    notes: tab.notesInfoDtoList.map((line) => [line.noteId, line.inputTax]),
+    offsets: tab.loanInfoDtoList.map((line) => [line.loanId, line.localAmount]),
+    payments: tab.paymentInfoList.map((line) => [line.payeeEmpId, line.bankAccount]),
+    applications: tab.applyInfoDtoList.map((line) => line.applyId),
+  }))
 
   useBackKeyClose(() => tab.offsets.shown, () => tab.closeOffsets())
   tab.compile()

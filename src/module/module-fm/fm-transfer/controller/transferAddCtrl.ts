@@ -8,6 +8,7 @@ import { formatCents, toCents } from '@/common/js/amount'
 import { dayText, dayOf } from '@/common/js/date'
 import { copyJson, textOf } from '@/common/js/modelUtil'
 import { command, load } from '@/common/js/outcome'
+import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import { createLoadState } from '@/common/js/loadState'
 import { webApp } from '@/common/js/webApp'
 import type { FileConfig } from '@/directive/common/common-file-upload'
@@ -94,6 +95,7 @@ function transferAddCtrl() {
         overlay: 'save',
         ok(reply) {
           if (reply.message) popService.show(reply.message)
+          releaseLeaveGuards()
           void $state.go('fm/transferList', {}, { reload: true })
         },
       })
@@ -104,6 +106,8 @@ function transferAddCtrl() {
     goBack,
   })
 
+  // leaving with the date changed asks first
+  useLeaveGuard(() => tab.transferHead.travelDate)
   tab.compile()
   return { tab }
 }
