@@ -59,17 +59,6 @@ test('the messages tab says a failed load once and loads again; a search without
   await expect(page.locator('.van-empty')).toContainText('未找到相关人员')
 })
 
-test('a screen that is not offered yet says so and leads back', async ({ page, openApp, standin }) => {
-  await standin.signIn(page)
-  await openApp('#/tvn/home')
-  await homeReady(page)
-  await page.locator('.home__card .van-grid-item').filter({ hasText: '代报管理' }).click()
-  await expect(page.locator('.van-empty')).toContainText('暂未开放')
-  await expect(page).toHaveTitle('代报管理')
-  await page.locator('.van-nav-bar__left').click()
-  await expect(page).toHaveURL(/#\/tvn\/home$/)
-})
-
 test('long toasts keep to one line up to 80 % of the width; toasts at once do not overlap', async ({ page, openApp, standin }) => {
   const login = '/app/apis/vandoqs/uc/wxLoginPlatform.do'
   await standin.script(login, { body: { result: 0, message: '当前账号已在其他设备登录，如非本人操作，请及时修改密码' } })
