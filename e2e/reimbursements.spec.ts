@@ -62,7 +62,7 @@ async function agreeWith(page: Page, panel: Locator, next: [node: string, execut
   await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
 }
 
-test('notes claimed with a loan offset and an application, submitted and approved by every step: the lists and details show it approved, the notes reimbursed and the loan owing less', async ({ page, browser, baseURL, standin }) => {
+test('notes claimed with a loan offset and an application, submitted and approved by every step: the lists and details show it approved, its notes approved and the loan owing less', async ({ page, browser, baseURL, standin }) => {
   await standin.signIn(page)
   const entry = await entryPagePath(baseURL!)
   await openMenu(page, entry, '支出小记')
@@ -149,8 +149,8 @@ test('notes claimed with a loan offset and an application, submitted and approve
 
   await openMenu(page, entry, '支出小记')
   await tab(page, '已报销').tap()
-  await expect(row(page, '上海出差住宿')).toContainText('已报销')
-  await expect(row(page, '北京至上海高铁')).toContainText('已报销')
+  await expect(row(page, '上海出差住宿')).toContainText('已审核')
+  await expect(row(page, '北京至上海高铁')).toContainText('已审核')
   await openMenu(page, entry, '借款申请')
   await tab(page, '未还清').tap()
   await expect(row(page, '上海出差备用金')).toContainText('未 2,500.00')

@@ -231,5 +231,5 @@ it('moves the records that follow a document by their own status codes', () => {
   carrying.submit(tx, CARRYING, draft, ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] })
   expect(note.bizStatus).toBe('06')
   carrying.approve(tx, openOf(draft)[0].taskId, ZHOU)
-  expect([draft.bizStatus, note.bizStatus]).toEqual(['40', '08'])
+  expect([draft.bizStatus, note.bizStatus]).toEqual(['40', '07'])
 })

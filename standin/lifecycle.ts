@@ -20,10 +20,10 @@ export interface StatusScheme {
 export const DOCUMENT_STATUSES: StatusScheme = { draft: '10', inApproval: '20', rejected: '30', approved: '40' }
 
 /**
- * Expenditure notes move with the reimbursement that holds them: in its draft, in approval, and reimbursed once it
- * is approved ("07" approved-but-unpaid is the real back end's, which pays out on a step the stand-in does not keep).
+ * Expenditure notes move with the reimbursement that holds them: in its draft, in approval, approved (and awaiting
+ * its payment, after which the back end marks them reimbursed, "08").
  */
-export const NOTE_STATUSES: StatusScheme = { draft: '05', inApproval: '06', rejected: '05', approved: '08' }
+export const NOTE_STATUSES: StatusScheme = { draft: '05', inApproval: '06', rejected: '05', approved: '07' }
 
 /** What the lifecycle reads and writes of a document. */
 export interface Approvable {

@@ -90,7 +90,7 @@ describe('a reimbursement', () => {
     expect(await save({ id, notesInfoDtoList: [{ ...first, id: 'RN1001' }] })).toMatchObject({ result: 0, message: '明细不存在或已删除' })
   })
 
-  it('submitted, holds its offset and reaches the department; approved by every step, its notes are reimbursed and the loan owes less', async () => {
+  it('submitted, holds its offset and reaches the department; approved by every step, its notes are approved and the loan owes less', async () => {
     const reply = await submit()
     expect(reply).toMatchObject({ result: 1, message: '提交成功' })
     const id = String(reply.map.id)
@@ -109,9 +109,9 @@ describe('a reimbursement', () => {
     expect(await decide(ZHENG, (await openTaskOf(id, 'U1012')).taskId, '1')).toMatchObject({ result: 1 })
 
     expect(await one('fm/reimbursements', id)).toMatchObject({ bizStatus: '40', paymentStatus: '01' })
-    expect([(await note('N1001')).bizStatus, (await note('N1002')).bizStatus]).toEqual(['08', '08'])
+    expect([(await note('N1001')).bizStatus, (await note('N1002')).bizStatus]).toEqual(['07', '07'])
     expect(await loan('L1001')).toMatchObject({ spzAmount: 0, yhkAmount: 500, whkAmount: 2500, bizStatus: '41' })
-    expect(await q(ZHANG, `${REIMB}getSumPayAmount.do`, { bizStatus: '40', paymentStatus: '01', createId: 'U1001' })).toMatchObject({ noPayAmount: 1653, reimbNum: 2 })
+    expect(await q(ZHANG, `${REIMB}getSumPayAmount.do`, { bizStatus: '40', paymentStatus: '01', createId: 'U1001' })).toMatchObject({ noPayAmount: 1233, reimbNum: 1 })
   })
 
   it('sent back to its applicant, releases its offset and keeps its notes; submitted again through the task, holds the offset again', async () => {
@@ -187,7 +187,7 @@ describe('a reimbursement', () => {
     const page = async (fields: Record<string, string>) => ((await q(ZHANG, `${REIMB}getPage.do`, { currentPage: '1', pageSize: '7', createId: 'U1001', ...fields })).data as Row[]).map((r) => r.id)
     expect(await page({ bizStatus: '10' })).toEqual([id, 'R1003'])
     expect(await page({ bizStatus: '20,30,40' })).toEqual(['R1002', 'R1004', 'R1001'])
-    expect(await page({ bizStatus: '40', paymentStatus: '01' })).toEqual(['R1004'])
+    expect(await page({ bizStatus: '40', paymentStatus: '01' })).toEqual([])
     expect(await page({ bizStatus: '10', recordType: 'TR' })).toEqual(['R1003'])
     expect(await page({ bizStatus: '10,20,30,40', minAmount: '1000', maxAmount: '1300' })).toEqual([id, 'R1001'])
     expect(await page({ bizStatus: '10,20,30,40', mainContent: '通讯' })).toEqual(['R1002'])

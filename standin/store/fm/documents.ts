@@ -180,8 +180,8 @@ export function seedDocuments(): { applications: Application[]; loans: Loan[]; r
       { ...header('R1002', 'BX202400002', '本月通讯费报销', 11, '20', 199, 'PI3002'), ...APPLICANT, applyManEmpId: 'E1001', ...FINANCE, recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
       { ...header('R1003', 'BX202400003', '上海出差报销', 1, '10', 0), ...APPLICANT, applyManEmpId: 'E1001', ...FINANCE, recordType: 'TR', travelStartDate: day(daysAgo(6)), travelEndDate: day(daysAgo(3)), travelDays: '' },
       { ...header('R2001', 'BX202400004', '客户招待费报销', 3, '20', 860, 'PI4002', LI), ...LI_APPLICANT, ...SALES, recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
-      // the stay 陈晓 delegated to 张三, reimbursed by him on her behalf
-      { ...header('R1004', 'BX202400005', '代报：苏州出差住宿', 12, '40', 420), ...APPLICANT, applyManEmpId: 'E1001', ...FINANCE, recordType: 'DR', yetPayAmount: 0, paymentStatus: '01' },
+      // the stay 陈晓 delegated to 张三, reimbursed by him on her behalf and paid
+      { ...header('R1004', 'BX202400005', '代报：苏州出差住宿', 12, '40', 420), ...APPLICANT, applyManEmpId: 'E1001', ...FINANCE, recordType: 'DR', yetPayAmount: 420, paymentStatus: '02' },
     ],
   }
 }
