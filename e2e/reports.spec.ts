@@ -152,7 +152,7 @@ test('a budget bar opens the notes that used its budget line, and a note opens i
   // the first of four budget lines, 业务招待费
   await page.mouse.click(box!.x + box!.width * 0.2, box!.y + box!.height * 0.6)
   await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('报销明细')
-  await expect(screen(page).getByTestId('report-row')).toHaveText([/客户接待午餐\s*业务招待费，.*张三\s*￥1,280.00/])
+  await expect(screen(page).getByTestId('report-row')).toHaveText([/渠道客户招待\s*业务招待费，.*李四\s*￥860.00/, /客户接待午餐\s*业务招待费，.*张三\s*￥1,280.00/])
   const [asked] = await standin.requests(BUDGET_USES)
   expect(asked.query).toMatchObject({ companyId: 'C1001', nowYear: '2026', bugRelationLineName: '业务招待费' })
   await look(page, 'reports-budget-line-notes')
