@@ -6,12 +6,13 @@ import { packUnitMap, unpackUnitMap, type PackedUnitMap } from '../src/js/unitMa
 const root = path.resolve('/project/src')
 
 function chunk(fileName: string, imports: string[], css: string[], facade?: string, isEntry = false) {
-  return { type: 'chunk', fileName, imports, isEntry, facadeModuleId: facade ?? null, viteMetadata: { importedCss: new Set(css) } }
+  return { type: 'chunk', fileName, imports, isEntry, facadeModuleId: facade ?? null, moduleIds: facade ? [facade] : [], viteMetadata: { importedCss: new Set(css) } }
 }
 
-/** The unit map that the plugin writes into the page for a bundle. */
-function manifestOf(bundle: Record<string, unknown>): UnitManifest {
+/** The unit map that the plugin writes into the page for a bundle of the modules parsed. */
+function manifestOf(bundle: Record<string, unknown>, parsed: object[] = []): UnitManifest {
   const plugin = unitsPlugin(root, path.join(root, 'common/js/common.core.ts'), { root, page: 'index-wx4.html', hashPage: false, startScreens: {} })
+  for (const info of parsed) (plugin.moduleParsed as (info: object) => void)(info)
   const emitted: { source: string }[] = []
   const context = { emitFile: (file: { source: string }) => emitted.push(file), error: (message: string) => { throw new Error(message) } }
   ;(plugin.configResolved as (config: object) => void)({ command: 'build' })
@@ -65,6 +66,37 @@ describe('the unit map', () => {
         imports: ['chunks/field.js', 'chunks/form.js'],
       },
       'service/uc/loginService': { file: 'service/uc/loginService.js' },
+    })
+  })
+})
+
+describe('the bodies of the components a unit draws', () => {
+  const at = (file: string) => path.join(root, file)
+  const module = (id: string, code = '', importedIds: string[] = [], dynamicallyImportedIds: string[] = []) => ({ id: at(id), code, importedIds: importedIds.map(at), dynamicallyImportedIds: dynamicallyImportedIds.map(at) })
+
+  it('are fetched with it: a registered name, the body its registration loads, and what that body draws in turn', () => {
+    const manifest = manifestOf(
+      {
+        'index-wx4.html': { type: 'asset', source: '<html><head></head></html>' },
+        'common/js/common.core.js': chunk('common/js/common.core.js', [], [], path.join(root, 'index-wx4.html'), true),
+        'directive/demo/panel.js': chunk('directive/demo/panel.js', [], [], at('directive/demo/panel.ts')),
+        'directive/common/common-date.js': { ...chunk('directive/common/common-date.js', ['chunks/picker.js'], ['assets/date.css'], at('directive/common/common-date.vue')), moduleIds: [at('directive/common/common-date.vue')] },
+        'chunks/picker.js': { ...chunk('chunks/picker.js', [], ['assets/picker.css']), moduleIds: [at('js/picker/picker.ts')] },
+        'chunks/tags.js': { ...chunk('chunks/tags.js', [], []), moduleIds: [at('directive/common/common-tags-input.vue')] },
+      },
+      [
+        module('directive/demo/panel.ts', 'const d = _resolveComponent("common-date")'),
+        module('directive/common/common-date.ts', 'expenseApp.directive("commonDate", lazyComponent(() => import("./common-date.vue")))', [], ['directive/common/common-date.vue']),
+        module('directive/common/common-date.vue', 'const t = resolveComponent("commonTagsInput")', ['js/picker/picker.ts']),
+        module('directive/common/common-tags-input.ts', "expenseApp.directive('commonTagsInput', lazyComponent(() => import('./common-tags-input.vue')))", [], ['directive/common/common-tags-input.vue']),
+        module('directive/common/common-tags-input.vue'),
+        module('directive/other/unused.ts', "expenseApp.directive('unused', lazyComponent(() => import('./unused.vue')))", [], ['directive/other/unused.vue']),
+      ],
+    )
+    expect(manifest['directive/demo/panel']).toEqual({
+      file: 'directive/demo/panel.js',
+      css: ['assets/picker.css', 'assets/date.css'],
+      imports: ['chunks/picker.js', 'directive/common/common-date.js', 'chunks/tags.js'],
     })
   })
 })

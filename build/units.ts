@@ -104,11 +104,29 @@ function manifestTag(manifest: UnitManifest, pageName: string): string {
  * hash. The entry page carries the map from registry path (a template's path with its extension) to built file (the
  * page itself is never cached, so the map is always fresh) and is itself renamed with a hash of its content.
  */
+/** Components that a module draws by their registered name, camel-cased: `resolveComponent("common-date")` is `commonDate`. */
+export function drawnComponents(code: string): string[] {
+  return [...new Set([...code.matchAll(/resolve(?:Dynamic)?Component\(\s*["'`]([\w-]+)["'`]/g)].map((m) => registeredName(m[1])))]
+}
+
+/** Components that a module registers by name: `expenseApp.directive('commonDate', ...)`. */
+export function registeredComponents(code: string): string[] {
+  return [...new Set([...code.matchAll(/\.directive\(\s*["'`](\w+)["'`]/g)].map((m) => registeredName(m[1])))]
+}
+
+const registeredName = (tag: string) => tag.replace(/-(\w)/g, (_, c: string) => c.toUpperCase()).replace(/^\w/, (c) => c.toLowerCase())
+
 export interface UnitsPlugin extends Plugin {
   /** whether a module is loaded at start-up: reached from the start-up loader by static imports */
   isStartup(id: string): boolean
   /** the modules that a set of files reaches by static imports, themselves included */
   reachedFrom(files: readonly string[]): Set<string>
+  /**
+   * The bodies of the registered components that a set of files draws, at any depth: a component registered by
+   * name loads its body by a dynamic import of its registration file (`lazyComponent`), which no static import
+   * reaches. Bodies that a drawn body draws count too.
+   */
+  bodiesDrawnFrom(files: readonly string[]): Set<string>
   /**
    * The file of a module that the start screens bring beyond the start-up files: `SHARED_SCREENS_FILE` for what
    * they share, else the file of the one screen that reaches it; nothing for the others, and for the units and
@@ -143,6 +161,36 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     }
     return reached
   }
+  /** per module: the components it draws, the components it registers, the modules it imports dynamically */
+  const draws = new Map<string, readonly string[]>()
+  const registrars = new Map<string, string[]>()
+  const dynamicImports = new Map<string, readonly string[]>()
+  const bodiesDrawnFrom = (files: readonly string[]): Set<string> => {
+    const bodies = new Set<string>()
+    const reached = reachedFrom(files)
+    let frontier = [...reached]
+    while (frontier.length) {
+      const next: string[] = []
+      for (const id of frontier) {
+        for (const name of draws.get(id) ?? []) {
+          for (const registrar of registrars.get(name) ?? []) {
+            for (const body of dynamicImports.get(registrar) ?? []) {
+              if (bodies.has(body)) continue
+              bodies.add(body)
+              for (const module of reachedFrom([body])) {
+                if (!reached.has(module)) {
+                  reached.add(module)
+                  next.push(module)
+                }
+              }
+            }
+          }
+        }
+      }
+      frontier = next
+    }
+    return bodies
+  }
   let templates = new Set<string>()
   /** whether a module is a unit or a template that the unit map names */
   const isMapped = (id: string): boolean => {
@@ -163,6 +211,7 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
   return {
     isStartup,
     reachedFrom,
+    bodiesDrawnFrom,
     startScreenFile,
     name: 'expense-units',
     enforce: 'post',
@@ -187,6 +236,11 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
     },
     moduleParsed(info) {
       imports.set(info.id, info.importedIds)
+      dynamicImports.set(info.id, info.dynamicallyImportedIds)
+      if (info.code && info.id.startsWith(srcRoot + path.sep)) {
+        draws.set(info.id, drawnComponents(info.code))
+        for (const name of registeredComponents(info.code)) registrars.set(name, [...(registrars.get(name) ?? []), info.id])
+      }
       startup = null
       startScreens = null
     },
@@ -223,12 +277,21 @@ export function unitsPlugin(srcRoot: string, startupEntry: string, pageOptions: 
       const pageEntry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === pageFile)
       const pageChunks = new Set(pageEntry ? reached(pageEntry.fileName) : [])
       const pageCss = new Set(cssOf(pageChunks))
+      /** the chunk that holds a module: its own, or the one it was bundled into */
+      const chunkOf = (id: string) => {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        return (chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id)))?.fileName
+      }
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
         const id = chunk.facadeModuleId
         if (!isMapped(id)) continue
         const rel = unitPath(srcRoot, id)
-        const files = reached(chunk.fileName)
+        // the unit's own files, then the bodies of the components it draws, with theirs
+        const files = [...bodiesDrawnFrom([id])].reduce((order, body) => {
+          const file = chunkOf(body)
+          return file ? [...new Set([...order, ...reached(file)])] : order
+        }, reached(chunk.fileName))
         const css = cssOf(files).filter((f) => !pageCss.has(f))
         const imports = files.filter((f) => f !== chunk.fileName && !pageChunks.has(f))
         manifest[rel] = { file: chunk.fileName, ...(css.length ? { css } : {}), ...(imports.length ? { imports } : {}) }

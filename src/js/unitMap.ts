@@ -7,9 +7,12 @@
 export interface UnitFile {
   /** the unit's file, relative to the page folder */
   file: string
-  /** style sheets the unit needs before it runs, beyond those of the page */
+  /** style sheets the unit needs before it runs, beyond those of the page (those of the bodies it draws too) */
   css?: string[]
-  /** the script files it imports, beyond those of the page: fetched beside it when a list of units is loaded */
+  /**
+   * the script files it imports, beyond those of the page, and the bodies of the registered components it draws
+   * (with their files): fetched beside it when a list of units is loaded
+   */
   imports?: string[]
 }
 
