@@ -81,14 +81,22 @@ function addLeg(tab: ApplicationForm, from: string, to: string, tool = 'W2') {
 describe('start', () => {
   it('takes the applicant, the department as accounting department, the currency and the cost types', async () => {
     const tab = await open('daily')
-    expect(tab.params).toMatchObject({ applyManName: '张三丰', applyOrgName: '财务部', accountOrgId: 'D1', accountOrgName: '财务部' })
+    expect(tab.params).toMatchObject({ applyManName: '张三', applyOrgName: '财务部', accountOrgId: 'D1', accountOrgName: '财务部' })
+    expect(http.requests.some((r) => r.path.endsWith(USER))).toBe(false)
     expect([tab.localCurrency, tab.costName({ lineNumber: 1, costCode: 'CT2' }), tab.taskId]).toEqual(['CNY', '会议费', ''])
     expect(Object.fromEntries(http.last(COST)!.query)).toEqual({ appId: 'A1', status: '1', level: '1' })
     expect(http.requests.some((r) => r.path.endsWith('expensesQuery.do') || r.path.endsWith(DICT))).toBe(false)
   })
 
+  it('asks the user record for the applicant where the login record has no name', async () => {
+    localStorage.setItem('$$tokenModel', JSON.stringify({ ...login, userName: '' }))
+    expect((await open('daily')).params.applyManName).toBe('张三丰')
+    http.on(USER, { status: 500 })
+    await open('daily')
+    expect(toasts()).toEqual([MESSAGES.userFailed])
+  })
+
   it.each([
-    ['the user', USER, { status: 500 }, MESSAGES.userFailed],
     ['the department', ORG, { networkError: true }, MESSAGES.orgFailed],
     ['the currency', CURRENCY, { status: 500 }, MESSAGES.currencyFailed],
     ['no currency', CURRENCY, { data: [] }, MESSAGES.noCurrency],
@@ -139,7 +147,7 @@ describe('a stored application', () => {
     const asked = http.requests.filter((r) => r.path.includes(APPLY)).map((r) => [r.path.split(APPLY)[1], r.query.get('id')])
     expect(asked).toEqual([['expensesQuery.do', 'A1'], ['consuQuery.do', 'A1'], ['paymentQuery.do', 'A1'], ['travelQuery.do', 'A1']])
     expect(overlayState.loading).toBe(false)
-    expect(tab.params).toMatchObject({ planDate: '2024-05-01', expectedRepaymentDate: '2024-06-01', applyManName: '张三丰', applyOrgName: '财务部' })
+    expect(tab.params).toMatchObject({ planDate: '2024-05-01', expectedRepaymentDate: '2024-06-01', applyManName: '张三', applyOrgName: '财务部' })
     // the stored accounting department and project stay, fixed
     expect([tab.params.accountOrgName, tab.departmentDiv, tab.selectedEpmIds, tab.isDefault, tab.total, tab.travelDaysText]).toEqual(['销售部', true, ['E2', 'E3'], true, '1,500.50', '3'])
     expect(tab.expensesApplyTravelList).toEqual([{ lineNumber: 2, trafficStartDate: '2024-05-01', trafficEndDate: '2024-05-03', trafficTool: 'W2' }])
@@ -291,7 +299,7 @@ describe('saving', () => {
       {
         accountOrgId: 'D1',
         accountOrgName: '财务部',
-        applyManName: '张三丰',
+        applyManName: '张三',
         applyOrgName: '财务部',
         mainContent: '客户交流',
         partner: '',

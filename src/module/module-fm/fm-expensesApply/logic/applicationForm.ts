@@ -179,7 +179,11 @@ export function createApplicationForm(kind: ApplicationKind) {
       })
     },
     queryApplicant() {
-      if (!isEmpty(login.userId)) {
+      // the applicant's name is the login record's; the user record is asked only where the record lacks it
+      if (!isEmpty(login.userName)) {
+        known.applicant = String(login.userName)
+        tab.fillApplicant()
+      } else if (!isEmpty(login.userId)) {
         void load($injector.get('userService').queryById, { id: String(login.userId) }, {
           accept: isRecord,
           failedText: MESSAGES.userFailed,
