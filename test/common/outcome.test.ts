@@ -201,6 +201,33 @@ describe('steps', () => {
     expect([save.mock.calls.length, guard.value, toast.mock.calls]).toEqual([saves, false, []])
   })
 
+  it.each([
+    ['the second answers first, then the first fails: its message, and the second is dropped', 'first', ['首项失败'], []],
+    ['the second fails first, then the first answers: the first is taken, then the second ends the flow', 'second', ['次项失败'], [{ n: 1 }]],
+  ])('steps asked together are sent at once and judged in their order: %s', async (_case, failing, toasts, taken) => {
+    const first = pending()
+    const second = pending()
+    const seen: unknown[] = []
+    const done = steps({ overlay: 'view' }, async (step) => {
+      const a = step.load(first.call, {}, { failedText: '首项失败' })
+      const b = step.load(second.call, {}, { failedText: '次项失败' })
+      seen.push(await a)
+      seen.push(await b)
+    })
+    expect([vi.mocked(first.call).mock.calls.length, vi.mocked(second.call).mock.calls.length]).toEqual([1, 1])
+    if (failing === 'first') {
+      second.reply({ n: 2 })
+      first.failWith(500)
+    } else {
+      second.failWith(500)
+      first.reply({ n: 1 })
+    }
+    expect(await done).toBe('failed')
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(seen).toEqual(taken)
+    expect(overlayState.loading).toBe(false)
+  })
+
   it('a taken guard drops the flow before any request; keepGuard holds it after a flow that ran to its end', async () => {
     const guard = ref(true)
     const call = vi.fn(answering({ result: 1 }))

@@ -222,30 +222,50 @@ const ended = (outcome: FlowOutcome): never => {
   throw new Ended(outcome)
 }
 
-/** Runs a flow of steps; answers how it ended. An error that is no step's ending still ends the flow and goes on up. */
+/**
+ * Runs a flow of steps; answers how it ended. An error that is no step's ending still ends the flow and goes on up.
+ * Steps asked together are sent at once and judged in the order they were asked, each once its reply and the steps
+ * before it are in: the first that does not succeed ends the flow with its message, and the replies of the steps
+ * after it are dropped.
+ */
 export async function steps(options: StepsOptions, flow: (step: Step) => Promise<void>): Promise<FlowOutcome> {
   const { guard } = options
   if (guard?.value) return 'dropped'
   if (guard) guard.value = true
   const isCurrent = options.latest?.claim() ?? (() => true)
   let endOverlay = options.overlay ? startOverlay(options.overlay) : null
-  const settled = async <R, Req>(call: ServiceCall<Req, R>, params: Req): Promise<Settled<R>> => {
-    const result = await settle(call, params, undefined)
-    if (!isCurrent()) ended('dropped')
-    return result
+  /** the flow has ended: what is still under way is dropped */
+  let over = false
+  const end = (outcome: FlowOutcome): never => {
+    over = true
+    return ended(outcome)
+  }
+  /** the judgement of the steps asked so far, in their order */
+  let judged: Promise<unknown> = Promise.resolve()
+  const inTurn = <S, T>(settling: Promise<S>, judge: (settled: S) => T): Promise<T> => {
+    const turn = judged
+      .then(() => settling)
+      .then((settled) => {
+        if (over || !isCurrent()) ended('dropped')
+        return judge(settled)
+      })
+    judged = turn.catch(() => {})
+    return turn
   }
   const step: Step = {
-    async load(call, params, stepOptions = {}) {
-      let reply: unknown
-      const outcome = judgeLoad(await settled(call, params), loadRule(call, stepOptions), { ...stepOptions, ok: (accepted) => (reply = accepted) })
-      if (outcome !== 'ok') ended(outcome)
-      return reply as never
+    load(call, params, stepOptions = {}) {
+      return inTurn(settle(call, params, undefined), (settled) => {
+        let reply: unknown
+        const outcome = judgeLoad(settled, loadRule(call, stepOptions), { ...stepOptions, ok: (accepted) => (reply = accepted) })
+        return outcome === 'ok' ? (reply as never) : end(outcome)
+      }) as never
     },
-    async command(call, params, stepOptions = {}) {
-      let reply: unknown
-      const outcome = judgeCommand(await settled(call, params), commandRule(call, stepOptions), { ...stepOptions, ok: (accepted) => (reply = accepted) }, () => {})
-      if (outcome !== 'ok') ended(outcome)
-      return reply as never
+    command(call, params, stepOptions = {}) {
+      return inTurn(settle(call, params, undefined), (settled) => {
+        let reply: unknown
+        const outcome = judgeCommand(settled, commandRule(call, stepOptions), { ...stepOptions, ok: (accepted) => (reply = accepted) }, () => {})
+        return outcome === 'ok' ? (reply as never) : end(outcome)
+      }) as never
     },
     async confirm(question) {
       endOverlay?.()
@@ -254,13 +274,13 @@ export async function steps(options: StepsOptions, flow: (step: Step) => Promise
         () => true,
         () => false,
       )
-      if (!isCurrent()) ended('dropped')
-      if (!confirmed) ended('declined')
+      if (!isCurrent()) end('dropped')
+      if (!confirmed) end('declined')
       if (options.overlay) endOverlay = startOverlay(options.overlay)
     },
     end(message) {
       if (message) popService.show(message)
-      return ended('refused')
+      return end('refused')
     },
   }
   let outcome: FlowOutcome = 'failed'
@@ -271,6 +291,7 @@ export async function steps(options: StepsOptions, flow: (step: Step) => Promise
     if (!(error instanceof Ended)) throw error
     outcome = error.outcome
   } finally {
+    over = true
     endOverlay?.()
     if (guard && !(outcome === 'ok' && options.keepGuard)) guard.value = false
   }

@@ -1,8 +1,8 @@
 /**
  * A load whose parts come from several requests sent at once (a record page, a chart joined from several replies):
- * each part fills in when its reply comes, in any order, and the whole has one load state with one retry that asks
- * for every part again. A new run supersedes the one under way, whose replies are then dropped; the first part that
- * fails fails the whole.
+ * each part fills in when its reply and those of the parts asked before it are in, and the whole has one load state
+ * with one retry that asks for every part again. A new run supersedes the one under way, whose replies are then
+ * dropped; the first part that fails fails the whole.
  */
 import { createLoadState, type LoadState } from '@/common/js/loadState'
 import { steps, type ServiceCall } from '@/common/js/outcome'

@@ -142,7 +142,7 @@ describe('a stored application', () => {
       .on(`${APPLY}travelQuery.do`, { data: [{ lineNumber: 2, trafficStartDate: 1714492800000, trafficEndDate: '2024-05-03', trafficTool: 'W2' }] })
   })
 
-  it('loads header, lines and itinerary one after another under the overlay', async () => {
+  it('asks header, lines and itinerary at once under the overlay', async () => {
     const tab = await open('travel', '/fm/travelExpensesAdd/TE/A1')
     const asked = http.requests.filter((r) => r.path.includes(APPLY)).map((r) => [r.path.split(APPLY)[1], r.query.get('id')])
     expect(asked).toEqual([['expensesQuery.do', 'A1'], ['consuQuery.do', 'A1'], ['paymentQuery.do', 'A1'], ['travelQuery.do', 'A1']])

@@ -108,13 +108,15 @@ describe('the detail', () => {
     expect(ui.toast.mock.calls).toEqual([[NO_COST_TYPES]])
   })
 
-  it('a header or lines that fail to load offer to load again, and the overlay falls; the retry asks from the header on', async () => {
-    http.on(`${APPLY}expensesQuery.do`, { status: 500 }, { once: true }).on(`${APPLY}consuQuery.do`, { status: 500 }, { once: true })
+  it('a header or lines that fail to load offer to load again, and the overlay falls; every part is asked at once, each time', async () => {
+    const asked = (name: string) => http.requests.filter((r) => r.path.endsWith(`${name}.do`)).length
+    http.on(`${APPLY}expensesQuery.do`, { status: 500 }, { once: true })
     const tab = await detail()
-    expect([tab.stored.status, overlayState.loading, http.requests.some((r) => r.path.endsWith('consuQuery.do'))]).toEqual(['failed', false, false])
+    expect([tab.stored.status, overlayState.loading, asked('expensesQuery'), asked('consuQuery'), asked('paymentQuery')]).toEqual(['failed', false, 1, 1, 1])
+    http.on(`${APPLY}consuQuery.do`, { status: 500 }, { once: true })
     await tab.stored.run()
     await flush()
-    expect([tab.stored.status, overlayState.loading, http.requests.some((r) => r.path.endsWith('paymentQuery.do'))]).toEqual(['failed', false, false])
+    expect([tab.stored.status, overlayState.loading, tab.params.recordNo !== undefined, tab.paymentInfoList.length]).toEqual(['failed', false, true, 0])
     await tab.stored.run()
     await flush()
     expect([tab.stored.status, tab.expensesApplyConsuList.length, tab.paymentInfoList.length]).toEqual(['ready', 2, 1])

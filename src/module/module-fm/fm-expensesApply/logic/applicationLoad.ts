@@ -1,7 +1,8 @@
 /**
- * Loading a stored expense application, for its form and for its detail alike: the header, then the consumption and
- * payment lines and, where asked, the itinerary, one after another under the overlay. Each part is handed over as it
- * arrives; the first that fails ends the load with its message, and the screen offers to load it again.
+ * Loading a stored expense application, for its form and for its detail alike: the header, the consumption and
+ * payment lines and, where asked, the itinerary, all asked at once by the application's id under the overlay, and
+ * handed over in that order as they are in; the first that fails ends the load with its message, and the screen
+ * offers to load it again.
  */
 import { createLoadState, type LoadState } from '@/common/js/loadState'
 import { steps } from '@/common/js/outcome'
@@ -24,10 +25,14 @@ export function createApplicationLoad(id: string, screen: () => ApplicationHolde
   const byId = { id }
   return createLoadState(({ latest, failed }) =>
     steps({ overlay: 'view', latest }, async (step) => {
-      screen().takeHeader(await step.load(applies.expensesQuery, byId, { failed }))
-      screen().expensesApplyConsuList = rowsOf(await step.load(applies.consuQuery, byId, { failed }))
-      screen().paymentInfoList = rowsOf(await step.load(applies.paymentQuery, byId, { failed }))
-      if (itinerary) screen().expensesApplyTravelList = rowsOf(await step.load(applies.travelQuery, byId, { failed })).map(withTravelDays)
+      const header = step.load(applies.expensesQuery, byId, { failed })
+      const consumption = step.load(applies.consuQuery, byId, { failed })
+      const payment = step.load(applies.paymentQuery, byId, { failed })
+      const travel = itinerary ? step.load(applies.travelQuery, byId, { failed }) : null
+      screen().takeHeader(await header)
+      screen().expensesApplyConsuList = rowsOf(await consumption)
+      screen().paymentInfoList = rowsOf(await payment)
+      if (travel) screen().expensesApplyTravelList = rowsOf(await travel).map(withTravelDays)
     }),
   )
 }
