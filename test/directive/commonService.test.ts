@@ -108,6 +108,20 @@ describe('facade requests', () => {
     expect(ok.mock.calls[0][0]).toEqual([{ itemKey: 'P0002' }, { itemKey: 'P0001' }])
   })
 
+  it('asks a dictionary once while it is on the way: every caller gets the rows, or the failure; a later call asks again', async () => {
+    const oks = [vi.fn(), vi.fn()]
+    for (const ok of oks) facade().getByNodeKey('FM_TRAFFIC_TOOL_TWO', ok)
+    await flush()
+    expect(http.requests).toHaveLength(1)
+    expect(oks.map((ok) => ok.mock.calls[0][0])).toEqual([[{ itemKey: 'P0002' }, { itemKey: 'P0001' }], [{ itemKey: 'P0002' }, { itemKey: 'P0001' }]])
+    expect(oks[0].mock.calls[0][0]).not.toBe(oks[1].mock.calls[0][0])
+    http.on('/queryByNodeKey.do', { status: 500 })
+    const fails = [vi.fn(), vi.fn()]
+    for (const fail of fails) facade().getByNodeKey('FM_TRAFFIC_TOOL_TWO', undefined, fail)
+    await flush()
+    expect([http.requests.length, fails[0].mock.calls.length, fails[1].mock.calls[0][1]]).toEqual([2, 1, 500])
+  })
+
   it.each([
     ['queryLocalCurrencyList', { originalStatus: true }, `${serviceUrl.conf}/vandoqs/conf/confCurrencyDict/queryLocalCurrencyList.do?originalStatus=true`, undefined],
     ['queryConfCostTypeList', { appId: 'a1', level: '1', status: '1' }, `${serviceUrl.conf}/vandoqs/conf/confCostType/queryList.do?appId=a1&level=1&status=1`, undefined],

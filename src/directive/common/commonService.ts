@@ -2,7 +2,7 @@
  * The shared facade: the signed-in user's current object (kept in local storage), dictionaries by node key,
  * currencies, cost types, bank accounts, a form's field configuration and the attachment check of a document.
  */
-import { isEmpty, looseEquals } from '@/common/js/modelUtil'
+import { copyJson, isEmpty, looseEquals } from '@/common/js/modelUtil'
 import type { Fail, Ok, Params, ResultMessage } from '@/common/js/request'
 import { restService, typed } from '@/common/js/restService'
 import { webApp, type CurrentObject } from '@/common/js/webApp'
@@ -50,9 +50,34 @@ function create() {
     },
   )
 
-  /** The dictionary items of a node key, in the dictionary's order. */
+  /** the dictionaries asked and not answered yet, with the callbacks waiting for each */
+  const asked = new Map<string, { ok: (Ok<DictItem[]> | undefined)[]; fail: (Fail | undefined)[] }>()
+
+  /**
+   * The dictionary items of a node key, in the dictionary's order. A dictionary asked again while it is on the way
+   * (two parts of a screen that both show it) shares that reply instead of asking once more.
+   */
   function getByNodeKey(nodeKey: string, callback?: Ok<DictItem[]>, errorCallback?: Fail): void {
-    $injector.get('dictService').queryByNodeKey({ nodeKey }, callback, errorCallback)
+    const waiting = asked.get(nodeKey)
+    if (waiting) {
+      waiting.ok.push(callback)
+      waiting.fail.push(errorCallback)
+      return
+    }
+    const callbacks = { ok: [callback], fail: [errorCallback] }
+    asked.set(nodeKey, callbacks)
+    $injector.get('dictService').queryByNodeKey(
+      { nodeKey },
+      (items, ...rest) => {
+        asked.delete(nodeKey)
+        // each caller gets rows of its own, as from a request of its own
+        callbacks.ok.forEach((ok, at) => ok?.(at === 0 ? items : copyJson(items), ...rest))
+      },
+      (...reply) => {
+        asked.delete(nodeKey)
+        for (const fail of callbacks.fail) fail?.(...reply)
+      },
+    )
   }
 
   /**
