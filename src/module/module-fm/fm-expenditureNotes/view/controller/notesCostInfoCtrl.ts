@@ -21,6 +21,7 @@ import type { ContractRow } from '@/directive/cm/common-choose-contract-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
 import { popService } from '@/directive/common/popService'
+import { chooserFlags } from '@/common/js/chooser/lazyChooser'
 import type { Scope } from '@/js/scope'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { BudgetReply, ExpenditureNote, NoteInvoice, NoteUser } from '@/service/fm/fmNotesService'
@@ -144,7 +145,7 @@ function notesCostInfoCtrl($scope: Scope) {
       get: (): string => String(tab.expenditureNotes.accountRule ?? ''),
       set: (rule: string): void => void (tab.expenditureNotes.accountRule = rule),
     }),
-    open: { project: false, contract: false, org: false, employee: false, site: false, start: false, end: false },
+    ...chooserFlags(['project', 'contract', 'org', 'employee', 'site', 'start', 'end']),
     projectConfig: {
       callback(project: ProjectRow) {
         tab.expenditureNotes.projCde = project.id
