@@ -128,6 +128,14 @@ describe('a note from the editor', () => {
     expect(tab.expenditureNotes).toMatchObject(expected)
   })
 
+  it('a note that names its department with its name is not looked up again', async () => {
+    const { tab, send } = await form()
+    const asked = http.requests.length
+    await send({ id: 'N1', bizStatus: '01', costCode: 'CT106', accountRule: '2', deptId: 'D1103', deptName: '销售部' })
+    expect(tab.expenditureNotes).toMatchObject({ deptId: 'D1103', deptName: '销售部' })
+    expect(http.requests.slice(asked).filter((request) => request.path.endsWith(ORG))).toEqual([])
+  })
+
   it('a reopened note keeps its contract and its department in the contract chooser', async () => {
     const { tab, send } = await form()
     await send({ id: 'N1', bizStatus: '00', costCode: 'CT106', accountRule: '2', deptId: 'D1103', contractId: 'CT3001' })

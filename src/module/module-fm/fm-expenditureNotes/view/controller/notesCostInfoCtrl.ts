@@ -366,7 +366,8 @@ function notesCostInfoCtrl($scope: Scope) {
     // the form's own (reactive) record from here on
     const note = tab.expenditureNotes
     if (isSet(note.projName)) tab.projName = String(note.projName)
-    if (isSet(note.deptId) || !isSet(note.id)) lookUpDepartment(note)
+    // a department the note names with its name needs no look-up; a new note without one gets the user's own
+    if (isSet(note.deptId) ? !isSet(note.deptName) : !isSet(note.id)) lookUpDepartment(note)
     if (isSet(note.contractId)) {
       const asked = note.contractId
       void load(contractService.queryById, { id: asked }, {
