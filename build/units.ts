@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { runnerImport, type Plugin } from 'vite'
-import type { RequiresTable, StateEntry } from '../src/js/routeTable'
+import { templatesOf, type RequiresTable, type StateEntry } from '../src/js/routeTable'
 import { packUnitMap, type UnitMap } from '../src/js/unitMap'
 import { HELPER_FOLDERS } from './featureZones.js'
 
@@ -60,9 +60,6 @@ export async function readRouteTables(srcRoot: string): Promise<RouteTables> {
   const tables = await runnerImport<RouteTables>(path.join(srcRoot, 'js/routeTables.ts'), options)
   return { stateJson: tables.module.stateJson, requiresJson: tables.module.requiresJson }
 }
-
-const templatesOf = (entry: StateEntry): string[] =>
-  [entry.templateUrl, ...Object.values(entry.views ?? {}).map((view) => view.templateUrl)].filter((url): url is string => !!url)
 
 /**
  * The template files that the route table names, read from the table itself: the other components are bundled

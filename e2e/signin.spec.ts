@@ -101,6 +101,18 @@ test('the home tab shows the granted menus and switching company reloads it in t
   await expect(page.locator('.home__card').nth(1).locator('.van-grid-item')).toHaveText(['我的流程', '工作报告'])
 })
 
+test('the login screen fetches the digest and the home tab\'s files while it waits, so that signing in fetches none of them', async ({ page, openApp }) => {
+  const fetched: string[] = []
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname.split('/pages/')[1] ?? ''))
+  const ahead = ['chunks/digest.', 'controller/home/homeCtrl.', 'service/uc/roleResService.', 'view/home/home.', 'js/page/tvn.']
+  await openApp('#/login')
+  await expect.poll(() => ahead.filter((file) => fetched.some((f) => f.startsWith(file)))).toEqual(ahead)
+  const before = fetched.length
+  await signInByForm(page, DEMO_PHONE, DEMO_PASSWORD)
+  await expect(page.locator('.home__company-name')).toHaveText('星河示范科技有限公司')
+  expect(fetched.slice(before).filter((f) => f.endsWith('.js') || f.endsWith('.css'))).toEqual([])
+})
+
 test('a forgotten password is reset by SMS code and the new one signs in', async ({ page, openApp, standin }) => {
   await openApp('#/login')
   await page.getByText('忘记密码').click()

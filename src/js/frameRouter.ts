@@ -3,16 +3,11 @@
  * and the page is idle, or earlier when a route change needs them. The lazy-load registry is whole from the start.
  */
 import type { RouterHistory } from 'vue-router'
+import { whenIdle } from './idle'
 import { buildRoutes, type TemplateResolver } from './routes'
 import { createStateRouter, deferRoutes, registerDeferredRoutes } from './state'
 import { FALLBACK_ADDRESS, startStates } from './wx.config.state'
 import { requiresJson } from './wx.config.state.requires'
-
-/** Runs a task when the page is idle, at the latest after `timeout` milliseconds. */
-function whenIdle(task: () => void, timeout: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout })
-  else setTimeout(task, timeout)
-}
 
 export function createFrameRouter(template: TemplateResolver, history?: RouterHistory) {
   const router = createStateRouter(buildRoutes({ ...startStates, default: FALLBACK_ADDRESS }, requiresJson, template), history)

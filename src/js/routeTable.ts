@@ -26,3 +26,7 @@ export interface ModuleRequires {
   scripts?: Record<string, string | string[]>
   ViewArgs?: Record<string, string[]>
 }
+
+/** The templates of an entry's screen: its own, or those of its named views. */
+export const templatesOf = (entry: StateEntry): string[] =>
+  [entry.templateUrl, ...Object.values(entry.views ?? {}).map((view) => view.templateUrl)].filter((url): url is string => !!url)

@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { loadRouteLocation, type RouteComponent, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import { loadSequence, type Preparation } from './loadSequence'
 import { blankComponent } from './placeholder'
-import type { RequiresTable, StateEntry } from './routeTable'
+import { templatesOf, type RequiresTable, type StateEntry } from './routeTable'
 
 type Lazy = () => Promise<RouteComponent>
 export type TemplateResolver = (templateUrl: string) => Component | Lazy
@@ -57,6 +57,7 @@ export function buildRoutes(
     const meta = {
       controller: entry.controller,
       params: entry.params,
+      templates: templatesOf(entry),
       cache: !(entry.cache === false || entry.cache === 'false'),
       ...(preparation ? { resolve: preparation } : {}),
     }

@@ -215,6 +215,8 @@ declare module 'vue-router' {
     controller?: string
     params?: StateParams
     cache?: boolean
+    /** the templates of the route's screen */
+    templates?: string[]
     /** on the record of every address no route holds: where such an address leads */
     fallback?: string
   }

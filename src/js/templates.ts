@@ -33,3 +33,13 @@ export function resolveTemplate(templateUrl: string): Component | Lazy {
 export function hasTemplate(templateUrl: string): boolean {
   return templateUrl in inline || hasUnit(addressOf(templateUrl))
 }
+
+/** Starts fetching a template's files without running it; an inline template of the entry page is loaded. */
+export function prefetchTemplate(templateUrl: string): void {
+  const own = inline[templateUrl]
+  if (typeof own === 'function') {
+    void (own as Lazy)().catch((error: unknown) => console.error(error))
+    return
+  }
+  if (!own && hasUnit(addressOf(templateUrl))) preloadUnits([addressOf(templateUrl)])
+}

@@ -4,8 +4,10 @@ import { createMemoryHistory } from 'vue-router'
 import { carryUnits, configureLazyLoader, loadModule, type Hint } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import type { RequiresTable } from '@/js/routeTable'
+import { prefetchRoute } from '@/js/prefetch'
 import { buildRoutes } from '@/js/routes'
 import { createStateRouter } from '@/js/state'
+import { resolveTemplate } from '@/js/templates'
 
 const requires: RequiresTable = {
   scripts: {
@@ -20,6 +22,8 @@ const requires: RequiresTable = {
 const manifest = {
   'controller/news/newsCtrl': { file: 'controller/news/newsCtrl.0000abcd.js', css: ['assets/news.css'], imports: ['chunks/shared.js'] },
   'service/news/newsService': { file: 'service/news/newsService.0000abcd.js', imports: ['chunks/shared.js'] },
+  'view/tabs/tabs.vue': { file: 'view/tabs/tabs.0000abcd.js', css: ['assets/tabs.css'] },
+  'view/news/news.vue': { file: 'view/news/news.0000abcd.js', imports: ['chunks/shared.js', 'chunks/vant.js'] },
   'lib/a': { file: 'lib/a.0000abcd.js' },
   'lib/b': { file: 'lib/b.0000abcd.js' },
 }
@@ -34,6 +38,7 @@ function loader(fail: (url: string) => boolean = () => false) {
       events.push(`run ${short(url)}`)
       await new Promise((resolve) => setTimeout(resolve, 5))
       if (fail(url)) throw new Error('fetch failed')
+      return { default: defineComponent({ render: () => null }) }
     },
     preloader: (hints: readonly Hint[]) => events.push(...hints.map(({ url, kind }) => `fetch ${kind} ${short(url)}`)),
   })
@@ -128,5 +133,32 @@ describe('entering a route', () => {
       'fetch script lib/b.0000abcd.js',
       'template',
     ])
+  })
+})
+
+describe('a route fetched ahead', () => {
+  it("has its list's files, its templates' and its frame's fetched, none of them run; its entry then fetches nothing again", async () => {
+    loader()
+    const table = {
+      tabs: { url: '/tabs', abstract: true, templateUrl: 'view/tabs/tabs' },
+      'tabs.news': { url: '/news', views: { 'news-tabs': { templateUrl: 'view/news/news' } }, controller: 'newsCtrl' },
+    }
+    const router = createStateRouter(buildRoutes(table, requires, resolveTemplate), createMemoryHistory())
+    prefetchRoute('tabs.news' as never)
+    // (the list's style sheet may have loaded with an earlier list)
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual([
+      'fetch style assets/tabs.css',
+      'fetch script view/tabs/tabs.0000abcd.js',
+      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
+      'fetch script chunks/shared.js',
+      'fetch script service/news/newsService.0000abcd.js?v=20',
+      'fetch script lib/a.0000abcd.js',
+      'fetch script lib/b.0000abcd.js',
+      'fetch script view/news/news.0000abcd.js',
+      'fetch script chunks/vant.js',
+    ])
+    events = []
+    await router.push('/tabs/news')
+    expect(events.filter((event) => event.startsWith('fetch'))).toEqual([])
   })
 })

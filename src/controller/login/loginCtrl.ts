@@ -1,9 +1,11 @@
 /** The login screen: mobile number and password, the answer codes of the sign-in, and the company panel. */
 import { textOf } from '@/common/js/modelUtil'
-import { reactive, toRef } from 'vue'
+import { onScopeDispose, reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
+import { whenIdle } from '@/js/idle'
+import { prefetchRoute } from '@/js/prefetch'
 import type { Scope } from '@/js/scope'
 import { $state } from '@/js/state'
 import { fieldRules } from '@/js/validation'
@@ -21,6 +23,11 @@ const USER_IP = '127.0.0.1'
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 20
 const FAILED = '登录失败，请检查网络后重试'
+/** at the latest this long after the screen is entered, it fetches what a sign-in needs next */
+const PREFETCH_AFTER = 2000
+
+/** The password digest: fetched while the screen waits for typing, run at the first sign-in. */
+const loadDigest = () => import('@/common/js/digest')
 
 declare module '@/js/units' {
   interface ControllerScopes {
@@ -60,12 +67,12 @@ function createLoginTab(answer: (map: LoginMap) => void) {
       const { length } = tab.item.password
       return isPhone(tab.item.account) && length >= PASSWORD_MIN && length <= PASSWORD_MAX
     },
-    /** Signs in; the digest module comes with the first sign-in, not with the screen. */
+    /** Signs in; the digest module comes after the screen, not with it. */
     login(): Promise<void> {
       if (tab.subFlag || !tab.checkSubmitFlag()) return Promise.resolve()
       const { account, password } = tab.item
       tab.subFlag = true
-      return import('@/common/js/digest').then(
+      return loadDigest().then(
         ({ md5Hex }) => {
           tab.subFlag = false
           const loginUserDTO = { appId: webAppId, account: Number(trimmed(account)), loginType: '2', password: md5Hex(password), userIp: USER_IP }
@@ -107,6 +114,14 @@ function loginCtrl($scope: Scope) {
       /** counts the builds of the screen; the template remounts its forms on each */
       build: 1,
     },
+  )
+
+  // while the user types: the digest and the home tab's files, so that a sign-in waits for its reply alone
+  onScopeDispose(
+    whenIdle(() => {
+      loadDigest().catch(() => {})
+      prefetchRoute('tvn.home')
+    }, PREFETCH_AFTER),
   )
 
   function rebuild(): void {
