@@ -70,16 +70,17 @@ describe('service files', () => {
     expect(lines[lines.indexOf("import '@/directive/common/popService'") + 1]).toBe("import '@/directive/common/commonService'")
   })
 
-  it('of lazily loaded services are imported at run time for their named codes alone, and reached from the start-up files only where those carry them', () => {
+  it('declare no named codes: those live in the codes module, which screens import without a service', () => {
+    for (const file of Object.keys(serviceFiles)) expect(sources[file].match(/^export const [A-Z][A-Z0-9_]*\b/gm), file).toBeNull()
+  })
+
+  it('of lazily loaded services are imported by type alone, and reached from the start-up files only where those carry them', () => {
     const lazy = [...registered.values()].filter((path) => path.startsWith('service/') && !START_UP.includes(path))
     const carried = runtimeImports(START_SCREEN).map(({ unit }) => unit)
     for (const [file, text] of Object.entries(sources)) {
       if (file === START_SCREEN) continue
-      for (const { unit, bindings } of runtimeImports(file, text)) {
-        if (!lazy.includes(unit)) continue
-        expect(bindings, `${file} imports ${unit}`).not.toBeNull()
-        for (const binding of bindings ?? []) expect(binding, `${file} imports ${binding} of ${unit}`).toMatch(/^[A-Z][A-Z0-9_]*$/)
-      }
+      // an import of types alone is written `import type`: `import { type T }` stays at run time as an import of the file
+      for (const { unit } of runtimeImports(file, text)) expect(lazy, `${file} imports ${unit}`).not.toContain(unit)
     }
     const reached = reachedFrom('../../src/common/js/common.core.ts')
     for (const unit of lazy) if (!carried.includes(unit)) expect(reached.has(`../../src/${unit}.ts`), unit).toBe(false)

@@ -14,9 +14,9 @@ import type { RouteName } from '@/js/routeTables'
 import { $state, hasState } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
-import { GESTURES_STATUS } from '@/service/uc/userService'
 import { loadAppResources, type AppResource } from '@/common/js/appMenus'
 import { switchCompany } from '@/common/js/companySwitch'
+import { GESTURES_STATUS } from '@/common/js/codes'
 
 export type { CompanyRow }
 

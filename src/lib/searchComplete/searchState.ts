@@ -12,7 +12,7 @@ import type { Fail, Ok, Params } from '@/common/js/request'
 import { restService } from '@/common/js/restService'
 import { webApp } from '@/common/js/webApp'
 import { matchParts, type MatchParts } from './matchText'
-import { EMPLOYEE_STATUS } from '@/service/uc/employeeService'
+import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
 export const DEFAULT_MIN_LENGTH = 3
 export const DEFAULT_PAUSE = 500

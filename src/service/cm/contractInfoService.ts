@@ -3,12 +3,6 @@ import type { ChangeRow } from '@/common/js/approvalRecord'
 import { restService, typed, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** The approval flows of a contract (`taskMode`): its set-up and its change. */
-export const CONTRACT_TASK_MODE = { setUp: 'CM01', change: 'CM02' } as const
-
-/** The dictionaries of a contract's category and of its income or expense type. */
-export const CONTRACT_DICTIONARY = { type: 'CM_CONT_TYPE', paymentType: 'CM_PAYMENT_TYPE' } as const
-
 /** A contract as its record answers it. */
 export interface ContractRecord {
   id?: string

@@ -8,15 +8,6 @@ import { expenseApp } from '@/js/wx.app'
 
 const NOTICE = '/vandoqs/co/coPublicNotice/'
 
-/** The states of a notice (`status`). */
-export const NOTICE_STATUS = { draft: '10', published: '20' } as const
-
-/** The tabs of the notice list (`choice`): all notices, those published by the user, the user's drafts. */
-export const NOTICE_CHOICE = { all: '0', mine: '1', drafts: '2' } as const
-
-/** The range codes of notices written elsewhere (`publishRange`); the phone writes an organisation's id there. */
-export const PUBLISH_RANGE = { system: '1', company: '2' } as const
-
 /** A recipient of the notice's e-mail copy. */
 export interface NoticeMail {
   email?: string

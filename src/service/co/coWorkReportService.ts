@@ -6,18 +6,6 @@ import { restService, typed } from '@/common/js/restService'
 import type { AttachmentItem } from '@/common/js/upload'
 import { expenseApp } from '@/js/wx.app'
 
-/** The kinds of report (`reportType`). */
-export const REPORT_TYPE = { day: '0', week: '1', month: '2' } as const
-
-/** The states of a report (`status`): a draft, or any other value once submitted. */
-export const REPORT_STATUS = { draft: '0' } as const
-
-/** The tabs of the report list (`choice`): submitted by the user, submitted to the user, the user's drafts. */
-export const REPORT_CHOICE = { mine: '0', toMe: '4', drafts: '3' } as const
-
-/** Whether a recipient has read the report (`readStatus`). */
-export const READ_STATUS = { unread: '0' } as const
-
 /** A reviewer or copy recipient of a report. */
 export interface ReportRecipient {
   /** stored rows only */

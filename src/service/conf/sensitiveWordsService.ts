@@ -3,10 +3,6 @@ import { isList } from '@/common/js/reply'
 import { restService, typed, vocabulary } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** How a word is matched (`wordsType`) and what a match does (`controlType`). */
-export const WORDS_TYPE = { content: '1' } as const
-export const CONTROL_TYPE = { warn: '1' } as const
-
 /** A sensitive word: matched against the invoice's content (`wordsType` 1) or its seller; warned (`controlType` 1) or blocked. */
 export interface SensitiveWord {
   wordsType?: string | number

@@ -6,15 +6,6 @@ import { isRecord, rowsOrNothing, type Rows } from '@/common/js/reply'
 import { restService, typed, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** The states of an expense application (`bizStatus`). */
-export const APPLICATION_STATUS = { draft: '10', inApproval: '20', rejected: '30', approved: '40' } as const
-
-/** Whether the applicant borrows with the application (`needLoanStatus`, sent as a number). */
-export const LOAN_NEED = { borrowing: 1, none: 2 } as const
-
-/** The pay types of a payment line or a repayment (`payType`, dictionary "FM_PAY_TYPE"); the phone never offers "P0003". */
-export const PAY_TYPE = { cash: 'P0001', transfer: 'P0002', onAccount: 'P0003' } as const
-
 /** The header of an expense application (`expensesApply`), as pages list it and `expensesQuery` answers it. */
 export interface ExpenseApplication {
   id: string

@@ -6,36 +6,6 @@ import { restService, typed, vocabulary } from '@/common/js/restService'
 import type { NoteInvoice } from './fmNotesService'
 import { expenseApp } from '@/js/wx.app'
 
-/** The bill types of invoices (`invoiceType`, the kinds of "CONF_BILL_TYPE"). */
-export const BILL_TYPE = {
-  vatSpecial: '1',
-  vatOrdinary: '2',
-  train: '3',
-  taxi: '4',
-  quota: '5',
-  other: '6',
-  air: '7',
-  bus: '8',
-  ship: '9',
-} as const
-
-/** Where the verification of an invoice stands (`invoiceStatus`). */
-export const INVOICE_STATUS = { toCheck: '0', checked: '1', checkFailed: '2', notCheckable: '3', notNeeded: '4' } as const
-
-/** How an invoice was entered (`saveType`). */
-export const SAVE_TYPE = { scanned: '1', recognised: '2', verified: '3' } as const
-
-/** The verification kinds (`fplx`) of VAT invoices and of the vehicle invoices a QR code names. */
-export const VERIFY_KIND = {
-  special: 'VAT_SPECIAL_INVOICE',
-  ordinary: 'VAT_INVOICE',
-  motorVehicle: 'MOTOR_VEHICLE_SALE_INVOICE',
-  usedCar: 'USED_CAR_SALE_INVOICE',
-} as const
-
-/** `map.errCode` of a save of an invoice the user has recorded already. */
-export const INVOICE_REPEAT = 'InvoiceRepeat'
-
 /** A text or number field as it travels; amounts are numbers in yuan, or texts as typed. */
 type Value = string | number | null
 

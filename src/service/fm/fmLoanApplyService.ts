@@ -8,12 +8,6 @@ import type { AttachmentItem } from '@/common/js/upload'
 import { expenseApp } from '@/js/wx.app'
 import type { ExpenseApplication, PaymentLine, StartFields } from './fmExpensesApplyService'
 
-/** The states of a loan (`bizStatus`); the back end sets them. */
-export const LOAN_STATUS = { draft: '10', inApproval: '20', rejected: '30', approved: '40', paidOut: '41', repaid: '43' } as const
-
-/** The classes of loans a page query chooses (`choice`). */
-export const LOAN_CHOICE = { all: '0', drafts: '1', inApproval: '2', outstanding: '3' } as const
-
 /** A loan as its pages list it, with its balances. */
 export interface LoanRecord {
   id: string

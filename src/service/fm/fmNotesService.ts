@@ -10,23 +10,6 @@ import { expenseApp } from '@/js/wx.app'
 
 const NOTES = '/vandoqs/fm/fmExpenditureNotes/'
 
-/** The states of an expenditure note (`bizStatus`). */
-export const NOTE_STATUS = {
-  draft: '00',
-  notReimbursed: '01',
-  notReceived: '02',
-  received: '03',
-  returned: '04',
-  inReimbursementDraft: '05',
-  inApproval: '06',
-  approved: '07',
-  reimbursed: '08',
-  transferred: '09',
-  writtenOff: '10',
-} as const
-
-export type NoteStatus = (typeof NOTE_STATUS)[keyof typeof NOTE_STATUS]
-
 /** An expenditure note as its pages list it. */
 export interface NoteRecord {
   id: string

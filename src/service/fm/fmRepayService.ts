@@ -7,9 +7,6 @@ import { expenseApp } from '@/js/wx.app'
 import type { StartFields } from './fmExpensesApplyService'
 import type { LoanRecord } from './fmLoanApplyService'
 
-/** The states of a repayment (`bizStatus`); the phone submits it at once and never keeps a draft. */
-export const REPAYMENT_STATUS = { draft: '10', inApproval: '20', rejected: '30', approved: '40' } as const
-
 /** The header of a repayment (`fmRepaymentInfo`). */
 export interface RepaymentHeader extends StartFields {
   id?: string

@@ -3,12 +3,6 @@ import type { ChangeRow } from '@/common/js/approvalRecord'
 import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** The approval flows of a project (`taskMode`): its set-up and its change. */
-export const PROJECT_TASK_MODE = { setUp: 'PM01', change: 'PM02' } as const
-
-/** The tables a project change belongs to (`changeTableFlag`): the project's fields, its members. */
-export const PROJECT_CHANGE_TABLE = { project: 'projectInfo', members: 'projectConctract' } as const
-
 /** A member of a project. */
 export interface ProjectMember {
   /** the member's employee id */

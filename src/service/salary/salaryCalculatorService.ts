@@ -3,14 +3,6 @@ import { array, check, is, looseObject, number, pipe, string, union } from 'vali
 import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** Which bracket table `initTaxRate` answers (`deductTaxType`). */
-export const DEDUCT_TAX_TYPE = {
-  /** the resident's cumulative yearly income */
-  resident: '1',
-  /** a year-end bonus, by its twelfth */
-  yearEndBonus: '3',
-} as const
-
 /** A bracket: its lower bound in yuan (exclusive), its rate in per cent and its quick deduction in yuan. */
 export interface TaxBracket {
   taxPayable: number | string

@@ -8,15 +8,6 @@ import type { PayingOrgs } from './salarySecurityService'
 
 type Value = number | string | null
 
-/** The fixed criteria of every query: active (`status` "1"), paid-off (`isPayOff` "1") months. */
-export const PAID_MONTHS = { status: '1', isPayOff: '1' } as const
-
-/** `scenarioType` of the housing fund schemes. */
-export const FUND_SCENARIO = '1'
-
-/** A scheme's contribution base (`cardinalNumberType`). */
-export const FUND_BASE = { fixed: '0', floating: '1' } as const
-
 /** A query of paid-off months: the employee, and a month where it asks one (`payMonth` two digits). */
 export interface FundCriteria {
   status: string

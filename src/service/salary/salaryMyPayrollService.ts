@@ -71,16 +71,6 @@ export interface PayrollConf {
   [field: string]: unknown
 }
 
-/** The item categories of the configuration, by the section of the statement that shows them. */
-export const PAY_CATEGORY = {
-  shouldPay: ['02', '03', '04', '0501'],
-  insuranceAndFund: '0502',
-  afterTax: '06',
-} as const
-
-/** `showFalg` "1": items worth 0 are hidden. */
-export const HIDE_ZERO_ITEMS = '1'
-
 /** The statement asked for: a statement's id and the first day of a pay month ("yyyy-MM-dd"). */
 export interface StatementKey {
   id: string

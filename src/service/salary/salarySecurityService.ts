@@ -7,9 +7,6 @@ import { expenseApp } from '@/js/wx.app'
 
 type Value = number | string | null
 
-/** The fixed criteria of every query: active (`status` "1"), paid-off (`isPayOff` "1") months. */
-export const PAID_MONTHS = { status: '1', isPayOff: '1' } as const
-
 /** A query of paid-off months: the employee, and a month where it asks one (`payMonth` two digits). */
 export interface PaidMonthCriteria {
   status: string

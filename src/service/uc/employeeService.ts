@@ -3,9 +3,6 @@ import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** The employment states of an employee (`bizStatus`): the choosers offer those employed. */
-export const EMPLOYEE_STATUS = { employed: '3' } as const
-
 /** An employee record as the back end answers it. */
 export interface EmployeeRecord {
   id?: string

@@ -4,18 +4,8 @@
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed } from '@/common/js/restService'
 import type { TokenModel } from '@/common/js/webApp'
-import type { GESTURES_STATUS } from './userService'
 import { expenseApp } from '@/js/wx.app'
-
-/** The sign-in's answer codes (`code`): signed in, then the states of the user's company, and faulty account data. */
-export const LOGIN_ANSWER = {
-  signedIn: '10',
-  noCompany: '11',
-  joinPending: '12',
-  joinRejected: '13',
-  disabled: '14',
-  faultyAccount: '99',
-} as const
+import type { GESTURES_STATUS } from '@/common/js/codes'
 
 /** The sign-in's answer: `code` one of `LOGIN_ANSWER`. */
 export interface LoginMap {

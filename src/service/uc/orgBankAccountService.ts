@@ -3,9 +3,6 @@ import type { ResultMessage } from '@/common/js/request'
 import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** Whether a bank account is its holder's default one (`isDefault`). */
-export const DEFAULT_CARD = { yes: '1', no: '2' } as const
-
 /** A bank account; `linkType` "1" the company's, "2" an employee's (`linkId` the employee). */
 export interface BankAccount {
   id?: string

@@ -4,9 +4,6 @@ import { isRecord } from '@/common/js/reply'
 import { restService, typed, vocabulary, vocabularyRow } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
-/** Whether a user has set a pattern lock: the user's `gesturesStatus` and the login record's `gestureLock`. */
-export const GESTURES_STATUS = { set: '1', unset: '0' } as const
-
 /** A user record as the back end answers it (never with password or pattern digests). */
 export interface UserRecord {
   id?: string

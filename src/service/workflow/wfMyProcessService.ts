@@ -3,17 +3,9 @@ import type { Fail, Ok, ResultMessage } from '@/common/js/request'
 import { isAccepted } from '@/common/js/reply'
 import { choosingOperation, restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
+import { PROCESS_LIST } from '@/common/js/codes'
 
 const AGENT = '/vandoqs/workflow/wfMyAgent/'
-
-/** The three lists of `myProcess`, by its leading `type` argument: to-do items, my applications, my approvals. */
-export const PROCESS_LIST = { toDo: '0', applied: '1', approved: '2' } as const
-
-/** The states of a process (`processStatus`). */
-export const PROCESS_STATUS = { running: '1', ended: '2' } as const
-
-/** The verdict of a finished task of a process's history (`approvalStatus`). */
-export const APPROVAL_STATUS = { agreed: '1', opposed: '2', rejected: '3' } as const
 
 /** A row of the lists (`wfMyAgent`). */
 export interface WfMyAgent {

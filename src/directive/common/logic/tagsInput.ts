@@ -10,7 +10,7 @@ import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { $injector } from '@/js/wx.app'
 import { matchParts, type MatchParts } from '@/lib/searchComplete/matchText'
-import { EMPLOYEE_STATUS } from '@/service/uc/employeeService'
+import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
 export interface TagsInputProps {
   tags?: AnyRecord[] | null

@@ -8,7 +8,7 @@ import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { criteria, useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
 import { $injector } from '@/js/wx.app'
-import { EMPLOYEE_STATUS } from '@/service/uc/employeeService'
+import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
 export interface EmployeeRow {
   id: string

@@ -10,8 +10,8 @@ import { createLatest } from '@/common/js/latest'
 import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
 import { $injector } from '@/js/wx.app'
-import { APPROVAL_STATUS } from '@/service/workflow/wfMyProcessService'
 import type { HistoryRow } from './workflowReplies'
+import { APPROVAL_STATUS } from '@/common/js/codes'
 
 export const SERVER_ERROR = '服务器发生错误'
 

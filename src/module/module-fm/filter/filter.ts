@@ -3,9 +3,8 @@
  * them through `$f('reimbStatus', row.bizStatus)`.
  */
 import { expenseApp } from '@/js/wx.app'
-import { APPLICATION_STATUS, LOAN_NEED } from '@/service/fm/fmExpensesApplyService'
-import { NOTE_STATUS } from '@/service/fm/fmNotesService'
 import { codeTable, noticeContent } from './logic/displayFilters'
+import { NOTE_STATUS, APPLICATION_STATUS, LOAN_NEED } from '@/common/js/codes'
 
 const bizStatus = codeTable(
   {

@@ -6,7 +6,7 @@ import { createLoadState, type LoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { steps, type ServiceCall } from '@/common/js/outcome'
 import type { Params, Reply } from '@/common/js/request'
-import { APPLICATION_STATUS } from '@/service/fm/fmExpensesApplyService'
+import { APPLICATION_STATUS } from '@/common/js/codes'
 
 /** Asks one part: its accepted reply, or the load ends failed. */
 export type AskPart = <R = Reply, Req = Params>(call: ServiceCall<Req, R>, params: NoInfer<Req>) => Promise<R>

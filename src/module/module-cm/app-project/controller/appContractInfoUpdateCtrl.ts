@@ -1,7 +1,7 @@
 /** A contract whose change is in approval, read-only, with its change log, approval history and, for a task, the approval panel. */
 import { expenseApp } from '@/js/wx.app'
-import { CONTRACT_TASK_MODE } from '@/service/cm/contractInfoService'
 import { createContractScreen } from '../logic/contractScreen'
+import { CONTRACT_TASK_MODE } from '@/common/js/codes'
 
 function appContractInfoUpdateCtrl() {
   return { tab: createContractScreen(CONTRACT_TASK_MODE.change) }

@@ -1,6 +1,7 @@
 /** The notice editor's rules: the checks of a save, its question and its message, and the e-mail recipients of a range. */
 import { textOf } from '@/common/js/modelUtil'
-import { NOTICE_STATUS, type Notice, type NoticeMail } from '@/service/co/coPublicNoticeService'
+import type { Notice, NoticeMail } from '@/service/co/coPublicNoticeService'
+import { NOTICE_STATUS } from '@/common/js/codes'
 
 /** The attachments of notices. */
 export const NOTICE_FILES = { optMode: 'edit', bisCode: 'ATT100004' } as const

@@ -1,7 +1,8 @@
 /** The notice list's tabs and what a row shows in each: its range label, its date and its status words. */
 import { dayOf } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
-import { NOTICE_CHOICE, NOTICE_STATUS, PUBLISH_RANGE, type Notice } from '@/service/co/coPublicNoticeService'
+import type { Notice } from '@/service/co/coPublicNoticeService'
+import { NOTICE_CHOICE, NOTICE_STATUS, PUBLISH_RANGE } from '@/common/js/codes'
 
 export type NoticeChoice = (typeof NOTICE_CHOICE)[keyof typeof NOTICE_CHOICE]
 

@@ -10,8 +10,8 @@ import { isList } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { EMPLOYEE_STATUS } from '@/service/uc/employeeService'
 import { createPeopleMarks, type Person } from '../logic/peopleMarks'
+import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
 export const DEPARTMENTS_FAILED = '部门信息加载失败'
 

@@ -1,7 +1,7 @@
 /** The type choice of a new work report: a day, week or month report opens its editor. */
 import { goBack, $state } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
-import { REPORT_TYPE } from '@/service/co/coWorkReportService'
+import { REPORT_TYPE } from '@/common/js/codes'
 
 function workReportChoiceCtrl() {
   return {

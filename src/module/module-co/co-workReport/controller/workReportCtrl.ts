@@ -18,7 +18,8 @@ import { popService } from '@/directive/common/popService'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { REPORT_TYPE, type ReportRecipient, type WorkReportDetail, type WorkReportModel } from '@/service/co/coWorkReportService'
+import type { ReportRecipient, WorkReportDetail, WorkReportModel } from '@/service/co/coWorkReportService'
+import { REPORT_TYPE } from '@/common/js/codes'
 import {
   OFFERED_WEEKS,
   REPORT_FILES,

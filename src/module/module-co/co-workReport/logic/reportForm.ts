@@ -5,7 +5,8 @@
  */
 import { dayOf, monthOf, type Week } from '@/common/js/date'
 import { looseEquals, textOf } from '@/common/js/modelUtil'
-import { READ_STATUS, REPORT_STATUS, REPORT_TYPE, type ReportRecipient, type WorkReport, type WorkReportDetail, type WorkReportModel } from '@/service/co/coWorkReportService'
+import type { ReportRecipient, WorkReport, WorkReportDetail, WorkReportModel } from '@/service/co/coWorkReportService'
+import { READ_STATUS, REPORT_STATUS, REPORT_TYPE } from '@/common/js/codes'
 
 /** The attachments of work reports. */
 export const REPORT_FILES = 'ATT100003'

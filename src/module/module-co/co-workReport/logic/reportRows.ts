@@ -1,7 +1,8 @@
 /** The work report list's tabs, its type filter and what a row shows. */
 import { dayOf } from '@/common/js/date'
-import { REPORT_CHOICE, REPORT_TYPE, type WorkReport } from '@/service/co/coWorkReportService'
+import type { WorkReport } from '@/service/co/coWorkReportService'
 import { wordsOf } from './reportForm'
+import { REPORT_CHOICE, REPORT_TYPE } from '@/common/js/codes'
 
 export const PAGE_SIZE = 5
 

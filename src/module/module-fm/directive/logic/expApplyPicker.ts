@@ -7,10 +7,11 @@ import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import { startLoading } from '@/common/js/pageLoading'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
-import { APPLICATION_STATUS, type ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
+import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { DAY, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
 import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
 import { DAILY_TILE, TRAVEL_TILE } from '@/module/module-fm/logic/kindTiles'
+import { APPLICATION_STATUS } from '@/common/js/codes'
 
 export interface ExpApplyProps {
   showDialog?: unknown

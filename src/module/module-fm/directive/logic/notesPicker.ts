@@ -10,9 +10,10 @@ import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import type { ChooserConfig } from '@/common/js/chooser/useChooser'
 import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
 import { $injector } from '@/js/wx.app'
-import { NOTE_STATUS, type NoteRecord } from '@/service/fm/fmNotesService'
+import type { NoteRecord } from '@/service/fm/fmNotesService'
 import { DAY, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
 import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
+import { NOTE_STATUS } from '@/common/js/codes'
 
 export interface NotesPickerProps {
   showDialog?: unknown

@@ -27,10 +27,11 @@ import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReimbursementKind } from '@/module/module-fm/directive/notesExpensesDialog'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import { NOTE_STATUS, type ExpenditureNote, type NoteCriteria } from '@/service/fm/fmNotesService'
+import type { ExpenditureNote, NoteCriteria } from '@/service/fm/fmNotesService'
 import { ASSIGN_TO_CREATOR, assignedNotes, assignRefusal, reimburseRefusal, sentNote, writeOffRefusal } from '../logic/noteActions'
 import { clearNoteDraft } from '../../logic/noteDraft'
 import { editorParams, keywordCostCodes, NOTE_TABS, noteOpening, TOTAL_CRITERIA, type NotesTab, type StatusOption } from '../logic/noteListTabs'
+import { NOTE_STATUS } from '@/common/js/codes'
 
 export const PAGE_SIZE = 7
 /** the page size after the criteria panel was toggled */

@@ -5,7 +5,8 @@
 import { toRaw } from 'vue'
 import { copyJson, isEmpty } from '@/common/js/modelUtil'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
-import { NOTE_STATUS, type ExpenditureNote } from '@/service/fm/fmNotesService'
+import type { ExpenditureNote } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS } from '@/common/js/codes'
 import { NONE_SELECTED, positionsFailing, projectChange, statusOf } from '@/module/module-fm/logic/markedNotes'
 
 export { NONE_SELECTED }

@@ -5,8 +5,9 @@
 import { isEmpty, isSet } from '@/common/js/modelUtil'
 import type { CostTypeRow } from '@/directive/common/commonService'
 import type { StateParams } from '@/js/state'
-import { NOTE_STATUS, type ExpenditureNote, type NoteCriteria } from '@/service/fm/fmNotesService'
+import type { ExpenditureNote, NoteCriteria } from '@/service/fm/fmNotesService'
 import { isDraft, mayEdit } from './noteRecord'
+import { NOTE_STATUS } from '@/common/js/codes'
 
 export type NoteAction = 'agent' | 'addReimb' | 'noteWo'
 

@@ -1,6 +1,7 @@
 /** Rules of the expenditure note itself: who may still change it, its draft state. */
 import { isSet } from '@/common/js/modelUtil'
-import { NOTE_STATUS, type ExpenditureNote } from '@/service/fm/fmNotesService'
+import type { ExpenditureNote } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS } from '@/common/js/codes'
 
 /** The business code of a note's attachments. */
 export const NOTE_ATTACHMENTS = 'ATT100006'

@@ -14,11 +14,12 @@ import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { qrCodeOf } from '@/common/js/qrCode'
-import { APPLICATION_STATUS, type ConsumptionLine, type ExpenseApplication, type ItineraryLine, type PaymentLine } from '@/service/fm/fmExpensesApplyService'
+import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { ATTACHMENTS, isBorrowing, withDayTexts } from '../logic/applicationRecord'
 import { bankText, groupedAmount, sumCents } from '@/module/module-fm/logic/lineRules'
 import { isRecord } from '@/common/js/reply'
 import { createApplicationLoad, type ApplicationHolder } from '../logic/applicationLoad'
+import { APPLICATION_STATUS } from '@/common/js/codes'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型'
 

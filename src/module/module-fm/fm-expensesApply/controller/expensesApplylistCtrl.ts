@@ -15,10 +15,11 @@ import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { APPLICATION_STATUS, type ApplicationCriteria, type ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
+import type { ApplicationCriteria, ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { KIND_TILES } from '../logic/applicationRecord'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { confirmQuestion } from '@/module/module-fm/logic/lineEditor'
+import { APPLICATION_STATUS } from '@/common/js/codes'
 
 export const PAGE_SIZE = 8
 export const NOT_DELETABLE = '该单据不支持删除'

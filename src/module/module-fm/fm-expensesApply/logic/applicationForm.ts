@@ -18,7 +18,7 @@ import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state, goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
-import { APPLICATION_STATUS, LOAN_NEED, type ApplicationSave, type ConsumptionLine, type ExpenseApplication, type ItineraryLine, type PaymentLine } from '@/service/fm/fmExpensesApplyService'
+import type { ApplicationSave, ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { ATTACHMENTS, isBorrowing, withDayTexts } from './applicationRecord'
 import { createConsumptionEditor } from './consumptionLines'
 import { createItineraryEditor } from './itineraryLines'
@@ -28,6 +28,7 @@ import { createApplicationLoad, type ApplicationHolder } from './applicationLoad
 import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow, type SaveKind } from '@/module/module-fm/logic/submitFlow'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { APPLICATION_STATUS, LOAN_NEED } from '@/common/js/codes'
 
 /** What sets a daily application apart from a travel application. */
 export interface ApplicationKind {

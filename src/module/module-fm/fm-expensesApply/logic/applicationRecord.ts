@@ -1,7 +1,8 @@
 /** What the screens of an expense application read of its record alike: its attachments, borrowing and dates. */
 import { dayOf } from '@/common/js/date'
 import { isEmpty } from '@/common/js/modelUtil'
-import { LOAN_NEED, type ExpenseApplication, type ItineraryLine } from '@/service/fm/fmExpensesApplyService'
+import type { ExpenseApplication, ItineraryLine } from '@/service/fm/fmExpensesApplyService'
+import { LOAN_NEED } from '@/common/js/codes'
 
 /** The attachments of an application: business code "ATT100005", type instance "1005". */
 export const ATTACHMENTS = { bisCode: 'ATT100005', typeInstId: '1005' } as const

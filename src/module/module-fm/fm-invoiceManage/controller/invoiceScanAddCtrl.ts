@@ -11,7 +11,7 @@ import { popService } from '@/directive/common/popService'
 import { $state, goBack, goBackSteps } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { nativeBridge } from '@/platform/nativeBridge'
-import { BILL_TYPE, type ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
+import type { ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
 import { parkedNote } from '../../logic/noteDraft'
 import { unwrapScanText } from '../../logic/scanText'
 import { scanBlockOf, shownValue, type FieldRow } from '../logic/invoiceBlocks'
@@ -20,6 +20,7 @@ import { QR_INVALID, readQrText } from '../logic/invoiceQr'
 import { createInvoiceSave, SAVED, saveButtons, SOURCE, SUBMIT_FAILED, type SaveChoice } from '../logic/invoiceSave'
 import { decodedAddress, kprqOfInvoiceDate } from '../logic/invoiceValues'
 import { createStoredInvoice } from '../logic/storedInvoice'
+import { BILL_TYPE } from '@/common/js/codes'
 
 /** The working invoice of the QR form: the record with the QR kind, its name and the whole QR text. */
 export interface ScannedInvoice extends ExpenditureNotesInvoice {

@@ -1,7 +1,7 @@
 /** The field blocks of the invoice forms: which fields each bill type shows, with their labels and inputs, in order. */
 import { textOf } from '@/common/js/modelUtil'
-import { BILL_TYPE } from '@/service/fm/fmInvoiceService'
 import type { DateConfig } from '@/directive/common/common-date'
+import { BILL_TYPE } from '@/common/js/codes'
 
 /** text, a day on the date wheels, an amount, a text area, or a text shown only */
 export type FieldInput = 'text' | 'date' | 'amount' | 'area' | 'shown'

@@ -6,10 +6,11 @@
  */
 import { AMOUNT_WRONG } from '@/common/js/amount'
 import { looseEquals, textOf } from '@/common/js/modelUtil'
-import { BILL_TYPE, SAVE_TYPE, VERIFY_KIND, type ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
+import type { ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
 import { codeRule } from './invoiceQr'
 import { amountOf, invoiceDateOf, isBlank, isVat } from './invoiceValues'
 import { joinBanks, type WorkingInvoice } from './recognition'
+import { BILL_TYPE, SAVE_TYPE, VERIFY_KIND } from '@/common/js/codes'
 
 export const NO_TYPE = '未识别出发票种类，无法保存！'
 export const TAX_REQUIRED = '税额必填！'

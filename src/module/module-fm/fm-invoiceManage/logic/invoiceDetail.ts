@@ -5,8 +5,9 @@
 import { formatAmount } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { isSet, textOf } from '@/common/js/modelUtil'
-import { BILL_TYPE, INVOICE_STATUS, type ExpenditureNotesInvoice, type InvoiceLine, type InvoiceParties } from '@/service/fm/fmInvoiceService'
+import type { ExpenditureNotesInvoice, InvoiceLine, InvoiceParties } from '@/service/fm/fmInvoiceService'
 import { isVat } from './invoiceValues'
+import { BILL_TYPE, INVOICE_STATUS } from '@/common/js/codes'
 
 export interface Fact {
   label: string

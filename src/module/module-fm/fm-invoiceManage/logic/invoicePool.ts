@@ -4,7 +4,7 @@
  */
 import { dayOf } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
-import { BILL_TYPE, INVOICE_STATUS } from '@/service/fm/fmInvoiceService'
+import { BILL_TYPE, INVOICE_STATUS } from '@/common/js/codes'
 
 export const PAGE_SIZE = 6
 

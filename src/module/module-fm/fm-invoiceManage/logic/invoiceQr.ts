@@ -5,8 +5,9 @@
  */
 import { parseDateText } from '@/common/js/date'
 import { looseEquals, textOf } from '@/common/js/modelUtil'
-import { BILL_TYPE, VERIFY_KIND, type ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
+import type { ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
 import { kprqOfDigits, leadingNumber } from './invoiceValues'
+import { BILL_TYPE, VERIFY_KIND } from '@/common/js/codes'
 
 export interface QrKind {
   typeName: string

@@ -5,7 +5,7 @@
 import { readAmount, toCents } from '@/common/js/amount'
 import { Format, parseDateText, toDate } from '@/common/js/date'
 import { looseEquals, textOf } from '@/common/js/modelUtil'
-import { BILL_TYPE } from '@/service/fm/fmInvoiceService'
+import { BILL_TYPE } from '@/common/js/codes'
 
 /** The names the forms give the bill types they know; other types have none. */
 export const BILL_TYPE_NAMES: Readonly<Record<string, string>> = {

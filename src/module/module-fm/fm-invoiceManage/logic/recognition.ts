@@ -5,8 +5,9 @@
  */
 import { looseEquals, textOf } from '@/common/js/modelUtil'
 import { isRecord } from '@/common/js/reply'
-import { BILL_TYPE, type ExpenditureNotesInvoice, type InvoiceLine, type InvoiceParties, type RecognisedInvoice } from '@/service/fm/fmInvoiceService'
+import type { ExpenditureNotesInvoice, InvoiceLine, InvoiceParties, RecognisedInvoice } from '@/service/fm/fmInvoiceService'
 import { billTypeName, kprqOfProviderDate, leadingNumber } from './invoiceValues'
+import { BILL_TYPE } from '@/common/js/codes'
 
 /** The working invoice of the recognition form: the record with its display fields. */
 export interface WorkingInvoice extends ExpenditureNotesInvoice {

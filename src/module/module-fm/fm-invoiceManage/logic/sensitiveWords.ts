@@ -4,9 +4,10 @@
  * whether to go on.
  */
 import { looseEquals, textOf } from '@/common/js/modelUtil'
-import { CONTROL_TYPE, WORDS_TYPE, type SensitiveWord } from '@/service/conf/sensitiveWordsService'
+import type { SensitiveWord } from '@/service/conf/sensitiveWordsService'
 import type { ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
 import { isVat } from './invoiceValues'
+import { CONTROL_TYPE, WORDS_TYPE } from '@/common/js/codes'
 
 export type WordVerdict = { kind: 'pass' } | { kind: 'warn' | 'block'; message: string }
 

@@ -1,8 +1,9 @@
 /** The verification entry's ways of entry, the type a code tells, and what the result panel says of a refusal. */
 import { textOf } from '@/common/js/modelUtil'
 import { messageOf } from '@/common/js/outcome'
-import { BILL_TYPE, INVOICE_REPEAT, type ExpenditureNotesInvoice, type InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
+import type { ExpenditureNotesInvoice, InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
 import { SUBMIT_FAILED } from './invoiceSave'
+import { BILL_TYPE, INVOICE_REPEAT } from '@/common/js/codes'
 
 /** The ways of entry: the scan picture, the manual form, a photo for recognition. */
 export const MODE = { scan: 1, manual: 2, upload: 3 } as const

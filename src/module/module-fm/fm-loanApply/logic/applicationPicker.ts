@@ -13,11 +13,12 @@ import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector } from '@/js/wx.app'
-import { APPLICATION_STATUS, type ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
+import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { DAY, setCriteria, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
 import { loanParked, PARK_FAILED } from './handOver'
 import { link, links, newLoanVo, unlink } from './loanRecord'
 import { createSearchControls } from './searchControls'
+import { APPLICATION_STATUS } from '@/common/js/codes'
 
 export const PAGE_SIZE = 5
 export const PAGE_FAILED = '加载数据失败'

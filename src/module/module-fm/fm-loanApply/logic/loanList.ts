@@ -16,11 +16,11 @@ import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { webAppId } from '@/js/wx.config.app'
 import { $injector } from '@/js/wx.app'
-import { LOAN_CHOICE, LOAN_STATUS } from '@/service/fm/fmLoanApplyService'
 import { chosenLoans, PARK_FAILED, type RepayMap } from './handOver'
 import { createLoanChoice, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
 import { isDeletable, LIST_STATUS, LOAN_TILE } from './loanRecord'
 import { createSearchControls, loanCriteriaFields } from './searchControls'
+import { LOAN_CHOICE, LOAN_STATUS } from '@/common/js/codes'
 
 export interface LoanTab {
   id: number

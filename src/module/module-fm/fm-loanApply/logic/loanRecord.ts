@@ -4,9 +4,10 @@
  */
 import { toCents } from '@/common/js/amount'
 import { isEmpty, textOf } from '@/common/js/modelUtil'
-import { PAY_TYPE, type ExpenseApplication, type PaymentLine } from '@/service/fm/fmExpensesApplyService'
-import { LOAN_STATUS, type LoanHeader, type LoanVo } from '@/service/fm/fmLoanApplyService'
+import type { ExpenseApplication, PaymentLine } from '@/service/fm/fmExpensesApplyService'
+import type { LoanHeader, LoanVo } from '@/service/fm/fmLoanApplyService'
 import { sumCents } from '@/module/module-fm/logic/lineRules'
+import { PAY_TYPE, LOAN_STATUS } from '@/common/js/codes'
 
 /** The tile of a loan in the lists. */
 export const LOAN_TILE = { icon: 'balance-list-o', colour: '#ff976a' } as const

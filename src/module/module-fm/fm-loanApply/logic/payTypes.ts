@@ -2,8 +2,8 @@
 import { load, type ServiceCall } from '@/common/js/outcome'
 import type { DictItem } from '@/directive/common/commonService'
 import { $injector } from '@/js/wx.app'
-import { PAY_TYPE } from '@/service/fm/fmExpensesApplyService'
 import { REPAY_MESSAGES } from './repayRecord'
+import { PAY_TYPE } from '@/common/js/codes'
 
 /** Loads the pay types into `took`; a failed load says so. */
 export function loadPayTypes(took: (items: DictItem[]) => void): void {

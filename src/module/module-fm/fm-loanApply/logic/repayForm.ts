@@ -19,10 +19,8 @@ import type { CurrencyRow, DictItem } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
 import { $state, goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
-import { PAY_TYPE } from '@/service/fm/fmExpensesApplyService'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { RepaymentLine, RepaymentVo } from '@/service/fm/fmRepayService'
-import { DEFAULT_CARD } from '@/service/uc/orgBankAccountService'
 import { createPartsLoad } from '@/module/module-fm/logic/documentScreen'
 import type { BankAccountRow } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
@@ -30,6 +28,7 @@ import { chosenLoans, PARK_FAILED, repaymentFilesParked, repaymentParked, type R
 import { renumber, voCopy } from './loanRecord'
 import { loadPayTypes } from './payTypes'
 import { addLine, lineOf, newRepaymentVo, removeLine, repaidCents, REPAY_FILES, REPAY_MESSAGES, repaymentFault } from './repayRecord'
+import { PAY_TYPE, DEFAULT_CARD } from '@/common/js/codes'
 
 /** The route of the loan picker, from which the form takes its parked repayment back. */
 export const PICKER_ROUTE = 'fm/repayLoan'

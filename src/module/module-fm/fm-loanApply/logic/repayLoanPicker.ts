@@ -11,11 +11,11 @@ import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
-import { LOAN_CHOICE } from '@/service/fm/fmLoanApplyService'
 import { PARK_FAILED, repaymentParked } from './handOver'
 import { createLoanChoice, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
 import { addLine, lineFor, lineOf, newRepaymentVo, removeLine, repaidCents } from './repayRecord'
 import { createSearchControls, loanCriteriaFields } from './searchControls'
+import { LOAN_CHOICE } from '@/common/js/codes'
 
 export function createRepayLoanPicker() {
   /** the repayment as the form parked it; none when the screen was reached without one */

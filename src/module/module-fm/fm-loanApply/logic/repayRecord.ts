@@ -4,11 +4,11 @@
  */
 import { formatCents, toCents } from '@/common/js/amount'
 import { isEmpty, textOf } from '@/common/js/modelUtil'
-import { PAY_TYPE } from '@/service/fm/fmExpensesApplyService'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
-import { REPAYMENT_STATUS, type RepaymentLine, type RepaymentVo } from '@/service/fm/fmRepayService'
+import type { RepaymentLine, RepaymentVo } from '@/service/fm/fmRepayService'
 import { sumCents } from '@/module/module-fm/logic/lineRules'
 import { renumber } from './loanRecord'
+import { PAY_TYPE, REPAYMENT_STATUS } from '@/common/js/codes'
 
 /** The attachments of a repayment: business code "ATT100002", type instance "1002". */
 export const REPAY_FILES = { bisCode: 'ATT100002', typeInstId: '1002' } as const

@@ -3,8 +3,8 @@
  * the approval panel. Its registered name keeps the lower-case "p" of the route table and the registry.
  */
 import { expenseApp } from '@/js/wx.app'
-import { PROJECT_TASK_MODE } from '@/service/pm/projectInfoService'
 import { createProjectScreen } from '../logic/projectScreen'
+import { PROJECT_TASK_MODE } from '@/common/js/codes'
 
 function appprojectInfoUpdateCtrl() {
   return { tab: createProjectScreen(PROJECT_TASK_MODE.change) }

@@ -22,7 +22,8 @@ import { load } from '@/common/js/outcome'
 import { isRecord } from '@/common/js/reply'
 import { $state } from '@/js/state'
 import { $injector } from '@/js/wx.app'
-import { PROJECT_CHANGE_TABLE, PROJECT_TASK_MODE, type ProjectMember, type ProjectRecord } from '@/service/pm/projectInfoService'
+import type { ProjectMember, ProjectRecord } from '@/service/pm/projectInfoService'
+import { PROJECT_CHANGE_TABLE, PROJECT_TASK_MODE } from '@/common/js/codes'
 
 export const PROJECT_FAILED = '项目信息加载失败'
 

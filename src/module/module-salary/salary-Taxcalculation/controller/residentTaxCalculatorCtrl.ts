@@ -11,9 +11,10 @@ import { textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { DEDUCT_TAX_TYPE, type TaxBracket } from '@/service/salary/salaryCalculatorService'
+import type { TaxBracket } from '@/service/salary/salaryCalculatorService'
 import { rateText, readTable, shortText } from '../../logic/taxArithmetic'
 import { checkResident, cumulativeText, residentTax } from '../logic/residentTax'
+import { DEDUCT_TAX_TYPE } from '@/common/js/codes'
 
 const NO_RESULT = { lblTaxableIncome: '', lblTaxRate: '', lblQuick: '', txtTaxAll: '', txtTaxAlready: '', txtTax: '', txtRealIncome: '' }
 

@@ -7,11 +7,12 @@ import { textOf } from '@/common/js/modelUtil'
 import { recordOf } from '@/common/js/reply'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { PAID_MONTHS, type FundTotals } from '@/service/salary/salaryHouseService'
+import type { FundTotals } from '@/service/salary/salaryHouseService'
 import { keyMonth, keyText, routeKey } from '../../logic/detailKey'
 import { signedInEmployee } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { baseText, sinceEntry } from '../logic/fundFigures'
+import { PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundAccountCtrl() {
   const house = $injector.get('salaryHouseService')

@@ -8,11 +8,12 @@ import { textOf } from '@/common/js/modelUtil'
 import { recordOf } from '@/common/js/reply'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { PAID_MONTHS, type FundMonth } from '@/service/salary/salaryHouseService'
+import type { FundMonth } from '@/service/salary/salaryHouseService'
 import { keyMonth } from '../../logic/detailKey'
 import { money, signedInEmployee } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { companyDeposit, monthDeposit, personalDeposit } from '../logic/fundFigures'
+import { PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundDetailCtrl() {
   const house = $injector.get('salaryHouseService')

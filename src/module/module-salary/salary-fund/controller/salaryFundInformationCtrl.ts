@@ -8,11 +8,12 @@ import { recordOf } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { FUND_SCENARIO, PAID_MONTHS, type FundMonth, type FundScheme, type FundTotals } from '@/service/salary/salaryHouseService'
+import type { FundMonth, FundScheme, FundTotals } from '@/service/salary/salaryHouseService'
 import { detailParams } from '../../logic/detailKey'
 import { currentMonth, signedInEmployee } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { baseText, monthDeposit, sinceEntry } from '../logic/fundFigures'
+import { FUND_SCENARIO, PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundInformationCtrl() {
   const house = $injector.get('salaryHouseService')

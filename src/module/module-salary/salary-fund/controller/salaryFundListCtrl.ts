@@ -3,11 +3,12 @@ import { reactive } from 'vue'
 import { textOf } from '@/common/js/modelUtil'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { PAID_MONTHS, type FundMonth } from '@/service/salary/salaryHouseService'
+import type { FundMonth } from '@/service/salary/salaryHouseService'
 import { detailParams } from '../../logic/detailKey'
 import { newestMonthFirst, signedInEmployee } from '../../logic/figures'
 import { monthList } from '../../logic/monthList'
 import { monthDeposit } from '../logic/fundFigures'
+import { PAID_MONTHS } from '@/common/js/codes'
 
 export const PAGE_SIZE = 15
 

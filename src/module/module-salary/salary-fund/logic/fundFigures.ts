@@ -1,7 +1,8 @@
 /** The housing fund's figures: a month's deposits, the total since entry and the contribution base of the scheme. */
 import { textOf } from '@/common/js/modelUtil'
-import { FUND_BASE, type FundMonth, type FundTotals } from '@/service/salary/salaryHouseService'
+import type { FundMonth, FundTotals } from '@/service/salary/salaryHouseService'
 import { money, sumMoney } from '../../logic/figures'
+import { FUND_BASE } from '@/common/js/codes'
 
 /** The month's personal deposit: the payment and the back payment. */
 export const personalDeposit = (month: FundMonth) => sumMoney(month.housingFundPayment, month.afterPayment)

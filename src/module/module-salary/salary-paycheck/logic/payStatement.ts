@@ -3,8 +3,9 @@
  * value from the statement, which items show, and the two section totals the screen computes.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { HIDE_ZERO_ITEMS, PAY_CATEGORY, type PayrollConf, type PayrollItem, type PayrollStatement, type PayrollTemplate } from '@/service/salary/salaryMyPayrollService'
+import type { PayrollConf, PayrollItem, PayrollStatement, PayrollTemplate } from '@/service/salary/salaryMyPayrollService'
 import { sumMoney } from '../../logic/figures'
+import { HIDE_ZERO_ITEMS, PAY_CATEGORY } from '@/common/js/codes'
 
 /** The company's contributions, which a personal statement never shows. */
 export const COMPANY_FIELDS: ReadonlySet<string> = new Set([

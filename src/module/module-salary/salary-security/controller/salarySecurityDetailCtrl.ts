@@ -7,11 +7,12 @@ import { computed, reactive } from 'vue'
 import { recordOf } from '@/common/js/reply'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { PAID_MONTHS, type SecurityMonth, type SecurityTotals } from '@/service/salary/salarySecurityService'
+import type { SecurityMonth, SecurityTotals } from '@/service/salary/salarySecurityService'
 import { keyMonth } from '../../logic/detailKey'
 import { money, signedInEmployee } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { INSURANCE_KINDS, kindFigures, type KindFigures } from '../logic/insuranceKinds'
+import { PAID_MONTHS } from '@/common/js/codes'
 
 function salarySecurityDetailCtrl() {
   const security = $injector.get('salarySecurityService')

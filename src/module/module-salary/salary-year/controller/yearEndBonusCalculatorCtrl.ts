@@ -8,9 +8,10 @@ import { createLoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { DEDUCT_TAX_TYPE, type TaxBracket } from '@/service/salary/salaryCalculatorService'
+import type { TaxBracket } from '@/service/salary/salaryCalculatorService'
 import { centsOf, leadingNumber, rateText, readTable } from '../../logic/taxArithmetic'
 import { INVALID_AMOUNT, NO_TAX_DUE, yearEndTax } from '../logic/yearEndTax'
+import { DEDUCT_TAX_TYPE } from '@/common/js/codes'
 
 const NO_RESULT = { yearTxtRealIncome: '', yearLblTaxRate: '', yearTxtTax: '' }
 

@@ -5,7 +5,7 @@ import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { DEFAULT_CARD } from '@/service/uc/orgBankAccountService'
+import { DEFAULT_CARD } from '@/common/js/codes'
 
 export const SAVE_FAILED = '添加出错，请联系管理员！'
 export const NOT_DIGITS = '银行卡号只能由数字组成！'

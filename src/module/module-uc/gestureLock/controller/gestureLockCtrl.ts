@@ -11,7 +11,6 @@ import { popService } from '@/directive/common/popService'
 import { LOCK_STEP, resumeHeldAddress, settleLockCheck } from '@/js/routeGuard'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { GESTURES_STATUS } from '@/service/uc/userService'
 import {
   CHOOSE_TYPE,
   MIN_POINTS,
@@ -27,6 +26,7 @@ import {
 } from '../logic/patternBoard'
 import { drawScene } from '../logic/patternCanvas'
 import { clearFailedChecks, countFailedCheck } from '../logic/failedChecks'
+import { GESTURES_STATUS } from '@/common/js/codes'
 
 export const defaultMessage = {
   pswInput: '请绘制图形密码',

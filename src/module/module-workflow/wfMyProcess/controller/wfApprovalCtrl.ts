@@ -8,7 +8,8 @@ import { isEmpty } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { PROCESS_LIST, type MyProcessQuery, type MyProcessReply } from '@/service/workflow/wfMyProcessService'
+import type { MyProcessQuery, MyProcessReply } from '@/service/workflow/wfMyProcessService'
+import { PROCESS_LIST } from '@/common/js/codes'
 
 function wfApprovalCtrl() {
   const service = $injector.get('wfApprovalService')

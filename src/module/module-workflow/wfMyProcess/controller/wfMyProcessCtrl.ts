@@ -11,8 +11,9 @@ import { createPager } from '@/common/js/paging'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { PROCESS_LIST, PROCESS_STATUS, type MyProcessQuery, type MyProcessReply, type WfCategory, type WfMyAgent } from '@/service/workflow/wfMyProcessService'
+import type { MyProcessQuery, MyProcessReply, WfCategory, WfMyAgent } from '@/service/workflow/wfMyProcessService'
 import { askAndOpen, detailAddress, taskAddress } from '../logic/formAddress'
+import { PROCESS_LIST, PROCESS_STATUS } from '@/common/js/codes'
 
 export type ProcessTab = (typeof PROCESS_LIST)[keyof typeof PROCESS_LIST]
 
