@@ -77,6 +77,15 @@ test.describe('signed in', () => {
     await expect(page.locator('.tvn__bar')).toHaveCount(0)
   })
 
+  test('the page title follows the shown screen\'s title bar, and its title when it changes', async ({ page, openApp }) => {
+    await openApp('#/fm/notesList')
+    await expect(page).toHaveTitle('支出小记')
+    await openApp('#/workflow/wfMyAgent')
+    await expect(page).toHaveTitle('我的待办')
+    await page.locator('.my-process__tabs .van-tab').filter({ hasText: '我的申请' }).click()
+    await expect(page).toHaveTitle('我的申请')
+  })
+
   test('loads a screen list in order with the page version, once per address', async ({ page, openApp, consoleLines }) => {
     const fetched: string[] = []
     page.on('request', (request) => {

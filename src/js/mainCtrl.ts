@@ -36,21 +36,32 @@ function acceptFullWidthDigits(event: Event): void {
   if (numeric && HAS_FULL_WIDTH_DIGIT.test(field.value)) field.value = asciiDigits(field.value)
 }
 
+const SCREEN_TITLE = '.van-nav-bar__title'
+
+/** Whether a change of the page can change which screen title shows, or its text: rows added to a list cannot. */
+function touchesTitles(change: MutationRecord): boolean {
+  const holder = change.target instanceof Element ? change.target : change.target.parentElement
+  if (holder?.closest(SCREEN_TITLE)) return true
+  const holdsTitle = (node: Node) => node instanceof Element && (node.matches(SCREEN_TITLE) || node.querySelector(SCREEN_TITLE) !== null)
+  return [...change.addedNodes].some(holdsTitle) || [...change.removedNodes].some(holdsTitle)
+}
+
 /**
  * Keeps the page title (which WeChat's browser shows in its top bar) at the title of the screen's visible title
- * bar, also when a screen changes its title later.
+ * bar, also when a screen changes its title later. Only changes that touch a title bar are followed, so that a
+ * list growing by a page costs no look at the whole page's layout.
  */
 function followScreenTitle(): void {
   let pending = false
   const update = () => {
     pending = false
-    const titles = [...document.querySelectorAll<HTMLElement>('.van-nav-bar__title')]
+    const titles = [...document.querySelectorAll<HTMLElement>(SCREEN_TITLE)]
     const shown = titles.find((title) => title.offsetParent !== null && title.textContent?.trim())
     const text = shown?.textContent?.trim()
     if (text && document.title !== text) document.title = text
   }
-  new MutationObserver(() => {
-    if (pending) return
+  new MutationObserver((changes) => {
+    if (pending || !changes.some(touchesTitles)) return
     pending = true
     requestAnimationFrame(update)
   }).observe(document.body, { childList: true, subtree: true, characterData: true })
