@@ -94,7 +94,8 @@ test('every chooser opens full-screen over its host and answers the host', async
 
   await page.locator('[data-test=contract]').tap()
   const contracts = modal(page, '合同列表')
-  await expect(contracts.locator('.chooser-row')).toHaveCount(5)
+  // two pages of five: the first does not fill the screen, so the list asks the next at once
+  await expect(contracts.locator('.chooser-row')).toHaveCount(10)
   await expect(contracts.locator('.chooser-row').first()).toContainText('财务部')
   await contracts.locator('.chooser-row').nth(1).tap()
   await contracts.locator('.chooser-filter').tap()

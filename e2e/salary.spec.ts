@@ -100,11 +100,10 @@ test('the year-end bonus calculator takes the bracket of the twelfth', async ({ 
 test('pay statements: the list opens a month\'s statement, whose wheel shows another month by the same statement', async ({ page, openApp, standin }) => {
   await openTile(page, openApp, standin, '我的薪资单')
   await expect(title(page)).toHaveText('我的薪资')
-  await expect(rows(page)).toHaveCount(7)
+  // a page of seven does not fill the screen: the list asks the next one at once, the last of the year
+  await expect(rows(page)).toHaveCount(12)
   const opened = monthsBack(2)
   await expect(rows(page).nth(2)).toContainText(`${opened.year}-${opened.mm}`)
-  await screen(page).locator('.page__content').evaluate((content) => content.scrollTo({ top: content.scrollHeight }))
-  await expect(rows(page)).toHaveCount(12)
   await expect(screen(page).locator('.van-list__finished-text')).toHaveText(END_LINE)
   const pages = await standin.requests(PAY_PAGE)
   expect(pages.map((request) => [request.query.currentPage, request.query.pageSize, request.query.employeeId])).toEqual([
@@ -197,7 +196,7 @@ test('a record list whose first page failed says so in place and loads it on ret
   await expect(overlay(page)).toBeHidden()
   await expect(screen(page).getByTestId('load-failed')).toBeVisible()
   await screen(page).getByRole('button', { name: '重新加载' }).tap()
-  await expect(rows(page)).toHaveCount(7)
+  await expect(rows(page)).toHaveCount(12)
 
   await standin.script(STATEMENT, { status: 500, body: {} })
   await rows(page).first().tap()
