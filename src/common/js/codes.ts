@@ -58,6 +58,12 @@ export const LOAN_CHOICE = { all: '0', drafts: '1', inApproval: '2', outstanding
 /** The states of a repayment (`bizStatus`); the phone submits it at once and never keeps a draft. */
 export const REPAYMENT_STATUS = { draft: '10', inApproval: '20', rejected: '30', approved: '40' } as const
 
+/** The states of a reimbursement (`bizStatus`); the back end sets every one after "20". */
+export const REIMB_STATUS = { draft: '10', inApproval: '20', rejected: '30', approved: '40' } as const
+
+/** Whether an approved reimbursement is paid out (`paymentStatus`). */
+export const PAYMENT_STATUS = { open: '01', paid: '02' } as const
+
 /** The three lists of `myProcess`, by its leading `type` argument: to-do items, my applications, my approvals. */
 export const PROCESS_LIST = { toDo: '0', applied: '1', approved: '2' } as const
 

@@ -7,12 +7,6 @@ import type { AttachmentItem } from '@/common/js/upload'
 import { expenseApp } from '@/js/wx.app'
 import type { PaymentLine, StartFields } from './fmExpensesApplyService'
 
-/** The states of a reimbursement (`bizStatus`); the back end sets every one after "20". */
-export const REIMB_STATUS = { draft: '10', inApproval: '20', rejected: '30', approved: '40' } as const
-
-/** Whether an approved reimbursement is paid out (`paymentStatus`). */
-export const PAYMENT_STATUS = { open: '01', paid: '02' } as const
-
 /** A daily ("DR") or travel ("TR") reimbursement. */
 export type ReimbKind = 'DR' | 'TR'
 

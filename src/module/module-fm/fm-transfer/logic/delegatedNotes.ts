@@ -3,7 +3,8 @@
  * ("04"); received ones are reimbursed on their creators' behalf, and reimbursed ones ("08") transferred. Each
  * action works on the marked notes in list order and is refused before any request when they do not fit.
  */
-import { NOTE_STATUS, type NoteRecord } from '@/service/fm/fmNotesService'
+import { NOTE_STATUS } from '@/common/js/codes'
+import type { NoteRecord } from '@/service/fm/fmNotesService'
 import { NONE_SELECTED, positionsFailing, projectChange, statusOf } from '@/module/module-fm/logic/markedNotes'
 
 export type DelegatedAction = 'receive' | 'giveBack' | 'transfer' | 'reimburse'
