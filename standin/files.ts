@@ -1,6 +1,28 @@
 /** Uploaded file bytes by attachment id: in memory (tests, the test control), or in a folder of the data folder. */
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+
+/**
+ * Writes a file whole and durably: to a temporary name, flushed to the disk, then renamed into place (and the rename
+ * flushed with its folder), so that a kill or a power cut at any moment leaves the old file or the new one.
+ */
+export function writeWhole(file: string, bytes: string | Uint8Array): void {
+  const temporary = `${file}.tmp`
+  const fd = openSync(temporary, 'w')
+  try {
+    writeFileSync(fd, bytes)
+    fsyncSync(fd)
+  } finally {
+    closeSync(fd)
+  }
+  renameSync(temporary, file)
+  const folder = openSync(path.dirname(file), 'r')
+  try {
+    fsyncSync(folder)
+  } finally {
+    closeSync(folder)
+  }
+}
 
 export interface Files {
   write(id: string, bytes: Buffer): void
@@ -25,7 +47,7 @@ export class MemoryFiles implements Files {
   }
 }
 
-/** Files in a folder, each written whole to a temporary name first and then renamed into place. */
+/** Files in a folder, each written whole (see `writeWhole`). */
 export class DiskFiles implements Files {
   constructor(readonly dir: string) {
     mkdirSync(dir, { recursive: true })
@@ -38,9 +60,7 @@ export class DiskFiles implements Files {
   }
 
   write(id: string, bytes: Buffer): void {
-    const file = this.fileOf(id)
-    writeFileSync(`${file}.tmp`, bytes)
-    renameSync(`${file}.tmp`, file)
+    writeWhole(this.fileOf(id), bytes)
   }
 
   read(id: string): Buffer | undefined {

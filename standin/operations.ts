@@ -37,7 +37,10 @@ export interface Call {
   headers: IncomingHttpHeaders
 }
 
-export type Handler = (call: Call) => unknown
+export type Handler = ((call: Call) => unknown) & {
+  /** the operation's refusal of a request (a `resultMessage` with `result` 0 when absent) */
+  refusal?: (message: string) => unknown
+}
 
 export interface Operation extends OperationOptions {
   style: Style

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import http from 'node:http'
 import os from 'node:os'
 import { isLoopback } from './control'
 import { tokenMark } from './recorder'
@@ -107,6 +108,26 @@ describe('the wire contract', () => {
     expect(reply.status).toBe(status)
     expect(body.error).toMatch(message)
     expect(body.path).toMatch(/^\/(app|file)\//)
+  })
+
+  it('closes the connection after a body refused for its size, so that the next request goes on a fresh one', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
+    const send = (body: string) =>
+      new Promise<[number, string]>((resolve, reject) => {
+        const request = http.request(`${standin.origin}${SMS}`, { method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (reply) => {
+          let text = ''
+          reply.on('data', (chunk: Buffer) => (text += chunk.toString()))
+          reply.on('end', () => resolve([reply.statusCode ?? 0, reply.headers.connection ?? '']))
+        })
+        request.on('error', reject)
+        request.end(body)
+      })
+    try {
+      expect(await send(JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }))).toEqual([413, 'close'])
+      expect((await send('{"phone":"13900000001","smsType":"SMS1","params":{},"appId":"a","status":"1"}'))[0]).toBe(200)
+    } finally {
+      agent.destroy()
+    }
   })
 
   it('takes fixed query suffixes: a fixed value, or a value given at call time, with the criteria in the body', async () => {

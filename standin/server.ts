@@ -1,4 +1,5 @@
 /** The stand-in back end: serves the built client and answers the back end's REST families on one origin. */
+import { existsSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,6 +13,8 @@ import { serveFileGet } from './handlers/file'
 import type { Operation } from './operations'
 import { unauthorised } from './replies'
 import { createStore, dataOf, type Store } from './store'
+import { Audit } from './audit'
+import { keepReply, keyOf, repeated, requestDigest } from './idempotency'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
 import { entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
 import { type Fields, Reply, WireError, parseJson, parseQuery, readBody, sendJson, sendReply } from './wire'
@@ -33,6 +36,8 @@ export interface StandinOptions {
   /** the origin of the addresses the stand-in makes (stored files) and of the pages allowed to use the test
    *  control; `http://127.0.0.1:<port>` when absent */
   origin?: string
+  /** after every request, check that the journal holds every change and that the indexes and rows are sound (tests) */
+  audit?: boolean
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -44,13 +49,16 @@ function header(req: IncomingMessage, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
+/** How often the journal is folded into the store file while requests come (so that sign-ins keep their expiry too). */
+const FOLD_EVERY_MS = 5 * 60_000
+
 /**
- * How long after a request the store is written to the data folder (requests in between are written with it): a
- * quarter of a second, or four times as long as the last write took, so that writing a large store takes at most a
- * fifth of the time.
+ * A reply that goes out once what was written before it is on the disk: the reply of a write, and a reply kept under
+ * an idempotency key, answered again.
  */
-const KEEP_DELAY_MS = 250
-const KEEP_SHARE = 4
+class Durable {
+  constructor(readonly reply: unknown) {}
+}
 
 class Standin {
   store: Store
@@ -59,41 +67,72 @@ class Standin {
   readonly recorder: Recorder | undefined
   readonly ops = createOperations()
   private readonly data: DataFolder | undefined
-  private keeping: NodeJS.Timeout | undefined
-  private lastKeepMs = 0
+  private readonly audit: Audit | undefined
+  /** whether requests came since the last fold */
+  private used = false
+  private readonly folding: NodeJS.Timeout | undefined
 
   constructor(private readonly options: StandinOptions) {
     this.data = options.dataDir ? new DataFolder(options.dataDir) : undefined
-    this.store = createStore(options.tokenTtlMs, this.data?.load(options.fresh ?? false, (message) => console.warn(message)))
+    const kept = this.data?.load(options.fresh ?? false, (message) => console.warn(message))
+    this.store = createStore(options.tokenTtlMs, kept?.data, kept?.sessions)
     this.files = this.data?.files ?? new MemoryFiles()
     this.recorder = options.control ? new Recorder() : undefined
+    this.audit = options.audit ? new Audit(this.store) : undefined
+    if (this.data) {
+      this.folding = setInterval(() => this.used && this.fold(), FOLD_EVERY_MS)
+      this.folding.unref()
+    }
   }
 
   reset(): void {
     this.store = createStore(this.options.tokenTtlMs)
     this.files.clear()
     this.recorder?.clear()
-    this.changed()
+    this.audit?.restart(this.store)
+    this.fold()
   }
 
-  /** The store may have changed: it is written to the data folder shortly. */
-  private changed(): void {
-    if (!this.data || this.keeping) return
-    this.keeping = setTimeout(() => this.keep(), Math.max(KEEP_DELAY_MS, KEEP_SHARE * this.lastKeepMs))
-    this.keeping.unref()
+  private kept() {
+    return { data: dataOf(this.store), sessions: this.store.sessions.kept() }
   }
 
-  /** Writes the store to the data folder now (the server closes). */
-  keep(): void {
-    clearTimeout(this.keeping)
-    this.keeping = undefined
-    const started = Date.now()
+  /** Folds the journal into the store file. */
+  private fold(): void {
+    this.used = false
     try {
-      this.data?.save(dataOf(this.store))
-      this.lastKeepMs = Date.now() - started
+      this.data?.fold(this.kept())
     } catch (error) {
       console.error('stand-in: the store could not be written to the data folder', error)
     }
+  }
+
+  /** The server closes: the store is written whole. */
+  close(): void {
+    clearInterval(this.folding)
+    this.data?.close(this.kept())
+  }
+
+  /** Journals what changed since the last take; answers what the audit found, if it audits. */
+  private written(): string | undefined {
+    const entry = this.store.unwritten.take(this.store.lastId)
+    const fault = this.audit?.check(this.store, entry)
+    if (entry && this.data) {
+      this.data.write(entry)
+      if (this.data.foldDue) this.fold()
+    }
+    return fault
+  }
+
+  /** How many journal lines were written so far. */
+  private get lines(): number {
+    return this.data?.lines ?? 0
+  }
+
+  /** The reply to a request whose changes the audit found fault with. */
+  private audited(pathname: string, fault: string): Reply {
+    console.error(`stand-in audit of ${pathname}: ${fault}`)
+    return new Reply(500, { error: `stand-in audit: ${fault}`, path: pathname })
   }
 
   /** The configured origin, never the request's Host header. */
@@ -136,17 +175,30 @@ class Standin {
       body: loggedBody(url.pathname, contentType, body, form),
       headers: { ...req.headers },
     })
-    const reply = await this.answer(req, op, url.pathname, query, body, form).catch((error: unknown) => {
+    this.used = true
+    let reply = await this.answer(req, op, url, query, body, form).catch((error: unknown) => {
+      // what a failed handler changed (a sign-in before a throw) is journaled with it
+      const fault = this.written()
+      if (fault) return this.audited(url.pathname, fault)
       if (error instanceof WireError) return new Reply(error.status, { error: error.message, path: url.pathname })
       console.error(error)
       return new Reply(500, { error: String(error), path: url.pathname })
     })
+    try {
+      if (reply instanceof Durable) {
+        await this.data?.durable()
+        reply = reply.reply
+      }
+    } catch (error) {
+      console.error('stand-in: a change could not be written to the journal', error)
+      reply = new Reply(500, { error: 'the change could not be kept', path: url.pathname })
+    }
     if (entry) entry.status = reply instanceof Reply ? reply.status : 200
-    if (op) this.changed()
     sendReply(res, reply)
   }
 
-  private async answer(req: IncomingMessage, op: Operation | undefined, pathname: string, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
+  private async answer(req: IncomingMessage, op: Operation | undefined, url: URL, query: Fields, body: Buffer, form?: FormData): Promise<unknown> {
+    const { pathname } = url
     const scripted = this.recorder?.take(pathname)
     if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs))
     if (scripted && (scripted.status !== undefined || 'body' in scripted))
@@ -160,17 +212,30 @@ class Standin {
     checkShape(op, req.method ?? '', header(req, 'content-type'), query, body, form)
     const state = this.store.sessions.resolve(header(req, 'token'))
     if (!op.open && typeof state === 'string') return unauthorised(state)
-    return op.handle({
+    const session = typeof state === 'string' ? null : state
+    const key = keyOf(req)
+    const keyed = key && session ? { session, path: pathname, key, request: requestDigest(url.search, body) } : undefined
+    const again = keyed && repeated(this.store, keyed, op.handle)
+    if (again) return new Durable(again)
+    // a handler writes in one synchronous run, and what it changed is journaled at once: so a reply waits for the
+    // disk only when its own request wrote (or, for one that waits, as an upload does, when others wrote meanwhile)
+    const before = this.lines
+    const handled = op.handle({
       store: this.store,
       files: this.files,
       path: pathname,
       query,
       body: op.style === 'J' ? parseJson(body) : undefined,
       form,
-      session: typeof state === 'string' ? null : state,
+      session,
       origin: this.originOf(req),
       headers: req.headers,
     })
+    const reply = handled instanceof Promise ? await handled : handled
+    if (keyed) keepReply(this.store, keyed, reply)
+    const fault = this.written()
+    if (fault) return this.audited(pathname, fault)
+    return this.lines > before ? new Durable(reply) : reply
   }
 }
 
@@ -179,11 +244,13 @@ export function createStandin(options: StandinOptions = {}): Server {
   const server = createServer((req, res) => {
     standin.handle(req, res).catch((error: unknown) => {
       const status = error instanceof WireError ? error.status : 400
-      if (!res.headersSent) sendJson(res, status, { error: String(error instanceof Error ? error.message : error), path: req.url })
-      req.resume()
+      // a body refused for its size is not read to its end: the connection closes with the reply
+      const closing: Record<string, string> = status === 413 ? { Connection: 'close' } : {}
+      if (!res.headersSent) sendJson(res, status, { error: String(error instanceof Error ? error.message : error), path: req.url }, closing)
+      if (status !== 413) req.resume()
     })
   })
-  server.on('close', () => standin.keep())
+  server.on('close', () => standin.close())
   return server
 }
 
@@ -200,7 +267,7 @@ export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<st
 export function banner(origin: string, pagesDir = DEFAULT_PAGES, dataDir?: string): string {
   return [
     `stand-in back end at ${origin}`,
-    `open ${origin}${PAGE_ROOT}${entryPageName(pagesDir)}`,
+    existsSync(pagesDir) ? `open ${origin}${PAGE_ROOT}${entryPageName(pagesDir)}` : `no built client in ${pagesDir} (npm run build makes it)`,
     dataDir ? `data kept in ${dataDir} (npm start -- --fresh starts from the demo data again)` : 'data kept in memory only: a restart starts from the demo data',
     '',
     `demo accounts (mobile number, password ${DEMO_PASSWORD}):`,

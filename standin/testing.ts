@@ -7,8 +7,8 @@ export interface TestStandin {
   origin: string
   /** a POST in the query form: the fields in the address, an empty body */
   q(path: string, fields?: Record<string, string | string[]>, token?: string): Promise<Response>
-  /** a POST with a JSON body (a record or a bare list) */
-  j(path: string, body: unknown, token?: string, query?: string): Promise<Response>
+  /** a POST with a JSON body (a record or a bare list), with further headers if given */
+  j(path: string, body: unknown, token?: string, query?: string, more?: Record<string, string>): Promise<Response>
   /** signs a demo account in and answers its login record */
   login(phone?: string): Promise<LoginRecord>
   /** a test control request */
@@ -17,7 +17,7 @@ export interface TestStandin {
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<TestStandin> {
-  const server = createStandin({ control: true, ...options })
+  const server = createStandin({ control: true, audit: true, ...options })
   const origin = await listen(server, 0)
   const headers = (token?: string, json = false): Record<string, string> => ({
     ...(token ? { token } : {}),
@@ -31,8 +31,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<TestSt
       const query = search.toString()
       return fetch(`${origin}${address}${query ? '?' + query : ''}`, { method: 'POST', headers: headers(token, true) })
     },
-    j: (address, body, token, query = '') =>
-      fetch(`${origin}${address}${query}`, { method: 'POST', headers: headers(token, true), body: JSON.stringify(body) }),
+    j: (address, body, token, query = '', more = {}) =>
+      fetch(`${origin}${address}${query}`, { method: 'POST', headers: { ...headers(token, true), ...more }, body: JSON.stringify(body) }),
     login: async (phone = '13800000001') => {
       const response = await standin.j('/app/apis/vandoqs/uc/wxLoginPlatform.do', {
         appId: '10000000000000001',

@@ -30,12 +30,16 @@ export interface WriteOperation<S extends v.GenericSchema> {
   write(call: Call, request: v.InferOutput<S>, tx: Transaction): ResultMessage
 }
 
-/** Runs `work` in a transaction: kept when it answers a success, undone when it answers anything else or throws. */
-export function inTransaction(store: Store, work: (tx: Transaction) => ResultMessage): ResultMessage {
+/**
+ * Runs `work` in a transaction: kept when it answers a success (or whatever `kept` accepts), undone when it answers
+ * anything else or throws.
+ */
+export function inTransaction<R = ResultMessage>(store: Store, work: (tx: Transaction) => R, kept: (reply: R) => boolean = isSuccess): R {
   const tx = new Transaction(store)
   try {
     const reply = work(tx)
-    if (reply.result !== 1) tx.rollback()
+    if (kept(reply)) tx.commit()
+    else tx.rollback()
     return reply
   } catch (error) {
     tx.rollback()
@@ -43,12 +47,20 @@ export function inTransaction(store: Store, work: (tx: Transaction) => ResultMes
   }
 }
 
+const isSuccess = (reply: unknown) => (reply as ResultMessage | null)?.result === 1
+
+/** Runs a change that is no document's write (a sign-in's company, a pattern lock) in a transaction that is kept unless it throws. */
+export function changing<R>(store: Store, work: (tx: Transaction) => R): R {
+  return inTransaction(store, work, () => true)
+}
+
 /** The handler of a write operation: the request checked against its shape, then written in one transaction. */
 export function writeOperation<S extends v.GenericSchema>(operation: WriteOperation<S>): Handler {
   const refusal = operation.refusal ?? ((message: string) => refuse(message))
-  return (call) => {
+  const handler: Handler = (call) => {
     const checked = v.safeParse(operation.shape, call.body === undefined ? call.query : call.body)
     if (!checked.success) return refusal(faultOf(checked.issues))
     return inTransaction(call.store, (tx) => operation.write(call, checked.output, tx))
   }
+  return Object.assign(handler, { refusal })
 }

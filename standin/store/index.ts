@@ -1,5 +1,8 @@
 /** The stand-in's whole state: the seeded demo company and everything commands change, and the sign-ins. */
-import { Sessions } from '../session'
+import { Catalog } from '../catalog'
+import type { KeptReply } from '../idempotency'
+import { Unwritten } from '../journal'
+import { type KeptSessions, Sessions } from '../session'
 import { seedCo, type CoStore } from './co'
 import { seedConf, type ConfStore } from './conf'
 import { seedCity, type CityStore } from './city'
@@ -43,14 +46,20 @@ export interface StoreData {
   city: CityStore
   pool: PoolStore
   file: { attachments: Attachment[] }
+  /** the replies of saves sent with an idempotency key, for their retries */
+  idempotency: { replies: KeptReply[] }
   lastId: number
 }
 
 export interface Store extends StoreData {
-  /** the sign-ins, never kept: a restart signs everybody out */
+  /** the sign-ins, kept with the data by their tokens' digests */
   sessions: Sessions
   /** a new record id: the prefix and a number no other record of this store has */
   nextId(prefix: string): string
+  /** where the store's collections and rows are, and the indexes over them */
+  catalog: Catalog
+  /** what changed since the journal was last written */
+  unwritten: Unwritten
 }
 
 /** The seeded demo companies. */
@@ -69,19 +78,27 @@ export function seedData(): StoreData {
     city: seedCity(),
     pool: seedPool(fm),
     file: { attachments: [] },
+    idempotency: { replies: [] },
     lastId: 5000,
   }
 }
 
-/** A store over kept data, or over the seed. */
-export function createStore(tokenTtlMs?: number, data: StoreData = seedData()): Store {
-  const store: Store = { ...data, sessions: new Sessions(tokenTtlMs), nextId: (prefix) => `${prefix}${++store.lastId}` }
+/** A store over kept data and sign-ins, or over the seed. */
+export function createStore(tokenTtlMs?: number, data: StoreData = seedData(), sessions?: KeptSessions): Store {
+  const unwritten = new Unwritten()
+  const store = {
+    ...data,
+    sessions: new Sessions(tokenTtlMs, Date.now, sessions, (event) => unwritten.session(event)),
+    nextId: (prefix: string) => `${prefix}${++store.lastId}`,
+    unwritten,
+  } as Store
+  store.catalog = new Catalog(store)
   return store
 }
 
 /** The data of a store, as it is kept. */
 export function dataOf(store: Store): StoreData {
-  const { sessions: _sessions, nextId: _nextId, ...data } = store
+  const { sessions: _sessions, nextId: _nextId, catalog: _catalog, unwritten: _unwritten, ...data } = store
   return data
 }
 

@@ -12,7 +12,7 @@ import { resource } from '../../resource'
 import { stamp } from '../../store/clock'
 import type { Notice } from '../../store/co'
 import { str, text } from '../../wire'
-import { writeOperation } from '../../write'
+import { changing, writeOperation } from '../../write'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { companyById, userById } from '../uc/account'
 
@@ -125,7 +125,7 @@ export function registerNotices(ops: Operations): void {
     const notice = notices.find(call, text(call.query, 'noticeId'))
     if (!notice) return refuse('公告不存在')
     const { userId } = sessionOf(call)
-    if (!call.store.co.noticeReads.some((r) => r.noticeId === notice.id && r.userId === userId)) call.store.co.noticeReads.push({ noticeId: notice.id, userId })
+    if (!call.store.co.noticeReads.some((r) => r.noticeId === notice.id && r.userId === userId)) changing(call.store, (tx) => tx.add(call.store.co.noticeReads, { noticeId: notice.id, userId }))
     return ok()
   })
 

@@ -14,7 +14,7 @@ import { stamp } from '../../store/clock'
 import { COPY, REVIEWER, type ReportRecipient, type WorkReport } from '../../store/co'
 import type { Transaction } from '../../transaction'
 import { str, text } from '../../wire'
-import { writeOperation } from '../../write'
+import { changing, writeOperation } from '../../write'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { companyById, employeeIn } from '../uc/account'
 
@@ -197,7 +197,9 @@ export function registerWorkReports(ops: Operations): void {
     const { userId } = sessionOf(call)
     const own = report && report.status !== REPORT_STATUS.draft ? call.store.co.reportRecipients.filter((r) => r.reportId === report.id && r.recipientId === userId) : []
     if (own.length === 0) return refuse('您不是该报告的接收人')
-    for (const row of own) row.readStatus = '1'
+    changing(call.store, (tx) => {
+      for (const row of own) tx.set(row, { readStatus: '1' })
+    })
     return ok()
   })
 

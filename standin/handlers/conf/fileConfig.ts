@@ -20,13 +20,8 @@ function documents(call: Call): unknown {
 
 function attachments(call: Call): unknown {
   if (str(asRecord(call.body).fileType) !== MANUAL_TYPE) return ok({ data: [] })
-  let manual = call.store.file.attachments.find((a) => a.bisId === MANUAL_BUSINESS)
-  if (!manual) {
-    const { id } = keep(call, Buffer.from(MANUAL_TEXT), '使用手册.txt', '')
-    manual = call.store.file.attachments.find((a) => a.id === id)!
-    manual.bisId = MANUAL_BUSINESS
-  }
-  return ok({ data: [attachmentItem(manual, call.origin)] })
+  const manual = call.store.file.attachments.find((a) => a.bisId === MANUAL_BUSINESS)
+  return ok({ data: [manual ? attachmentItem(manual, call.origin) : keep(call, Buffer.from(MANUAL_TEXT), '使用手册.txt', '', MANUAL_BUSINESS)] })
 }
 
 export function registerFileConfig(ops: Operations): void {

@@ -2,9 +2,11 @@
 import type { Call, Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import type { Store } from '../../store'
+import type { Transaction } from '../../transaction'
 import { stamp } from '../../store/clock'
 import { DEMO_SMS_CODE } from '../../store/uc'
 import { asRecord, str } from '../../wire'
+import { changing } from '../../write'
 import { isMobile, requireAppId, userByAccount } from '../uc/account'
 
 const SMS_TYPES = ['SMS1', 'SMS2', 'SMS3', 'SMS9']
@@ -15,8 +17,8 @@ export function codeValid(store: Store, phone: string, code: string): boolean {
 }
 
 /** A code once used is gone, with every other code sent to the number. */
-export function useCodes(store: Store, phone: string): void {
-  store.uc.smsCodes = store.uc.smsCodes.filter((s) => s.phone !== phone)
+export function useCodes(tx: Transaction, phone: string): void {
+  tx.remove(tx.store.uc.smsCodes, (s) => s.phone === phone)
 }
 
 function sendSms(call: Call): unknown {
@@ -29,7 +31,7 @@ function sendSms(call: Call): unknown {
   const registered = userByAccount(call.store, phone)
   if (smsType === 'SMS1' && registered) return refuse('该手机号已注册')
   if (smsType === 'SMS9' && !registered) return refuse('该账号不存在')
-  call.store.uc.smsCodes.push({ phone, smsType, code: DEMO_SMS_CODE, at: stamp() })
+  changing(call.store, (tx) => tx.add(call.store.uc.smsCodes, { phone, smsType, code: DEMO_SMS_CODE, at: stamp() }))
   return ok({}, '验证码已发送')
 }
 

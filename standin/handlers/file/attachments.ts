@@ -9,6 +9,7 @@ import type { Call } from '../../operations'
 import type { Attachment } from '../../store'
 import { stamp } from '../../store/clock'
 import type { Transaction } from '../../transaction'
+import { changing } from '../../write'
 
 /** Stored files' addresses: `attUrl` below the file server, served below `STORED_ROOT`. */
 const STORED_URL = 'group1/M00/'
@@ -39,10 +40,11 @@ export function attachmentItem(a: Attachment, origin: string): Record<string, un
 export const ATTACHMENT_ROWS = lines(record({ id: code }))
 
 /**
- * Writes the bytes and records the attachment, answering its record as the upload reply lists it. Its address names
- * it by a random key, so that nobody finds a file by counting.
+ * Writes the bytes and records the attachment (under a business code from the start, for the stand-in's own files),
+ * answering its record as the upload reply lists it. Its address names it by a random key, so that nobody finds a
+ * file by counting.
  */
-export function keep(call: Call, bytes: Buffer, attName: string, typeInstId: string): Record<string, unknown> {
+export function keep(call: Call, bytes: Buffer, attName: string, typeInstId: string, bisId = ''): Record<string, unknown> {
   const id = call.store.nextId('F')
   const fileType = path.extname(attName).substring(1).toLowerCase()
   const attUrl = `${STORED_URL}${randomBytes(16).toString('hex')}${fileType ? '.' + fileType : ''}`
@@ -54,13 +56,13 @@ export function keep(call: Call, bytes: Buffer, attName: string, typeInstId: str
     attSize: bytes.length,
     attUrl,
     typeInstId,
-    bisId: '',
+    bisId,
     bizNum: '',
     status: '1',
     createId: call.session?.userId ?? '',
     createDate: stamp(),
   }
-  call.store.file.attachments.push(attachment)
+  changing(call.store, (tx) => tx.add(call.store.file.attachments, attachment))
   return attachmentItem(attachment, call.origin)
 }
 

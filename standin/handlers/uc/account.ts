@@ -1,6 +1,7 @@
 /** Lookups shared by the account operations: users, their memberships, the login record and the current object. */
-import type { Session } from '../../session'
+import type { Issued, Session } from '../../session'
 import type { Store } from '../../store'
+import type { Transaction } from '../../transaction'
 import type { Employee, Org, User } from '../../store/uc'
 import { WireError } from '../../wire'
 
@@ -61,7 +62,7 @@ export function signIn(store: Store, user: User, companyId: string): Record<stri
   return tokenModel(store, store.sessions.issue(user.id, companyId))
 }
 
-export function tokenModel(store: Store, session: Session): Record<string, unknown> {
+export function tokenModel(store: Store, session: Issued): Record<string, unknown> {
   const user = userById(store, session.userId)
   const company = companyById(store, session.companyId)
   const emp = employeeIn(store, session.userId, session.companyId)
@@ -118,13 +119,15 @@ export function requireAppId(value: string): void {
  */
 export const COMPANY_STEP_MS = 30 * 60_000
 
-export function openCompanyStep(store: Store, userId: string): void {
-  store.uc.companySteps = [...store.uc.companySteps.filter((s) => s.userId !== userId), { userId, openedAt: Date.now() }]
+export function openCompanyStep(tx: Transaction, userId: string): void {
+  const steps = tx.store.uc.companySteps
+  tx.remove(steps, (s) => s.userId === userId)
+  tx.add(steps, { userId, openedAt: Date.now() })
 }
 
 /** Uses up the user's company step: true when one was open and is still young enough. */
-export function takeCompanyStep(store: Store, userId: string): boolean {
-  const step = store.uc.companySteps.find((s) => s.userId === userId)
-  store.uc.companySteps = store.uc.companySteps.filter((s) => s !== step)
+export function takeCompanyStep(tx: Transaction, userId: string): boolean {
+  const step = tx.store.uc.companySteps.find((s) => s.userId === userId)
+  tx.remove(tx.store.uc.companySteps, (s) => s === step)
   return step !== undefined && Date.now() - step.openedAt <= COMPANY_STEP_MS
 }

@@ -9,6 +9,7 @@ import { resource } from '../../resource'
 import { inCallerCompany } from '../../scope'
 import type { BankAccount } from '../../store/uc'
 import { asRecord, str } from '../../wire'
+import { changing } from '../../write'
 import { employeeIn } from './account'
 
 /** The caller's employee id in the current company. */
@@ -26,7 +27,6 @@ function saveCard(call: Call): unknown {
   if (!bankName || !/^\d{1,19}$/.test(account)) return refuse('银行卡信息不正确')
   const { store } = call
   const isDefault = str(body.isDefault) === '1' ? '1' : '2'
-  if (isDefault === '1') for (const card of store.uc.bankAccounts) if (card.linkType === '2' && card.linkId === linkId) card.isDefault = '2'
   const card: BankAccount = {
     id: store.nextId('BA'),
     bankName,
@@ -39,7 +39,10 @@ function saveCard(call: Call): unknown {
     status: '1',
     createId: linkId,
   }
-  store.uc.bankAccounts.push(card)
+  changing(store, (tx) => {
+    if (isDefault === '1') for (const other of store.uc.bankAccounts) if (other.linkType === '2' && other.linkId === linkId) tx.set(other, { isDefault: '2' })
+    tx.add(store.uc.bankAccounts, card)
+  })
   return ok({ id: card.id }, '添加成功')
 }
 
@@ -47,9 +50,8 @@ function deleteCard(call: Call): unknown {
   const { store } = call
   const id = idOf(call)
   const own = ownEmployeeId(call)
-  const index = store.uc.bankAccounts.findIndex((card) => card.id === id && card.linkType === '2' && card.linkId === own)
-  if (index < 0) return refuse('银行卡不存在或不属于本人')
-  store.uc.bankAccounts.splice(index, 1)
+  const removed = changing(store, (tx) => tx.remove(store.uc.bankAccounts, (card) => card.id === id && card.linkType === '2' && card.linkId === own))
+  if (removed === 0) return refuse('银行卡不存在或不属于本人')
   return ok({}, '删除成功')
 }
 

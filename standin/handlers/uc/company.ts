@@ -3,6 +3,7 @@ import { type Call, type Operations, sessionOf } from '../../operations'
 import { ok, refuse } from '../../replies'
 import { resource } from '../../resource'
 import { text } from '../../wire'
+import { changing } from '../../write'
 import { activeMemberships, companyById, employeeIn, orgById, tokenModel, userById } from './account'
 import type { Org } from '../../store/uc'
 
@@ -12,7 +13,7 @@ function switchCompany(call: Call): unknown {
   const companyId = text(call.query, 'id')
   const member = activeMemberships(store, session.userId).find((e) => e.companyId === companyId)
   if (!member) return refuse('您不是该公司的在职员工，无法切换')
-  userById(store, session.userId)!.currentCompanyId = companyId
+  changing(store, (tx) => tx.set(userById(store, session.userId)!, { currentCompanyId: companyId }))
   // the sign-in of the company left ends with the switch
   store.sessions.revoke(session)
   return ok({ token: tokenModel(store, store.sessions.issue(session.userId, companyId)) }, '切换成功')

@@ -5,6 +5,7 @@ import type { Store } from '../../store'
 import { stamp } from '../../store/clock'
 import { rolesOf } from '../../store/uc'
 import { WireError, asRecord, str, text } from '../../wire'
+import { changing } from '../../write'
 import { companyById, employeeIn, signIn, takeCompanyStep, userById } from './account'
 import { addMember } from './registration'
 
@@ -29,18 +30,20 @@ function createCompany(call: Call): unknown {
   if (store.uc.orgs.some((o) => o.orgType === '3' && o.orgName === orgName)) return refuse('该公司名称已存在')
   // only for a user without a company who registered or signed in just now: the creation answers a live token
   const hasCompany = store.uc.employees.some((e) => e.userId === user.id)
-  if (!takeCompanyStep(store, user.id) || hasCompany) return refuse('请重新登录后再创建公司')
+  if (!changing(store, (tx) => takeCompanyStep(tx, user.id)) || hasCompany) return refuse('请重新登录后再创建公司')
   const { orgCode, appId } = newCompanyCodes(store)
-  const id = store.nextId('C')
-  const created = stamp()
-  const base = { orgNameAbbr: orgName, parentOrgId: '', companyId: id, appId, status: '1', createDate: created }
-  store.uc.orgs.push({ ...base, id, orgName, orgType: '3', level: 1, sort: 1, orgCode, email: str(body.email), logo: '', createId: user.id })
-  const deptId = store.nextId('D')
-  store.uc.orgs.push({ ...base, id: deptId, orgName: '总经办', orgNameAbbr: '总经办', orgType: '4', parentOrgId: id, level: 2, sort: 1 })
-  const { roles, links } = rolesOf(id)
-  store.uc.roles.push(...roles)
-  store.uc.roleRes.push(...links)
-  addMember(store, user, id, deptId, roles.map((r) => r.id))
+  const id = changing(store, (tx) => {
+    const companyId = store.nextId('C')
+    const base = { orgNameAbbr: orgName, parentOrgId: '', companyId, appId, status: '1', createDate: stamp() }
+    tx.add(store.uc.orgs, { ...base, id: companyId, orgName, orgType: '3', level: 1, sort: 1, orgCode, email: str(body.email), logo: '', createId: user.id })
+    const deptId = store.nextId('D')
+    tx.add(store.uc.orgs, { ...base, id: deptId, orgName: '总经办', orgNameAbbr: '总经办', orgType: '4', parentOrgId: companyId, level: 2, sort: 1 })
+    const { roles, links } = rolesOf(companyId)
+    tx.addAll(store.uc.roles, roles)
+    tx.addAll(store.uc.roleRes, links)
+    addMember(tx, user, companyId, deptId, roles.map((r) => r.id))
+    return companyId
+  })
   return ok({ token: signIn(store, user, id), orgCode }, '创建公司成功')
 }
 
@@ -56,15 +59,17 @@ function saveJoinCompany(call: Call): unknown {
   if (employeeIn(store, user.id, company.id)) return refuse('您已是该公司成员')
   if (store.uc.joinRequests.some((r) => r.userId === user.id && r.companyId === company.id && r.status === 'pending'))
     return refuse('已提交过加入申请，请等待管理员审批')
-  store.uc.joinRequests.push({
-    id: store.nextId('J'),
-    userId: user.id,
-    companyId: company.id,
-    appId: company.appId,
-    compayName: str(body.compayName),
-    status: 'pending',
-    createDate: stamp(),
-  })
+  changing(store, (tx) =>
+    tx.add(store.uc.joinRequests, {
+      id: store.nextId('J'),
+      userId: user.id,
+      companyId: company.id,
+      appId: company.appId,
+      compayName: str(body.compayName),
+      status: 'pending',
+      createDate: stamp(),
+    }),
+  )
   return ok({}, '申请已提交')
 }
 

@@ -6,6 +6,7 @@ import { type ResourceSpec, resource } from '../../resource'
 import { inCallerCompany } from '../../scope'
 import type { Employee } from '../../store/uc'
 import { asRecord, str } from '../../wire'
+import { changing } from '../../write'
 import { employeeIn } from './account'
 
 const EMPLOYEES: ResourceSpec<Employee> = {
@@ -29,7 +30,9 @@ function updateOwn(call: Call): unknown {
   const session = sessionOf(call)
   const own = employeeIn(call.store, session.userId, session.companyId)
   if (!own || own.id !== str(body.id)) return refuse('只能修改本人的资料')
-  for (const field of OWN_FIELDS) if (field in body) own[field] = str(body[field])
+  const fields: Partial<Employee> = {}
+  for (const field of OWN_FIELDS) if (field in body) fields[field] = str(body[field])
+  changing(call.store, (tx) => tx.set(own, fields))
   return ok({}, '修改成功')
 }
 

@@ -5,6 +5,7 @@ import { resource } from '../../resource'
 import { stamp } from '../../store/clock'
 import type { Feedback } from '../../store/uc'
 import { asRecord, str } from '../../wire'
+import { changing } from '../../write'
 
 function save(call: Call): unknown {
   const body = asRecord(call.body)
@@ -21,7 +22,7 @@ function save(call: Call): unknown {
     status: str(body.status) || '1',
     createDate: stamp(),
   }
-  call.store.uc.feedbacks.push(feedback)
+  changing(call.store, (tx) => tx.add(call.store.uc.feedbacks, feedback))
   return ok({ id: feedback.id }, '保存成功')
 }
 

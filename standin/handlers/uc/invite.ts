@@ -1,6 +1,7 @@
 /** Colleague invitations: the current invitation of the caller's company, and a new one that replaces it. */
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { ok } from '../../replies'
+import { changing } from '../../write'
 
 function current(call: Call): unknown {
   const { companyId } = sessionOf(call)
@@ -11,9 +12,11 @@ function current(call: Call): unknown {
 function renew(call: Call): unknown {
   const session = sessionOf(call)
   const { invites } = call.store.uc
-  for (const invite of invites) if (invite.companyId === session.companyId) invite.status = '0'
   const id = call.store.nextId('INV')
-  invites.push({ id, companyId: session.companyId, createId: session.userId, status: '1' })
+  changing(call.store, (tx) => {
+    for (const invite of invites) if (invite.companyId === session.companyId) tx.set(invite, { status: '0' })
+    tx.add(invites, { id, companyId: session.companyId, createId: session.userId, status: '1' })
+  })
   return ok({ inviteId: id }, '邀请链接已生成')
 }
 

@@ -5,6 +5,7 @@
 import type { Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import { Reply, text } from '../../wire'
+import { changing } from '../../write'
 import { codeValid, useCodes } from '../conf/sms'
 import { requireAppId, requireDigest, userByAccount, userById } from './account'
 
@@ -23,8 +24,10 @@ export function registerPassword(ops: Operations): void {
     const password = requireDigest(text(q, 'newPassword'), 'newPassword')
     if (!user) return refuse('该账号不存在')
     if (!codeValid(call.store, user.account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
-    useCodes(call.store, user.account)
-    user.password = password
+    changing(call.store, (tx) => {
+      useCodes(tx, user.account)
+      tx.set(user, { password })
+    })
     call.store.sessions.revokeUser(user.id)
     return ok({}, '密码重置成功')
   })
@@ -35,7 +38,7 @@ export function registerPassword(ops: Operations): void {
     const password = requireDigest(text(q, 'password'), 'password')
     const newPassword = requireDigest(text(q, 'newPassword'), 'newPassword')
     if (!user || user.password !== password) return new Reply(400, { message: '原密码错误' })
-    user.password = newPassword
+    changing(call.store, (tx) => tx.set(user, { password: newPassword }))
     call.store.sessions.revokeUser(user.id)
     return ok({}, '密码修改成功')
   })

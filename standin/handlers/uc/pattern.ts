@@ -6,6 +6,7 @@ import type { Call, Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import type { User } from '../../store/uc'
 import { asRecord, str } from '../../wire'
+import { changing } from '../../write'
 import { requireDigest, userById } from './account'
 
 /** The pattern lock belongs to the signed-in user: the request's token must name the user it sets or checks. */
@@ -20,8 +21,7 @@ function modifyGesture(call: Call): unknown {
   const user = patternUser(call)
   if (!user) return refuse('请先登录')
   const body = asRecord(call.body)
-  user.gesturesPwd = str(body.gesturesPwd)
-  user.gesturesStatus = str(body.gesturesStatus) || '1'
+  changing(call.store, (tx) => tx.set(user, { gesturesPwd: str(body.gesturesPwd), gesturesStatus: str(body.gesturesStatus) || '1' }))
   return ok({}, '图形密码设置成功')
 }
 

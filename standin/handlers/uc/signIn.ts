@@ -2,6 +2,7 @@
 import type { Call, Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import { asRecord, str } from '../../wire'
+import { changing } from '../../write'
 import { activeMemberships, openCompanyStep, requireAppId, requireDigest, signIn, userByAccount } from './account'
 
 /**
@@ -20,7 +21,7 @@ function login(call: Call): unknown {
   const active = activeMemberships(store, user.id)
   const member = active.find((e) => e.companyId === user.currentCompanyId) ?? active[0]
   if (member) {
-    user.currentCompanyId = member.companyId
+    if (user.currentCompanyId !== member.companyId) changing(store, (tx) => tx.set(user, { currentCompanyId: member.companyId }))
     return ok({ code: '10', token: signIn(store, user, member.companyId), userName: user.userName }, '登录成功')
   }
   const disabled = store.uc.employees.find((e) => e.userId === user.id)
@@ -28,7 +29,7 @@ function login(call: Call): unknown {
   const request = store.uc.joinRequests.filter((r) => r.userId === user.id).at(-1)
   const code = request?.status === 'pending' ? '12' : request?.status === 'rejected' ? '13' : '11'
   // the sign-in screen offers the company step next
-  openCompanyStep(store, user.id)
+  changing(store, (tx) => openCompanyStep(tx, user.id))
   return ok({ code, token: { userId: user.id, userName: user.userName }, userName: user.userName })
 }
 

@@ -4,6 +4,7 @@ import { ok, refuse } from '../../replies'
 import { resource } from '../../resource'
 import type { User } from '../../store/uc'
 import { asRecord, str } from '../../wire'
+import { changing } from '../../write'
 import { publicUser, userById } from './account'
 
 function colleague(user: User, call: Call): boolean {
@@ -17,7 +18,7 @@ function updateNickname(call: Call): unknown {
   const id = str(body.id)
   const user = id === sessionOf(call).userId ? userById(call.store, id) : undefined
   if (!user) return refuse('只能修改本人的昵称')
-  user.nickname = str(body.nickname)
+  changing(call.store, (tx) => tx.set(user, { nickname: str(body.nickname) }))
   return ok({}, '修改成功')
 }
 
