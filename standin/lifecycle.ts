@@ -3,6 +3,7 @@
  * keeps the document's `bizStatus`, the process instance and the tasks in step; a process engine decides what
  * follows the submission and each verdict.
  */
+import { indexOn, rowById } from './catalog'
 import type { Store } from './store'
 import { stamp } from './store/clock'
 import type { Transaction } from './transaction'
@@ -117,6 +118,14 @@ export interface ProcessEngine {
   decide(run: Run, task: Task, verdict: Verdict): Step
 }
 
+/** The processes by id, and the tasks by id, by process and (the open ones) by assignee. */
+export const processById = (store: Store, id: string | undefined): ProcessInstance | undefined => processesById(store, id ?? '')[0]
+const processesById = indexOn<ProcessInstance>((store) => store.wf.processes, (p) => p.processInstanceId)
+export const taskById = (store: Store, id: string | undefined): Task | undefined => tasksById(store, id ?? '')[0]
+const tasksById = indexOn<Task>((store) => store.wf.tasks, (t) => t.taskId)
+export const tasksOfProcess = indexOn<Task>((store) => store.wf.tasks, (t) => t.processInstanceId)
+export const openTasksOf = indexOn<Task>((store) => store.wf.tasks, (t) => (t.state === 'open' ? t.assigneeId : undefined))
+
 const nodeOf = (definition: ProcessDefinition, id: string) => definition.nodes.find((n) => n.nodeId === id)
 
 /** A gateway that more than one node leads to: the join of a fork. */
@@ -162,7 +171,7 @@ export const graphEngine: ProcessEngine = {
     const from = task ? nodeOf(definition, task.nodeId) : definition.nodes[0]
     if (!from) return []
     const following = from.next.flatMap((id) => [nodeOf(definition, id)].filter((n) => !!n))
-    const othersOpen = store.wf.tasks.some((t) => t.processInstanceId === process.processInstanceId && t.state === 'open' && t.taskId !== task?.taskId)
+    const othersOpen = tasksOfProcess(store, process.processInstanceId).some((t) => t.state === 'open' && t.taskId !== task?.taskId)
     if (othersOpen && following.some((n) => isJoin(definition, n))) return []
     return following.map((n) => view(run, n))
   },
@@ -192,7 +201,7 @@ export const graphEngine: ProcessEngine = {
       }
       case '2': {
         if (atFirst) return { refuse: '发起节点不能反对' }
-        const previous = store.wf.tasks.find((t) => t.taskId === task.fromTaskId)
+        const previous = taskById(store, task.fromTaskId)
         const node = previous && nodeOf(definition, previous.nodeId)
         if (!previous || !node || node === first) return backToApplicant
         return { assign: [{ node, executor: { id: previous.assigneeId, name: previous.assigneeName }, reopens: previous }], closeOthers: true }
@@ -296,13 +305,14 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   function end(tx: Transaction, process: ProcessInstance, outcome: NonNullable<ProcessInstance['outcome']>): void {
     const at = stamp()
     tx.set(process, { processStatus: '2', outcome, endDate: at })
-    for (const task of tx.store.wf.tasks.filter((t) => t.processInstanceId === process.processInstanceId)) {
+    for (const task of [...tasksOfProcess(tx.store, process.processInstanceId)]) {
       tx.set(task, task.state === 'open' ? { processStatus: '2', state: 'closed', endDate: at } : { processStatus: '2' })
     }
   }
 
   function running(store: Store, doc: Approvable): ProcessInstance | undefined {
-    return store.wf.processes.find((p) => p.processInstanceId === doc.processInstanceId && p.processStatus === '1')
+    const process = processById(store, doc.processInstanceId)
+    return process?.processStatus === '1' ? process : undefined
   }
 
   /** The creator, working in the document's company. */
@@ -319,7 +329,7 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
       return
     }
     if (step.closeOthers) {
-      for (const other of store.wf.tasks.filter((t) => t.processInstanceId === process.processInstanceId && t.state === 'open')) {
+      for (const other of tasksOfProcess(store, process.processInstanceId).filter((t) => t.state === 'open')) {
         tx.set(other, { state: 'closed', endDate: stamp() })
       }
     }
@@ -328,13 +338,13 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   }
 
   function openTask(store: Store, taskId: string, by: Actor): Found {
-    const task = store.wf.tasks.find((t) => t.taskId === taskId)
-    const process = task && store.wf.processes.find((p) => p.processInstanceId === task.processInstanceId)
+    const task = taskById(store, taskId)
+    const process = task && processById(store, task.processInstanceId)
     if (!task || task.state !== 'open') return { refuse: TASK_NOT_OPEN }
     if (task.assigneeId !== by.userId || process?.companyId !== by.companyId) return { refuse: '您不是该任务的办理人' }
     const definition = store.wf.definitions.find((d) => d.defKey === process.defKey)
     const kind = kinds[process.documentKind]
-    const doc = kind?.rows(store).find((d) => d.id === process.businessKey)
+    const doc = kind && rowById(kind.rows)(store, process.businessKey)
     if (!definition || !kind || !doc) return { refuse: '流程数据不完整' }
     return { task, run: { store, process, definition }, kind, doc }
   }

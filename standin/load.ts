@@ -4,13 +4,17 @@
  * it, over a data folder of its own; at the end its kept store must hold every submitted application exactly once,
  * approved by exactly one verdict.
  *
- *   npx tsx standin/load.ts [--clients 50] [--seconds 60]
+ * It prints the requests answered in each ten seconds; a stand-in whose lookups scan its growing collections slows
+ * down from window to window, one with indexes stays near its second window's pace (the first warms up).
+ *
+ *   npx tsx standin/load.ts [--clients 50] [--seconds 60] [--profile <folder>]
+ *
+ * `--profile` writes the stand-in's CPU profile (node --cpu-prof) into the folder.
  */
-import { type ChildProcess, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { startChild } from './child'
 import type { StoreData } from './store'
 import { DEMO_PASSWORD, md5 } from './store/uc'
 
@@ -20,6 +24,8 @@ const option = (name: string, fallback: number) => {
 }
 const CLIENTS = option('clients', 50)
 const SECONDS = option('seconds', 60)
+const PROFILE = process.argv.includes('--profile') ? path.resolve(process.argv[process.argv.indexOf('--profile') + 1]) : undefined
+const WINDOW_MS = 10_000
 
 const USERS = [
   { phone: '13800000001', id: 'U1001', name: '张三' },
@@ -32,22 +38,11 @@ const WF = '/app/vandoqs/workflow/'
 interface Figures {
   rounds: number
   requests: number
+  /** the requests answered in each ten seconds since the start */
+  windows: number[]
+  started: number
   errors: string[]
   latencies: number[]
-}
-
-function startStandin(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/server.ts', '--data', dataDir], { cwd: root, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString()
-      const at = /stand-in back end at (\S+)/.exec(out)
-      if (at) resolve({ child, origin: at[1] })
-    })
-    child.on('exit', (code) => reject(new Error(`the stand-in ended with ${code}:\n${out}`)))
-  })
 }
 
 /** One client: an applicant and the colleague who approves, each signed in on their own. */
@@ -63,6 +58,8 @@ async function client(origin: string, index: number, until: number, figures: Fig
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     figures.requests++
+    const window = Math.floor((Date.now() - figures.started) / WINDOW_MS)
+    figures.windows[window] = (figures.windows[window] ?? 0) + 1
     figures.latencies.push(performance.now() - started)
     if (response.status !== 200) throw new Error(`${path}: HTTP ${response.status}`)
     return (await response.json()) as Record<string, unknown>
@@ -131,27 +128,28 @@ const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.l
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'standin-load-'))
 try {
-  const { child, origin } = await startStandin(dataDir)
-  const figures: Figures = { rounds: 0, requests: 0, errors: [], latencies: [] }
+  const standin = await startChild(dataDir, { nodeArgs: PROFILE ? ['--cpu-prof', '--cpu-prof-dir', PROFILE] : [] })
   const started = Date.now()
-  const submitted = (await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(origin, i, started + SECONDS * 1000, figures)))).flat()
+  const figures: Figures = { rounds: 0, requests: 0, windows: [], started, errors: [], latencies: [] }
+  const submitted = (await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(standin.origin, i, started + SECONDS * 1000, figures)))).flat()
   const elapsed = (Date.now() - started) / 1000
-  await new Promise((resolve) => {
-    child.once('exit', resolve)
-    child.kill('SIGINT')
-  })
+  await standin.stop()
   const { lost, duplicated } = audit(JSON.parse(readFileSync(path.join(dataDir, 'store.json'), 'utf8')) as StoreData, submitted)
   const sorted = figures.latencies.sort((a, b) => a - b)
+  // the last window counts if it is whole
+  const windows = Array.from({ length: Math.floor((elapsed * 1000) / WINDOW_MS) }, (_, i) => figures.windows[i] ?? 0)
+  const held = windows.length >= 2 ? windows.at(-1)! / windows[1] : 1
   console.log(
     [
       `${CLIENTS} clients for ${elapsed.toFixed(0)} s: ${figures.rounds} applications submitted and approved, ${figures.requests} requests (${(figures.requests / elapsed).toFixed(0)} a second)`,
+      `a second, by ten seconds: ${windows.map((n) => (n / (WINDOW_MS / 1000)).toFixed(0)).join(', ')}; the last window at ${held.toFixed(2)} × the second`,
       `latency: median ${percentile(sorted, 0.5).toFixed(1)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(1)} ms, most ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
       `errors: ${figures.errors.length}${figures.errors.length ? ' — ' + [...new Set(figures.errors)].slice(0, 5).join('; ') : ''}`,
       `lost: ${lost.length}${lost.length ? ' — ' + lost.slice(0, 5).join(', ') : ''}`,
       `duplicated: ${duplicated.length}${duplicated.length ? ' — ' + duplicated.slice(0, 5).join(', ') : ''}`,
     ].join('\n'),
   )
-  process.exitCode = figures.errors.length + lost.length + duplicated.length === 0 ? 0 : 1
+  process.exitCode = figures.errors.length + lost.length + duplicated.length === 0 && held >= 0.75 ? 0 : 1
 } finally {
   rmSync(dataDir, { recursive: true, force: true })
 }

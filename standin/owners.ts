@@ -8,7 +8,8 @@
  * transferring user's.
  */
 import { DOCUMENT_KINDS } from './documents'
-import type { Actor, Approvable } from './lifecycle'
+import { indexOn } from './catalog'
+import { type Actor, type Approvable, tasksOfProcess } from './lifecycle'
 import type { Attachment, Store } from './store'
 import type { Notice, WorkReport } from './store/co'
 import type { Note } from './store/fm'
@@ -23,8 +24,11 @@ export const TRANSFER_FILES = 'ATT100016'
 
 /** Whether a user started the process or holds or held one of its tasks. */
 export function takesPart(store: Store, process: ProcessInstance, userId: string): boolean {
-  return process.startUserId === userId || store.wf.tasks.some((t) => t.processInstanceId === process.processInstanceId && t.assigneeId === userId)
+  return process.startUserId === userId || tasksOfProcess(store, process.processInstanceId).some((t) => t.assigneeId === userId)
 }
+
+/** The processes run for a document, by its kind's name and its id. */
+const processesOfDocument = indexOn<ProcessInstance>((store) => store.wf.processes, (p) => `${p.documentKind}\n${p.businessKey}`)
 
 /** The processes of the actor's company that the actor takes part in. */
 function processesOf(store: Store, by: Actor): ProcessInstance[] {
@@ -35,7 +39,7 @@ function processesOf(store: Store, by: Actor): ProcessInstance[] {
 /** A document of a kind (by the name processes record): its creator, or a participant of one of its approvals. */
 export function mayReadDocument(store: Store, by: Actor, kindName: string, doc: Approvable): boolean {
   if (doc.createComId !== by.companyId) return false
-  return doc.createId === by.userId || processesOf(store, by).some((p) => p.documentKind === kindName && p.businessKey === doc.id)
+  return doc.createId === by.userId || processesOfDocument(store, `${kindName}\n${doc.id}`).some((p) => p.companyId === by.companyId && takesPart(store, p, by.userId))
 }
 
 /** A note: its creator, its assignee, or a participant of the approval of a document that carries it. */

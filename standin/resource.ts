@@ -3,11 +3,12 @@
  * each answered by a standard handler unless the entity gives its own, and the entity's own operations beside them.
  */
 import * as v from 'valibot'
+import { type Lookup, indexOn, rowById } from './catalog'
 import { type Rules, criteriaOf, idList, idOf, matching, pageOf } from './criteria'
 import { list } from './fields'
 import type { Call, Handler, OperationOptions, Operations, Style } from './operations'
 import { type ResultMessage, ok, refuse } from './replies'
-import { ownAppId } from './scope'
+import { type KeyedScope, ownAppId } from './scope'
 import type { Store } from './store'
 import type { Transaction } from './transaction'
 import { WireError, str } from './wire'
@@ -57,20 +58,31 @@ export interface ResourceSpec<T extends { id: string }> {
 }
 
 export class Resource<T extends { id: string }> {
+  private readonly byId: (store: Store, id: string) => T | undefined
+  /** the rows by the key of a keyed scope */
+  private readonly byScope: Lookup<T> | undefined
+
   constructor(
     private readonly ops: Operations,
     /** the entity's path prefix, ending in "/" */
     readonly prefix: string,
     private readonly spec: ResourceSpec<T>,
-  ) {}
+  ) {
+    this.byId = rowById(spec.rows)
+    const { keys } = spec.scope as Partial<KeyedScope<T>>
+    this.byScope = keys && indexOn(spec.rows, keys.row)
+  }
 
   /** The rows the caller may reach, in the collection's order. */
   visible(call: Call): T[] {
+    const { keys } = this.spec.scope as Partial<KeyedScope<T>>
+    if (this.byScope && keys) return this.byScope(call.store, keys.call(call)).slice()
     return this.spec.rows(call.store).filter((row) => this.spec.scope(row, call))
   }
 
   find(call: Call, id: string): T | undefined {
-    return id ? this.visible(call).find((row) => row.id === id) : undefined
+    const row = id ? this.byId(call.store, id) : undefined
+    return row && this.spec.scope(row, call) ? row : undefined
   }
 
   /** The reachable rows that match the request's criteria, in order. */

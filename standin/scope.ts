@@ -12,9 +12,23 @@ export function callerCompany(call: Call): Org {
   return company
 }
 
+/**
+ * A scope that is a key of its rows: a row is in the caller's reach when its key is the caller's, so that an index
+ * of the rows by that key finds them.
+ */
+export type KeyedScope<T> = ((row: T, call: Call) => boolean) & {
+  keys: { row(row: T): string | undefined; call(call: Call): string }
+}
+
+function keyed<T>(row: (row: T) => string | undefined, call: (call: Call) => string): KeyedScope<T> {
+  return Object.assign((r: T, c: Call) => row(r) !== undefined && row(r) === call(c), { keys: { row, call } })
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined)
+
 /** A scope: rows whose `field` holds the caller's company id. */
-export function inCallerCompany<T>(field: keyof T & string): (row: T, call: Call) => boolean {
-  return (row, call) => row[field] === sessionOf(call).companyId
+export function inCallerCompany<T>(field: keyof T & string): KeyedScope<T> {
+  return keyed((row) => textOf(row[field]), (call) => sessionOf(call).companyId)
 }
 
 /** The scope of shared reference data: every caller reaches every row. */
@@ -29,7 +43,7 @@ export function ownAppId(call: Call, criteria: Criteria): boolean {
 }
 
 /** A scope: records the caller made in the caller's company. */
-export function madeByCaller(row: CreatorStamp, call: Call): boolean {
-  const session = sessionOf(call)
-  return row.createComId === session.companyId && row.createId === session.userId
-}
+export const madeByCaller: KeyedScope<CreatorStamp> = keyed(
+  (row) => (typeof row.createId === 'string' && typeof row.createComId === 'string' ? `${row.createId}\n${row.createComId}` : undefined),
+  (call) => `${sessionOf(call).userId}\n${sessionOf(call).companyId}`,
+)

@@ -5,6 +5,7 @@
  * and rejected applications.
  */
 import type * as v from 'valibot'
+import { rowById } from '../../catalog'
 import { newestFirst, pageOf } from '../../criteria'
 import { APPLICATION, lifecycle } from '../../documents'
 import { JOINED, NAME, REMARK, SUBJECT, claim, code, count, lines, moment, name, record, text } from '../../fields'
@@ -134,7 +135,7 @@ export function registerApplications(ops: Operations): void {
 
   /** The application of the request's `id` that the caller may read: their own, or one of an approval they take part in. */
   const readable = (call: Call): Application | undefined => {
-    const app = call.store.fm.applications.find((a) => a.id === field(call.query, 'id'))
+    const app = rowById(APPLICATION.rows)(call.store, field(call.query, 'id'))
     return app && mayReadDocument(call.store, sessionOf(call), 'application', app) ? app : undefined
   }
   const linesReply = (collection: LineCollection, dated: string[] = []) => (call: Call) => {

@@ -3,6 +3,7 @@
  * task of; and the summary of the messages tab.
  */
 import { criteriaOf, newestFirst, pageOf } from '../../criteria'
+import { openTasksOf, processById } from '../../lifecycle'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { latest } from '../../replies'
 import type { ProcessInstance, Task } from '../../store/workflow'
@@ -24,9 +25,7 @@ interface AgentRow {
 /** The caller's open tasks in processes of the caller's company. */
 function openTasks(call: Call): Task[] {
   const { userId, companyId } = sessionOf(call)
-  const { processes, tasks } = call.store.wf
-  const inCompany = new Set(processes.filter((p) => p.companyId === companyId).map((p) => p.processInstanceId))
-  return tasks.filter((t) => t.assigneeId === userId && t.state === 'open' && inCompany.has(t.processInstanceId))
+  return openTasksOf(call.store, userId).filter((t) => processById(call.store, t.processInstanceId)?.companyId === companyId)
 }
 
 function rowOf(process: ProcessInstance, catgId: string): AgentRow {
@@ -63,7 +62,7 @@ export function registerMyAgent(ops: Operations): void {
       call,
       openTasks(call)
         .sort(newestFirst('createDate'))
-        .map((t) => ({ taskId: t.taskId, ...rowOf(call.store.wf.processes.find((p) => p.processInstanceId === t.processInstanceId)!, t.catgId) })),
+        .map((t) => ({ taskId: t.taskId, ...rowOf(processById(call.store, t.processInstanceId)!, t.catgId) })),
     ),
   )
 
