@@ -3,7 +3,9 @@ import { ref, watch } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import { ask, command, load, steps, type ServiceCall } from '@/common/js/outcome'
 import { isList } from '@/common/js/reply'
-import type { Fail, Ok } from '@/common/js/request'
+import { $http } from '@/common/js/http'
+import { type Fail, type Ok, httpJsonDataPost } from '@/common/js/request'
+import { fakeHttp } from '../fakeHttp'
 import { endAllLoading, overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
 
@@ -36,6 +38,26 @@ beforeEach(() => {
   endAllLoading()
 })
 afterEach(() => vi.restoreAllMocks())
+
+describe('idempotency keys', () => {
+  it('go with commands, a flow\'s commands too, and never with loads', async () => {
+    const http = fakeHttp().on('/x.do', { data: { result: 1 } })
+    try {
+      const call: ServiceCall = (params, ok, fail) => httpJsonDataPost($http, '/app/x.do', params, ok, fail)
+      const keyOf = () => http.last()!.headers['idempotency-key']
+      await command(call, { a: 1 })
+      expect(keyOf()).toMatch(/^[0-9a-f]{32}$/)
+      await load(call, { a: 1 })
+      expect(keyOf()).toBeUndefined()
+      await steps({}, async (step) => void (await step.command(call, { a: 2 })))
+      expect(keyOf()).toMatch(/^[0-9a-f]{32}$/)
+      await steps({}, async (step) => void (await step.load(call, { a: 2 })))
+      expect(keyOf()).toBeUndefined()
+    } finally {
+      http.restore()
+    }
+  })
+})
 
 describe('command', () => {
   it.each([

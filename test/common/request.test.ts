@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $http } from '@/common/js/http'
-import { ajaxHttpDataPost, ajaxHttpPost, httpExportExcelJsonPost, httpJsonDataPost, httpJsonPost } from '@/common/js/request'
+import { ajaxHttpDataPost, ajaxHttpPost, asCommand, httpExportExcelJsonPost, httpJsonDataPost, httpJsonPost } from '@/common/js/request'
 import { webApp } from '@/common/js/webApp'
 import { fakeHttp, flush, type FakeHttp } from '../fakeHttp'
 
@@ -85,6 +85,41 @@ describe('framework request functions', () => {
     httpExportExcelJsonPost($http, '/export.do', { y: 1 }, ok)
     await flush()
     expect(ok.mock.calls[0][0]).toBe('/export.do?y=1')
+  })
+})
+
+describe('idempotency keys of commands', () => {
+  type Send = [operation: 'save' | 'submit', params: Record<string, unknown>, reply: 'ok' | 'refused' | 'lost' | 'failed']
+  const REPLIES = { ok: { data: { result: 1 } }, refused: { data: { result: 0, message: '不行' } }, lost: { networkError: true }, failed: { status: 502 } }
+
+  it.each<[string, Send[], string[]]>([
+    ['a retry after a lost reply carries the key again', [['save', { a: 1 }, 'lost'], ['save', { a: 1 }, 'ok']], ['k1', 'k1']],
+    ['a retry after an error status too, as often as it fails', [['save', { a: 1 }, 'failed'], ['save', { a: 1 }, 'lost'], ['save', { a: 1 }, 'ok']], ['k1', 'k1', 'k1']],
+    ['the next action after a success takes a new key', [['save', { a: 1 }, 'ok'], ['save', { a: 1 }, 'ok']], ['k1', 'k2']],
+    ['a reply received, a refusal too, ends the key', [['save', { a: 1 }, 'lost'], ['save', { a: 1 }, 'refused'], ['save', { a: 1 }, 'ok']], ['k1', 'k1', 'k2']],
+    ['a changed request after a failure takes a new key', [['save', { a: 1 }, 'lost'], ['save', { a: 2 }, 'lost'], ['save', { a: 1 }, 'ok']], ['k1', 'k2', 'k3']],
+    ['another operation never takes the key', [['save', { a: 1 }, 'lost'], ['submit', { a: 1 }, 'lost'], ['save', { a: 1 }, 'ok'], ['submit', { a: 1 }, 'ok']], ['k1', 'k2', 'k1', 'k2']],
+  ])('%s', async (_, sends, keys) => {
+    http = fakeHttp()
+    const sent: string[] = []
+    for (const [operation, params, reply] of sends) {
+      http.on(`/${operation}.do`, REPLIES[reply], { once: true })
+      asCommand(() => httpJsonDataPost($http, `/app/vandoqs/fm/${operation}.do`, params, () => {}, () => {}))
+      await flush()
+      sent.push(http.last()!.headers['idempotency-key'])
+    }
+    const labels = new Map<string, string>()
+    expect(sent.map((key) => labels.get(key) ?? (labels.set(key, `k${labels.size + 1}`), labels.get(key)))).toEqual(keys)
+  })
+
+  it('are sent with commands only, never with queries', async () => {
+    http = fakeHttp().on('/list.do', { data: { data: [] } })
+    httpJsonPost($http, '/app/vandoqs/fm/list.do', { page: 1 }, () => {})
+    await flush()
+    expect(http.last()!.headers['idempotency-key']).toBeUndefined()
+    asCommand(() => httpJsonPost($http, '/app/vandoqs/fm/list.do', { page: 1 }, () => {}))
+    await flush()
+    expect(http.last()!.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/)
   })
 })
 

@@ -11,7 +11,7 @@ import { popService } from '@/directive/common/popService'
 import { startOverlay, type Overlay } from '@/common/js/pageLoading'
 import type { Latest } from './latest'
 import { isAccepted, isReadable } from './reply'
-import type { Fail, Ok, Params, Reply, ResultMessage } from './request'
+import { type Fail, type Ok, type Params, type Reply, type ResultMessage, asCommand } from './request'
 
 /** The rule that makes a reply a success; what it accepts is what the success callback reads. */
 export type Accept<A> = (reply: unknown) => reply is A
@@ -93,9 +93,10 @@ export interface LoadOptions<R, A = R> extends Common<R, A> {
 
 type Settled<R> = { reply: R } | { failure: RequestFailure }
 
-function settle<R, Req>(call: ServiceCall<Req, R>, params: Req, overlay: Overlay | undefined): Promise<Settled<R>> {
+/** Sends the call; a command's request carries its idempotency key (see `request.ts`). */
+function settle<R, Req>(call: ServiceCall<Req, R>, params: Req, overlay: Overlay | undefined, isCommand = false): Promise<Settled<R>> {
   const end = overlay ? startOverlay(overlay) : () => {}
-  return ask<R, Req>(call, params).then(
+  return (isCommand ? asCommand(() => ask<R, Req>(call, params)) : ask<R, Req>(call, params)).then(
     (reply) => {
       end()
       return { reply }
@@ -168,7 +169,7 @@ export async function command<R = ResultMessage, Req = Params, A = R>(
   const { guard } = options
   if (guard?.value) return 'dropped'
   if (guard) guard.value = true
-  const settled = await settle(call, params, options.overlay)
+  const settled = await settle(call, params, options.overlay, true)
   return judgeCommand(settled, commandRule(call, options), options, (accepted) => {
     if (guard && !(accepted && options.keepGuard)) guard.value = false
   })
@@ -261,7 +262,7 @@ export async function steps(options: StepsOptions, flow: (step: Step) => Promise
       }) as never
     },
     command(call, params, stepOptions = {}) {
-      return inTurn(settle(call, params, undefined), (settled) => {
+      return inTurn(settle(call, params, undefined, true), (settled) => {
         let reply: unknown
         const outcome = judgeCommand(settled, commandRule(call, stepOptions), { ...stepOptions, ok: (accepted) => (reply = accepted) }, () => {})
         return outcome === 'ok' ? (reply as never) : end(outcome)

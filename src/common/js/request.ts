@@ -53,28 +53,63 @@ interface Send {
   responseType: ResponseType
 }
 
+/**
+ * Idempotency keys of commands (a save, a submission, a verdict): each command's request carries one in the header
+ * `Idempotency-Key`, a new one for each user action. The same command sent again with the same request (address,
+ * query and body) after it failed (no reply, or an error status: the first may have arrived) carries its key again,
+ * so that a back end that honours keys answers the retry with the first reply instead of storing a second document.
+ * A reply received, or a changed request, takes a new key; a key belongs to one operation and is never sent to
+ * another. A back end that does not know the header ignores it.
+ */
+export const IDEMPOTENCY_KEY = 'Idempotency-Key'
+
+/** The key of the last failed command of each operation, with the request it was sent with. */
+const retries = new Map<string, { request: string; key: string }>()
+let commanding = false
+
+function newKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/** Sends what `send` sends as a command (a user action that changes something): its request carries a key. */
+export function asCommand<T>(send: () => T): T {
+  commanding = true
+  try {
+    return send()
+  } finally {
+    commanding = false
+  }
+}
+
 function send(http: HttpClient, sending: Send, ok?: Ok, fail?: Fail): void {
   const success: Ok = ok ?? ((data, status) => console.log('访问' + sending.url + '成功！', data, status))
   const failure: Fail = fail ?? ((data, status) => console.log('访问' + sending.url + '出错！', data, status))
   const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8', ...tokenHeaders() }
   const url = sending.body ? sending.url : withQuery(sending.url, sending.params)
+  const data = sending.body ? (sending.params === undefined ? undefined : toJson(sending.params)) : ''
+  const sent = `${url}\n${data ?? ''}`
+  const retry = retries.get(sending.url)
+  const key = commanding ? (retry?.request === sent ? retry.key : newKey()) : undefined
+  if (key) headers[IDEMPOTENCY_KEY] = key
   const request: SentRequest = { method: 'POST', url, params: sending.params, headers }
   http
     .request({
       method: 'post',
       url,
-      data: sending.body ? (sending.params === undefined ? undefined : toJson(sending.params)) : '',
+      data,
       headers: headers as RawAxiosRequestHeaders,
       responseType: sending.responseType,
       transformRequest: [(data) => data],
     })
     .then(
       (response) => {
+        if (key && retries.get(sending.url)?.key === key) retries.delete(sending.url)
         const token = response.headers?.['token']
         if (token) webApp.updateTokenModel('token', token)
         success(response.data, response.status, readerOf(response), request)
       },
       (error: AxiosError) => {
+        if (key) retries.set(sending.url, { request: sent, key })
         const response = error.response
         failure(response?.data, response?.status ?? -1, readerOf(response), request)
       },
