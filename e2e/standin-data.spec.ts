@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
+import { startChild } from '../standin/child'
 import { DEMO_PASSWORD, DEMO_PHONE, expect, homeReady, signIn, test } from './fixtures'
 
 /** `npm start` of a data folder, its origin and entry page once its banner is out. */
@@ -100,6 +101,32 @@ test('a note saved under npm start is still listed after a restart; --fresh brin
     await expect(savedRow(fresh)).toHaveCount(0)
   } finally {
     for (const started of running) await stop(started)
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+})
+
+test('a signed-in user stays signed in when the stand-in is killed and started again', async ({ context }) => {
+  test.setTimeout(120_000)
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'standin-e2e-restart-'))
+  let standin = await startChild(dataDir, { quiet: true })
+  try {
+    const entry = (await fetch(`${standin.origin}/`, { redirect: 'manual' })).headers.get('location')!
+    const page = await signedIn(context, { child: standin.child, origin: standin.origin, entry }, '#/fm/notesList')
+    await expect(screen(page).locator('.fm-list__cell', { hasText: '办公用品' })).toBeVisible()
+
+    await standin.kill()
+    standin = await startChild(dataDir, { quiet: true, port: standin.port })
+    // the next screen's requests carry the token of before the restart
+    await page.evaluate(() => (window.location.hash = '#/tvn/home'))
+    await homeReady(page)
+    await page.evaluate(() => (window.location.hash = '#/fm/notesList'))
+    await expect(screen(page).locator('.fm-list__cell', { hasText: '办公用品' })).toBeVisible()
+    await page.reload()
+    await expect(screen(page).locator('.fm-list__cell', { hasText: '办公用品' })).toBeVisible()
+    expect(page.url()).not.toContain('#/login')
+    await expect(page.getByText('用户信息加载失败，请稍后重试')).toHaveCount(0)
+  } finally {
+    await standin.kill()
     rmSync(dataDir, { recursive: true, force: true })
   }
 })
