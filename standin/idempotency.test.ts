@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { keepReply, repeated } from './idempotency'
+import { ok } from './replies'
+import { createStore, type Store } from './store'
 import { usersPerTest } from './testing'
+import { inTransaction } from './write'
 
 type Row = Record<string, unknown>
 
@@ -158,5 +162,31 @@ describe('a save sent with an idempotency key', () => {
     expect(await records('idempotency/replies')).toEqual([])
     expect(await save(path, { ...body, bizAmount: 'x' }, 'bad')).toMatchObject({ result: 0 })
     expect(await records(collection)).toHaveLength(count)
+  })
+})
+
+describe('the replies kept under keys', () => {
+  const session = { digest: 'd', userId: 'U1001', companyId: 'C1001', expiresAt: Infinity, family: 'd' }
+  const keyed = (key: string) => ({ session, path: '/app/x.do', key, request: 'r' })
+  const changed = (store: Store) => inTransaction(store, (tx) => (tx.add(store.uc.feedbacks, { id: 'FB1', content: '', phone: '', email: '', createId: 'U1001', status: '1', createDate: '' }), ok()))
+
+  it('are kept for a day', () => {
+    const store = createStore()
+    changed(store)
+    keepReply(store, keyed('k'), ok({ id: 'FB1' }))
+    expect(repeated(store, keyed('k'), () => null)).toMatchObject({ status: 200, body: { result: 1, map: { id: 'FB1' } } })
+    store.idempotency.replies[0].at -= 24 * 3600_000
+    expect(repeated(store, keyed('k'), () => null)).toBeUndefined()
+  })
+
+  it('are at most the latest 10 000: the oldest go first', () => {
+    const store = createStore()
+    for (let i = 0; i < 10_000; i++) store.idempotency.replies.push({ ...keyed(`old${i}`), userId: 'U1001', status: 200, body: null, headers: {}, at: Date.now() })
+    changed(store)
+    keepReply(store, keyed('new'), ok())
+    expect(store.idempotency.replies.length).toBeLessThanOrEqual(9_001)
+    expect(repeated(store, keyed('old0'), () => null)).toBeUndefined()
+    expect(repeated(store, keyed('old9999'), () => null)).toBeDefined()
+    expect(repeated(store, keyed('new'), () => null)).toBeDefined()
   })
 })
