@@ -6,25 +6,23 @@
 import { computed, reactive } from 'vue'
 import {
   amountText,
-  approvalInputs,
   changeValue,
   createNameLookups,
   idsOfKind,
   mergePresent,
   nameOf,
   namesOf,
+  type ApprovalInputs,
   type ChangeRow,
   type KindOfChange,
   type Names,
 } from '@/common/js/approvalRecord'
 import { dayOf } from '@/common/js/date'
 import { createLoadState } from '@/common/js/loadState'
-import { textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isList, isRecord } from '@/common/js/reply'
 import type { DictItem } from '@/directive/common/commonService'
-import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { ContractRecord } from '@/service/cm/contractInfoService'
 import { CONTRACT_DICTIONARY, CONTRACT_TASK_MODE } from '@/common/js/codes'
 
@@ -41,14 +39,19 @@ const ID_FIELDS: Readonly<Record<Kind, keyof ContractRecord & string>> = { custo
 export const kindOfChange: KindOfChange<Kind> = (row) =>
   (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `cmContractInfo%${ID_FIELDS[kind]}`)
 
-export function createContractScreen(taskMode: (typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE]) {
-  const contracts = $injector.get('contractInfoService')
-  const common = $injector.get('commonService')
-  const parties = $injector.get('custSupInfoService')
-  const orgs = $injector.get('orgService')
-  const employees = $injector.get('employeeService')
-  const params = $state.params
-  const id = textOf(params.object)
+/** The units a contract in approval asks. */
+export const CONTRACT_UNITS = ['contractInfoService', 'commonService', 'custSupInfoService', 'orgService', 'employeeService'] as const
+
+/** What the screen is handed: the flow, the contract's id (the route's `object`), the approval inputs and the units. */
+export interface ContractContext {
+  taskMode: (typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE]
+  id: string
+  task: ApprovalInputs
+  units: Pick<Units, (typeof CONTRACT_UNITS)[number]>
+}
+
+export function createContractScreen({ taskMode, id, task, units }: ContractContext) {
+  const { contractInfoService: contracts, commonService: common, custSupInfoService: parties, orgService: orgs, employeeService: employees } = units
   const change = taskMode === CONTRACT_TASK_MODE.change
 
   const lookups = createNameLookups<Kind>({
@@ -66,7 +69,7 @@ export function createContractScreen(taskMode: (typeof CONTRACT_TASK_MODE)[keyof
 
   const tab = reactive({
     params: { status: 1, taskMode, id } as ContractRecord,
-    ...approvalInputs(params, id),
+    ...task,
     stored,
     customName: computed((): string => nameOf(lookups.names.customer, tab.params.partiesId)),
     deptName: computed((): string => nameOf(lookups.names.org, tab.params.deptId)),

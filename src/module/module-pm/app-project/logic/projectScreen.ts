@@ -6,12 +6,12 @@
 import { computed, reactive } from 'vue'
 import {
   amountText,
-  approvalInputs,
   changeValue,
   createNameLookups,
   idsOfKind,
   mergePresent,
   nameOf,
+  type ApprovalInputs,
   type ChangeRow,
   type KindOfChange,
 } from '@/common/js/approvalRecord'
@@ -20,8 +20,7 @@ import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isRecord } from '@/common/js/reply'
-import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { ProjectMember, ProjectRecord } from '@/service/pm/projectInfoService'
 import { PROJECT_CHANGE_TABLE, PROJECT_TASK_MODE } from '@/common/js/codes'
 
@@ -42,14 +41,19 @@ export const kindOfChange: KindOfChange<Kind> = (row) => {
   return (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `${PROJECT_CHANGE_TABLE.project}%${ID_FIELDS[kind]}`)
 }
 
-export function createProjectScreen(taskMode: (typeof PROJECT_TASK_MODE)[keyof typeof PROJECT_TASK_MODE]) {
-  const projects = $injector.get('projectInfoService')
-  const employees = $injector.get('employeeService')
-  const cities = $injector.get('confCityService')
-  const customers = $injector.get('custSupInfoService')
-  const orgs = $injector.get('orgService')
-  const params = $state.params
-  const id = textOf(params.object)
+/** The units a project in approval asks. */
+export const PROJECT_UNITS = ['projectInfoService', 'employeeService', 'confCityService', 'custSupInfoService', 'orgService'] as const
+
+/** What the screen is handed: the flow, the project's id (the route's `object`), the approval inputs and the units. */
+export interface ProjectContext {
+  taskMode: (typeof PROJECT_TASK_MODE)[keyof typeof PROJECT_TASK_MODE]
+  id: string
+  task: ApprovalInputs
+  units: Pick<Units, (typeof PROJECT_UNITS)[number]>
+}
+
+export function createProjectScreen({ taskMode, id, task, units }: ProjectContext) {
+  const { projectInfoService: projects, employeeService: employees, confCityService: cities, custSupInfoService: customers, orgService: orgs } = units
   const change = taskMode === PROJECT_TASK_MODE.change
 
   const lookups = createNameLookups<Kind>({
@@ -68,7 +72,7 @@ export function createProjectScreen(taskMode: (typeof PROJECT_TASK_MODE)[keyof t
   const tab = reactive({
     params: { status: 1, taskMode, id } as ProjectRecord,
     projectContactList: [] as ProjectMember[],
-    ...approvalInputs(params, id),
+    ...task,
     stored,
     areaName: computed((): string => nameOf(lookups.names.city, tab.params.areaId)),
     orgName: computed((): string => nameOf(lookups.names.org, tab.params.deptId)),
