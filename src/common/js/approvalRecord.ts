@@ -19,14 +19,19 @@ export interface ApprovalInputs {
   isEditNode: unknown
 }
 
-/** The approval inputs of a screen's address; without `source` "bpm" there is no task and no panel. */
-export function approvalInputs(params: StateParams, id: string): ApprovalInputs {
+/**
+ * The approval inputs of a screen's address: opened from a to-do item (`source` "bpm") the panel shows with the
+ * address's task; otherwise there is no task and no panel, unless `anySource`: then a `taskId` of another source
+ * still places the panel, closed.
+ */
+export function approvalInputs(params: StateParams, id: string, { anySource = false } = {}): ApprovalInputs {
   const fromTask = params.source === 'bpm'
+  const placed = fromTask || anySource
   return {
     showDialog: fromTask,
-    taskId: fromTask ? textOf(params.taskId) : '',
-    businessKey: fromTask ? id : '',
-    isEditNode: fromTask ? params.isEditNode : undefined,
+    taskId: placed ? textOf(params.taskId) : '',
+    businessKey: placed ? id : '',
+    isEditNode: placed ? params.isEditNode : undefined,
   }
 }
 

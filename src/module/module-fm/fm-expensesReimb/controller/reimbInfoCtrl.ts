@@ -1,4 +1,7 @@
-/** One reimbursement, read-only, with its approval history; opened for a workflow task it hosts the approval panel. */
+/**
+ * One reimbursement, read-only, with its approval history. A `taskId` in the address places the approval panel; a
+ * to-do item (`source` "bpm") opens it, any other source leaves it closed.
+ */
 import { approvalInputs } from '@/common/js/approvalRecord'
 import { textOf } from '@/common/js/modelUtil'
 import { $state } from '@/js/state'
@@ -8,7 +11,7 @@ import { createReimbDetail, REIMB_DETAIL_UNITS } from '../logic/reimbDetail'
 
 function reimbInfoCtrl() {
   const id = textOf($state.params.id)
-  const tab = createReimbDetail({ id, task: approvalInputs($state.params, id), units: unitsOf(...REIMB_DETAIL_UNITS) })
+  const tab = createReimbDetail({ id, task: approvalInputs($state.params, id, { anySource: true }), units: unitsOf(...REIMB_DETAIL_UNITS) })
   loadCostTypes((costMap) => (tab.costMap = costMap))
   return { tab }
 }

@@ -27,7 +27,10 @@ export const PAY_TYPES_FAILED = '支付类型加载失败'
 /** The units the reimbursement's detail asks. */
 export const REIMB_DETAIL_UNITS = ['fmReimbService', 'commonService'] as const
 
-/** What the detail is handed: the reimbursement's id (the route's), the approval inputs of the address and the units. */
+/**
+ * What the detail is handed: the reimbursement's id (the route's), the approval inputs of the address (a `taskId`
+ * places the panel, which only a to-do item opens) and the units.
+ */
 export interface ReimbDetailContext {
   id: string
   task: ApprovalInputs
