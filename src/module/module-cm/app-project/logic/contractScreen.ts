@@ -4,23 +4,10 @@
  * flow its change log with the ids of those three fields turned into names.
  */
 import { computed, reactive } from 'vue'
-import {
-  amountText,
-  changeValue,
-  createNameLookups,
-  idsOfKind,
-  mergePresent,
-  nameOf,
-  namesOf,
-  type ApprovalInputs,
-  type ChangeRow,
-  type KindOfChange,
-  type Names,
-} from '@/common/js/approvalRecord'
+import { amountText, createApprovalRecord, nameOf, namesOf, type ApprovalRecordContext, type KindOfChange, type Names } from '@/common/js/approvalRecord'
 import { dayOf } from '@/common/js/date'
-import { createLoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
-import { isList, isRecord } from '@/common/js/reply'
+import { isList } from '@/common/js/reply'
 import type { DictItem } from '@/directive/common/commonService'
 import type { Units } from '@/js/units'
 import type { ContractRecord } from '@/service/cm/contractInfoService'
@@ -42,56 +29,41 @@ export const kindOfChange: KindOfChange<Kind> = (row) =>
 /** The units a contract in approval asks. */
 export const CONTRACT_UNITS = ['contractInfoService', 'commonService', 'custSupInfoService', 'orgService', 'employeeService'] as const
 
-/** What the screen is handed: the flow, the contract's id (the route's `object`), the approval inputs and the units. */
-export interface ContractContext {
-  taskMode: (typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE]
-  id: string
-  task: ApprovalInputs
-  units: Pick<Units, (typeof CONTRACT_UNITS)[number]>
-}
+export type ContractContext = ApprovalRecordContext<(typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE], Pick<Units, (typeof CONTRACT_UNITS)[number]>>
 
 export function createContractScreen({ taskMode, id, task, units }: ContractContext) {
   const { contractInfoService: contracts, commonService: common, custSupInfoService: parties, orgService: orgs, employeeService: employees } = units
-  const change = taskMode === CONTRACT_TASK_MODE.change
-
-  const lookups = createNameLookups<Kind>({
-    customer: { byId: parties.queryById, byIds: parties.queryBatchByIds, field: 'name' },
-    org: { byId: orgs.queryById, byIds: orgs.queryBatchByIds, field: 'orgName' },
-    employee: { byId: employees.queryById, byIds: employees.queryBatchByIds, field: 'empName' },
+  const record = createApprovalRecord<Kind, ContractRecord>({
+    query: contracts.queryById,
+    taskMode,
+    id,
+    failedText: CONTRACT_FAILED,
+    change: taskMode === CONTRACT_TASK_MODE.change,
+    sources: {
+      customer: { byId: parties.queryById, byIds: parties.queryBatchByIds, field: 'name' },
+      org: { byId: orgs.queryById, byIds: orgs.queryBatchByIds, field: 'orgName' },
+      employee: { byId: employees.queryById, byIds: employees.queryBatchByIds, field: 'empName' },
+    },
+    idFields: ID_FIELDS,
+    kindOfChange,
   })
   const dictionaries = reactive({ contType: {} as Names, paymentType: {} as Names })
 
-  /** the contract's load: a failed one offers to load it again */
-  const stored = createLoadState((tracking) =>
-    load(contracts.queryById, { status: 1, taskMode, id }, { ...tracking, accept: isRecord, failedText: CONTRACT_FAILED, ok: (contract) => take(contract) }),
-    CONTRACT_FAILED,
-  )
-
   const tab = reactive({
-    params: { status: 1, taskMode, id } as ContractRecord,
+    params: record.params,
     ...task,
-    stored,
-    customName: computed((): string => nameOf(lookups.names.customer, tab.params.partiesId)),
-    deptName: computed((): string => nameOf(lookups.names.org, tab.params.deptId)),
-    empName: computed((): string => nameOf(lookups.names.employee, tab.params.contSigner)),
+    /** the contract's load: a failed one offers to load it again */
+    stored: record.stored,
+    customName: computed((): string => record.nameOf('customer')),
+    deptName: computed((): string => record.nameOf('org')),
+    empName: computed((): string => record.nameOf('employee')),
     contTypeName: computed((): string => nameOf(dictionaries.contType, tab.params.contType)),
     paymentTypeName: computed((): string => nameOf(dictionaries.paymentType, tab.params.paymentType)),
-    /** the change log, in the order the back end gives */
-    changes: computed((): ChangeRow[] => (Array.isArray(tab.params.logDetailList) ? tab.params.logDetailList : [])),
-    /** a change value as shown: a name where the field holds ids and the look-up has answered */
-    changeValue: (row: ChangeRow, value: unknown): string => changeValue(row, value, kindOfChange, lookups.names),
+    changes: record.changes,
+    changeValue: record.changeValue,
     amount: amountText,
     day: dayOf,
   })
-
-  function take(contract: ContractRecord): void {
-    mergePresent(tab.params, contract)
-    for (const kind of Object.keys(ID_FIELDS) as Kind[]) {
-      const own = tab.params[ID_FIELDS[kind]]
-      if (change) lookups.askAll(kind, idsOfKind(own, tab.changes, kindOfChange, kind))
-      else lookups.ask(kind, own)
-    }
-  }
 
   function dictionary(nodeKey: string, into: keyof typeof dictionaries, failedText: string): void {
     void load(common.getByNodeKey, nodeKey, { accept: isList, failedText, ok: (rows: DictItem[]) => (dictionaries[into] = namesOf(rows, 'itemName', 'itemKey')) })
@@ -99,7 +71,7 @@ export function createContractScreen({ taskMode, id, task, units }: ContractCont
 
   dictionary(CONTRACT_DICTIONARY.type, 'contType', CONT_TYPE_FAILED)
   dictionary(CONTRACT_DICTIONARY.paymentType, 'paymentType', PAYMENT_TYPE_FAILED)
-  if (id) void stored.run()
+  if (id) void tab.stored.run()
   return tab
 }
 
