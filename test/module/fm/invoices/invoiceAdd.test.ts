@@ -275,6 +275,29 @@ describe('the sensitive words', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it.each([
+    ['at the start', [{ data: '' }]],
+    ['again before the save, after a failed start', [{ status: 500, data: {} }, { data: '' }]],
+  ])('a company without words may answer an empty body %s: the invoice passes', async (_, replies) => {
+    // the rule added last answers first
+    for (const reply of [...replies].reverse()) http.on(WORDS, reply, { once: true })
+    const tab = await form()
+    await tab.submit('save')
+    expect(ui.toast).not.toHaveBeenCalledWith(WORDS_FAILED)
+    expect(asked(WORDS)).toHaveLength(replies.length)
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('a receipt that the second service reads from a form opened for a VAT type keeps its seller, held against the seller words', async () => {
+    http.on(QUORVANE, { data: { result: 1, map: { data: [{ type: '10500', details: { code: '1', number: '2', date: '2019-01-09', total: '35', seller: '国宾馆车队' } }] } } })
+    http.on(WORDS, (request) => ({ data: request.query.get('billType') === '4' ? WORD_ROWS : [] }))
+    const tab = await form(address('2', '2'))
+    expect(tab.invoice).toMatchObject({ invoiceType: '4', salesUnit: '国宾馆车队' })
+    await tab.submit('save')
+    expect(ui.alert).toHaveBeenCalledWith('销售方不满足公司的报销敏感字强控要求:出租车发票发票内容国宾馆，不允许报销。')
+    expect(sent()).toEqual([])
+  })
+
   it('words that could not be loaded are asked again before a save, which they hold back while they cannot be had', async () => {
     http.on(WORDS, { status: 500, data: {} })
     const tab = await form()

@@ -9,7 +9,7 @@ import { createLatest } from '@/common/js/latest'
 import { useLeaveGuard } from '@/common/js/leaveGuard'
 import { isSet, looseEquals, textOf } from '@/common/js/modelUtil'
 import { load, messageOf, type Step } from '@/common/js/outcome'
-import { isRecord } from '@/common/js/reply'
+import { isRecord, rowsOf, type Rows } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { $state, goBack, goBackSteps } from '@/js/state'
@@ -178,8 +178,8 @@ function invoiceAddCtrl() {
     tab.lines.map((line) => LINE_ROWS.map((row) => shownValue(row, line))),
   ])
 
-  function takeWords(type: string, rows: SensitiveWord[]): void {
-    tab.controlList = rows
+  function takeWords(type: string, rows: Rows<SensitiveWord>): void {
+    tab.controlList = rowsOf(rows)
     tab.wordsType = type
   }
 
