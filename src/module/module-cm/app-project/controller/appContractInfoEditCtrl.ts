@@ -7,8 +7,9 @@ import { CONTRACT_UNITS, createContractScreen } from '../logic/contractScreen'
 import { CONTRACT_TASK_MODE } from '@/common/js/codes'
 
 function appContractInfoEditCtrl() {
-  const id = textOf($state.params.object)
-  return { tab: createContractScreen({ taskMode: CONTRACT_TASK_MODE.setUp, id, task: approvalInputs($state.params, id), units: unitsOf(...CONTRACT_UNITS) }) }
+  const params = $state.params
+  const id = textOf(params.object)
+  return { tab: createContractScreen({ taskMode: CONTRACT_TASK_MODE.setUp, id, task: approvalInputs(params, id), units: unitsOf(...CONTRACT_UNITS) }) }
 }
 
 declare module '@/js/units' {

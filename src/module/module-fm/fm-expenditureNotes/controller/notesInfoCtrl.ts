@@ -7,7 +7,8 @@ import { noteDraft } from '../../logic/noteDraft'
 import { createNoteDetail, NOTE_DETAIL_UNITS } from '../logic/noteDetail'
 
 function notesInfoCtrl() {
-  const text = (name: string) => (isSet($state.params[name]) ? String($state.params[name]) : '')
+  const params = $state.params
+  const text = (name: string) => (isSet(params[name]) ? String(params[name]) : '')
   noteDraft()
   const route = { id: text('id'), type: text('type'), invoiceId: text('invoiceId') }
   return { tab: createNoteDetail({ route, appId: webApp.getTokenModel().appId, units: unitsOf(...NOTE_DETAIL_UNITS) }) }

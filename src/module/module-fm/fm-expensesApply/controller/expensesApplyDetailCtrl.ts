@@ -7,8 +7,9 @@ import { expenseApp, unitsOf } from '@/js/wx.app'
 import { APPLICATION_DETAIL_UNITS, createApplicationDetail } from '../logic/applicationDetail'
 
 function expensesApplyDetailCtrl() {
-  const id = textOf($state.params.id)
-  const context = { id, type: textOf($state.params.type), task: approvalInputs($state.params, id), appId: webApp.getTokenModel().appId }
+  const params = $state.params
+  const id = textOf(params.id)
+  const context = { id, type: textOf(params.type), task: approvalInputs(params, id), appId: webApp.getTokenModel().appId }
   return { tab: createApplicationDetail({ ...context, units: unitsOf(...APPLICATION_DETAIL_UNITS) }) }
 }
 

@@ -10,8 +10,9 @@ import { loadCostTypes } from '@/module/module-fm/logic/costTypes'
 import { createReimbDetail, REIMB_DETAIL_UNITS } from '../logic/reimbDetail'
 
 function reimbInfoCtrl() {
-  const id = textOf($state.params.id)
-  const tab = createReimbDetail({ id, task: approvalInputs($state.params, id, { anySource: true }), units: unitsOf(...REIMB_DETAIL_UNITS) })
+  const params = $state.params
+  const id = textOf(params.id)
+  const tab = createReimbDetail({ id, task: approvalInputs(params, id, { anySource: true }), units: unitsOf(...REIMB_DETAIL_UNITS) })
   loadCostTypes((costMap) => (tab.costMap = costMap))
   return { tab }
 }

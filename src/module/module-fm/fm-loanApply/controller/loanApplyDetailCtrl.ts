@@ -6,8 +6,9 @@ import { expenseApp, unitsOf } from '@/js/wx.app'
 import { createLoanDetail, LOAN_DETAIL_UNITS } from '../logic/loanDetail'
 
 function loanApplyDetailCtrl() {
-  const id = textOf($state.params.id)
-  return { tab: createLoanDetail({ id, task: approvalInputs($state.params, id), units: unitsOf(...LOAN_DETAIL_UNITS) }) }
+  const params = $state.params
+  const id = textOf(params.id)
+  return { tab: createLoanDetail({ id, task: approvalInputs(params, id), units: unitsOf(...LOAN_DETAIL_UNITS) }) }
 }
 
 export type LoanApplyDetailScope = ReturnType<typeof loanApplyDetailCtrl>

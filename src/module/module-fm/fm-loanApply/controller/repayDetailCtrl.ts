@@ -7,8 +7,9 @@ import { loadPayTypes } from '../logic/payTypes'
 import { createRepayDetail, REPAY_DETAIL_UNITS } from '../logic/repayDetail'
 
 function repayDetailCtrl() {
-  const id = textOf($state.params.id)
-  const tab = createRepayDetail({ id, task: approvalInputs($state.params, id), units: unitsOf(...REPAY_DETAIL_UNITS) })
+  const params = $state.params
+  const id = textOf(params.id)
+  const tab = createRepayDetail({ id, task: approvalInputs(params, id), units: unitsOf(...REPAY_DETAIL_UNITS) })
   loadPayTypes((items) => (tab.payMethodList = items))
   return { tab }
 }

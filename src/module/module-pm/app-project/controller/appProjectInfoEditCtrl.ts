@@ -7,8 +7,9 @@ import { PROJECT_UNITS, createProjectScreen } from '../logic/projectScreen'
 import { PROJECT_TASK_MODE } from '@/common/js/codes'
 
 function appProjectInfoEditCtrl() {
-  const id = textOf($state.params.object)
-  return { tab: createProjectScreen({ taskMode: PROJECT_TASK_MODE.setUp, id, task: approvalInputs($state.params, id), units: unitsOf(...PROJECT_UNITS) }) }
+  const params = $state.params
+  const id = textOf(params.object)
+  return { tab: createProjectScreen({ taskMode: PROJECT_TASK_MODE.setUp, id, task: approvalInputs(params, id), units: unitsOf(...PROJECT_UNITS) }) }
 }
 
 declare module '@/js/units' {
