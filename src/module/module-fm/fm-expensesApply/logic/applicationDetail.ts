@@ -55,7 +55,7 @@ export function createApplicationDetail({ id, type, task, appId, units }: Applic
   const { fmExpensesApplyService: applies, commonService: common, employeeService: employees } = units
 
   /** the load of the application: a failed one offers to load it again */
-  const stored = createApplicationLoad(applies, id, (): ApplicationHolder => tab, type === 'TE')
+  const stored = createApplicationLoad(id, (): ApplicationHolder => tab, type === 'TE', applies)
 
   const tab = reactive({
     id,

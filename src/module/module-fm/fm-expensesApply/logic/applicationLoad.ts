@@ -19,8 +19,11 @@ export interface ApplicationHolder {
   expensesApplyTravelList: ItineraryLine[]
 }
 
-/** The load of the application `id` into the screen; `run` sends it. The itinerary is asked where `itinerary` says. */
-export function createApplicationLoad(applies: Units['fmExpensesApplyService'], id: string, screen: () => ApplicationHolder, itinerary: boolean): LoadState {
+/**
+ * The load of the application `id` into the screen, through the service the screen hands; `run` sends it. The
+ * itinerary is asked where `itinerary` says.
+ */
+export function createApplicationLoad(id: string, screen: () => ApplicationHolder, itinerary: boolean, applies: Units['fmExpensesApplyService']): LoadState {
   const byId = { id }
   return createPartsLoad(async (ask) => {
     const header = ask(applies.expensesQuery, byId)
