@@ -300,32 +300,45 @@ test('the panel: failed and refused task and next-step queries, a failed complet
   expect(sent.query).toMatchObject({ taskId: 'T1001', destTask: 'N_BOARD', lastDestTaskId: 'N_BOARD', lastDestTaskUids: 'U1012^郑一', voteAgree: '1' })
 })
 
-test('an agree whose reply was lost: the retry, refused as the task is closed, says it was done and goes back to the list', async ({ page, standin }) => {
-  await standin.signIn(page)
-  await page.goto('/app/harness/#/tvn/home')
-  await openInbox(page)
-  const todo = page.locator('.my-process__row', { hasText: '李四的借款申请' })
-  await todo.tap()
-  await expect(page).toHaveURL(/#\/fm\/loanApplyDetail\/L2001\?/)
-  // the host screen stands in for the loan's detail, in its place in the history
-  await page.evaluate(() => window.location.replace(`#/harness/workflow?id=L2001&${window.location.hash.split('?')[1]}`))
-  const agree = panel(page).locator('.wf-approval__button', { hasText: '同意' }).first()
-  await expect(agree).toBeEnabled()
-  // the first completion reaches the back end, but its reply never reaches the page
-  await page.route('**/wfTask/complete.do*', async (route) => {
-    await route.fetch()
-    await route.abort('connectionreset')
-  }, { times: 1 })
-  await agree.tap()
-  await expect(toasts(page).last()).toHaveText('服务器发生错误')
-  expect(await standin.records('fm/loans')).toContainEqual(expect.objectContaining({ id: 'L2001', bizStatus: '40' }))
-  await settled(page)
-  await agree.tap()
-  await expect(toasts(page).last()).toHaveText('该任务已处理完毕')
-  await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
-  await expect(todo).toHaveCount(0)
-  expect((await standin.requests(`${WF}wfTask/complete.do`)).length).toBe(2)
-})
+for (const [backEnd, honoured, said] of [
+  ['honours its idempotency key and answers the first reply again', true, '审批成功'],
+  ['does not know the key and refuses the closed task, which the screen reads as done', false, '该任务已处理完毕'],
+] as const) {
+  test(`an agree whose reply was lost, retried with its key: a back end that ${backEnd}; back to the list`, async ({ page, standin }) => {
+    await standin.signIn(page)
+    await page.goto('/app/harness/#/tvn/home')
+    await openInbox(page)
+    const todo = page.locator('.my-process__row', { hasText: '李四的借款申请' })
+    await todo.tap()
+    await expect(page).toHaveURL(/#\/fm\/loanApplyDetail\/L2001\?/)
+    // the host screen stands in for the loan's detail, in its place in the history
+    await page.evaluate(() => window.location.replace(`#/harness/workflow?id=L2001&${window.location.hash.split('?')[1]}`))
+    const agree = panel(page).locator('.wf-approval__button', { hasText: '同意' }).first()
+    await expect(agree).toBeEnabled()
+    // the first completion reaches the back end, but its reply never reaches the page
+    await page.route('**/wfTask/complete.do*', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    }, { times: 1 })
+    await agree.tap()
+    await expect(toasts(page).last()).toHaveText('服务器发生错误')
+    expect(await standin.records('fm/loans')).toContainEqual(expect.objectContaining({ id: 'L2001', bizStatus: '40' }))
+    await settled(page)
+    if (!honoured)
+      await page.route('**/wfTask/complete.do*', async (route) => {
+        const { 'idempotency-key': _key, ...headers } = route.request().headers()
+        await route.continue({ headers })
+      }, { times: 1 })
+    await agree.tap()
+    await expect(toasts(page).last()).toHaveText(said)
+    await expect(page.locator('.my-process .van-nav-bar__title')).toHaveText('我的待办')
+    await expect(todo).toHaveCount(0)
+    const sent = await standin.requests(`${WF}wfTask/complete.do`)
+    expect(sent).toHaveLength(2)
+    // the retry is the same request under the same key
+    expect(sent[1].headers['idempotency-key']).toBe(honoured ? sent[0].headers['idempotency-key'] : undefined)
+  })
+}
 
 test('the inbox searches 500 ms after typing, narrows by category, and says when a list or an address fails', async ({ page, openApp, standin }) => {
   await standin.signIn(page)

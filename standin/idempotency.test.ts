@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { APPLICATION_DRAFT, LOAN_HEADER, LOAN_PAYMENT, REIMBURSEMENT_HEADER } from './handlers/fm/bodies'
 import { keepReply, repeated } from './idempotency'
 import { ok } from './replies'
 import { createStore, type Store } from './store'
@@ -18,47 +19,10 @@ const save = async (path: string, body: unknown, key: string, phone = ZHANG) =>
 
 const FM = '/app/vandoqs/fm/'
 const TO_LI_LOAN = { defKey: '', destTask: '', lastDestTaskIds: ['PROC_FM01_dept'], lastDestTaskUids: ['U1002^李四'] }
-const LOAN = {
-  fmLoanInfo: {
-    mainContent: '上海展会借款',
-    applyManName: '张三',
-    applyOrgId: 'D1102',
-    loanManId: 'U1001',
-    loanManName: '张三',
-    loanManEmpId: 'E1001',
-    localCurrency: 'CNY',
-    localAmount: '3000.00',
-    repaymentDate: '2030-06-01 00:00:00',
-    accountOrgId: 'D1102',
-    accountOrgName: '财务部',
-  },
-  attachments: [],
-  relationList: [],
-  expensesList: [],
-  paymentList: [{ lineNumber: 1, payType: '', localCurrency: 'CNY', localAmount: '3000.00', payees: '张三', payeeEmpId: 'E1001', bankName: '中国工商银行', bankAccount: '6222020200001234567' }],
-  delRelIdList: [],
-  delPayIdList: [],
-}
-const APPLICATION = {
-  recordType: 'DE',
-  mainContent: '采购办公用品',
-  accountOrgId: 'D1102',
-  planDate: '2024-05-01',
-  localAmount: 800,
-  localCurrency: 'CNY',
-  needLoanStatus: 2,
-  expensesApplyConsuList: [{ lineNumber: 1, costCode: 'CT105', costCodeName: '会议费', localAmount: '800', localCurrency: 'CNY' }],
-  bizStatus: '10',
-}
+const LOAN = { fmLoanInfo: LOAN_HEADER, attachments: [], relationList: [], expensesList: [], paymentList: [LOAN_PAYMENT], delRelIdList: [], delPayIdList: [] }
+const APPLICATION = APPLICATION_DRAFT
 const REIMBURSEMENT = {
-  recordType: 'DR',
-  mainContent: '上海出差报销',
-  applyManId: 'U1001',
-  applyOrgId: 'D1102',
-  applyOrgName: '财务部',
-  accountOrgId: 'D1102',
-  accountOrgName: '财务部',
-  projId: '',
+  ...REIMBURSEMENT_HEADER,
   localAmount: 0,
   attachments: [],
   notesInfoDtoList: [],

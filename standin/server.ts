@@ -110,7 +110,11 @@ class Standin {
   /** The server closes: the store is written whole. */
   close(): void {
     clearInterval(this.folding)
-    this.data?.close(this.kept())
+    try {
+      this.data?.close(this.kept())
+    } catch (error) {
+      console.error('stand-in: the store could not be written to the data folder', error)
+    }
   }
 
   /** Journals what changed since the last take; answers what the audit found, if it audits. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { MONEY_LIMIT } from '../../fields'
 import { usersPerTest } from '../../testing'
+import { LOAN_HEADER, LOAN_PAYMENT } from './bodies'
 
 const LOANS = '/app/vandoqs/fm/fmLoanInfo/'
 const REPAY = '/app/vandoqs/fm/fmRepaymentInfo/'
@@ -20,21 +21,7 @@ const loan = async (id: unknown) => (await records('fm/loans')).find((l) => l.id
 const TO_LI = { defKey: '', destTask: '', lastDestTaskIds: ['PROC_FM01_dept'], lastDestTaskUids: ['U1002^李四'] }
 const REPAY_TO_LI = { ...TO_LI, lastDestTaskIds: ['PROC_FM02_dept'] }
 
-const HEADER = {
-  mainContent: '上海展会借款',
-  applyManName: '张三',
-  applyOrgId: 'D1102',
-  loanManId: 'U1001',
-  loanManName: '张三',
-  loanManEmpId: 'E1001',
-  localCurrency: 'CNY',
-  localAmount: '3000.00',
-  repaymentDate: '2030-06-01 00:00:00',
-  accountOrgId: 'D1102',
-  accountOrgName: '财务部',
-}
-const PAYMENT = { lineNumber: 1, payType: '', localCurrency: 'CNY', localAmount: '3000.00', payees: '张三', payeeEmpId: 'E1001', bankName: '中国工商银行', bankAccount: '6222020200001234567' }
-const VO = { fmLoanInfo: HEADER, attachments: [], relationList: [{ applyId: 'A1001', lineNumber: 1 }], expensesList: [{ id: 'A1001' }], paymentList: [PAYMENT], delRelIdList: [], delPayIdList: [] }
+const VO = { fmLoanInfo: LOAN_HEADER, attachments: [], relationList: [{ applyId: 'A1001', lineNumber: 1 }], expensesList: [{ id: 'A1001' }], paymentList: [LOAN_PAYMENT], delRelIdList: [], delPayIdList: [] }
 
 /** 张三 keeps a new loan as a draft; answers its id. */
 async function draft(vo: Row = VO): Promise<string> {
@@ -80,10 +67,10 @@ describe('a loan', () => {
     // the saved link goes and comes back as a new one; a second application is linked; the payment line changes
     const vo = {
       ...VO,
-      fmLoanInfo: { ...HEADER, id },
+      fmLoanInfo: { ...LOAN_HEADER, id },
       relationList: [{ applyId: 'A1001', lineNumber: 1 }, { applyId: 'A1004', lineNumber: 2 }],
       delRelIdList: [relation.id],
-      paymentList: [{ ...PAYMENT, id: payment.id, payees: '李四', payeeEmpId: 'E1002' }],
+      paymentList: [{ ...LOAN_PAYMENT, id: payment.id, payees: '李四', payeeEmpId: 'E1002' }],
     }
     expect(await j(ZHANG, `${LOANS}saveOrUpdateDraft.do`, vo)).toMatchObject({ result: 1 })
     const after = await q(ZHANG, `${LOANS}getRelation.do`, { id })
@@ -95,19 +82,19 @@ describe('a loan', () => {
   })
 
   it.each([
-    ['no reason', { fmLoanInfo: { ...HEADER, mainContent: ' ' } }, '事由不能为空'],
-    ['another user\'s loan', { fmLoanInfo: { ...HEADER, id: 'L2001' } }, '借款单不存在'],
-    ['a loan in approval', { fmLoanInfo: { ...HEADER, id: 'L1002' } }, '单据当前状态不能修改'],
+    ['no reason', { fmLoanInfo: { ...LOAN_HEADER, mainContent: ' ' } }, '事由不能为空'],
+    ['another user\'s loan', { fmLoanInfo: { ...LOAN_HEADER, id: 'L2001' } }, '借款单不存在'],
+    ['a loan in approval', { fmLoanInfo: { ...LOAN_HEADER, id: 'L1002' } }, '单据当前状态不能修改'],
     ['an application in approval', { relationList: [{ applyId: 'A1002' }] }, '只能关联本人审批通过的费用申请'],
     ['another user\'s application', { relationList: [{ applyId: 'A2001' }] }, '只能关联本人审批通过的费用申请'],
     ['an application twice', { relationList: [{ applyId: 'A1001' }, { applyId: 'A1001' }] }, '同一费用申请不能重复关联'],
-    ['another loan\'s payment line', { paymentList: [{ ...PAYMENT, id: 'LP1001' }] }, '明细不存在或已删除'],
-    ['three decimals', { fmLoanInfo: { ...HEADER, localAmount: '3000.001' } }, 'fmLoanInfo.localAmount'],
-    ['a negative amount', { fmLoanInfo: { ...HEADER, localAmount: -1 } }, 'fmLoanInfo.localAmount'],
-    ['an amount too large', { fmLoanInfo: { ...HEADER, localAmount: MONEY_LIMIT } }, 'fmLoanInfo.localAmount'],
-    ['a record for a text', { fmLoanInfo: { ...HEADER, remark: { x: 1 } } }, 'fmLoanInfo.remark'],
-    ['a header that is a list', { fmLoanInfo: [HEADER] }, 'fmLoanInfo'],
-    ['a payment amount of three decimals', { paymentList: [{ ...PAYMENT, localAmount: '1.001' }] }, 'paymentList.0.localAmount'],
+    ['another loan\'s payment line', { paymentList: [{ ...LOAN_PAYMENT, id: 'LP1001' }] }, '明细不存在或已删除'],
+    ['three decimals', { fmLoanInfo: { ...LOAN_HEADER, localAmount: '3000.001' } }, 'fmLoanInfo.localAmount'],
+    ['a negative amount', { fmLoanInfo: { ...LOAN_HEADER, localAmount: -1 } }, 'fmLoanInfo.localAmount'],
+    ['an amount too large', { fmLoanInfo: { ...LOAN_HEADER, localAmount: MONEY_LIMIT } }, 'fmLoanInfo.localAmount'],
+    ['a record for a text', { fmLoanInfo: { ...LOAN_HEADER, remark: { x: 1 } } }, 'fmLoanInfo.remark'],
+    ['a header that is a list', { fmLoanInfo: [LOAN_HEADER] }, 'fmLoanInfo'],
+    ['a payment amount of three decimals', { paymentList: [{ ...LOAN_PAYMENT, localAmount: '1.001' }] }, 'paymentList.0.localAmount'],
   ])('is refused with %s, and nothing is stored', async (_, change, message) => {
     const before = await records('fm/loans')
     for (const path of ['saveOrUpdateDraft.do', 'saveOrUpdate.do']) {
@@ -118,8 +105,8 @@ describe('a loan', () => {
   })
 
   it.each<[string, { fmLoanInfo?: Record<string, unknown>; paymentList: unknown[] }, string]>([
-    ['an amount of 0', { fmLoanInfo: { ...HEADER, localAmount: '0.00' }, paymentList: [] }, '借款金额必须大于0'],
-    ['payments that differ from the amount', { paymentList: [{ ...PAYMENT, localAmount: '2999.99' }] }, '付款总金额必须等于借款金额'],
+    ['an amount of 0', { fmLoanInfo: { ...LOAN_HEADER, localAmount: '0.00' }, paymentList: [] }, '借款金额必须大于0'],
+    ['payments that differ from the amount', { paymentList: [{ ...LOAN_PAYMENT, localAmount: '2999.99' }] }, '付款总金额必须等于借款金额'],
   ])('is not submitted with %s', async (_, change, message) => {
     const reply = await j(ZHANG, `${LOANS}saveOrUpdate.do`, { ...VO, ...change, fmLoanInfo: { ...VO.fmLoanInfo, ...change.fmLoanInfo, ...TO_LI } })
     expect(reply).toMatchObject({ result: 2, message })
@@ -133,11 +120,11 @@ describe('a loan', () => {
     expect(await offered()).toContain('A1001')
     const { relationList } = await q(ZHANG, `${LOANS}getRelation.do`, { id })
     const paymentList = await q(ZHANG, `${LOANS}getPayment.do`, { id })
-    expect(await j(ZHANG, `${LOANS}saveOrUpdate.do`, { ...VO, fmLoanInfo: { ...HEADER, id, ...TO_LI }, relationList, paymentList })).toMatchObject({ result: 1, message: '提交成功' })
+    expect(await j(ZHANG, `${LOANS}saveOrUpdate.do`, { ...VO, fmLoanInfo: { ...LOAN_HEADER, id, ...TO_LI }, relationList, paymentList })).toMatchObject({ result: 1, message: '提交成功' })
     expect(await offered()).not.toContain('A1001')
     // another loan cannot take the application held
     const other = await draft({ ...VO, relationList: [], expensesList: [] })
-    expect(await j(ZHANG, `${LOANS}saveOrUpdate.do`, { ...VO, fmLoanInfo: { ...HEADER, id: other, ...TO_LI }, paymentList: [] })).toMatchObject({ result: 2, message: '费用申请已关联其他借款单' })
+    expect(await j(ZHANG, `${LOANS}saveOrUpdate.do`, { ...VO, fmLoanInfo: { ...LOAN_HEADER, id: other, ...TO_LI }, paymentList: [] })).toMatchObject({ result: 2, message: '费用申请已关联其他借款单' })
 
     const task = await openTaskOf(id, 'U1002')
     expect(await q(LI, `${LOANS}detail.do`, { id })).toMatchObject({ fmLoanInfo: { id } })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { LINE_CAP, MONEY_LIMIT } from '../../fields'
 import { usersPerTest } from '../../testing'
+import { REIMBURSEMENT_HEADER } from './bodies'
 
 const REIMB = '/app/vandoqs/fm/fmExpensesReimb/'
 const NOTES_INFO = '/app/vandoqs/fm/fmReReimbNotesInfo/'
@@ -30,14 +31,7 @@ const application = { applyId: 'A1001', recordNo: 'FYSQ202400001', applyType: 'D
 /** A daily reimbursement of 张三 over N1001 and N1002 (1233.00): 500.00 offset against L1001, the rest paid. */
 async function body(change: Row = {}): Promise<Row> {
   return {
-    recordType: 'DR',
-    mainContent: '上海出差报销',
-    applyManId: 'U1001',
-    applyOrgId: 'D1102',
-    applyOrgName: '财务部',
-    accountOrgId: 'D1102',
-    accountOrgName: '财务部',
-    projId: '',
+    ...REIMBURSEMENT_HEADER,
     localAmount: 1233,
     attachments: [],
     notesInfoDtoList: await noteLines(),

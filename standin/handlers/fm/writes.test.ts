@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { LINE_CAP, MONEY_LIMIT } from '../../fields'
 import { standinPerTest } from '../../testing'
+import { APPLICATION_DRAFT } from './bodies'
 
 type Row = Record<string, unknown>
 
@@ -25,18 +26,7 @@ interface Kind {
 const APPLICATION: Kind = {
   save: `${APPLY}save.do`,
   id: 'A1003',
-  body: {
-    id: 'A1003',
-    recordType: 'DE',
-    mainContent: '采购办公用品',
-    accountOrgId: 'D1102',
-    planDate: '2024-05-01',
-    localAmount: 800,
-    localCurrency: 'CNY',
-    needLoanStatus: 2,
-    expensesApplyConsuList: [{ lineNumber: 1, costCode: 'CT105', costCodeName: '会议费', localAmount: '800', localCurrency: 'CNY' }],
-    bizStatus: '10',
-  },
+  body: { id: 'A1003', ...APPLICATION_DRAFT },
   reads: () =>
     Promise.all([
       q(`${APPLY}queryPage.do`, { currentPage: '1', pageSize: '50' }),
