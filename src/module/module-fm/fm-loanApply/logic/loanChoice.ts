@@ -12,7 +12,7 @@ import type { PageReply } from '@/common/js/paging'
 import type { Reply } from '@/common/js/request'
 import type { Units } from '@/js/units'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
-import { setCriteria, type CriterionField } from '@/common/js/criteriaFields'
+import { DAY, setCriteria, type CriterionField } from '@/common/js/criteriaFields'
 import { sumCents } from '@/module/module-fm/logic/lineRules'
 import { aboveOutstanding, OVER_OUTSTANDING } from './repayRecord'
 
@@ -113,10 +113,13 @@ export const PAGE_SIZE = 5
 /** A page of loans that could not be loaded. */
 export const LOANS_FAILED = '加载借款单失败'
 
-/** The criteria fields of the loan screens' panels; the list's project is typed, the picker's chosen. */
+/**
+ * The criteria fields of the loan screens' panels: the list's creation dates are days and its project is typed; the
+ * picker's dates keep the wheel's date and time, and its project is chosen.
+ */
 export function loanCriteriaFields(project: (() => void) | null): CriterionField[] {
   return [
-    { kind: 'dates', label: '创建时间', from: 'createDateStart', to: 'createDateEnd', placeholder: '年/月/日' },
+    { kind: 'dates', label: '创建时间', from: 'createDateStart', to: 'createDateEnd', placeholder: '年/月/日', config: project ? undefined : DAY },
     { kind: 'amounts', label: '借款金额', from: 'localAmountMin', to: 'localAmountMax' },
     { kind: 'text', label: '单据编号', field: 'recordNo' },
     { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId', placeholder: project ? '请输入' : '请输入（必填）' },
