@@ -7,7 +7,6 @@ import { computed, onScopeDispose, reactive } from 'vue'
 import { formatCents, toCents } from '@/common/js/amount'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { APPLICATION_STATUS } from '@/common/js/codes'
-import { DAY, type CriterionField } from '@/common/js/criteriaFields'
 import { createLatest } from '@/common/js/latest'
 import { createListControls } from '@/common/js/listControls'
 import { command, LOAD_FAILED, load, messageOf } from '@/common/js/outcome'
@@ -16,7 +15,7 @@ import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state, goBack } from '@/js/state'
 import type { Units } from '@/js/units'
-import { APPLICATION_KINDS } from '@/module/module-fm/logic/kindTiles'
+import { APPLICATION_CRITERIA, documentCriteria } from '@/module/module-fm/logic/documentCriteria'
 import { confirmQuestion } from '@/module/module-fm/logic/lineEditor'
 import type { ApplicationCriteria, ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { KIND_TILES } from './applicationRecord'
@@ -87,14 +86,7 @@ export function createApplicationList({ applies, appId, signedIn }: ApplicationL
       list.criteria.params.projName = row.projName
       list.criteria.params.projCde = row.id
     }),
-    fields: [
-      { kind: 'dates', label: '创建日期', from: 'createStartDate', to: 'createEndDate', placeholder: '年/ 月/ 日', config: DAY },
-      { kind: 'amounts', label: '金额', from: 'beforeLocalAmount', to: 'rearLocalAmount', typed: true },
-      { kind: 'text', label: '单据编号', field: 'recordNo' },
-      { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId' },
-      { kind: 'pick', label: '归属项目', field: 'projName', placeholder: '请选择归属项目', open: () => tab.project.open() },
-      { kind: 'choice', label: '单据类型', field: 'recordType', items: APPLICATION_KINDS },
-    ] as CriterionField[],
+    fields: documentCriteria({ ...APPLICATION_CRITERIA, typed: true, project: () => tab.project.open() }),
     /** the list's criteria: the tab's status, the keyword and every filter */
     criteria(): ApplicationCriteria {
       const { bizStatus } = list.tab

@@ -9,7 +9,7 @@ import { formatCents, toCents } from '@/common/js/amount'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { criteria as trimmed } from '@/common/js/chooser/useChooser'
 import { PAYMENT_STATUS, REIMB_STATUS } from '@/common/js/codes'
-import { DAY, type CriterionField } from '@/common/js/criteriaFields'
+import type { ChoiceItem } from '@/common/js/criteriaFields'
 import { dayOf } from '@/common/js/date'
 import { createListControls } from '@/common/js/listControls'
 import { textOf } from '@/common/js/modelUtil'
@@ -20,6 +20,7 @@ import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state, goBack } from '@/js/state'
 import type { Units } from '@/js/units'
 import type { ReimbursementKind } from '@/module/module-fm/directive/notesExpensesDialog'
+import { documentCriteria } from '@/module/module-fm/logic/documentCriteria'
 import { confirmQuestion } from '@/module/module-fm/logic/lineEditor'
 import type { ReimbCriteria, ReimbRow, ReimbSums } from '@/service/fm/fmReimbService'
 
@@ -50,11 +51,11 @@ export const REIMB_TABS: readonly ReimbTab[] = [
 /** The order in which the totals are asked: all, drafts, unsettled, in approval. */
 const TOTALS_ORDER = [4, 1, 3, 2]
 
-export const RECORD_TYPES = [
+export const RECORD_TYPES: readonly ChoiceItem[] = [
   { name: '--请选择--', value: '' },
   { name: '日常费用报销', value: 'DR' },
   { name: '差旅费用报销', value: 'TR' },
-] as const
+]
 
 /** What the list is handed: the reimbursement service and the signed-in user. */
 export interface ReimbListContext {
@@ -85,14 +86,7 @@ export function createReimbList({ reimbs, userId }: ReimbListContext) {
       list.criteria.params.projName = row.projName
     }),
     recordType: lazyChooser((kind: ReimbursementKind) => void $state.go('fm/reimbAdd', { type: kind, id: '' }, { reload: true })),
-    fields: [
-      { kind: 'dates', label: '创建日期', from: 'createDateStart', to: 'createDateEnd', placeholder: '年/ 月/ 日', config: DAY },
-      { kind: 'amounts', label: '金额', from: 'minAmount', to: 'maxAmount' },
-      { kind: 'text', label: '单据编号', field: 'recordNo' },
-      { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId' },
-      { kind: 'pick', label: '归属项目', field: 'projName', placeholder: '请选择归属项目', open: () => tab.project.open() },
-      { kind: 'choice', label: '单据类型', field: 'recordType', items: RECORD_TYPES },
-    ] as CriterionField[],
+    fields: documentCriteria({ created: ['createDateStart', 'createDateEnd'], amount: ['minAmount', 'maxAmount'], kinds: RECORD_TYPES, project: () => tab.project.open() }),
 
     /** one page's query: the criteria, the tab's statuses and the signed-in user */
     params(currentPage: number): ReimbCriteria {

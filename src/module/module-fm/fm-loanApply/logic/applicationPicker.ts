@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { APPLICATION_STATUS } from '@/common/js/codes'
-import { DAY, setCriteria, type CriterionField } from '@/common/js/criteriaFields'
+import { setCriteria } from '@/common/js/criteriaFields'
 import { createListControls, KEYWORD_WAIT } from '@/common/js/listControls'
 import { createPager } from '@/common/js/paging'
 import { isAccepted, isRecord } from '@/common/js/reply'
@@ -15,7 +15,7 @@ import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { goBack } from '@/js/state'
 import type { Units } from '@/js/units'
-import { APPLICATION_KINDS } from '@/module/module-fm/logic/kindTiles'
+import { APPLICATION_CRITERIA, documentCriteria } from '@/module/module-fm/logic/documentCriteria'
 import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { loanParked, PARK_FAILED } from './handOver'
 import { link, links, newLoanVo, unlink } from './loanRecord'
@@ -55,14 +55,7 @@ export function createApplicationPicker(applications: Units['fmExpensesApplyServ
       list.criteria.params.projId = project.id
       list.criteria.params.projName = project.projName
     }),
-    fields: [
-      { kind: 'dates', label: '创建日期', from: 'createStartDate', to: 'createEndDate', placeholder: '年/ 月/ 日', config: DAY },
-      { kind: 'amounts', label: '金额', from: 'beforeLocalAmount', to: 'rearLocalAmount' },
-      { kind: 'text', label: '单据编号', field: 'recordNo' },
-      { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId' },
-      { kind: 'pick', label: '归属项目', field: 'projName', placeholder: '请选择归属项目', open: () => tab.project.open() },
-      { kind: 'choice', label: '单据类型', field: 'recordType', items: APPLICATION_KINDS },
-    ] as CriterionField[],
+    fields: documentCriteria({ ...APPLICATION_CRITERIA, project: () => tab.project.open() }),
     ticked: (row: ExpenseApplication): boolean => links(vo, row.id),
     toggle(row: ExpenseApplication) {
       if (links(vo, row.id)) unlink(vo, row.id)

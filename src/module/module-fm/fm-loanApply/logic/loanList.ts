@@ -111,6 +111,11 @@ export function createLoanList({ loans, appId }: LoanListContext) {
     tile: LOAN_TILE,
     fields: loanCriteriaFields(null),
     statusView: (row: ChoiceRow): string => LIST_STATUS[textOf(row.bizStatus)] ?? '',
+    /** what a row shows above its amount: its approvers on "审核中", its status on "所有", nothing elsewhere */
+    status(row: ChoiceRow & { assigneeName?: string }): string | null {
+      if (list.tab.choice === LOAN_CHOICE.inApproval) return row.assigneeName ?? ''
+      return list.tab.choice === LOAN_CHOICE.all ? tab.statusView(row) : null
+    },
     day: (row: ChoiceRow): string => textOf(row.createDate).substring(0, 10),
     add() {
       void $state.go('fm/loanApply', { operate: 'add' })
