@@ -3,9 +3,11 @@
  * that its creator may still change. The reply names the note in `map.noteId`.
  */
 import type * as v from 'valibot'
+import { NOTE_STATUS } from '../../codes'
 import { JOINED, REMARK, SUBJECT, claim, code, count, lines, moment, money, name, rate, record, text } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
 import { NOTE_FILES } from '../../owners'
+import { cents } from '../../money'
 import { type ResultMessage, ok, refuse } from '../../replies'
 import { stamp } from '../../store/clock'
 import type { Note, NoteUser } from '../../store/fm'
@@ -16,7 +18,14 @@ import { employeeIn, userById } from '../uc/account'
 import { noteHolding } from './notesInvoices'
 
 /** The states in which its creator may still change a note. */
-export const CHANGEABLE = ['00', '01', '02', '03', '04', '05']
+export const CHANGEABLE: readonly string[] = [
+  NOTE_STATUS.draft,
+  NOTE_STATUS.notReimbursed,
+  NOTE_STATUS.notReceived,
+  NOTE_STATUS.received,
+  NOTE_STATUS.returned,
+  NOTE_STATUS.inReimbursementDraft,
+]
 
 /** Fields of the note form kept as texts. */
 const TEXT_FIELDS = {
@@ -94,7 +103,6 @@ export const NOTE_SAVE = record({
 type NoteSave = v.InferOutput<typeof NOTE_SAVE>
 
 const isNumber = (value: unknown) => str(value).trim() !== '' && Number.isFinite(Number(str(value)))
-const cents = (value: unknown) => Math.round(Number(str(value)) * 100)
 
 /** The form's fields of the body: texts trimmed, numbers as numbers (an empty one left out). */
 function formFields(body: NoteSave): Partial<Note> {
@@ -136,7 +144,7 @@ export function newNote(call: Call): Note {
     mainContent: '',
     remark: '',
     status: '1',
-    bizStatus: '01',
+    bizStatus: NOTE_STATUS.notReimbursed,
     invoiceId: '',
     agentId: '',
     agentEmpId: '',
@@ -164,7 +172,7 @@ export function saveNote(call: Call, body: NoteSave, tx: Transaction): ResultMes
   const note = existing ?? tx.add(store.fm.notes, newNote(call))
   tx.set(note, { ...fields, costCode: costType.id, enCode: costType.enCode })
   if (!note.mainContent) tx.set(note, { mainContent: costType.name })
-  if (note.bizStatus === '00') tx.set(note, { bizStatus: '01' })
+  if (note.bizStatus === NOTE_STATUS.draft) tx.set(note, { bizStatus: NOTE_STATUS.notReimbursed })
   keepPersons(tx, note, body.expenditureNotesUserList ?? [])
   const refusal = keepInvoice(tx, note, body.expenditureNotesInvoiceList ?? [])
   if (refusal) return refuse(refusal)
