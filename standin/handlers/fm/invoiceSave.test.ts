@@ -139,6 +139,17 @@ describe('saving or checking an invoice', () => {
     expect(await stored(scanned.map.invoiceId)).toMatchObject({ content: qr })
   })
 
+  it.each([
+    ['an unknown bill type', { invoiceType: '99' }, '发票类型不正确'],
+    ['no bill type', { invoiceType: '' }, '发票类型不正确'],
+    ['a new amount for an invoice a note holds', { id: 'I1001', invoiceType: '2', invoiceAmount: 1 }, '该发票已关联支出小记，不能修改'],
+    ['the withdrawal of an invoice a note holds', { id: 'I1001', invoiceType: '2', status: 0 }, '该发票已关联支出小记，不能修改'],
+  ])('refuses %s, storing nothing', async (_, body, message) => {
+    const before = await invoices()
+    expect(await j(ZHANG, SAVE, { invoiceCode: '011001900111', invoiceNumber: '55550001', ...body })).toMatchObject({ result: 0, message })
+    expect(await invoices()).toEqual(before)
+  })
+
   it("refuses to change another user's invoice", async () => {
     expect(await j(LI, SAVE, { id: 'I1001', invoiceType: '2', invoiceAmount: 1 })).toEqual({ result: 0, message: '发票不存在', map: {} })
     expect(await stored('I1001')).toMatchObject({ invoiceAmount: '680.00' })
@@ -153,6 +164,9 @@ describe('saving or checking an invoice', () => {
     ['a seller name far too long', { info: { xfmc: 'x'.repeat(101) } }, 'info.xfmc'],
     ['too many goods lines', { invoiceDetail: Array.from({ length: LINE_CAP + 1 }, () => ({ hwmc: 'x' })) }, 'invoiceDetail'],
     ['a goods line that is a text', { invoiceDetail: ['x'] }, 'invoiceDetail.0'],
+    ['a goods line amount that is no amount', { invoiceDetail: [{ hwmc: '住宿', je: '六百元' }] }, 'invoiceDetail.0.je'],
+    ['a goods line tax of three decimals', { invoiceDetail: [{ hwmc: '住宿', je: '600.00', se: '36.001' }] }, 'invoiceDetail.0.se'],
+    ['a day that is no day', { invoiceDate: '2026-13-45T00:00:00.000Z' }, 'invoiceDate'],
   ])('refuses %s, storing nothing', async (_, change, field) => {
     const count = (await invoices()).length
     const reply = await j(ZHANG, SAVE, { invoiceType: '4', invoiceNumber: '1', ...change })
