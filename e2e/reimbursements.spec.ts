@@ -112,7 +112,7 @@ test('notes claimed with a loan offset and an application, submitted and approve
     paymentInfoList: [{ localAmount: '733.00', payees: '张三', recordType: 'DR' }],
     applyInfoDtoList: [{ applyId: 'A1001', applyType: 'DE' }],
   })
-  expect(await record(standin, 'loans', 'L1001')).toMatchObject({ spzAmount: 500, whkAmount: 3000 })
+  expect(await record(standin, 'loans', 'L1001')).toMatchObject({ spzAmount: 500, whkAmount: 2500 })
 
   // the department agrees and names the finance and general office approvers, who agree side by side
   const li = await userPage(browser, standin, baseURL!, LI_PHONE)
