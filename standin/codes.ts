@@ -30,6 +30,19 @@ export const NOTE_STATUS = {
   writtenOff: '10',
 } as const
 
+/**
+ * A note's states before a reimbursement of it goes into approval (delegated, received and in a reimbursement's
+ * draft included): its creator may still change it, and the reports count it not reimbursed.
+ */
+export const NOTE_BEFORE_APPROVAL: readonly string[] = [
+  NOTE_STATUS.draft,
+  NOTE_STATUS.notReimbursed,
+  NOTE_STATUS.notReceived,
+  NOTE_STATUS.received,
+  NOTE_STATUS.returned,
+  NOTE_STATUS.inReimbursementDraft,
+]
+
 /** Whether an approved reimbursement is paid out (`paymentStatus`). */
 export const PAYMENT_STATUS = { open: '01', paid: '02' } as const
 

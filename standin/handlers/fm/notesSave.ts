@@ -3,7 +3,7 @@
  * that its creator may still change. The reply names the note in `map.noteId`.
  */
 import type * as v from 'valibot'
-import { NOTE_STATUS } from '../../codes'
+import { NOTE_BEFORE_APPROVAL, NOTE_STATUS } from '../../codes'
 import { JOINED, REMARK, SUBJECT, claim, code, count, lines, moment, money, name, rate, record, text } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
 import { NOTE_FILES } from '../../owners'
@@ -16,16 +16,6 @@ import { str } from '../../wire'
 import { ATTACHMENT_ROWS } from '../file/attachments'
 import { employeeIn, userById } from '../uc/account'
 import { noteHolding } from './notesInvoices'
-
-/** The states in which its creator may still change a note. */
-export const CHANGEABLE: readonly string[] = [
-  NOTE_STATUS.draft,
-  NOTE_STATUS.notReimbursed,
-  NOTE_STATUS.notReceived,
-  NOTE_STATUS.received,
-  NOTE_STATUS.returned,
-  NOTE_STATUS.inReimbursementDraft,
-]
 
 /** Fields of the note form kept as texts. */
 const TEXT_FIELDS = {
@@ -166,7 +156,7 @@ export function saveNote(call: Call, body: NoteSave, tx: Transaction): ResultMes
   const id = str(body.id)
   const existing = id ? store.fm.notes.find((n) => n.id === id) : undefined
   if (id && !existing) return refuse('支出小记不存在')
-  if (existing && (existing.createId !== session.userId || existing.createComId !== session.companyId || !CHANGEABLE.includes(existing.bizStatus))) {
+  if (existing && (existing.createId !== session.userId || existing.createComId !== session.companyId || !NOTE_BEFORE_APPROVAL.includes(existing.bizStatus))) {
     return refuse('该支出小记不能修改')
   }
   const note = existing ?? tx.add(store.fm.notes, newNote(call))

@@ -2,7 +2,7 @@
  * The notes report: monthly sums, sums by person or department and by cost type, the sums by reimbursement state,
  * and the pages of notes behind them. Every sum is the sum of the notes that the matching page lists.
  */
-import { NOTE_STATUS } from '../../codes'
+import { NOTE_BEFORE_APPROVAL, NOTE_STATUS } from '../../codes'
 import { criteriaOf, newestFirst, pageOf } from '../../criteria'
 import type { Call, Operations } from '../../operations'
 import type { Note } from '../../store/fm'
@@ -20,14 +20,7 @@ const STATES: ScopeFields = { creator: 'createId', department: 'createOrgId', co
  * The reimbursement states of notes: not reimbursed (every state before approval, a note delegated to a colleague or
  * received by one included, so that the states add up to the trend), in approval, awaiting payment, paid.
  */
-const NOT_REIMBURSED: readonly string[] = [
-  NOTE_STATUS.draft,
-  NOTE_STATUS.notReimbursed,
-  NOTE_STATUS.notReceived,
-  NOTE_STATUS.received,
-  NOTE_STATUS.returned,
-  NOTE_STATUS.inReimbursementDraft,
-]
+const NOT_REIMBURSED = NOTE_BEFORE_APPROVAL
 const IN_APPROVAL = NOTE_STATUS.inApproval
 const AWAITING_PAYMENT = NOTE_STATUS.approved
 const PAID: readonly string[] = [NOTE_STATUS.reimbursed, NOTE_STATUS.transferred, NOTE_STATUS.writtenOff]
