@@ -177,7 +177,7 @@ test('failures: recognition that fails, a save that does not arrive, an invoice 
 
 test('a picture the second service cannot read, with no kind given: the user chooses the kind and types the invoice', async ({ page, standin }) => {
   await standin.script(`${INVOICE}InvoiceOcr.do`, { body: { result: 0, message: '识别失败', map: { data: [] } } })
-  await go(page, recognitionForm('P7002', '', '2'))
+  await go(page, await recognitionForm(standin, 'P7002', '', '2'))
   await expect(dialog(page)).toContainText('识别失败，请手动输入！')
   await dialog(page).locator('.van-dialog__confirm').tap()
   const sheet = page.locator('.van-action-sheet').filter({ visible: true })
@@ -198,5 +198,5 @@ test('a picture the second service cannot read, with no kind given: the user cho
   await action(page, '保存').tap()
   await expect(dialog(page)).toContainText('保存成功！')
   await dialog(page).locator('.van-dialog__confirm').tap()
-  expect((await standin.records<Row>('fm/invoices')).at(-1)).toMatchObject({ invoiceType: '5', invoiceNumber: '00112233', invoiceAmount: 50, attPath: '/file/samples/receipt-P7002.svg' })
+  expect((await standin.records<Row>('fm/invoices')).at(-1)).toMatchObject({ invoiceType: '5', invoiceNumber: '00112233', invoiceAmount: 50, attPath: await pictureOf(standin, 'P7002') })
 })

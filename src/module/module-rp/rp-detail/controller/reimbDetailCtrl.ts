@@ -39,9 +39,9 @@ function reimbDetailCtrl() {
       const call = state?.obligation === false ? rp.getNotesPage : rp.getObligationAmount
       call(params, ok, fail)
     },
-    (reply) => {
+    (reply): PageReply<ReportNote> => {
       const page = reply as PageReply<ReportNote>
-      const state = tab.state
+      const state: StateTab | null = tab.state
       if (!state?.obligation || !Array.isArray(page?.data)) return page
       return { ...page, data: page.data.filter((row) => (toCents(row[state.amount]) ?? 0) > 0) }
     },
