@@ -115,7 +115,9 @@ test('a single shot recognised into a note opens the note editor with the cost t
 })
 
 test('gallery pictures: one that does not load counts as done, the others go in one upload', async ({ page, openApp, standin }) => {
-  await start(page, openApp, () => standin.signIn(page), { pictures: ['/file/samples/receipt-P7001.svg', '/file/samples/none.png', '/file/samples/receipt-P7002.svg'] })
+  const pool = await standin.records('fm/invoices')
+  const [first, second] = ['P7001', 'P7002'].map((id) => String(pool.find((row) => row.id === id)!.attPath))
+  await start(page, openApp, () => standin.signIn(page), { pictures: [first, '/file/samples/none.png', second] })
   await cameraFromPool(page)
   const upload = page.waitForRequest((request) => request.url().endsWith(UPLOAD))
   await screen(page).getByRole('button', { name: '相册' }).tap()
