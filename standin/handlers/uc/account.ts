@@ -1,4 +1,5 @@
 /** Lookups shared by the account operations: users, their memberships, the login record and the current object. */
+import { EMPLOYEE_STATUS } from '../../codes'
 import type { Issued, Session } from '../../session'
 import type { Store } from '../../store'
 import type { Transaction } from '../../transaction'
@@ -41,7 +42,17 @@ export function employeeIn(store: Store, userId: string, companyId: string): Emp
 
 /** Companies where the user is an active member, in the order they joined. */
 export function activeMemberships(store: Store, userId: string): Employee[] {
-  return store.uc.employees.filter((e) => e.userId === userId && e.status === '1')
+  return store.uc.employees.filter((e) => e.userId === userId && e.status === EMPLOYEE_STATUS.active)
+}
+
+/** An employee of the company by the employee's id, who works there now. */
+export function activeEmployee(store: Store, employeeId: string, companyId: string): Employee | undefined {
+  return employeeId ? store.uc.employees.find((e) => e.id === employeeId && e.companyId === companyId && e.status === EMPLOYEE_STATUS.active) : undefined
+}
+
+/** Whether the user works in the company now: a disabled employee keeps the sign-in but no longer acts. */
+export function worksIn(store: Store, userId: string, companyId: string): boolean {
+  return employeeIn(store, userId, companyId)?.status === EMPLOYEE_STATUS.active
 }
 
 /** The user record as replies show it: never the password or pattern digests. */
@@ -77,7 +88,7 @@ export function tokenModel(store: Store, session: Issued): Record<string, unknow
     employeeId: emp.id,
     empName: emp.empName,
     // a disabled employee keeps the login but reaches no menu
-    userRoles: emp.status === '1' ? [...emp.roleIds] : [],
+    userRoles: emp.status === EMPLOYEE_STATUS.active ? [...emp.roleIds] : [],
   }
 }
 
@@ -120,9 +131,7 @@ export function requireAppId(value: string): void {
 export const COMPANY_STEP_MS = 30 * 60_000
 
 export function openCompanyStep(tx: Transaction, userId: string): void {
-  const steps = tx.store.uc.companySteps
-  tx.remove(steps, (s) => s.userId === userId)
-  tx.add(steps, { userId, openedAt: Date.now() })
+  tx.replace(tx.store.uc.companySteps, (s) => s.userId === userId, [{ userId, openedAt: Date.now() }])
 }
 
 /** Uses up the user's company step: true when one was open and is still young enough. */
