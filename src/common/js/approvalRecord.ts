@@ -3,7 +3,6 @@
  * answered record, names looked up by id, the change log with its values turned into names, and amounts as shown.
  */
 import { reactive } from 'vue'
-import { formatCents, toCents } from './amount'
 import { textOf } from './modelUtil'
 import { load, type ServiceCall } from './outcome'
 import { isList, isRecord } from './reply'
@@ -100,12 +99,6 @@ export function changeValue<K extends string>(row: ChangeRow, value: unknown, ki
   const kind = kindOf(row)
   const name = kind === undefined ? '' : nameOf(names[kind], value)
   return name || textOf(value)
-}
-
-/** An amount with two decimals and its thousands separated; nothing for a value that is no amount. */
-export function amountText(value: unknown): string {
-  const cents = toCents(value)
-  return cents === null ? '' : formatCents(cents, { thousands: true })
 }
 
 /** How names of one kind are looked up: one record by id, or many by their ids, and the field that names them. */

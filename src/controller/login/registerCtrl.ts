@@ -1,7 +1,7 @@
 /** Self registration: mobile number proved by an SMS code, name and password, then the company panel. */
 import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'

@@ -3,7 +3,7 @@ import { effectScope, nextTick, reactive } from 'vue'
 import '@/directive/workflow/common-workflow-choose'
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
 import { createWorkflowChoose, type ChooseProps } from '@/directive/workflow/logic/workflowChoose'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 
 const BPM = '/vandoqs/workflow/wfTask/getBpmInfo.do'

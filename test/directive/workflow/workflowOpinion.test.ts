@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import '@/directive/workflow/common-workflow-opinion'
 import type { HistoryRow } from '@/directive/workflow/common-workflow-opinion'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { createWorkflowOpinion, historyStep, type OpinionProps } from '@/directive/workflow/logic/workflowOpinion'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 

@@ -6,7 +6,7 @@
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import type { Fail, Ok } from '@/common/js/request'
 import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { createPagedSearch, PAGE_SIZE, type PagedView } from './pagedSearch'
 import { createSingleChoice, type SingleChoice } from './singleChoice'
 import type { ChooserConfig, ChooserHooks } from './useChooser'

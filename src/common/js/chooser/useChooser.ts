@@ -79,11 +79,6 @@ export function useChooser(hooks: ChooserHooks = {}): Chooser {
   return chooser
 }
 
-/** A copy of query fields with typed texts handed over without leading and trailing blanks. */
-export function criteria(fields: AnyRecord): AnyRecord {
-  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, typeof value === 'string' ? value.trim() : value]))
-}
-
 type Writable<T> = { -readonly [K in keyof T]: T[K] }
 
 function isObject(value: unknown): value is object {

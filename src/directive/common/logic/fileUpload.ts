@@ -18,7 +18,7 @@ import {
   type AttachmentItem,
   type DocType,
 } from '@/common/js/upload'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { useBoundList } from '@/common/js/boundList'
 import { $injector } from '@/js/wx.app'
 import type {} from '@/service/file/attachmentInstService'

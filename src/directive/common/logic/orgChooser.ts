@@ -9,8 +9,9 @@ import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
-import { criteria, useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { popService } from '../popService'
+import { criteria } from '@/common/js/chooser/criteria'
+import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
+import { popService } from '@/common/js/popService'
 import { $injector } from '@/js/wx.app'
 
 export interface OrgTreeNode {

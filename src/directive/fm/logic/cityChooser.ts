@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import { isEmptyObject } from '@/common/js/modelUtil'
 import { load, type Outcome, type RequestFailure } from '@/common/js/outcome'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'

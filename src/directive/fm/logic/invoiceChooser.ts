@@ -10,7 +10,7 @@ import { createPager } from '@/common/js/paging'
 import type { Reply, ResultMessage } from '@/common/js/request'
 import { webApp } from '@/common/js/webApp'
 import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $injector } from '@/js/wx.app'
 
 export interface PoolInvoice {

@@ -1,5 +1,5 @@
 /** What the salary record screens read and show alike: the signed-in employee, amounts, sums and months. */
-import { formatAmount, formatCents, toCents } from '@/common/js/amount'
+import { formatCents, toCents } from '@/common/js/amount'
 import { Format, clock, toDate } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
@@ -9,12 +9,7 @@ export function signedInEmployee(): string {
   return textOf(webApp.getTokenModel().employeeId)
 }
 
-/** An amount with thousands separators and two decimals; an absent or unreadable one as "0.00". */
-export function money(value: unknown): string {
-  return formatAmount(value, { thousands: true })
-}
-
-/** The sum of amounts as `money` shows an amount; an absent or unreadable part counts as 0. */
+/** The sum of amounts with thousands separators and two decimals; an absent or unreadable part counts as 0. */
 export function sumMoney(...parts: unknown[]): string {
   return formatCents(
     parts.reduce<number>((sum, part) => sum + (toCents(part) ?? 0), 0),

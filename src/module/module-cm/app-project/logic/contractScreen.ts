@@ -5,7 +5,6 @@
  */
 import { computed, reactive } from 'vue'
 import {
-  amountText,
   approvalInputs,
   changeValue,
   createNameLookups,
@@ -17,6 +16,7 @@ import {
   type KindOfChange,
   type Names,
 } from '@/common/js/approvalRecord'
+import { groupedAmount } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
@@ -77,7 +77,7 @@ export function createContractScreen(taskMode: (typeof CONTRACT_TASK_MODE)[keyof
     changes: computed((): ChangeRow[] => (Array.isArray(tab.params.logDetailList) ? tab.params.logDetailList : [])),
     /** a change value as shown: a name where the field holds ids and the look-up has answered */
     changeValue: (row: ChangeRow, value: unknown): string => changeValue(row, value, kindOfChange, lookups.names),
-    amount: amountText,
+    amount: groupedAmount,
     day: dayOf,
   })
 

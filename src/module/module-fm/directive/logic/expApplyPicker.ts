@@ -9,7 +9,8 @@ import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
 import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { DAY, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
+import { formatAmount } from '@/common/js/amount'
+import { createDocumentPicker, handed, nestedChooser, shownDay, type RowTexts } from './documentPicker'
 import { DAILY_TILE, TRAVEL_TILE } from '@/module/module-fm/logic/kindTiles'
 import { APPLICATION_STATUS } from '@/common/js/codes'
 
@@ -73,7 +74,7 @@ export function createExpApplyTab(props: Readonly<ExpApplyProps>) {
     texts: (row: ExpenseApplication): RowTexts => ({
       title: row.mainContent,
       details: [String(row.applyManName ?? ''), shownDay(row.createDate)],
-      side: [`${row.localCurrency ?? ''} ${shownAmount(row.localAmount)}`.trim()],
+      side: [`${row.localCurrency ?? ''} ${formatAmount(row.localAmount, { thousands: true })}`.trim()],
     }),
   })
   tab.compile()

@@ -2,12 +2,13 @@
 import { computed, reactive } from 'vue'
 import type { ChooserConfig } from '@/common/js/chooser/useChooser'
 import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { CriterionField } from '@/module/module-fm/logic/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
+import { formatAmount } from '@/common/js/amount'
+import { createDocumentPicker, handed, nestedChooser, shownDay, type RowTexts } from './documentPicker'
 
 export interface LoanPickerProps {
   showDialog?: unknown
@@ -68,7 +69,7 @@ export function createLoanPickerTab(props: Readonly<LoanPickerProps>) {
     texts: (row: LoanRecord): RowTexts => ({
       title: row.mainContent,
       details: [String(row.loanManName ?? ''), shownDay(row.createDate)],
-      side: [`借：${row.localCurrency ?? ''} ${shownAmount(row.localAmount)}`, `未还：${row.localCurrency ?? ''} ${shownAmount(row.whkAmount)}`],
+      side: [`借：${row.localCurrency ?? ''} ${formatAmount(row.localAmount, { thousands: true })}`, `未还：${row.localCurrency ?? ''} ${formatAmount(row.whkAmount, { thousands: true })}`],
     }),
   })
   tab.compile()

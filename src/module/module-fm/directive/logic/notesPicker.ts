@@ -12,7 +12,8 @@ import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
 import { $injector } from '@/js/wx.app'
 import type { NoteRecord } from '@/service/fm/fmNotesService'
 import { DAY, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
+import { formatAmount } from '@/common/js/amount'
+import { createDocumentPicker, handed, nestedChooser, shownDay, type RowTexts } from './documentPicker'
 import { NOTE_STATUS } from '@/common/js/codes'
 
 export interface NotesPickerProps {
@@ -90,7 +91,7 @@ export function createNotesPickerTab(props: Readonly<NotesPickerProps>) {
     texts: (row: NoteRecord): RowTexts => ({
       title: row.mainContent,
       details: [String(costOf(row)?.name ?? ''), shownDay(row.createDate)],
-      side: [String(row.createName ?? ''), `￥${shownAmount(row.localAmount)}`],
+      side: [String(row.createName ?? ''), `￥${formatAmount(row.localAmount, { thousands: true })}`],
     }),
   })
   return tab

@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { createPager } from '@/common/js/paging'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'

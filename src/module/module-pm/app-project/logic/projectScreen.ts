@@ -5,7 +5,6 @@
  */
 import { computed, reactive } from 'vue'
 import {
-  amountText,
   approvalInputs,
   changeValue,
   createNameLookups,
@@ -15,6 +14,7 @@ import {
   type ChangeRow,
   type KindOfChange,
 } from '@/common/js/approvalRecord'
+import { groupedAmount } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
@@ -79,7 +79,7 @@ export function createProjectScreen(taskMode: (typeof PROJECT_TASK_MODE)[keyof t
     editMode: (row: ChangeRow): string => EDIT_MODES[textOf(row.editModeFlag)] ?? '',
     /** a change value as shown: a name where it is an id and the look-up has answered */
     changeValue: (row: ChangeRow, value: unknown): string => changeValue(row, value, kindOfChange, lookups.names),
-    amount: amountText,
+    amount: groupedAmount,
     day: dayOf,
   })
 

@@ -3,7 +3,6 @@
  * pre-occupied and used. Each is joined from three replies; a project without a budget shows that it has none.
  */
 import { computed, reactive } from 'vue'
-import { formatCents } from '@/common/js/amount'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { createLoadState } from '@/common/js/loadState'
 import { load, steps } from '@/common/js/outcome'
@@ -147,7 +146,6 @@ export function createProjectPanel() {
     ajaxQuery() {
       void panel.load.run()
     },
-    money: (cents: number) => formatCents(cents, { thousands: true }),
   })
   return panel
 }

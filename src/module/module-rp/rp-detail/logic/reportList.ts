@@ -10,7 +10,7 @@ import { textOf, toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { createPager, type PagerOptions } from '@/common/js/paging'
 import type { CostTypeRow } from '@/directive/common/commonService'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $injector } from '@/js/wx.app'
 import { REPORT_SCOPE, scopeIds } from '../../logic/scopes'
 

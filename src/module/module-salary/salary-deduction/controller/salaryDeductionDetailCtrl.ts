@@ -11,7 +11,6 @@ import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { DeductionRecord } from '@/service/salary/salaryDeductionService'
 import { keyText, routeKey } from '../../logic/detailKey'
-import { money } from '../../logic/figures'
 
 function salaryDeductionDetailCtrl() {
   const deductions = $injector.get('salaryDeductionService')
@@ -22,7 +21,6 @@ function salaryDeductionDetailCtrl() {
     record: {} as DeductionRecord,
     load: createLoadState(({ latest, failed }): Promise<Outcome> => load(deductions.getById, params, { latest, failed, silent: true, ok: (reply) => void (tab.record = recordOf(reply)) })),
     period: computed((): string => (tab.record.year || tab.record.taxMonth ? `${textOf(tab.record.year)}-${textOf(tab.record.taxMonth)}` : '')),
-    money,
     compile() {
       if (params.id && params.year) void tab.load.run()
     },

@@ -4,13 +4,14 @@
  * is asked.
  */
 import { computed, reactive } from 'vue'
+import { formatAmount } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
 import { recordOf } from '@/common/js/reply'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundMonth } from '@/service/salary/salaryHouseService'
 import { keyMonth } from '../../logic/detailKey'
-import { money, signedInEmployee } from '../../logic/figures'
+import { signedInEmployee } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { companyDeposit, monthDeposit, personalDeposit } from '../logic/fundFigures'
 import { PAID_MONTHS } from '@/common/js/codes'
@@ -31,7 +32,7 @@ function salaryFundDetailCtrl() {
       part(house.getSalaryAccumulationFund, criteria, (reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
       part(house.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
     ]),
-    payBase: computed((): string => money(tab.view.payBase)),
+    payBase: computed((): string => formatAmount(tab.view.payBase, { thousands: true })),
     personal: computed((): string => personalDeposit(tab.view)),
     company: computed((): string => companyDeposit(tab.view)),
     deposit: computed((): string => monthDeposit(tab.view)),

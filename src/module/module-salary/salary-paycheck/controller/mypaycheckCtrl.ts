@@ -11,7 +11,7 @@ import type { ChartOption } from '@/common/js/charts/option'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { PayrollYearRow } from '@/service/salary/salaryMyPayrollService'
-import { money, monthText, signedInEmployee } from '../../logic/figures'
+import { monthText, signedInEmployee } from '../../logic/figures'
 import { yearWheel } from '../../logic/monthWheel'
 import { payLineOption } from '../logic/payChart'
 import { latestMonth, openStatement } from '../logic/statementKey'
@@ -62,7 +62,6 @@ function mypaycheckCtrl() {
     goDetailInfo(row: YearMonth) {
       openStatement(row, tab.payrollDateMax)
     },
-    money,
     goBack,
   })
 

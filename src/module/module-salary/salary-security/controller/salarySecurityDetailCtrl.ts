@@ -4,12 +4,13 @@
  * the employee always from the login record; without a month nothing is asked.
  */
 import { computed, reactive } from 'vue'
+import { formatAmount } from '@/common/js/amount'
 import { recordOf } from '@/common/js/reply'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { SecurityMonth, SecurityTotals } from '@/service/salary/salarySecurityService'
 import { keyMonth } from '../../logic/detailKey'
-import { money, signedInEmployee } from '../../logic/figures'
+import { signedInEmployee } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { INSURANCE_KINDS, kindFigures, type KindFigures } from '../logic/insuranceKinds'
 import { PAID_MONTHS } from '@/common/js/codes'
@@ -32,7 +33,7 @@ function salarySecurityDetailCtrl() {
       part(security.sumSecurityForApp, criteria, (reply) => void (tab.totals = recordOf(reply))),
       part(security.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = recordOf(reply)[employeeId]?.permOrgName ?? '')),
     ]),
-    payBase: computed((): string => money(tab.view.payBase)),
+    payBase: computed((): string => formatAmount(tab.view.payBase, { thousands: true })),
     kinds: computed((): KindFigures[] => INSURANCE_KINDS.map((kind) => kindFigures(kind, tab.view, tab.totals))),
     compile() {
       if (month && employeeId) void tab.load.run()

@@ -10,7 +10,7 @@ import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { TaxRecord } from '@/service/salary/salaryMyTaxService'
 import { keyText, routeKey } from '../../logic/detailKey'
-import { money, sumMoney } from '../../logic/figures'
+import { sumMoney } from '../../logic/figures'
 
 function salaryPersonalTaxDetailCtrl() {
   const taxes = $injector.get('salaryMyTaxService')
@@ -24,7 +24,6 @@ function salaryPersonalTaxDetailCtrl() {
     load: createLoadState(({ latest, failed }): Promise<Outcome> => load(taxes.getById, { id }, { latest, failed, silent: true, ok: (reply) => void (tab.record = recordOf(reply)) })),
     /** the month's contributions: pension, medical and unemployment insurance and the housing fund */
     deduction: computed((): string => sumMoney(tab.record.endowmentInsurance, tab.record.medicalInsurance, tab.record.unemploymentInsurance, tab.record.accumulationFund)),
-    money,
     compile() {
       if (id) void tab.load.run()
     },
