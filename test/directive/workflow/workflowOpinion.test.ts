@@ -4,6 +4,7 @@ import '@/directive/workflow/common-workflow-opinion'
 import type { HistoryRow } from '@/directive/workflow/common-workflow-opinion'
 import { popService } from '@/common/js/popService'
 import { createWorkflowOpinion, historyStep, type OpinionProps } from '@/directive/workflow/logic/workflowOpinion'
+import { $injector } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 
 const HISTORY = '/vandoqs/workflow/wfRuProcess/getHistory.do'
@@ -27,7 +28,7 @@ afterEach(() => {
 async function history(processInstanceId?: string) {
   const props: OpinionProps = reactive({ title: '审批记录', processInstanceId })
   const scope = effectScope()
-  const tab = scope.run(() => createWorkflowOpinion(props))!
+  const tab = scope.run(() => createWorkflowOpinion(props, $injector.get('commonWorkflowOpinionService')))!
   stop = () => scope.stop()
   await flush()
   return { props, tab }
