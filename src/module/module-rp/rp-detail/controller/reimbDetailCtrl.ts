@@ -5,9 +5,11 @@
  */
 import { reactive } from 'vue'
 import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReportNote } from '@/service/rp/rpCompanyService'
+import { scopeIds } from '../../logic/scopes'
 import { PAGE_SIZE, createReportList, scopeFields } from '../logic/reportList'
 
 /** The four states, each with what it asks and the amount its rows show. */
@@ -23,18 +25,19 @@ export type StateTab = (typeof STATE_TABS)[number]
 function reimbDetailCtrl() {
   const rp = $injector.get('rpCompanyService')
   const route = stateParams()
+  const ids = scopeIds(webApp.getTokenModel())
   const asked = {
     pageSize: PAGE_SIZE,
     createDateStart: textOf(route.createBeginDate),
     createDateEnd: textOf(route.createEndDate),
-    ...scopeFields(route.type, 'createComId', true),
+    ...scopeFields(ids, route.type, 'createComId', true),
   }
   const list = createReportList<ReportNote>((currentPage, ok, fail) => {
     const state = tab.state
     const params = { ...asked, currentPage, ...(state ? { bizStatus: state.bizStatus } : {}) }
     const call = state?.obligation === false ? rp.getNotesPage : rp.getObligationAmount
     call(params, ok, fail)
-  })
+  }, { common: $injector.get('commonService'), appId: ids.appId })
 
   const tab = reactive({
     reimbItems: STATE_TABS,
