@@ -1,10 +1,18 @@
 /** A contract whose change is in approval, read-only, with its change log, approval history and, for a task, the approval panel. */
-import { expenseApp } from '@/js/wx.app'
+import { stateParams } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { createContractScreen } from '../logic/contractScreen'
 import { CONTRACT_TASK_MODE } from '@/common/js/codes'
 
 function appContractInfoUpdateCtrl() {
-  return { tab: createContractScreen(CONTRACT_TASK_MODE.change) }
+  const services = {
+    contractInfoService: $injector.get('contractInfoService'),
+    commonService: $injector.get('commonService'),
+    custSupInfoService: $injector.get('custSupInfoService'),
+    orgService: $injector.get('orgService'),
+    employeeService: $injector.get('employeeService'),
+  }
+  return { tab: createContractScreen({ taskMode: CONTRACT_TASK_MODE.change, params: stateParams(), services }) }
 }
 
 declare module '@/js/units' {

@@ -23,8 +23,8 @@ import { textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isList, isRecord } from '@/common/js/reply'
 import type { DictItem } from '@/directive/common/commonService'
-import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import type { StateParams } from '@/js/state'
+import type { Units } from '@/js/units'
 import type { ContractRecord } from '@/service/cm/contractInfoService'
 import { CONTRACT_DICTIONARY, CONTRACT_TASK_MODE } from '@/common/js/codes'
 
@@ -41,13 +41,15 @@ const ID_FIELDS: Readonly<Record<Kind, keyof ContractRecord & string>> = { custo
 export const kindOfChange: KindOfChange<Kind> = (row) =>
   (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `cmContractInfo%${ID_FIELDS[kind]}`)
 
-export function createContractScreen(taskMode: (typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE]) {
-  const contracts = $injector.get('contractInfoService')
-  const common = $injector.get('commonService')
-  const parties = $injector.get('custSupInfoService')
-  const orgs = $injector.get('orgService')
-  const employees = $injector.get('employeeService')
-  const params = $state.params
+/** What the screen is made of: the flow it approves, the address's inputs and the services it asks. */
+export interface ContractScreenContext {
+  taskMode: (typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE]
+  params: StateParams
+  services: Pick<Units, 'contractInfoService' | 'commonService' | 'custSupInfoService' | 'orgService' | 'employeeService'>
+}
+
+export function createContractScreen({ taskMode, params, services }: ContractScreenContext) {
+  const { contractInfoService: contracts, commonService: common, custSupInfoService: parties, orgService: orgs, employeeService: employees } = services
   const id = textOf(params.object)
   const change = taskMode === CONTRACT_TASK_MODE.change
 

@@ -20,8 +20,8 @@ import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isRecord } from '@/common/js/reply'
-import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import type { StateParams } from '@/js/state'
+import type { Units } from '@/js/units'
 import type { ProjectMember, ProjectRecord } from '@/service/pm/projectInfoService'
 import { PROJECT_CHANGE_TABLE, PROJECT_TASK_MODE } from '@/common/js/codes'
 
@@ -42,13 +42,15 @@ export const kindOfChange: KindOfChange<Kind> = (row) => {
   return (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `${PROJECT_CHANGE_TABLE.project}%${ID_FIELDS[kind]}`)
 }
 
-export function createProjectScreen(taskMode: (typeof PROJECT_TASK_MODE)[keyof typeof PROJECT_TASK_MODE]) {
-  const projects = $injector.get('projectInfoService')
-  const employees = $injector.get('employeeService')
-  const cities = $injector.get('confCityService')
-  const customers = $injector.get('custSupInfoService')
-  const orgs = $injector.get('orgService')
-  const params = $state.params
+/** What the screen is made of: the flow it approves, the address's inputs and the services it asks. */
+export interface ProjectScreenContext {
+  taskMode: (typeof PROJECT_TASK_MODE)[keyof typeof PROJECT_TASK_MODE]
+  params: StateParams
+  services: Pick<Units, 'projectInfoService' | 'employeeService' | 'confCityService' | 'custSupInfoService' | 'orgService'>
+}
+
+export function createProjectScreen({ taskMode, params, services }: ProjectScreenContext) {
+  const { projectInfoService: projects, employeeService: employees, confCityService: cities, custSupInfoService: customers, orgService: orgs } = services
   const id = textOf(params.object)
   const change = taskMode === PROJECT_TASK_MODE.change
 
