@@ -71,7 +71,7 @@ function forgetPwdCtrl() {
       })
     },
   })
-  const sms = createSmsSender(tab, 'SMS9', FIRST_COUNTDOWN, LATER_COUNTDOWN)
+  const sms = createSmsSender($injector.get('smsApiService'), tab, 'SMS9', FIRST_COUNTDOWN, LATER_COUNTDOWN)
   return { tab }
 }
 

@@ -1,5 +1,8 @@
 /** Registration from an address made by the QR invitation screen. */
-import { expenseApp } from '@/js/wx.app'
+import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+import { stateParams } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { inviteRegisterScreen, type InviteScope } from './logic/inviteRegisterScreen'
 
 declare module '@/js/units' {
@@ -8,4 +11,12 @@ declare module '@/js/units' {
   }
 }
 
-expenseApp.controller('inviteColleagueRegisterCtrl', () => inviteRegisterScreen({ smsType: 'SMS3', operation: 'inviteColleagueRegister' }))
+expenseApp.controller('inviteColleagueRegisterCtrl', () =>
+  inviteRegisterScreen({ smsType: 'SMS3', operation: 'inviteColleagueRegister' }, {
+    inviteId: textOf(stateParams().inviteId),
+    loginService: $injector.get('loginService'),
+    companyService: $injector.get('companyService'),
+    smsApiService: $injector.get('smsApiService'),
+    signedIn: (token) => webApp.setTokenModel(token),
+  }),
+)

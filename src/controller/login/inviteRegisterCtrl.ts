@@ -1,5 +1,8 @@
 /** Registration from an address made by the recommend screen. */
-import { expenseApp } from '@/js/wx.app'
+import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+import { stateParams } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { inviteRegisterScreen, type InviteScope } from './logic/inviteRegisterScreen'
 
 declare module '@/js/units' {
@@ -8,4 +11,12 @@ declare module '@/js/units' {
   }
 }
 
-expenseApp.controller('inviteRegisterCtrl', () => inviteRegisterScreen({ smsType: 'SMS2', operation: 'inviteRegister' }))
+expenseApp.controller('inviteRegisterCtrl', () =>
+  inviteRegisterScreen({ smsType: 'SMS2', operation: 'inviteRegister' }, {
+    inviteId: textOf(stateParams().inviteId),
+    loginService: $injector.get('loginService'),
+    companyService: $injector.get('companyService'),
+    smsApiService: $injector.get('smsApiService'),
+    signedIn: (token) => webApp.setTokenModel(token),
+  }),
+)
