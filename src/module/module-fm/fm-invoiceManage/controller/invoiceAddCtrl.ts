@@ -53,6 +53,9 @@ function invoiceAddCtrl() {
   const wordLoads = createLatest()
 
   const save = createInvoiceSave({
+    invoices,
+    relations: $injector.get('confBillCostTypeRelationService'),
+    appId: textOf(login.appId),
     invoice: () => tab.invoice,
     source: route.source,
     editorSteps: () => EDITOR_STEPS,
@@ -80,7 +83,7 @@ function invoiceAddCtrl() {
     /** false while the form leaves at once (a note to link without its draft) */
     shown: true,
     /** the load of a stored invoice: a failed one shows in place of the form, with its retry */
-    stored: createStoredInvoice(route.id, (record) => tab.take(record)),
+    stored: createStoredInvoice(invoices, route.id, (record) => tab.take(record)),
     block: computed((): FieldRow[][] => blockOf(tab.invoice.invoiceType)),
     /** the goods lines of a VAT invoice; the form adds and removes none */
     lines: computed((): InvoiceLine[] => (isVat(tab.invoice.invoiceType) ? (tab.invoice.invoiceDetail ?? []) : [])),
