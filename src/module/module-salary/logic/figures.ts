@@ -1,12 +1,12 @@
-/** What the salary record screens read and show alike: the signed-in employee, amounts, sums and months. */
+/** What the salary record screens read and show alike: the signed-in employee, sums and months. */
 import { formatCents, toCents } from '@/common/js/amount'
 import { Format, clock, toDate } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
-import { webApp } from '@/common/js/webApp'
+import type { TokenModel } from '@/common/js/webApp'
 
-/** The signed-in employee's id, from the login record: the records asked are always the user's own. */
-export function signedInEmployee(): string {
-  return textOf(webApp.getTokenModel().employeeId)
+/** The employee of a login record: the records asked are always the signed-in user's own. */
+export function employeeOf(login: TokenModel): string {
+  return textOf(login.employeeId)
 }
 
 /** The sum of amounts with thousands separators and two decimals; an absent or unreadable part counts as 0. */

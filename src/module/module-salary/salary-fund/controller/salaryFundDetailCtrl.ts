@@ -6,12 +6,13 @@
 import { computed, reactive } from 'vue'
 import { formatAmount } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
 import { recordOf } from '@/common/js/reply'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundMonth } from '@/service/salary/salaryHouseService'
 import { keyMonth } from '../../logic/detailKey'
-import { signedInEmployee } from '../../logic/figures'
+import { employeeOf } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { companyDeposit, monthDeposit, personalDeposit } from '../logic/fundFigures'
 import { PAID_MONTHS } from '@/common/js/codes'
@@ -19,7 +20,7 @@ import { PAID_MONTHS } from '@/common/js/codes'
 function salaryFundDetailCtrl() {
   const house = $injector.get('salaryHouseService')
   const month = keyMonth()
-  const employeeId = signedInEmployee()
+  const employeeId = employeeOf(webApp.getTokenModel())
   const criteria = { ...PAID_MONTHS, employeeId, ...month }
 
   const tab = reactive({

@@ -2,9 +2,10 @@
 import { computed, reactive } from 'vue'
 import { formatAmount } from '@/common/js/amount'
 import { goBack } from '@/js/state'
+import { webApp } from '@/common/js/webApp'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { PayrollRow } from '@/service/salary/salaryMyPayrollService'
-import { monthText, signedInEmployee } from '../../logic/figures'
+import { monthText, employeeOf } from '../../logic/figures'
 import { monthList } from '../../logic/monthList'
 import { latestMonth, openStatement } from '../logic/statementKey'
 
@@ -12,7 +13,7 @@ export const PAGE_SIZE = 7
 
 function salaryMyPayrollListCtrl() {
   const payroll = $injector.get('salaryMyPayrollService')
-  const employeeId = signedInEmployee()
+  const employeeId = employeeOf(webApp.getTokenModel())
   const list = monthList<PayrollRow>((currentPage, ok, fail) => payroll.queryPageForEmployee({ currentPage, pageSize: PAGE_SIZE, employeeId }, ok, fail))
 
   const tab = reactive({

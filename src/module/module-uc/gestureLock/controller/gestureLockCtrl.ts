@@ -13,7 +13,6 @@ import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { MIN_POINTS, patternDigest, samePattern, type PatternPoint } from '../logic/patternBoard'
 import { createDrawingBoard } from '../logic/drawingBoard'
-import { clearFailedChecks, countFailedCheck } from '../logic/failedChecks'
 import { GESTURES_STATUS } from '@/common/js/codes'
 
 export const defaultMessage = {
@@ -35,6 +34,26 @@ export const LOCKED_OUT = '图形密码错误次数过多，请重新登录'
 
 /** A stored pattern is shown this long before the screen closes. */
 export const LEAVE_DELAY = 500
+
+/**
+ * The failed checks of the current pattern in a row, kept with the login record: they count per sign-in, whatever
+ * reloads and screen visits come between, and a new sign-in (a new record) starts without any.
+ */
+function failedChecks(): number {
+  return Number(webApp.getTokenModel().gestureMisses) || 0
+}
+
+/** Counts a failed check; answers the count. */
+function countFailedCheck(): number {
+  const count = failedChecks() + 1
+  webApp.updateTokenModel('gestureMisses', count)
+  return count
+}
+
+/** A passed check starts the count again. */
+function clearFailedChecks(): void {
+  if (failedChecks() > 0) webApp.setTokenModel({ ...webApp.getTokenModel(), gestureMisses: 0 })
+}
 
 /** The message line's colour: the ring grey at first, then black, red for a failure. */
 export type Tone = 'initial' | 'ok' | 'wrong'
