@@ -9,7 +9,7 @@ import { entryFlags, webAppId, wxSdkUrl } from './wx.config.app'
 export const expenseApp = new AppModule('expenseApp')
 
 /** Units by name: `$injector.get('fmNotesService')`. */
-export const $injector: Pick<AppModule, 'get' | 'has'> = expenseApp
+export const $injector: Pick<AppModule, 'get' | 'has' | 'pick'> = expenseApp
 
 expenseApp.run(() => {
   if (!isWechatBrowser()) return

@@ -3,7 +3,7 @@ import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { inviteRegisterScreen, type InviteScope } from './logic/inviteRegisterScreen'
+import { INVITE_SERVICES, inviteRegisterScreen, type InviteScope } from './logic/inviteRegisterScreen'
 
 declare module '@/js/units' {
   interface ControllerScopes {
@@ -14,9 +14,7 @@ declare module '@/js/units' {
 expenseApp.controller('inviteRegisterCtrl', () =>
   inviteRegisterScreen({ smsType: 'SMS2', operation: 'inviteRegister' }, {
     inviteId: textOf(stateParams().inviteId),
-    loginService: $injector.get('loginService'),
-    companyService: $injector.get('companyService'),
-    smsApiService: $injector.get('smsApiService'),
+    services: $injector.pick(INVITE_SERVICES),
     signedIn: (token) => webApp.setTokenModel(token),
   }),
 )

@@ -11,10 +11,8 @@ import { popService } from '@/common/js/popService'
 import { goBack } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { webAppId } from '@/js/wx.config.app'
-import type { SmsApiService } from '@/service/conf/smsApiService'
-import type { CompanyService } from '@/service/uc/companyService'
 import type { TokenModel } from '@/common/js/webApp'
-import type { LoginService } from '@/service/uc/loginService'
+import type { Units } from '@/js/units'
 import { entryPage } from '@/common/js/entryPage'
 import { registration } from './registration'
 import { accountRules, createRemoteCheck, isPhone, phoneRules, signinValidateOptions, trimmed } from './signinForm'
@@ -27,18 +25,19 @@ export interface InviteKind {
   operation: 'inviteRegister' | 'inviteColleagueRegister'
 }
 
-/** What the screen is made of: the invitation of the address, the services, and the sign-in once registered. */
+/** The services the screen asks. */
+export const INVITE_SERVICES = ['loginService', 'companyService', 'smsApiService'] as const
+
+/** What the screen is made of: the invitation of the address, its services, and the sign-in once registered. */
 export interface InviteContext {
   inviteId: string
-  loginService: LoginService
-  companyService: CompanyService
-  smsApiService: SmsApiService
+  services: Pick<Units, (typeof INVITE_SERVICES)[number]>
   /** the new member is signed in with this login record */
   signedIn: (token: TokenModel | null | undefined) => void
 }
 
 export function inviteRegisterScreen(kind: InviteKind, context: InviteContext) {
-  const { loginService, companyService } = context
+  const { loginService, companyService, smsApiService } = context.services
 
   // the check answers for the inviting company: once it is known, a number is asked again
   const phoneCheck = createRemoteCheck((account, answer) => {
@@ -103,7 +102,7 @@ export function inviteRegisterScreen(kind: InviteKind, context: InviteContext) {
       )
     },
   })
-  const sms = createSmsSender(context.smsApiService, tab, kind.smsType, COUNTDOWN)
+  const sms = createSmsSender(smsApiService, tab, kind.smsType, COUNTDOWN)
 
   void load(
     companyService.queryCompanyByInviteId,

@@ -1,18 +1,11 @@
 /** A contract whose change is in approval, read-only, with its change log, approval history and, for a task, the approval panel. */
 import { stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { createContractScreen } from '../logic/contractScreen'
+import { CONTRACT_SERVICES, createContractScreen } from '../logic/contractScreen'
 import { CONTRACT_TASK_MODE } from '@/common/js/codes'
 
 function appContractInfoUpdateCtrl() {
-  const services = {
-    contractInfoService: $injector.get('contractInfoService'),
-    commonService: $injector.get('commonService'),
-    custSupInfoService: $injector.get('custSupInfoService'),
-    orgService: $injector.get('orgService'),
-    employeeService: $injector.get('employeeService'),
-  }
-  return { tab: createContractScreen({ taskMode: CONTRACT_TASK_MODE.change, params: stateParams(), services }) }
+  return { tab: createContractScreen({ taskMode: CONTRACT_TASK_MODE.change, params: stateParams(), services: $injector.pick(CONTRACT_SERVICES) }) }
 }
 
 declare module '@/js/units' {

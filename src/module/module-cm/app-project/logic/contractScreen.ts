@@ -41,11 +41,14 @@ const ID_FIELDS: Readonly<Record<Kind, keyof ContractRecord & string>> = { custo
 export const kindOfChange: KindOfChange<Kind> = (row) =>
   (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `cmContractInfo%${ID_FIELDS[kind]}`)
 
-/** What the screen is made of: the flow it approves, the address's inputs and the services it asks. */
+/** The services the screen asks. */
+export const CONTRACT_SERVICES = ['contractInfoService', 'commonService', 'custSupInfoService', 'orgService', 'employeeService'] as const
+
+/** What the screen is made of: the flow it approves, the address's inputs and its services. */
 export interface ContractScreenContext {
   taskMode: (typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE]
   params: StateParams
-  services: Pick<Units, 'contractInfoService' | 'commonService' | 'custSupInfoService' | 'orgService' | 'employeeService'>
+  services: Pick<Units, (typeof CONTRACT_SERVICES)[number]>
 }
 
 export function createContractScreen({ taskMode, params, services }: ContractScreenContext) {

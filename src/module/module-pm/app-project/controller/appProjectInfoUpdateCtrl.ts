@@ -4,18 +4,11 @@
  */
 import { stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
-import { createProjectScreen } from '../logic/projectScreen'
+import { PROJECT_SERVICES, createProjectScreen } from '../logic/projectScreen'
 import { PROJECT_TASK_MODE } from '@/common/js/codes'
 
 function appprojectInfoUpdateCtrl() {
-  const services = {
-    projectInfoService: $injector.get('projectInfoService'),
-    employeeService: $injector.get('employeeService'),
-    confCityService: $injector.get('confCityService'),
-    custSupInfoService: $injector.get('custSupInfoService'),
-    orgService: $injector.get('orgService'),
-  }
-  return { tab: createProjectScreen({ taskMode: PROJECT_TASK_MODE.change, params: stateParams(), services }) }
+  return { tab: createProjectScreen({ taskMode: PROJECT_TASK_MODE.change, params: stateParams(), services: $injector.pick(PROJECT_SERVICES) }) }
 }
 
 declare module '@/js/units' {

@@ -42,11 +42,14 @@ export const kindOfChange: KindOfChange<Kind> = (row) => {
   return (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `${PROJECT_CHANGE_TABLE.project}%${ID_FIELDS[kind]}`)
 }
 
-/** What the screen is made of: the flow it approves, the address's inputs and the services it asks. */
+/** The services the screen asks. */
+export const PROJECT_SERVICES = ['projectInfoService', 'employeeService', 'confCityService', 'custSupInfoService', 'orgService'] as const
+
+/** What the screen is made of: the flow it approves, the address's inputs and its services. */
 export interface ProjectScreenContext {
   taskMode: (typeof PROJECT_TASK_MODE)[keyof typeof PROJECT_TASK_MODE]
   params: StateParams
-  services: Pick<Units, 'projectInfoService' | 'employeeService' | 'confCityService' | 'custSupInfoService' | 'orgService'>
+  services: Pick<Units, (typeof PROJECT_SERVICES)[number]>
 }
 
 export function createProjectScreen({ taskMode, params, services }: ProjectScreenContext) {
