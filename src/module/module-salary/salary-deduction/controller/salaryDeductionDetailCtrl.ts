@@ -7,14 +7,14 @@ import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { load, type Outcome } from '@/common/js/outcome'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { DeductionRecord } from '@/service/salary/salaryDeductionService'
 import { keyText, routeKey } from '../../logic/detailKey'
 
 function salaryDeductionDetailCtrl() {
   const deductions = $injector.get('salaryDeductionService')
-  const key = routeKey()
+  const key = routeKey(stateParams())
   const params = { id: keyText(key, 'id'), year: keyText(key, 'year') }
 
   const tab = reactive({

@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue'
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundTotals } from '@/service/salary/salaryHouseService'
 import { keyMonth, keyText, routeKey } from '../../logic/detailKey'
@@ -17,8 +17,8 @@ import { PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundAccountCtrl() {
   const house = $injector.get('salaryHouseService')
-  const key = routeKey()
-  const month = keyMonth()
+  const key = routeKey(stateParams())
+  const month = keyMonth(key)
   const employeeId = employeeOf(webApp.getTokenModel())
   const criteria = { ...PAID_MONTHS, employeeId, ...month }
 

@@ -8,10 +8,10 @@ import { formatAmount } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundMonth } from '@/service/salary/salaryHouseService'
-import { keyMonth } from '../../logic/detailKey'
+import { keyMonth, routeKey } from '../../logic/detailKey'
 import { employeeOf } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { companyDeposit, monthDeposit, personalDeposit } from '../logic/fundFigures'
@@ -19,7 +19,7 @@ import { PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundDetailCtrl() {
   const house = $injector.get('salaryHouseService')
-  const month = keyMonth()
+  const month = keyMonth(routeKey(stateParams()))
   const employeeId = employeeOf(webApp.getTokenModel())
   const criteria = { ...PAID_MONTHS, employeeId, ...month }
 

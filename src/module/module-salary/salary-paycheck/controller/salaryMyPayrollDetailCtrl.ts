@@ -10,7 +10,7 @@ import { createLoadState } from '@/common/js/loadState'
 import { load, type Outcome } from '@/common/js/outcome'
 import { isRecord, recordOf } from '@/common/js/reply'
 import { popService } from '@/common/js/popService'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { PayrollFigures, PayrollItem, PayrollStatement, StatementKey } from '@/service/salary/salaryMyPayrollService'
 import { keyText, routeKey } from '../../logic/detailKey'
@@ -23,7 +23,7 @@ type Values = NonNullable<PayrollStatement['payrollDynamicItemDetailMap']>
 
 function salaryMyPayrollDetailCtrl() {
   const payroll = $injector.get('salaryMyPayrollService')
-  const key = routeKey()
+  const key = routeKey(stateParams())
   const id = keyText(key, 'id')
   const opened = toDate(keyText(key, 'payrollDate'))
   /** the statement asked for; none when the route carries no statement */

@@ -6,11 +6,11 @@
 import { computed, reactive } from 'vue'
 import { formatAmount } from '@/common/js/amount'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { webApp } from '@/common/js/webApp'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { SecurityMonth, SecurityTotals } from '@/service/salary/salarySecurityService'
-import { keyMonth } from '../../logic/detailKey'
+import { keyMonth, routeKey } from '../../logic/detailKey'
 import { employeeOf } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { INSURANCE_KINDS, kindFigures, type KindFigures } from '../logic/insuranceKinds'
@@ -18,7 +18,7 @@ import { PAID_MONTHS } from '@/common/js/codes'
 
 function salarySecurityDetailCtrl() {
   const security = $injector.get('salarySecurityService')
-  const month = keyMonth()
+  const month = keyMonth(routeKey(stateParams()))
   const employeeId = employeeOf(webApp.getTokenModel())
   const criteria = { ...PAID_MONTHS, employeeId, ...month }
 

@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue'
 import { createLoadState } from '@/common/js/loadState'
 import { load, type Outcome } from '@/common/js/outcome'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { TaxRecord } from '@/service/salary/salaryMyTaxService'
 import { keyText, routeKey } from '../../logic/detailKey'
@@ -14,7 +14,7 @@ import { sumMoney } from '../../logic/figures'
 
 function salaryPersonalTaxDetailCtrl() {
   const taxes = $injector.get('salaryMyTaxService')
-  const key = routeKey()
+  const key = routeKey(stateParams())
   const id = keyText(key, 'id')
 
   const tab = reactive({
