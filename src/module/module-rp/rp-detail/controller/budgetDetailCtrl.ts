@@ -29,11 +29,8 @@ function budgetDetailCtrl() {
     list,
     params,
     view: (row: BudgetUse) => list.row(row.targetCode, { remark: row.remark, day: row.startDate, createName: row.createName, amount: row.sumBudget }),
-    compile() {
-      void list.loadCostTypes()
-      list.pager.refresh()
-    },
-    ajaxQuery: () => list.pager.loadMore(),
+    compile: () => list.start(),
+    ajaxQuery: () => list.more(),
     /** the note that used the budget */
     open(row: BudgetUse) {
       void $state.go('fm/notesInfo', { id: textOf(row.businessOrderNum), type: textOf(row.targetCode) })

@@ -32,11 +32,8 @@ function notesDetailCtrl() {
     list,
     params,
     view: (row: ReportNote) => list.row(row.costCode, { remark: row.remark, day: row.createDate, createName: row.createName, amount: row.localAmount }),
-    compile() {
-      list.pager.refresh()
-      void list.loadCostTypes()
-    },
-    ajaxQuery: () => list.pager.loadMore(),
+    compile: () => list.start(),
+    ajaxQuery: () => list.more(),
     goBack,
   })
 

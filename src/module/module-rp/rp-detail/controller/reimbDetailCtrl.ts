@@ -63,7 +63,7 @@ function reimbDetailCtrl() {
       tab.restarts++
       list.pager.refresh()
     },
-    ajaxQuery: () => list.pager.loadMore(),
+    ajaxQuery: () => list.more(),
     open(row: ReportNote) {
       void $state.go('fm/notesInfo', { id: textOf(row.id) })
     },

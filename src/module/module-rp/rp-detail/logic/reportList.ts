@@ -69,6 +69,15 @@ export function createReportList<T>(query: PagerOptions<T>['query'], { common, a
         },
       })
     },
+    /** the first page and the cost types, asked together */
+    start(): void {
+      pager.refresh()
+      void list.loadCostTypes()
+    },
+    /** the next page */
+    more(): void {
+      pager.loadMore()
+    },
     /** a row with its cost type's tile and name, its day and its amount */
     row(costCode: unknown, fields: { remark?: unknown; day?: unknown; createName?: unknown; amount?: unknown }): ListedRow {
       const costType = list.costMap[textOf(costCode)]
