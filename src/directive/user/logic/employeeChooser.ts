@@ -3,12 +3,10 @@ import { reactive, watch } from 'vue'
 import { isSet, type AnyRecord } from '@/common/js/modelUtil'
 import { keyJson } from '@/common/js/listFn'
 import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { criteria } from '@/common/js/chooser/criteria'
-import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { $injector } from '@/js/wx.app'
+import { useChooser, type ChooserConfig, type ChooserContext } from '@/common/js/chooser/useChooser'
 import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
 export interface EmployeeRow {
@@ -51,9 +49,11 @@ const chosen = ({ id, userId, empName, orgId, companyId, gender, postId }: Emplo
 
 const sameEmployee = (a: EmployeeRow, b: EmployeeRow) => a === b || String(a.id) === String(b.id)
 
-export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: string, value: unknown) => void) {
-  const employeeService = $injector.get('employeeService')
-  const orgService = $injector.get('orgService')
+/** The services the chooser asks. */
+export const EMPLOYEE_CHOOSER_SERVICES = ['employeeService', 'orgService'] as const
+
+export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: string, value: unknown) => void, context: ChooserContext<(typeof EMPLOYEE_CHOOSER_SERVICES)[number]>) {
+  const { employeeService, orgService } = context.services
   const chooser = useChooser({
     opening: () => {
       tab.settleMode()
@@ -94,7 +94,7 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
   const tab = reactive({
     chooser,
     employees,
-    params: { status: 1, appId: webApp.getTokenModel().appId, bizStatus: EMPLOYEE_STATUS.employed } as AnyRecord,
+    params: { status: 1, appId: context.login.appId, bizStatus: EMPLOYEE_STATUS.employed } as AnyRecord,
     employeeDeptMap: new Map<string, EmployeeGroup>(),
     orgDeptMap: {} as Record<string, AnyRecord>,
     selectEmpList: [] as EmployeeRow[],

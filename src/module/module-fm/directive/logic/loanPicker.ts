@@ -1,10 +1,9 @@
 /** The state of the `loApplyDialog` chooser that `loanApplyDialog.ts` registers: its bindings, loads and choice. */
 import { computed, reactive } from 'vue'
-import type { ChooserConfig } from '@/common/js/chooser/useChooser'
+import type { ChooserConfig, ChooserContext } from '@/common/js/chooser/useChooser'
 import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import { popService } from '@/common/js/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import { $injector } from '@/js/wx.app'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { CriterionField } from '@/module/module-fm/logic/criteriaFields'
 import { formatAmount } from '@/common/js/amount'
@@ -22,8 +21,11 @@ export const KEYWORD_WAIT = 500
 
 const CRITERIA = ['mainContent', 'createDateStart', 'createDateEnd', 'localAmountMin', 'localAmountMax', 'recordNo', 'accountOrgName', 'accountOrgId', 'projId', 'projName']
 
-export function createLoanPickerTab(props: Readonly<LoanPickerProps>) {
-  const loans = $injector.get('loanApplyService')
+/** The services the picker asks. */
+export const LOAN_PICKER_SERVICES = ['loanApplyService'] as const
+
+export function createLoanPickerTab(props: Readonly<LoanPickerProps>, context: ChooserContext<(typeof LOAN_PICKER_SERVICES)[number]>) {
+  const loans = context.services.loanApplyService
   const picker = createDocumentPicker<LoanRecord>({
     params: { currentPage: 1, pageSize: PAGE_SIZE },
     send: ({ currentPage, pageSize, ...criteria }, ok, fail) => loans.getPage({ currentPage, pageSize, data: [{ choice: OUTSTANDING, ...criteria }] }, ok, fail),
