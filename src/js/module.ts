@@ -119,11 +119,6 @@ export class AppModule {
     return provider.instance.value
   }
 
-  /** The units of these names, by name: what a controller hands to a factory that declares the units it asks. */
-  pick<K extends UnitName>(names: readonly K[]): Pick<Units, K> {
-    return Object.fromEntries(names.map((name) => [name, this.get(name)])) as Pick<Units, K>
-  }
-
   getController(name: string): Controller {
     const controller = this.controllers.get(name)
     if (!controller) throw new Error(`Unknown controller: ${name}`)

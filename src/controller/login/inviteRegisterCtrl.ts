@@ -2,8 +2,8 @@
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { stateParams } from '@/js/state'
-import { $injector, expenseApp } from '@/js/wx.app'
-import { INVITE_SERVICES, inviteRegisterScreen, type InviteScope } from './logic/inviteRegisterScreen'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { INVITE_UNITS, inviteRegisterScreen, type InviteScope } from './logic/inviteRegisterScreen'
 
 declare module '@/js/units' {
   interface ControllerScopes {
@@ -14,7 +14,7 @@ declare module '@/js/units' {
 expenseApp.controller('inviteRegisterCtrl', () =>
   inviteRegisterScreen({ smsType: 'SMS2', operation: 'inviteRegister' }, {
     inviteId: textOf(stateParams().inviteId),
-    services: $injector.pick(INVITE_SERVICES),
+    units: unitsOf(...INVITE_UNITS),
     signedIn: (token) => webApp.setTokenModel(token),
   }),
 )

@@ -4,12 +4,12 @@
  * (registry key `commonProtocolDialog`).
  */
 import { chooserContext, registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
-import { PROTOCOL_CHOOSER_SERVICES, createProtocolTab, type ProtocolProps, type ProtocolTab } from './logic/protocolChooser'
+import { PROTOCOL_CHOOSER_UNITS, createProtocolTab, type ProtocolProps, type ProtocolTab } from './logic/protocolChooser'
 import View from './parts/protocol-chooser.vue'
 
 export type { ProtocolDocument, ProtocolProps, ProtocolTab } from './logic/protocolChooser'
 
-registerChooser<ProtocolProps, ProtocolTab>('commonProtocolDialog', ['showDialog', 'employeeConfig', 'isMultiple'], () => createProtocolTab(chooserContext(PROTOCOL_CHOOSER_SERVICES)), View)
+registerChooser<ProtocolProps, ProtocolTab>('commonProtocolDialog', ['showDialog', 'employeeConfig', 'isMultiple'], () => createProtocolTab(chooserContext(...PROTOCOL_CHOOSER_UNITS)), View)
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -10,19 +10,19 @@ import { onRouteChangeStart } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { expenseApp } from '@/js/wx.app'
 import type { Units } from '@/js/units'
-import { $injector } from '@/js/wx.app'
+import { unitsOf } from '@/js/wx.app'
 import { webApp, type TokenModel } from '@/common/js/webApp'
 
 /** The host's configuration object: `callback` receives the choice; each chooser reads its own further members. */
 /** What a chooser's state factory takes from its component: the units it declares and the login record. */
 export interface ChooserContext<K extends keyof Units> {
-  services: Pick<Units, K>
+  units: Pick<Units, K>
   login: TokenModel
 }
 
 /** The context of a chooser that asks these units, gathered when its component is set up. */
-export function chooserContext<K extends Extract<keyof Units, string>>(names: readonly K[]): ChooserContext<K> {
-  return { services: $injector.pick(names), login: webApp.getTokenModel() }
+export function chooserContext<K extends Extract<keyof Units, string>>(...names: K[]): ChooserContext<K> {
+  return { units: unitsOf(...names), login: webApp.getTokenModel() }
 }
 
 export interface ChooserConfig<T = unknown> {

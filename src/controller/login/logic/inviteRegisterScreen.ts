@@ -25,19 +25,19 @@ export interface InviteKind {
   operation: 'inviteRegister' | 'inviteColleagueRegister'
 }
 
-/** The services the screen asks. */
-export const INVITE_SERVICES = ['loginService', 'companyService', 'smsApiService'] as const
+/** The units the screen asks. */
+export const INVITE_UNITS = ['loginService', 'companyService', 'smsApiService'] as const
 
 /** What the screen is made of: the invitation of the address, its services, and the sign-in once registered. */
 export interface InviteContext {
   inviteId: string
-  services: Pick<Units, (typeof INVITE_SERVICES)[number]>
+  units: Pick<Units, (typeof INVITE_UNITS)[number]>
   /** the new member is signed in with this login record */
   signedIn: (token: TokenModel | null | undefined) => void
 }
 
 export function inviteRegisterScreen(kind: InviteKind, context: InviteContext) {
-  const { loginService, companyService, smsApiService } = context.services
+  const { loginService, companyService, smsApiService } = context.units
 
   // the check answers for the inviting company: once it is known, a number is asked again
   const phoneCheck = createRemoteCheck((account, answer) => {

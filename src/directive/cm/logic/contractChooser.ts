@@ -40,11 +40,11 @@ export interface ContractProps {
 
 const CONFIGURED = ['paymentType', 'isOpenAuthFlag', 'resCode', 'deptId'] as const
 
-/** The services the chooser asks. */
-export const CONTRACT_CHOOSER_SERVICES = ['contractInfoService', 'orgService', 'employeeService'] as const
+/** The units the chooser asks. */
+export const CONTRACT_CHOOSER_UNITS = ['contractInfoService', 'orgService', 'employeeService'] as const
 
-export function createContractTab(props: Readonly<ContractProps>, context: ChooserContext<(typeof CONTRACT_CHOOSER_SERVICES)[number]>) {
-  const { contractInfoService: contracts, orgService, employeeService } = context.services
+export function createContractTab(props: Readonly<ContractProps>, context: ChooserContext<(typeof CONTRACT_CHOOSER_UNITS)[number]>) {
+  const { contractInfoService: contracts, orgService, employeeService } = context.units
   const { appId } = context.login
   const paged = createPagedChooser<ContractRow>({
     appId,

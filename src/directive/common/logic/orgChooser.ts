@@ -42,11 +42,11 @@ function eachNode(nodes: OrgTreeNode[], visit: (node: OrgTreeNode) => void): voi
   }
 }
 
-/** The services the chooser asks. */
-export const ORG_CHOOSER_SERVICES = ['orgService'] as const
+/** The units the chooser asks. */
+export const ORG_CHOOSER_UNITS = ['orgService'] as const
 
-export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, value: unknown) => void, context: ChooserContext<(typeof ORG_CHOOSER_SERVICES)[number]>) {
-  const { orgService } = context.services
+export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, value: unknown) => void, context: ChooserContext<(typeof ORG_CHOOSER_UNITS)[number]>) {
+  const { orgService } = context.units
   const chooser = useChooser({
     opening: () => {
       tab.settleMode()

@@ -33,13 +33,13 @@ interface Paste {
   preventDefault(): void
 }
 
-/** The services the input asks: the departments' or the employees'. */
-export const TAGS_INPUT_SERVICES = ['orgService', 'employeeService'] as const
+/** The units the input asks: the departments' or the employees'. */
+export const TAGS_INPUT_UNITS = ['orgService', 'employeeService'] as const
 
-export function createTagsInput(props: Readonly<TagsInputProps>, write: (tags: AnyRecord[]) => void, context: ChooserContext<(typeof TAGS_INPUT_SERVICES)[number]>) {
+export function createTagsInput(props: Readonly<TagsInputProps>, write: (tags: AnyRecord[]) => void, context: ChooserContext<(typeof TAGS_INPUT_UNITS)[number]>) {
   const kind = props.type || 'EMPLOYEE'
   const field = kind === 'ORG' ? 'orgName' : 'empName'
-  const service = kind === 'ORG' ? context.services.orgService : context.services.employeeService
+  const service = kind === 'ORG' ? context.units.orgService : context.units.employeeService
   const candidates = shallowRef<AnyRecord[]>([])
   const chosen = computed(() => props.tags ?? [])
 

@@ -22,11 +22,11 @@ export interface CostTypeProps {
   costTypeConfig?: CostTypeConfig | null
 }
 
-/** The services the chooser asks. */
-export const COST_TYPE_CHOOSER_SERVICES = ['costTypeService'] as const
+/** The units the chooser asks. */
+export const COST_TYPE_CHOOSER_UNITS = ['costTypeService'] as const
 
-export function createCostTypeTab(props: Readonly<CostTypeProps>, context: ChooserContext<(typeof COST_TYPE_CHOOSER_SERVICES)[number]>) {
-  const { costTypeService: costTypes } = context.services
+export function createCostTypeTab(props: Readonly<CostTypeProps>, context: ChooserContext<(typeof COST_TYPE_CHOOSER_UNITS)[number]>) {
+  const { costTypeService: costTypes } = context.units
   const config = () => props.costTypeConfig
   const chooser: Chooser = useChooser({
     opening: () => types.retry(),

@@ -67,10 +67,10 @@ const loadHostCitys = sharedLoad('getCityUserdDataListByApp', '加载常用城�
   rows.length > 0 ? rows : DEFAULT_HOT.map((city) => ({ ...city })),
 )
 
-/** The services the chooser asks. */
-export const CITY_CHOOSER_SERVICES = ['cityChoiceDialogService'] as const
+/** The units the chooser asks. */
+export const CITY_CHOOSER_UNITS = ['cityChoiceDialogService'] as const
 
-export function createCityTab(props: Readonly<CityProps>, context: ChooserContext<(typeof CITY_CHOOSER_SERVICES)[number]>) {
+export function createCityTab(props: Readonly<CityProps>, context: ChooserContext<(typeof CITY_CHOOSER_UNITS)[number]>) {
   const chooser = useChooser({
     opening: () => {
       tab.isShow = false
@@ -81,7 +81,7 @@ export function createCityTab(props: Readonly<CityProps>, context: ChooserContex
   /** an instance's load of one list: the shared load, its rows kept when it succeeded */
   const instanceLoad = ({ shared, failedText }: ReturnType<typeof sharedLoad>, keep: (rows: CityRow[]) => void) =>
     createLoadState(async ({ failed }) => {
-      const loaded = await shared(context.services.cityChoiceDialogService)
+      const loaded = await shared(context.units.cityChoiceDialogService)
       if (loaded.outcome === 'ok') keep(loaded.rows)
       else if (loaded.failure) failed(loaded.failure)
       return loaded.outcome

@@ -39,11 +39,11 @@ const tell = (message: unknown) => {
   if (!isEmpty(message)) popService.show(String(message))
 }
 
-/** The services the chooser asks. */
-export const INVOICE_CHOOSER_SERVICES = ['selInvoiceDialogService'] as const
+/** The units the chooser asks. */
+export const INVOICE_CHOOSER_UNITS = ['selInvoiceDialogService'] as const
 
-export function createInvoiceTab(props: Readonly<InvoiceProps>, context: ChooserContext<(typeof INVOICE_CHOOSER_SERVICES)[number]>) {
-  const service = context.services.selInvoiceDialogService
+export function createInvoiceTab(props: Readonly<InvoiceProps>, context: ChooserContext<(typeof INVOICE_CHOOSER_UNITS)[number]>) {
+  const service = context.units.selInvoiceDialogService
   const { userId } = context.login
   const criteria = (): AnyRecord => ({ pageSize: PAGE_SIZE, status: 1, statusParam: 2, createId: userId })
   const chooser = useChooser({

@@ -20,11 +20,11 @@ export interface ProtocolDocument {
   [field: string]: unknown
 }
 
-/** The services the chooser asks. */
-export const PROTOCOL_CHOOSER_SERVICES = ['fileConfigApiService'] as const
+/** The units the chooser asks. */
+export const PROTOCOL_CHOOSER_UNITS = ['fileConfigApiService'] as const
 
-export function createProtocolTab(context: ChooserContext<(typeof PROTOCOL_CHOOSER_SERVICES)[number]>) {
-  const { fileConfigApiService: documents } = context.services
+export function createProtocolTab(context: ChooserContext<(typeof PROTOCOL_CHOOSER_UNITS)[number]>) {
+  const { fileConfigApiService: documents } = context.units
   const { appId } = context.login
   const params: AnyRecord = { status: 1, fileType: '5' }
   if (!isEmpty(appId)) params.appId = appId

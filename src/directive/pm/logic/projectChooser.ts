@@ -31,11 +31,11 @@ export interface ProjectProps {
 /** what "清空" blanks; the keyword `projName` stays */
 const CLEARED = ['startCreateDate', 'endCreateDate', 'beforeLocalAmount', 'rearLocalAmount', 'accountOrgName', 'deptId', 'managerName', 'managerId']
 
-/** The services the chooser asks. */
-export const PROJECT_CHOOSER_SERVICES = ['projectInfoService', 'orgService'] as const
+/** The units the chooser asks. */
+export const PROJECT_CHOOSER_UNITS = ['projectInfoService', 'orgService'] as const
 
-export function createProjectTab(props: Readonly<ProjectProps>, context: ChooserContext<(typeof PROJECT_CHOOSER_SERVICES)[number]>) {
-  const { projectInfoService: projects, orgService } = context.services
+export function createProjectTab(props: Readonly<ProjectProps>, context: ChooserContext<(typeof PROJECT_CHOOSER_UNITS)[number]>) {
+  const { projectInfoService: projects, orgService } = context.units
   /** department look-ups under way, by row */
   const lookups = new WeakMap<object, Promise<void>>()
 

@@ -49,11 +49,11 @@ const chosen = ({ id, userId, empName, orgId, companyId, gender, postId }: Emplo
 
 const sameEmployee = (a: EmployeeRow, b: EmployeeRow) => a === b || String(a.id) === String(b.id)
 
-/** The services the chooser asks. */
-export const EMPLOYEE_CHOOSER_SERVICES = ['employeeService', 'orgService'] as const
+/** The units the chooser asks. */
+export const EMPLOYEE_CHOOSER_UNITS = ['employeeService', 'orgService'] as const
 
-export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: string, value: unknown) => void, context: ChooserContext<(typeof EMPLOYEE_CHOOSER_SERVICES)[number]>) {
-  const { employeeService, orgService } = context.services
+export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: string, value: unknown) => void, context: ChooserContext<(typeof EMPLOYEE_CHOOSER_UNITS)[number]>) {
+  const { employeeService, orgService } = context.units
   const chooser = useChooser({
     opening: () => {
       tab.settleMode()

@@ -4,7 +4,7 @@
  * the hand-over lists the marked notes in list order.
  */
 import { chooserContext, registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
-import { NOTES_PICKER_SERVICES, createNotesPickerTab, type NotesPickerProps, type NotesPickerTab } from './logic/notesPicker'
+import { NOTES_PICKER_UNITS, createNotesPickerTab, type NotesPickerProps, type NotesPickerTab } from './logic/notesPicker'
 import View from './parts/notes-picker.vue'
 
 export type { NotesPickerProps, NotesPickerTab } from './logic/notesPicker'
@@ -12,7 +12,7 @@ export type { NotesPickerProps, NotesPickerTab } from './logic/notesPicker'
 registerChooser<NotesPickerProps, NotesPickerTab>(
   'expenditureNotesDialog',
   ['showDialog', 'selectNotes', 'projId', 'deptId'],
-  ({ props }) => createNotesPickerTab(props, chooserContext(NOTES_PICKER_SERVICES)),
+  ({ props }) => createNotesPickerTab(props, chooserContext(...NOTES_PICKER_UNITS)),
   View,
 )
 

@@ -4,12 +4,12 @@
  * lists the marked loans in list order.
  */
 import { chooserContext, registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
-import { LOAN_PICKER_SERVICES, createLoanPickerTab, type LoanPickerProps, type LoanPickerTab } from './logic/loanPicker'
+import { LOAN_PICKER_UNITS, createLoanPickerTab, type LoanPickerProps, type LoanPickerTab } from './logic/loanPicker'
 import View from './parts/loan-picker.vue'
 
 export type { LoanPickerProps, LoanPickerTab } from './logic/loanPicker'
 
-registerChooser<LoanPickerProps, LoanPickerTab>('loApplyDialog', ['showDialog', 'selectLoanApply'], ({ props }) => createLoanPickerTab(props, chooserContext(LOAN_PICKER_SERVICES)), View)
+registerChooser<LoanPickerProps, LoanPickerTab>('loApplyDialog', ['showDialog', 'selectLoanApply'], ({ props }) => createLoanPickerTab(props, chooserContext(...LOAN_PICKER_UNITS)), View)
 
 declare module 'vue' {
   interface GlobalComponents {

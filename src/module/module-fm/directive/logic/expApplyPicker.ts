@@ -26,11 +26,11 @@ const RECORD_TYPE_NAMES: Readonly<Record<string, string>> = { DE: '日常申请�
 /** what "清空" blanks: every criterion but the company and the kind */
 const CLEARED = ['mainContent', 'createStartDate', 'createEndDate', 'beforeLocalAmount', 'rearLocalAmount', 'recordNo', 'accountOrgName', 'accountOrgId', 'projName', 'projCde']
 
-/** The services the picker asks. */
-export const EXP_APPLY_PICKER_SERVICES = ['fmExpensesApplyService'] as const
+/** The units the picker asks. */
+export const EXP_APPLY_PICKER_UNITS = ['fmExpensesApplyService'] as const
 
-export function createExpApplyTab(props: Readonly<ExpApplyProps>, context: ChooserContext<(typeof EXP_APPLY_PICKER_SERVICES)[number]>) {
-  const applications = context.services.fmExpensesApplyService
+export function createExpApplyTab(props: Readonly<ExpApplyProps>, context: ChooserContext<(typeof EXP_APPLY_PICKER_UNITS)[number]>) {
+  const applications = context.units.fmExpensesApplyService
   const recordType = computed(() => RECORD_TYPES[textOf(props.type)])
   // the first page loads under the overlay, which falls however it ends
   const endOverlay = startLoading()

@@ -21,11 +21,11 @@ export const KEYWORD_WAIT = 500
 
 const CRITERIA = ['mainContent', 'createDateStart', 'createDateEnd', 'localAmountMin', 'localAmountMax', 'recordNo', 'accountOrgName', 'accountOrgId', 'projId', 'projName']
 
-/** The services the picker asks. */
-export const LOAN_PICKER_SERVICES = ['loanApplyService'] as const
+/** The units the picker asks. */
+export const LOAN_PICKER_UNITS = ['loanApplyService'] as const
 
-export function createLoanPickerTab(props: Readonly<LoanPickerProps>, context: ChooserContext<(typeof LOAN_PICKER_SERVICES)[number]>) {
-  const loans = context.services.loanApplyService
+export function createLoanPickerTab(props: Readonly<LoanPickerProps>, context: ChooserContext<(typeof LOAN_PICKER_UNITS)[number]>) {
+  const loans = context.units.loanApplyService
   const picker = createDocumentPicker<LoanRecord>({
     params: { currentPage: 1, pageSize: PAGE_SIZE },
     send: ({ currentPage, pageSize, ...criteria }, ok, fail) => loans.getPage({ currentPage, pageSize, data: [{ choice: OUTSTANDING, ...criteria }] }, ok, fail),

@@ -36,11 +36,11 @@ export function writeDimension(params: AnyRecord, projId: unknown, deptId: unkno
   else if (!isEmpty(deptId)) Object.assign(params, { deptId, accountRule: '2' })
 }
 
-/** The services the picker asks. */
-export const NOTES_PICKER_SERVICES = ['fmNotesService', 'commonService'] as const
+/** The units the picker asks. */
+export const NOTES_PICKER_UNITS = ['fmNotesService', 'commonService'] as const
 
-export function createNotesPickerTab(props: Readonly<NotesPickerProps>, context: ChooserContext<(typeof NOTES_PICKER_SERVICES)[number]>) {
-  const { fmNotesService: notes, commonService } = context.services
+export function createNotesPickerTab(props: Readonly<NotesPickerProps>, context: ChooserContext<(typeof NOTES_PICKER_UNITS)[number]>) {
+  const { fmNotesService: notes, commonService } = context.units
   const picker = createDocumentPicker<NoteRecord>({
     params: { currentPage: 1, pageSize: PAGE_SIZE, status: '1', bizStatus: OPEN_FOR_REIMBURSEMENT },
     prepare: (params) => writeDimension(params, props.projId, props.deptId),
