@@ -5,7 +5,7 @@ import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import { popService } from '@/common/js/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
-import type { CriterionField } from '@/module/module-fm/logic/criteriaFields'
+import type { CriterionField } from '@/common/js/criteriaFields'
 import { formatAmount } from '@/common/js/amount'
 import { createDocumentPicker, handed, nestedChooser, shownDay, type RowTexts } from './documentPicker'
 
