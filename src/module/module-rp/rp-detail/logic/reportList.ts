@@ -44,16 +44,17 @@ export function scopeFields(ids: ScopeIds, type: unknown, companyField: 'company
   }
 }
 
-/** What a list asks its cost types with. */
-export interface ReportListContext {
+/** What a list asks its cost types with, and how it reads a page of its replies (the pager's own reading when absent). */
+export interface ReportListContext<T> {
   common: CommonService
   /** the signed-in user's application */
   appId: string
+  pageOf?: PagerOptions<T>['pageOf']
 }
 
 /** A list's pages and its cost types, both dropped when the screen goes. */
-export function createReportList<T>(query: PagerOptions<T>['query'], { common, appId }: ReportListContext) {
-  const pager = createPager<T>({ query, firstOverlay: 'view' })
+export function createReportList<T>(query: PagerOptions<T>['query'], { common, appId, pageOf }: ReportListContext<T>) {
+  const pager = createPager<T>({ query, pageOf, firstOverlay: 'view' })
   onScopeDispose(() => pager.cancel())
 
   const list = reactive({
