@@ -7,7 +7,7 @@ import { $http } from '@/common/js/http'
 import { type Fail, type Ok, httpJsonDataPost } from '@/common/js/request'
 import { fakeHttp } from '../fakeHttp'
 import { endAllLoading, overlayState } from '@/common/js/pageLoading'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 
 /** A service call whose reply the test gives later. */
 function pending() {
