@@ -195,6 +195,28 @@ export function indexOn<T extends object>(rows: (store: Store) => T[], key: (row
   return (store, value) => store.catalog.lookup(definition, value)
 }
 
+const byFields = new Map<string, Lookup<object>>()
+
+/**
+ * The rows of one of the store's collections whose `field` holds a value (the lines of a document by the document's
+ * id): one index for each collection and field.
+ */
+export function rowsWith<T extends object>(store: Store, rows: T[], field: keyof T & string, value: string): readonly T[] {
+  const place = store.catalog.placeOf(rows)
+  if (place?.kind !== 'collection') throw new Error('rows of a collection of the store only')
+  const name = `${place.name}\n${field}`
+  let lookup = byFields.get(name)
+  if (!lookup) {
+    const [part, member] = place.name.split('/')
+    lookup = indexOn((of) => (of as unknown as Record<string, Record<string, object[]>>)[part][member], (row) => {
+      const key = (row as Record<string, unknown>)[field]
+      return typeof key === 'string' ? key : undefined
+    })
+    byFields.set(name, lookup)
+  }
+  return lookup(store, value) as readonly T[]
+}
+
 const byIds = new WeakMap<object, Lookup<{ id: string }>>()
 
 /** The row of a collection with an id: one index by `id` for each collection function (which must be a lasting one). */

@@ -1,12 +1,19 @@
 /** The kinds of document that go through approval, and the lifecycle every document entity calls. */
+import { rowById, rowsWith } from './catalog'
 import { NOTE_STATUS, PAYMENT_STATUS } from './codes'
 import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, NOTE_STATUSES, createLifecycle, graphEngine } from './lifecycle'
 import { paybacksMoved, repaymentMoved } from './handlers/fm/loanBalances'
 import { cents, sumCents } from './money'
 import type { Store } from './store'
 import { type Contract, type ContractChange, changedFields } from './store/cm'
-import type { Application, Loan, Reimbursement, Repayment } from './store/fm'
+import type { Application, Loan, Note, Reimbursement, Repayment } from './store/fm'
 import type { Project, ProjectChange } from './store/pm'
+
+const noteById = rowById((store) => store.fm.notes)
+
+/** The notes a reimbursement's note lines claim. */
+const notesOf = (store: Store, doc: Reimbursement): Note[] =>
+  rowsWith(store, store.fm.reimbNotes, 'reimbId', doc.id).flatMap((line) => [noteById(store, line.noteId)].filter((note) => note !== undefined))
 
 export const APPLICATION: DocumentKind<Application> = {
   rows: (store) => store.fm.applications,
@@ -50,14 +57,13 @@ export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   rows: (store) => store.fm.reimbursements,
   processType: (doc) => (doc.recordType === 'TR' ? 'FM06' : 'FM05'),
   statuses: DOCUMENT_STATUSES,
-  followers: (store, doc) =>
-    store.fm.reimbNotes.filter((line) => line.reimbId === doc.id).flatMap((line) => store.fm.notes.filter((n) => n.id === line.noteId).map((record) => ({ record, statuses: NOTE_STATUSES }))),
+  followers: (store, doc) => notesOf(store, doc).map((record) => ({ record, statuses: NOTE_STATUSES })),
   detailUrl: (doc) => `fm/reimbInfo/${doc.id}`,
   formUrl: (doc) => `fm/reimbAdd/modify/${doc.id}`,
   attachments: 'ATT100011',
-  beneficiaries: (store, doc) => store.fm.reimbNotes.filter((line) => line.reimbId === doc.id).flatMap((line) => store.fm.notes.filter((n) => n.id === line.noteId).map((n) => n.createId)),
+  beneficiaries: (store, doc) => notesOf(store, doc).map((n) => n.createId),
   moved(tx, doc, from, to) {
-    paybacksMoved(tx, tx.store.fm.reimbLoans.filter((line) => line.reimbId === doc.id), from, to)
+    paybacksMoved(tx, [...rowsWith(tx.store, tx.store.fm.reimbLoans, 'reimbId', doc.id)], from, to)
     if (to !== 'approved') return
     tx.set(doc, { yetPayAmount: 0 })
     const settled = stillToPayCents(tx.store, doc) === 0

@@ -151,8 +151,8 @@ export function barredFrom(run: Run, node: ProcessNode, userId: string): string 
   if (userId === process.startUserId) return BARRED.own
   if (run.beneficiaries.includes(userId)) return BARRED.beneficiary
   const applicantNode = definition.nodes[0].nodeId
-  const tookOther = store.wf.tasks.some(
-    (t) => t.processInstanceId === process.processInstanceId && t.assigneeId === userId && t.state !== 'closed' && t.nodeId !== node.nodeId && t.nodeId !== applicantNode,
+  const tookOther = tasksOfProcess(store, process.processInstanceId).some(
+    (t) => t.assigneeId === userId && t.state !== 'closed' && t.nodeId !== node.nodeId && t.nodeId !== applicantNode,
   )
   return tookOther ? BARRED.stepTaken : null
 }

@@ -1,8 +1,11 @@
 /**
  * The line lists of documents as a save writes them, typed by the row the list's shape checked: each sent row makes a
  * stored line through the document's own `make`, in a transaction. A sent row with an id changes that line of the
- * document; an id that names no line of the document refuses the save.
+ * document; an id that names no line of the document refuses the save. A document's lines are found by the field that
+ * names it (`owner`), through an index, so that a save does not look through every document's lines.
  */
+import { rowsWith } from './catalog'
+import type { Store } from './store'
 import type { Transaction } from './transaction'
 import { str } from './wire'
 
@@ -20,7 +23,7 @@ export interface SentLine {
 
 export interface LineWrite<Row extends StoredLine, Sent extends SentLine> {
   /** the document's lines in the collection */
-  mine(row: Row): boolean
+  owner: Owner<Row>
   /** the stored line a sent row makes, but its id and number */
   make(sent: Sent, at: number): Omit<Row, keyof StoredLine>
   /** the id of a new line, the row's place in the list given */
@@ -35,15 +38,25 @@ function number(write: { sentNumbers?: boolean }, sent: SentLine, at: number): n
   return (write.sentNumbers && Number(str(sent.lineNumber))) || at + 1
 }
 
+/** The lines of a document: those whose field holds the document's id. */
+export type Owner<Row> = { field: keyof Row & string; id: string }
+
+/** A document's stored lines, in the order of their numbers. */
+export function linesOf<Row extends StoredLine>(store: Store, rows: Row[], owner: Owner<Row>): Row[] {
+  return [...rowsWith(store, rows, owner.field, owner.id)].sort((a, b) => a.lineNumber - b.lineNumber)
+}
+
 /** The sent list is the document's whole list: its other lines go. Answers the refusal, if any. */
 export function replaceLines<Row extends StoredLine, Sent extends SentLine>(tx: Transaction, rows: Row[], sent: readonly Sent[], write: LineWrite<Row, Sent>): string | null {
+  const stored = new Set(rowsWith(tx.store, rows, write.owner.field, write.owner.id))
   const made: Row[] = []
   for (const [at, row] of sent.entries()) {
     const id = str(row.id)
-    if (id && !rows.some((line) => line.id === id && write.mine(line))) return NO_SUCH_LINE
+    if (id && ![...stored].some((line) => line.id === id)) return NO_SUCH_LINE
     made.push({ ...write.make(row, at), id: id || write.newId(at), lineNumber: number(write, row, at) } as Row)
   }
-  tx.replace(rows, write.mine, made)
+  if (stored.size > 0) tx.remove(rows, (line) => stored.has(line))
+  tx.addAll(rows, made)
   return null
 }
 
@@ -56,7 +69,8 @@ export function patchLines<Row extends StoredLine, Sent extends SentLine>(
   write: LineWrite<Row, Sent>,
 ): string | null {
   const doomed = new Set(deleted.map(str))
-  tx.remove(rows, (row) => write.mine(row) && doomed.has(row.id))
+  const gone = new Set(rowsWith(tx.store, rows, write.owner.field, write.owner.id).filter((row) => doomed.has(row.id)))
+  if (gone.size > 0) tx.remove(rows, (row) => gone.has(row))
   for (const [at, row] of sent.entries()) {
     const id = str(row.id)
     const line = { ...write.make(row, at), lineNumber: number(write, row, at) }
@@ -64,7 +78,7 @@ export function patchLines<Row extends StoredLine, Sent extends SentLine>(
       tx.add(rows, { ...line, id: write.newId(at) } as Row)
       continue
     }
-    const stored = rows.find((r) => r.id === id && write.mine(r))
+    const stored = rowsWith(tx.store, rows, write.owner.field, write.owner.id).find((r) => r.id === id)
     if (!stored) return NO_SUCH_LINE
     tx.set(stored, line as Partial<Row>)
   }

@@ -10,7 +10,7 @@ import { DOCUMENT_STATUS, OPEN_STATUSES } from '../../codes'
 import { newestFirst, pageOf } from '../../criteria'
 import { APPLICATION, lifecycle } from '../../documents'
 import { JOINED, REMARK, SUBJECT, claim, code, count, lines, moment, name, record, sentFields, text } from '../../fields'
-import { replaceLines } from '../../lines'
+import { linesOf, replaceLines } from '../../lines'
 import { amountOf, cents, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { mayReadDocument } from '../../owners'
@@ -86,12 +86,11 @@ function dateValue(value: unknown): unknown {
 
 const collectionOf = (call: Call | Transaction, collection: LineCollection) => call.store.fm[collection] as ApplicationLine[]
 
-const linesOf = (call: Call, collection: LineCollection, applyId: string): ApplicationLine[] => collectionOf(call, collection).filter((line) => line.applyId === applyId)
 
 /** Replaces an application's lines of one kind by those of a save body (a list left out means none), as they were sent. */
 function writeLines(tx: Transaction, collection: LineCollection, appId: string, rows: readonly Line[] | null | undefined): void {
   replaceLines<ApplicationLine, Line>(tx, collectionOf(tx, collection), rows ?? [], {
-    mine: (line) => line.applyId === appId,
+    owner: { field: 'applyId', id: appId },
     newId: (at) => `${appId}-${collection}-${at + 1}`,
     sentNumbers: true,
     make: (row) => ({ ...row, applyId: appId }),
@@ -135,8 +134,7 @@ export function registerApplications(ops: Operations): void {
   const linesReply = (collection: LineCollection, dated: string[] = []) => (call: Call) => {
     const app = readable(call)
     if (!app) return null
-    return linesOf(call, collection, app.id)
-      .sort((a, b) => a.lineNumber - b.lineNumber)
+    return linesOf(call.store, collectionOf(call, collection), { field: 'applyId', id: app.id })
       .map((line) => ({ ...line, ...Object.fromEntries(dated.map((key) => [key, dateValue(line[key])])) }))
   }
 

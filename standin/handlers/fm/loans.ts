@@ -199,7 +199,7 @@ export function registerLoans(ops: Operations): void {
     const mine = (row: { loanId: string }) => row.loanId === loan.id
     const newId = () => tx.store.nextId('LL')
     const relationFault = patchLines<LoanRelationRow, v.InferOutput<typeof RELATION>>(tx, relations, body.relationList ?? [], body.delRelIdList ?? [], {
-      mine,
+      owner: { field: 'loanId', id: loan.id },
       newId,
       sentNumbers: true,
       make: (row) => ({ loanId: loan.id, applyId: str(row.applyId) }),
@@ -209,7 +209,7 @@ export function registerLoans(ops: Operations): void {
     if (new Set(linked).size !== linked.length) return '同一费用申请不能重复关联'
 
     const paymentFault = patchLines<LoanPaymentRow, v.InferOutput<typeof PAYMENT>>(tx, call.store.fm.loanPayments, body.paymentList ?? [], body.delPayIdList ?? [], {
-      mine,
+      owner: { field: 'loanId', id: loan.id },
       newId,
       sentNumbers: true,
       make: (row) => ({ loanId: loan.id, ...paymentOf(row), localAmount: row.localAmount ?? '' }),

@@ -5,6 +5,7 @@
  */
 import { OPEN_STATUSES } from '../../codes'
 import { JOINED, record, text } from '../../fields'
+import { linesOf } from '../../lines'
 import { amountOf, cents, stored, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { mayReadDocument } from '../../owners'
@@ -49,8 +50,6 @@ function storedNoteLine(store: Store, line: ReimbNoteLine): Record<string, unkno
   return { ...(note ? noteLineOf(store, note) : {}), ...own, inputTax: line.inputTax ?? '' }
 }
 
-/** The lines of one list of a reimbursement, in their order. */
-export const linesOf = <T extends ReimbLine>(rows: T[], reimbId: string): T[] => rows.filter((line) => line.reimbId === reimbId).sort((a, b) => a.lineNumber - b.lineNumber)
 
 /** The reimbursement of that id, when the caller may read it. */
 export function readableReimbursement(call: Call, id: string): Reimbursement | undefined {
@@ -90,11 +89,11 @@ export function registerReimbLines(ops: Operations): void {
   })
   ops.q(`${FM}fmReReimbNotesInfo/getNotesInfoDtoList.do`, (call) => {
     const reimbursement = byId(call)
-    return reimbursement ? linesOf(call.store.fm.reimbNotes, reimbursement.id).map((line) => storedNoteLine(call.store, line)) : null
+    return reimbursement ? linesOf(call.store, call.store.fm.reimbNotes, { field: 'reimbId', id: reimbursement.id }).map((line) => storedNoteLine(call.store, line)) : null
   })
   const plain = <T extends ReimbLine>(rows: (store: Store) => T[]) => (call: Call) => {
     const reimbursement = byId(call)
-    return reimbursement ? linesOf(rows(call.store), reimbursement.id).map(({ reimbId: _, ...line }) => line) : null
+    return reimbursement ? linesOf(call.store, rows(call.store), { field: 'reimbId', id: reimbursement.id }).map(({ reimbId: _, ...line }) => line) : null
   }
   ops.q(`${FM}fmReReimbLoanInfo/getLoanInfoDtoList.do`, plain((store) => store.fm.reimbLoans))
   ops.q(`${FM}fmPaymentInfo/getPaymentInfoList.do`, plain((store) => store.fm.reimbPayments))

@@ -186,6 +186,7 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
   Object.assign(fields, { applyOrgId: employee?.orgId ?? '', applyOrgName: orgById(call.store, employee?.orgId ?? '')?.orgName ?? '' })
   tx.set(reimbursement, fields as Partial<Reimbursement>)
   const mine = (line: { reimbId: string }) => line.reimbId === reimbursement.id
+  const owner = { field: 'reimbId' as const, id: reimbursement.id }
   const newId = () => tx.store.nextId('RL')
 
   // the notes: each claimed once, by whoever may claim it; those that leave go back to their holder
@@ -203,7 +204,7 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
   const kept = new Set(notes.map((note) => note.id))
   releaseNoteLines(tx, reimbursement, (line) => !kept.has(line.noteId))
   const noteFault = replaceLines<ReimbNoteLine, v.InferOutput<typeof NOTE_LINE>>(tx, fm.reimbNotes, noteRows, {
-    mine,
+    owner,
     newId,
     // a line claims its note whole
     make: (row, at) => ({ reimbId: reimbursement.id, noteId: notes[at].id, localAmount: stored(notes[at].localAmount), ...(str(row.inputTax) ? { inputTax: stored(row.inputTax) } : {}) }),
@@ -223,7 +224,7 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
     loans.push(loan)
   }
   const loanFault = replaceLines<ReimbLoanLine, v.InferOutput<typeof LOAN_LINE>>(tx, fm.reimbLoans, loanRows, {
-    mine,
+    owner,
     newId,
     make: (row, at) => {
       const { loanLocalAmount, ...figures } = loanFigures(loans[at])
@@ -237,7 +238,7 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
   const stranger = strangerPayee(call.store, by.companyId, paymentRows.map((row, at) => ({ payeeEmpId: row.payeeEmpId, lineNumber: at + 1 })))
   if (stranger !== null) return `付款第${stranger}行，收款人不是本公司的在职员工`
   const paymentFault = replaceLines<ReimbPaymentLine, v.InferOutput<typeof PAYMENT_LINE>>(tx, fm.reimbPayments, paymentRows, {
-    mine,
+    owner,
     newId,
     make: (row) => ({ reimbId: reimbursement.id, ...paymentOf(row), recordType, localAmount: stored(row.localAmount) }),
   })
@@ -250,7 +251,7 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
   const applications = applyRows.map((row) => fm.applications.find((a) => a.id === str(row.applyId) && madeByCaller(a, call)))
   if (applications.some((a) => !a || a.bizStatus !== DOCUMENT_STATUS.approved || a.recordType !== APPLICATION_KIND[recordType])) return '只能关联本人审批通过的费用申请'
   const applyFault = replaceLines<ReimbApplyLine, v.InferOutput<typeof APPLY_LINE>>(tx, fm.reimbApplies, applyRows, {
-    mine,
+    owner,
     newId,
     make: (_row, at) => {
       const app = applications[at]!

@@ -7,7 +7,7 @@ import type * as v from 'valibot'
 import { OPEN_STATUSES, PAY_TYPE, REPAYABLE } from '../../codes'
 import { REPAYMENT, lifecycle } from '../../documents'
 import { NAME, REMARK, claim, code, count, lines, money, name, record, sentFields, text } from '../../fields'
-import { patchLines } from '../../lines'
+import { linesOf, patchLines } from '../../lines'
 import { amountOf, cents, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { mayReadDocument } from '../../owners'
@@ -71,8 +71,7 @@ function newRepayment(call: Call): Repayment {
 
 export function registerRepayments(ops: Operations): void {
   const repayments = resource<Repayment>(ops, PREFIX, { rows: (store) => store.fm.repayments, scope: madeByCaller })
-  const linesOf = (call: Call | Transaction, id: string): RepaymentLineRow[] =>
-    call.store.fm.repaymentLines.filter((line) => line.repaymentId === id).sort((a, b) => a.lineNumber - b.lineNumber)
+  const linesOfRepayment = (call: Call | Transaction, id: string): RepaymentLineRow[] => linesOf(call.store, call.store.fm.repaymentLines, { field: 'repaymentId', id })
 
   /** The repayment of the request's `id` that the caller may read. */
   const readable = (call: Call): Repayment | undefined => {
@@ -86,7 +85,7 @@ export function registerRepayments(ops: Operations): void {
   })
   repayments.q('getRelation', (call) => {
     const repayment = readable(call)
-    return repayment ? { relationList: linesOf(call, repayment.id) } : null
+    return repayment ? { relationList: linesOfRepayment(call, repayment.id) } : null
   })
   // a loan's repayments of a status, for whoever may read the loan: each with what it repaid of this loan
   repayments.q('getPage', (call) => {
@@ -126,12 +125,12 @@ export function registerRepayments(ops: Operations): void {
           loans.push(loan)
         }
         const lineFault = patchLines<RepaymentLineRow, v.InferOutput<typeof LINE>>(tx, call.store.fm.repaymentLines, sent, body.delRelIdList ?? [], {
-          mine: (line) => line.repaymentId === repayment.id,
+          owner: { field: 'repaymentId', id: repayment.id },
           newId: () => call.store.nextId('RL'),
           make: (row, at) => ({ ...loanFigures(loans[at]), recordNo: loans[at].recordNo, loanId: loans[at].id, localAmount: amountOf(cents(row.localAmount)), repaymentId: repayment.id }),
         })
         if (lineFault) return refuse(lineFault)
-        const kept = linesOf(tx, repayment.id)
+        const kept = linesOfRepayment(tx, repayment.id)
         if (kept.length === 0) return refuse('冲抵借款信息必填')
         if (new Set(kept.map((line) => line.loanId)).size !== kept.length) return refuse('同一借款单不能重复还款')
         tx.set(repayment, { localAmount: amountOf(sumCents(kept)) })
