@@ -19,6 +19,7 @@ import { str, text as field } from '../../wire'
 import { writeOperation } from '../../write'
 import { employeeIn, orgById } from '../uc/account'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
+import { reportReimbursements } from '../rp/sources'
 import { START_SELECTION, startSelectionOf } from '../workflow/selection'
 import { REPAYABLE, availableCents, cents } from './loanBalances'
 import { newDocument } from './newDocument'
@@ -319,12 +320,15 @@ export function registerReimbursements(ops: Operations): void {
   }
 
   reimbursements.q('getPage', (call) => pageOf(call, listed(call)))
+  /** The sums' reimbursements: the caller's, or those of the company or department that a report asks for. */
+  const summed = (call: Call): Reimbursement[] => reportReimbursements(call) ?? listed(call)
   reimbursements.q('getSumReimbAmount', (call) => {
-    const rows = listed(call)
-    return { localAmount: amount(sumOf(rows)), reimbNum: rows.length }
+    const rows = summed(call)
+    const yet = rows.reduce((sum, r) => sum + cents(r.yetPayAmount), 0)
+    return { localAmount: amount(sumOf(rows)), yetPayAmount: amount(yet), reimbNum: rows.length }
   })
   reimbursements.q('getSumPayAmount', (call) => {
-    const rows = listed(call)
+    const rows = summed(call)
     const yet = rows.reduce((sum, r) => sum + cents(r.yetPayAmount), 0)
     return { noPayAmount: amount(sumOf(rows) - yet), yetPayAmount: amount(yet), reimbNum: rows.length }
   })
