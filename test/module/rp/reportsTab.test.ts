@@ -8,7 +8,7 @@ import '@/service/conf/costTypeService'
 import '@/directive/common/commonService'
 import '@/module/module-rp/rp-data/controller/rpDataCtrl'
 import { NO_COST_TYPES } from '@/module/module-rp/rp-data/controller/rpDataCtrl'
-import { LOAN_FAILED } from '@/module/module-rp/rp-data/logic/loanPanel'
+import { LOAN_FAILED } from '@/module/module-rp/logic/loanPanel'
 import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../controller/screen'
 

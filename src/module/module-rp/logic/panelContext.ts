@@ -1,5 +1,5 @@
 /** What the panels of the reports tab take from the screen: the scope shown, the clock, and the cost types' names. */
-import type { ReportScope } from '../../logic/scopes'
+import type { ReportScope } from './scopes'
 
 export interface PanelContext {
   /** the scope shown now */
