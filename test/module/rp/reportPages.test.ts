@@ -10,7 +10,7 @@ import '@/directive/common/commonService'
 import '@/module/module-rp/rp-company/controller/companyReportCtrl'
 import '@/module/module-rp/rp-org/controller/orgReportCtrl'
 import '@/module/module-rp/rp-project/controller/projectReportCtrl'
-import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
+import { fakeHttp, flush, heldReplies, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../controller/screen'
 
 const NOTES = '/vandoqs/rp/rpNotesReport/'
@@ -66,13 +66,6 @@ afterEach(() => {
 const query = (request: RecordedRequest | undefined) => Object.fromEntries(request?.query ?? [])
 const sent = (path: string) => http.requests.filter((r) => r.path.endsWith(path)).map(query)
 
-/** Replies that wait until they are let go, in the order they were asked. */
-function held() {
-  const waiting: (() => void)[] = []
-  const answer = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(reply)))
-  return { answer, release: async (at: number) => (waiting[at](), await flush()) }
-}
-
 async function page(name: 'companyReportCtrl' | 'orgReportCtrl') {
   const { tab } = startScreen(name)
   await flush()
@@ -108,7 +101,7 @@ describe('the company and department reports', () => {
   })
 
   it('names the cost types of the pie once they have come, after the rows', async () => {
-    const types = held()
+    const types = heldReplies()
     http.on(COST_TYPES, types.answer({ data: [{ id: 'CT1', name: '住宿费' }] }))
     const tab = await page('companyReportCtrl')
     expect(tab.costChart.costData.map((slice) => slice.name)).toEqual(['CT1,\n3,\n75%', 'CT9,\n1,\n25%'])
@@ -188,7 +181,7 @@ describe('the project report', () => {
   })
 
   it('ignores the late answers of the project chosen before, and ends a failed batch with its message', async () => {
-    const late = held()
+    const late = heldReplies()
     http.on(`${PM}queryList.do`, { data: [{ id: 'B1' }] }).on(YET_USE, { data: {} }).on(`${PM}getSumProBudgetAmount.do`, { data: { amount: 10 } })
     http.on(CAMP_ON, { data: {} }).on(CAMP_ON, late.answer({ data: { amount: 9 } }), { once: true })
     const tab = await projectPage()

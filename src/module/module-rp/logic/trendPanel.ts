@@ -1,6 +1,7 @@
 /**
  * The trend panel: the monthly sums of this year's notes as a line, and on request those of the one or two years
- * before, for all cost types or a single one; a list of the monthly figures under the chart opens each month's notes.
+ * before, for all cost types or a single one. Its months open their notes, listed under the chart side by side
+ * (`monthRows`, the reports tab) or series by series (`seriesMonths`, the one-page reports).
  */
 import { reactive } from 'vue'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
