@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, look, test, type StandinControl } from './fixtures'
-import { END_LINE, chart, chooseProject, report, screen } from './report-parts'
+import { END_LINE, chart, chartsFetched, chooseProject, homeWithoutCharts, report, screen } from './report-parts'
 
 const NOW = '2026-06-15T10:00:00+08:00'
 const MONTH_NOTES = '/app/vandoqs/rp/rpNotesReport/getNotesPages.do'
@@ -39,15 +39,10 @@ async function monthNotes(page: Page, row: Locator): Promise<number> {
 }
 
 test('the charts load with a report page, not at start-up', async ({ page, openApp, standin }) => {
-  const fetched: string[] = []
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
-  await standin.signIn(page)
-  await openApp('#/tvn/home')
-  await expect(page.locator('.home__card').first()).toBeVisible()
-  expect(fetched.filter((path) => /chunks\/charts\.|module-rp/.test(path))).toEqual([])
+  const fetched = await homeWithoutCharts(page, openApp, standin)
   await page.evaluate(() => (window.location.hash = '#/rp/project'))
   await expect(report(page).getByText('暂无记录')).toBeVisible()
-  expect(fetched.some((path) => /chunks\/charts\.[0-9a-f]+\.js$/.test(path))).toBe(true)
+  expect(chartsFetched(fetched)).toBe(true)
 })
 
 test('the company report draws its trend, its three pies and its loans from the seeded records; a month opens its notes', async ({ page, openApp, standin }) => {

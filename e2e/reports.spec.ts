@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, look, test, type StandinControl } from './fixtures'
-import { END_LINE, chart, chooseProject, report, screen } from './report-parts'
+import { END_LINE, chart, chartsFetched, chooseProject, homeWithoutCharts, report, screen } from './report-parts'
 
 const NOW = '2026-06-15T10:00:00+08:00'
 const RP = '/app/vandoqs/rp/'
@@ -41,15 +41,10 @@ async function lookAtChart(page: Page, testId: string, name: string): Promise<vo
 }
 
 test('the charts load with the reports tab, not at start-up', async ({ page, openApp, standin }) => {
-  const fetched: string[] = []
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
-  await standin.signIn(page)
-  await openApp('#/tvn/home')
-  await expect(page.locator('.home__card').first()).toBeVisible()
-  expect(fetched.filter((path) => /chunks\/charts\.|module-rp/.test(path))).toEqual([])
+  const fetched = await homeWithoutCharts(page, openApp, standin)
   await page.locator('.tvn__bar').getByText('报表').tap()
   await expect(chart(report(page), 'trend-chart')).toBeVisible()
-  expect(fetched.some((path) => /chunks\/charts\.[0-9a-f]+\.js$/.test(path))).toBe(true)
+  expect(chartsFetched(fetched)).toBe(true)
 })
 
 test('the personal scope draws this year\'s trend and the composition by state from the seeded notes', async ({ page, openApp, standin }) => {

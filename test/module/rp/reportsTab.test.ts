@@ -9,7 +9,7 @@ import '@/directive/common/commonService'
 import '@/module/module-rp/rp-data/controller/rpDataCtrl'
 import { NO_COST_TYPES } from '@/module/module-rp/rp-data/controller/rpDataCtrl'
 import { LOAN_FAILED } from '@/module/module-rp/logic/loanPanel'
-import { fakeHttp, flush, heldReplies, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
+import { fakeHttp, flush, heldReplies, type FakeHttp, type RecordedRequest } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../controller/screen'
 
 const RP = '/vandoqs/rp/'

@@ -101,7 +101,7 @@ export function createScopeReport({ scope, loans }: ScopeReportContext) {
     view: createLoanPanel(context, () => loans),
     costBarRows: { rows: [] as YearCostSum[], yearType: 1 },
     /** the trend's sums per cost type as lying bars, one series per year shown */
-    costBars: computed((): BarData => costTypeBars(tab.costBarRows.rows, tab.notesChart.year, tab.costBarRows.yearType, context.costName)),
+    costBars: computed((): BarData => costTypeBars(tab.costBarRows.rows, tab.notesChart.year, tab.costBarRows.yearType, (id) => context.costName(id))),
     /** the company's budget of this year as a dial */
     budget: budgetGauge({}) as GaugeEntry[],
 
