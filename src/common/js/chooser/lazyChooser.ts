@@ -16,8 +16,8 @@ export function lazyChooser<T, M extends object = object>(callback: (choice: T) 
       chooser.showDialog = true
     },
     /** the open flag as the chooser sets it, for a view that is handed the chooser (`@update:show-dialog`) */
-    shown(open: boolean) {
-      chooser.showDialog = open
+    shown(open: unknown) {
+      chooser.showDialog = open === true
     },
   })
   return chooser
