@@ -8,10 +8,9 @@ import { createPartsLoad, type AskPart } from '@/common/js/partsLoad'
 import { textOf } from '@/common/js/modelUtil'
 import { recordOf, rowsOf } from '@/common/js/reply'
 import type { DateConfig } from '@/directive/common/common-date'
-import { $injector } from '@/js/wx.app'
 import type { ApprovalSums, CostSum, GroupSum, PaymentSums } from '@/service/rp/rpCompanyService'
 import type { PieSlice } from './reportCharts'
-import { REPORT_SCOPE, creatorFields, scopeIds, statusFields, type ReportScope } from './scopes'
+import { REPORT_SCOPE, creatorFields, statusFields, type ReportScope } from './scopes'
 import { centsOf, chartValue, shareText, sliceLabel, slicesOf, totalCents } from './shares'
 import { COST_PERIODS, CUSTOM_PERIOD, costPeriod, type Period } from './periods'
 import type { PanelContext } from './panelContext'
@@ -54,9 +53,9 @@ export type StateQuery = (ask: AskPart, period: Period) => Promise<PieSlice[]>
 
 /** The reports tab's states: the scope's notes of the period, joined from the approval and the payment sums. */
 export function noteStates(context: PanelContext): StateQuery {
-  const rp = $injector.get('rpCompanyService')
+  const { rp } = context
   return async (ask, period) => {
-    const ids = scopeIds()
+    const ids = context.ids()
     const states = { ...statusFields(context.scope(), ids), appId: ids.appId, createDateStart: period.createBeginDate, createDateEnd: period.createEndDate }
     const [approval, payment] = await Promise.all([ask(rp.getReimbAmount, states), ask(rp.getSumAmount, states)])
     return stateSlices(recordOf(approval), recordOf(payment))
@@ -70,7 +69,7 @@ export interface CostPanelOptions {
 }
 
 export function createCostPanel(context: PanelContext, options: CostPanelOptions) {
-  const rp = $injector.get('rpCompanyService')
+  const { rp } = context
 
   /** a custom date field's wheel: a pick asks again while the custom period is chosen */
   const dateWheel = (field: keyof Period): DateConfig => ({
@@ -105,7 +104,7 @@ export function createCostPanel(context: PanelContext, options: CostPanelOptions
     }),
     load: createPartsLoad((ask): Promise<void>[] => {
       const scope = context.scope()
-      const ids = scopeIds()
+      const ids = context.ids()
       const period = { ...panel.params }
       const asks: Promise<void>[] = []
       if (scope !== REPORT_SCOPE.personal) {

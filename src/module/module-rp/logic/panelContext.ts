@@ -1,5 +1,9 @@
-/** What the panels of the reports tab take from the screen: the scope shown, the clock, and the cost types' names. */
-import type { ReportScope } from './scopes'
+/**
+ * What the report panels take from their report: the scope shown, the clock, the cost types' names, the signed-in
+ * user's ids and the report service.
+ */
+import type { RpCompanyService } from '@/service/rp/rpCompanyService'
+import type { ReportScope, ScopeIds } from './scopes'
 
 export interface PanelContext {
   /** the scope shown now */
@@ -8,4 +12,7 @@ export interface PanelContext {
   now(): Date
   /** the name of an active first-level cost type, blank when unknown */
   costName(id: unknown): string
+  /** the login record's ids, read at each query */
+  ids(): ScopeIds
+  rp: RpCompanyService
 }

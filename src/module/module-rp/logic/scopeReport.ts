@@ -11,14 +11,14 @@ import { createLatest } from '@/common/js/latest'
 import { textOf, toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { recordOf, rowsOf } from '@/common/js/reply'
-import type { CostTypeRow } from '@/directive/common/commonService'
-import { $injector } from '@/js/wx.app'
-import type { YearCostSum } from '@/service/rp/rpCompanyService'
+import type { CommonService, CostTypeRow } from '@/directive/common/commonService'
+import type { FmReimbService } from '@/service/fm/fmReimbService'
+import type { RpCompanyService, YearCostSum } from '@/service/rp/rpCompanyService'
 import { createCostPanel, statePie, type StateQuery } from './costPanel'
 import { createLoanPanel, type LoanOperations } from './loanPanel'
 import type { PanelContext } from './panelContext'
 import type { BarData, GaugeEntry } from './reportCharts'
-import { REPORT_SCOPE, scopeIds } from './scopes'
+import { REPORT_SCOPE, type ScopeIds } from './scopes'
 import { centsOf } from './shares'
 import { costTypeBars, createTrendPanel, type TrendParams } from './trendPanel'
 import { budgetGauge } from './useRate'
@@ -26,8 +26,14 @@ import { budgetGauge } from './useRate'
 /** The report's scope: the department's or the company's records. */
 export type ReportPageScope = typeof REPORT_SCOPE.department | typeof REPORT_SCOPE.company
 
+/** What the report's controller hands it: the scope, the services, the login record's ids and the loans' operations. */
 export interface ScopeReportContext {
   scope: ReportPageScope
+  rp: RpCompanyService
+  reimbs: FmReimbService
+  common: CommonService
+  /** the login record's ids, read at each query */
+  ids: () => ScopeIds
   /** the operations of the scope's outstanding loans */
   loans: LoanOperations
 }
@@ -47,11 +53,9 @@ const STATE = { notClaimed: '01', draft: '10', inApproval: '20', approved: '40' 
  * The state pie of all time: not reimbursed (the notes not claimed and the draft reimbursements), in approval,
  * reimbursed (what the approved reimbursements paid) and awaiting payment (what they still owe).
  */
-function reimbursementStates(scope: ReportPageScope): StateQuery {
-  const rp = $injector.get('rpCompanyService')
-  const reimbs = $injector.get('fmReimbService')
+function reimbursementStates({ scope, rp, reimbs, ids: login }: ScopeReportContext): StateQuery {
   return async (ask) => {
-    const ids = scopeIds()
+    const ids = login()
     const field = scope === REPORT_SCOPE.company ? { createComId: ids.companyId } : { createOrgId: ids.orgId }
     const [notes, drafts, inApproval, approved, unpaid] = await Promise.all([
       ask(rp.getSumNotes, { bizStatus: STATE.notClaimed, ...field }),
@@ -69,13 +73,14 @@ function reimbursementStates(scope: ReportPageScope): StateQuery {
   }
 }
 
-export function createScopeReport({ scope, loans }: ScopeReportContext) {
-  const rp = $injector.get('rpCompanyService')
-  const common = $injector.get('commonService')
+export function createScopeReport(report: ScopeReportContext) {
+  const { scope, rp, common, ids, loans } = report
   const context: PanelContext = {
     scope: () => scope,
     now: () => clock.now(),
     costName: (id) => textOf(tab.costMap[textOf(id)]?.name),
+    ids,
+    rp,
   }
   const barsAsked = createLatest()
 
@@ -97,7 +102,7 @@ export function createScopeReport({ scope, loans }: ScopeReportContext) {
     /** the active first-level cost types by id */
     costMap: {} as Record<string, CostTypeRow>,
     notesChart: createTrendPanel(context, askCostBars),
-    costChart: createCostPanel(context, { period: THIS_MONTH, states: reimbursementStates(scope) }),
+    costChart: createCostPanel(context, { period: THIS_MONTH, states: reimbursementStates(report) }),
     view: createLoanPanel(context, () => loans),
     costBarRows: { rows: [] as YearCostSum[], yearType: 1 },
     /** the trend's sums per cost type as lying bars, one series per year shown */
@@ -114,7 +119,7 @@ export function createScopeReport({ scope, loans }: ScopeReportContext) {
       tab.loadBudget()
     },
     loadCostTypes() {
-      void load(common.queryConfCostTypeList, { appId: scopeIds().appId, status: '1', level: '1' }, {
+      void load(common.queryConfCostTypeList, { appId: ids().appId, status: '1', level: '1' }, {
         accept: Array.isArray,
         silent: true,
         ok(rows) {
@@ -123,7 +128,7 @@ export function createScopeReport({ scope, loans }: ScopeReportContext) {
       })
     },
     loadBudget() {
-      void load(rp.querySumBudget, { companyId: scopeIds().companyId, nowYear: THIS_YEAR }, {
+      void load(rp.querySumBudget, { companyId: ids().companyId, nowYear: THIS_YEAR }, {
         silent: true,
         ok(reply) {
           tab.budget = budgetGauge(recordOf(reply))

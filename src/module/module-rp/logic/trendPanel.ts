@@ -11,10 +11,9 @@ import { rowsOf } from '@/common/js/reply'
 import { textOf } from '@/common/js/modelUtil'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
 import type { MonthSum, YearCostSum } from '@/service/rp/rpCompanyService'
 import { seriesColour, type BarData, type LineData } from './reportCharts'
-import { creatorFields, scopeIds } from './scopes'
+import { creatorFields } from './scopes'
 import { chartValue } from './shares'
 import { TREND_PERIODS, months, trendMonth, trendPeriod } from './periods'
 import type { PanelContext } from './panelContext'
@@ -96,11 +95,11 @@ export function trendOf(rows: readonly MonthSum[], year: number, yearType: numbe
 
 /** `also` is asked with the parameters of every trend query. */
 export function createTrendPanel(context: PanelContext, also?: (params: TrendParams) => void) {
-  const rp = $injector.get('rpCompanyService')
+  const { rp } = context
   const year = context.now().getFullYear()
 
   const panel = reactive({
-    params: { appId: scopeIds().appId, ...trendPeriod(1, context.now()), costCode: undefined as string | undefined },
+    params: { appId: context.ids().appId, ...trendPeriod(1, context.now()), costCode: undefined as string | undefined },
     yearType: 1 as number,
     periods: TREND_PERIODS,
     reimbType: COST_DIMENSION.all as number,
@@ -113,7 +112,7 @@ export function createTrendPanel(context: PanelContext, also?: (params: TrendPar
     load: createLoadState(({ latest, failed }): Promise<Outcome> => {
       const scope = context.scope()
       const yearType = panel.yearType
-      const params: TrendParams = { ...panel.params, ...creatorFields(scope, scopeIds()) }
+      const params: TrendParams = { ...panel.params, ...creatorFields(scope, context.ids()) }
       also?.(params)
       return load(rp.getNotesAmountForMouth, params, {
         latest,

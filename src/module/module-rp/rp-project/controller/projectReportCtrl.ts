@@ -1,9 +1,11 @@
 /** A chosen project's budget on one page: its use as a dial, or piled up per cost type. */
-import { expenseApp } from '@/js/wx.app'
+import { webApp } from '@/common/js/webApp'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { createProjectPanel } from '../../logic/projectPanel'
+import { scopeIds } from '../../logic/scopes'
 
 function projectReportCtrl() {
-  const tab = createProjectPanel()
+  const tab = createProjectPanel({ pm: $injector.get('pmBudgetInfoService'), costTypes: $injector.get('costTypeService'), appId: scopeIds(webApp.getTokenModel()).appId })
   tab.compile()
   return { tab }
 }
