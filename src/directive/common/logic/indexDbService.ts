@@ -32,7 +32,36 @@ const NOT_OPENED = 'open方法未执行或者数据库不存在'
 
 type Database = IDBPDatabase
 
-export function createIndexDbService(now: () => number = Date.now) {
+export interface IndexDbService {
+  config: IndexDbConfig
+  /** the database last opened */
+  db: Database | null
+  /** the object store handle last obtained */
+  store: unknown
+  /** the default notices */
+  success: Success<unknown>
+  fail: Failure
+  open(config: IndexDbConfig, success?: Success<IndexDbService>, fail?: Failure): IndexDbService
+  getStore(): Promise<unknown>
+  createIndex(name: string, success?: Success<void>, fail?: Failure): void
+  deleteDb(success?: Success<void>, fail?: Failure): void
+  indexSort(index: string, visit: EntryVisitor, success?: Success<void>, fail?: Failure): void
+  clearIndex(index: string, success?: Success<void>, fail?: Failure): void
+  clearTable(success?: Success<void>, fail?: Failure): void
+  count(success?: Success<number>, fail?: Failure): void
+  each(visit: EntryVisitor, success?: Success<void>, fail?: Failure): void
+  delete(key: IDBValidKey, success?: Success<void>, fail?: Failure): void
+  get(key: IDBValidKey, callback: (entry: unknown) => void, fail?: Failure): void
+  save(key: IDBValidKey, value: unknown, success?: Success<IDBValidKey>, fail?: Failure): void
+}
+
+interface Cursor {
+  primaryKey: IDBValidKey
+  value: unknown
+  delete?: () => Promise<void>
+}
+
+export function createIndexDbService(now: () => number = Date.now): IndexDbService {
   /** the connections by database name, each with its table created */
   const connections = new Map<string, Promise<Database>>()
 
@@ -93,7 +122,7 @@ export function createIndexDbService(now: () => number = Date.now) {
       )
   }
 
-  async function walk(db: Database, tableName: string, index: string | null, visit: (cursor: { primaryKey: IDBValidKey; value: unknown; delete(): Promise<void> }) => void | Promise<void>, mode: IDBTransactionMode = 'readonly'): Promise<void> {
+  async function walk(db: Database, tableName: string, index: string | null, visit: (cursor: Cursor) => void | Promise<void>, mode: IDBTransactionMode = 'readonly'): Promise<void> {
     const tx = db.transaction(tableName, mode)
     let cursor = await (index === null ? tx.store : tx.store.index(index)).openCursor()
     while (cursor) {
@@ -109,17 +138,15 @@ export function createIndexDbService(now: () => number = Date.now) {
     return typeof expiry === 'number' && expiry < now()
   }
 
-  const service = {
-    config: {} as IndexDbConfig,
-    /** the database last opened */
-    db: null as Database | null,
-    /** the object store handle last obtained */
-    store: null as unknown,
-    success: ((result: unknown) => console.log('indexService执行事务成功', result)) as Success<unknown>,
-    fail: ((error: unknown) => console.error('indexService执行事务失败', error)) as Failure,
+  const service: IndexDbService = {
+    config: {},
+    db: null,
+    store: null,
+    success: (result) => console.log('indexService执行事务成功', result),
+    fail: (error) => console.error('indexService执行事务失败', error),
 
     /** Takes the configuration and opens its database and table; answers the service at once. */
-    open(config: IndexDbConfig, success?: Success<IndexDbService>, fail?: Failure): IndexDbService {
+    open(config, success, fail) {
       service.config = config
       if (!config.dbName || !config.tableName) {
         console.error(`创建表或者打开数据库或者表名为空 ！[dbName:${config.dbName}] [tableName:${config.tableName}]`)
@@ -136,7 +163,7 @@ export function createIndexDbService(now: () => number = Date.now) {
       return service
     },
     /** The configured table's object store, for a write. */
-    getStore(): Promise<unknown> {
+    getStore() {
       const { dbName, tableName } = service.config
       if (!dbName || !tableName) {
         const message = `[执行getStore报错] config未定义或config中属性[dbName:${dbName}][tableName]未定义:${tableName}`
@@ -146,7 +173,7 @@ export function createIndexDbService(now: () => number = Date.now) {
       return connection(service.config).then((db) => (service.store = db.transaction(tableName, 'readwrite').store))
     },
     /** Adds an index of that name over the property of the same name (an upgrade of the database). */
-    createIndex(name: string, success?: Success<void>, fail?: Failure): void {
+    createIndex(name, success, fail) {
       const { config, tableName } = tableOf()
       const dbName = config.dbName ?? ''
       const made = connection(config).then(async (db) => {
@@ -168,7 +195,7 @@ export function createIndexDbService(now: () => number = Date.now) {
       )
     },
     /** Deletes the database last opened. */
-    deleteDb(success?: Success<void>, fail?: Failure): void {
+    deleteDb(success, fail) {
       const db = service.db
       if (!db) {
         console.error(NOT_OPENED)
@@ -183,30 +210,30 @@ export function createIndexDbService(now: () => number = Date.now) {
       )
     },
     /** Walks the entries in the order of the named index. */
-    indexSort(index: string, visit: EntryVisitor, success?: Success<void>, fail?: Failure): void {
+    indexSort(index, visit, success, fail) {
       request((db, tableName) => walk(db, tableName, index, (cursor) => visit(cursor.primaryKey, cursor.value)), success, fail)
     },
     /** Removes every entry that the named index holds. */
-    clearIndex(index: string, success?: Success<void>, fail?: Failure): void {
-      request((db, tableName) => walk(db, tableName, index, (cursor) => cursor.delete(), 'readwrite'), success, fail)
+    clearIndex(index, success, fail) {
+      request((db, tableName) => walk(db, tableName, index, (cursor) => cursor.delete?.(), 'readwrite'), success, fail)
     },
-    clearTable(success?: Success<void>, fail?: Failure): void {
+    clearTable(success, fail) {
       request((db, tableName) => db.clear(tableName), success, fail)
     },
-    count(success?: Success<number>, fail?: Failure): void {
+    count(success, fail) {
       request((db, tableName) => db.count(tableName), success, fail)
     },
-    each(visit: EntryVisitor, success?: Success<void>, fail?: Failure): void {
+    each(visit, success, fail) {
       request((db, tableName) => walk(db, tableName, null, (cursor) => visit(cursor.primaryKey, cursor.value)), success, fail)
     },
-    delete(key: IDBValidKey, success?: Success<void>, fail?: Failure): void {
+    delete(key, success, fail) {
       request((db, tableName) => db.delete(tableName, key), success, fail)
     },
     /**
      * Reads the entry under the key: `callback` gets it, or nothing when none is stored or it has outlived the
      * table's lifetime (which is also said on the console).
      */
-    get(key: IDBValidKey, callback: (entry: unknown) => void, fail?: Failure): void {
+    get(key, callback, fail) {
       request(
         async (db, tableName, config) => {
           const entry: unknown = await db.get(tableName, key)
@@ -219,7 +246,7 @@ export function createIndexDbService(now: () => number = Date.now) {
       )
     },
     /** Writes the value under the key, in place of what is stored there, stamped with its expiry where the table has a lifetime. */
-    save(key: IDBValidKey, value: unknown, success?: Success<IDBValidKey>, fail?: Failure): void {
+    save(key, value, success, fail) {
       const { config } = tableOf()
       if (config.timeout && typeof value === 'object' && value !== null) (value as Record<string, unknown>)[EXPIRY] = now() + config.timeout * 1000
       request(
@@ -236,5 +263,3 @@ export function createIndexDbService(now: () => number = Date.now) {
   }
   return service
 }
-
-export type IndexDbService = ReturnType<typeof createIndexDbService>
