@@ -131,7 +131,7 @@ function product(n: number, typeId: string, isRecommend: boolean, restNum: numbe
     parentId2: DEMO_SHOP.id,
     name: `农场好物${n}号`,
     title: `当季采摘，产地直发，第${n}批次`,
-    url: `/shop/product-${n}.jpg`,
+    url: `/shop/product-${n}.svg`,
     amount: 10 + n,
     typeId,
     status: '2',
