@@ -14,7 +14,6 @@ import ColumnProductList from '@/directive/column/column-product-list.vue'
 import ItemCell from '@/directive/column/parts/item-cell.vue'
 import '@/service/shop/productService'
 import '@/service/shop/collectionService'
-import '@/service/shop/shopDictService'
 import { shopBackEnd } from '../common/shopBackEnd'
 
 const state = vi.hoisted(() => ({ known: new Set<string>(), went: [] as unknown[][] }))

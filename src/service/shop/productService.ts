@@ -1,9 +1,12 @@
-/** The shop's products, by page, on the shop back end. */
+/** The shop's products by page, and the shop's product types (a dictionary of the shop back end). */
 import { shopService } from '@/common/js/app/shopService'
 import { expenseApp } from '@/js/wx.app'
 
 function create() {
-  return shopService({ queryPageByTemplate: ['GET', '/paas/app/baseProduct/queryPageByTemplate.do'] })
+  return shopService({
+    queryPageByTemplate: ['GET', '/paas/app/baseProduct/queryPageByTemplate.do'],
+    queryByCascadeTemplate: ['GET', '/paas/app/baseDict/queryByCascadeTemplate.do'],
+  })
 }
 
 export type ProductService = ReturnType<typeof create>

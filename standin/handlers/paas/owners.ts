@@ -3,24 +3,12 @@
  * authorisation, which binds an authorisation's state value to the visitor's owner record.
  */
 import { randomBytes } from 'node:crypto'
-import type { Call, Operations } from '../../operations'
+import type { Call } from '../../operations'
 import { ok } from '../../replies'
 import type { Owner } from '../../store/shop'
 import { stamp } from '../../store/clock'
 import { Reply, WireError, asRecord, str, text } from '../../wire'
-import { authorisedOwner, ownerRecord } from './authority'
-
-export const SHOP_ROOT = '/app/paas/app/'
-
-/** A target address on the stand-in's own origin, or nothing: the callback sends browsers nowhere else. */
-export function ownAddress(call: Call, address: string): string | undefined {
-  try {
-    const url = new URL(address, call.origin)
-    return url.origin === call.origin ? url.href : undefined
-  } catch {
-    return undefined
-  }
-}
+import { authorisedOwner, ownAddress, ownerRecord, type ShopOperations } from './shop'
 
 function shops(call: Call): unknown {
   const code = text(call.query, 'code')
@@ -94,14 +82,15 @@ function saveVisit(call: Call): unknown {
   return ok()
 }
 
-export function registerOwners(ops: Operations): void {
-  const get = (path: string, handle: (call: Call) => unknown) => ops.add('GET', SHOP_ROOT + path, handle, { open: true })
-  get('baseShop/queryByTemplate.do', shops)
-  get('baseOwner/queryById.do', ownerById)
-  get('baseOwner/queryByTemplate.do', ownersByTemplate)
-  get('baseOwner/ByTemplate.do', ownerByState)
-  get('basePay/getUserIsSubscribe.do', subscription)
-  get('basePayWx/getWxPayinfo.do', wxPayInfo)
-  get('basePay/getOpenId.do', openId)
-  ops.add('J', SHOP_ROOT + 'baseLoginInfo/save.do', saveVisit, { open: true })
+export const OWNER_OPERATIONS: ShopOperations = {
+  queries: {
+    'baseShop/queryByTemplate.do': shops,
+    'baseOwner/queryById.do': ownerById,
+    'baseOwner/queryByTemplate.do': ownersByTemplate,
+    'baseOwner/ByTemplate.do': ownerByState,
+    'basePay/getUserIsSubscribe.do': subscription,
+    'basePayWx/getWxPayinfo.do': wxPayInfo,
+    'basePay/getOpenId.do': openId,
+  },
+  commands: { 'baseLoginInfo/save.do': saveVisit },
 }

@@ -2,12 +2,11 @@
  * The shop's products, product types and likes. Every field of a query is a value compared with the records' own,
  * never a piece of a query language: a type id in quotes names no type.
  */
-import type { Call, Operations } from '../../operations'
+import type { Call } from '../../operations'
 import { ok, page } from '../../replies'
 import type { Collection, Owner } from '../../store/shop'
 import { WireError, asRecord, str, text } from '../../wire'
-import { authorisedOwner } from './authority'
-import { SHOP_ROOT } from './owners'
+import { authorisedOwner, type ShopOperations } from './shop'
 
 export const PRODUCT_TYPE_DICT = 'INN_DICT_PRODUCT_TYPE'
 
@@ -72,11 +71,12 @@ function saveLike(call: Call): unknown {
   return ok()
 }
 
-export function registerProducts(ops: Operations): void {
-  const get = (path: string, handle: (call: Call) => unknown) => ops.add('GET', SHOP_ROOT + path, handle, { open: true })
-  get('baseProduct/queryPageByTemplate.do', products)
-  get('baseDict/queryByCascadeTemplate.do', productTypes)
-  get('baseCollection/queryByTemplate.do', likes)
-  get('baseCollection/queryByTemplates.do', likesOfProducts)
-  ops.add('J', SHOP_ROOT + 'baseCollection/save.do', saveLike, { open: true })
+export const PRODUCT_OPERATIONS: ShopOperations = {
+  queries: {
+    'baseProduct/queryPageByTemplate.do': products,
+    'baseDict/queryByCascadeTemplate.do': productTypes,
+    'baseCollection/queryByTemplate.do': likes,
+    'baseCollection/queryByTemplates.do': likesOfProducts,
+  },
+  commands: { 'baseCollection/save.do': saveLike },
 }

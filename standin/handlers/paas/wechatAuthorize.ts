@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto'
 import type { Call, Operations } from '../../operations'
 import { DEMO_OPENID } from '../../store/shop'
 import { Reply, WireError, text } from '../../wire'
-import { ownAddress } from './owners'
+import { ownAddress } from './shop'
 
 export const WX_AUTHORIZE_PATH = '/connect/oauth2/authorize'
 

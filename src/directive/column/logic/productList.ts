@@ -9,7 +9,6 @@ import { looseEquals, textOf } from '@/common/js/modelUtil'
 import { isRecord } from '@/common/js/reply'
 import type { CollectionService } from '@/service/shop/collectionService'
 import type { ProductService } from '@/service/shop/productService'
-import type { ShopDictService } from '@/service/shop/shopDictService'
 import type { Product } from './columns'
 import { likeRecords, likeScope, toggleLike, type Like, type LikeScope } from './likes'
 
@@ -25,7 +24,6 @@ export interface ProductTab {
 
 export interface ProductListServices {
   productService: ProductService
-  shopDictService: ShopDictService
   collectionService: CollectionService
 }
 
@@ -67,7 +65,7 @@ export function createProductList(services: ProductListServices, scope: LikeScop
   }
 
   function start(): void {
-    services.shopDictService.queryByCascadeTemplate({ typeId: PRODUCT_TYPES, itemLevel: 1, status: 1, shopId }, (answer) => {
+    services.productService.queryByCascadeTemplate({ typeId: PRODUCT_TYPES, itemLevel: 1, status: 1, shopId }, (answer) => {
       const items = Array.isArray(answer) ? answer.filter(isRecord) : []
       state.tabs.push(...items.map((item, at) => ({ id: at + 2, title: textOf(item.itemName), typeId: textOf(item.id) })))
     })
