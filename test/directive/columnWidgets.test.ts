@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $rootScope } from '@/js/scope'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { fileUrl } from '@/js/wx.config.app'
 import { addToCart } from '@/directive/column/logic/cart'
 import { cellWidth, followLink, linkParams, priceText, sortedLinks, type Column, type ColumnLink } from '@/directive/column/logic/columns'

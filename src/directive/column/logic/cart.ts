@@ -3,7 +3,7 @@
  * the page's own that keeps its lines in memory. The item cells add an entry's product to it.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $rootScope } from '@/js/scope'
 import { firstVariant, type ColumnLink, type Product } from './columns'
 
