@@ -7,7 +7,7 @@
  * the collection's order, without a scan. It is built on first use and then kept by the transaction's changes; an
  * undo drops the indexes of what it touched, to be built again on their next use.
  */
-import type { Store } from './store'
+import type { Store, StoreData } from './store'
 
 /** Where a write lands: a collection, a row of one, or a keyed record. */
 export type Place =
@@ -105,9 +105,12 @@ export class Catalog {
   private readonly indexes = new Map<object[], Map<IndexDefinition<object>, Index<object>>>()
   private seq = 0
 
-  /** Catalogues the store's parts (its plain records: the data, not its sign-ins or its journal). */
-  constructor(private readonly store: Store) {
-    for (const [part, members] of Object.entries(store)) {
+  /** Catalogues the store's kept parts (`data`: not its sign-ins, its journal or what it never keeps). */
+  constructor(
+    private readonly store: Store,
+    data: StoreData,
+  ) {
+    for (const [part, members] of Object.entries(data)) {
       if (members === null || typeof members !== 'object' || Object.getPrototypeOf(members) !== Object.prototype) continue
       for (const [member, value] of Object.entries(members as Record<string, unknown>)) {
         if (value === null || typeof value !== 'object') continue

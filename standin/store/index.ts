@@ -12,6 +12,7 @@ import { seedFm, type FmStore } from './fm'
 import { seedPool, type PoolStore } from './invoicePool'
 import { seedPm, type PmStore } from './pm'
 import { seedSalary, type SalaryStore } from './salary'
+import { seedShop, type ShopStore } from './shop'
 import { seedUc, type UcStore } from './uc'
 import { seedWorkflow, type WorkflowStore } from './workflow'
 
@@ -54,6 +55,8 @@ export interface StoreData {
 export interface Store extends StoreData {
   /** the sign-ins, kept with the data by their tokens' digests */
   sessions: Sessions
+  /** the shop back end's records, never kept */
+  shop: ShopStore
   /** a new record id: the prefix and a number no other record of this store has */
   nextId(prefix: string): string
   /** where the store's collections and rows are, and the indexes over them */
@@ -89,16 +92,17 @@ export function createStore(tokenTtlMs?: number, data: StoreData = seedData(), s
   const store = {
     ...data,
     sessions: new Sessions(tokenTtlMs, Date.now, sessions, (event) => unwritten.session(event)),
+    shop: seedShop(),
     nextId: (prefix: string) => `${prefix}${++store.lastId}`,
     unwritten,
   } as Store
-  store.catalog = new Catalog(store)
+  store.catalog = new Catalog(store, dataOf(store))
   return store
 }
 
 /** The data of a store, as it is kept. */
 export function dataOf(store: Store): StoreData {
-  const { sessions: _sessions, nextId: _nextId, catalog: _catalog, unwritten: _unwritten, ...data } = store
+  const { sessions: _sessions, shop: _shop, nextId: _nextId, catalog: _catalog, unwritten: _unwritten, ...data } = store
   return data
 }
 
