@@ -4,6 +4,7 @@
  * (`confirm`); the page does not scroll while a box is open, and the caller hears of the pressed button once the box
  * is gone. The text is shown as text, a line a line; an empty text shows nothing and calls nothing back.
  */
+import { textOf } from '@/common/js/modelUtil'
 import './dialog.css'
 
 type Kind = 'alert' | 'warn' | 'error'
@@ -114,10 +115,11 @@ export function createPms(win: Window = window) {
   const tell =
     (kind: Kind) =>
     (text?: unknown, callback?: () => void): void => {
-      if (text === undefined || text === null || String(text) === '') return
+      const shown = textOf(text)
+      if (shown === '') return
       message.icon.className = KINDS[kind].icon
       message.buttons[0].className = KINDS[kind].ok
-      show(message, String(text), () => callback?.())
+      show(message, shown, () => callback?.())
     }
 
   return {
@@ -125,8 +127,9 @@ export function createPms(win: Window = window) {
     warn: tell('warn'),
     error: tell('error'),
     confirm(text?: unknown, callback?: (answer: Answer) => void): void {
-      if (text === undefined || text === null || String(text) === '') return
-      show(question, String(text), (button) => callback?.(button === question.buttons[1] ? 'yes' : 'no'))
+      const shown = textOf(text)
+      if (shown === '') return
+      show(question, shown, (button) => callback?.(button === question.buttons[1] ? 'yes' : 'no'))
     },
   }
 }

@@ -6,20 +6,22 @@
  */
 import type { Directive } from 'vue'
 import { expenseApp } from '@/js/wx.app'
-import { createFlash, type Flash } from './logic/flash'
+import { createFlash, type Flash, type ScrollRecord } from './logic/flash'
 import './parts/flash.css'
 
 export type { Flash, ScrollRecord } from './logic/flash'
 
 const effects = new WeakMap<HTMLElement, { flash: Flash; listener: (event: Event) => void }>()
 
-export const flashDirective: Directive<HTMLElement, { $flash?: Flash; $onScroll?: Flash['$onScroll'] } | undefined> = {
+type FlashHolder = { $flash?: Flash; $onScroll?: (record?: ScrollRecord | null) => void }
+
+export const flashDirective: Directive<HTMLElement, FlashHolder | undefined> = {
   mounted(element, binding) {
     const scope = binding.value
     const flash = scope?.$flash ?? createFlash(element.ownerDocument)
     if (scope) {
       scope.$flash ??= flash
-      scope.$onScroll ??= flash.$onScroll
+      scope.$onScroll ??= (record) => flash.$onScroll(record)
     }
     const listener = (event: Event) => flash.$onScroll({ event })
     element.addEventListener('scroll', listener, { passive: true })

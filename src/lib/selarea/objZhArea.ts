@@ -4,6 +4,7 @@
  * with the chosen code and a code's display name. The division tables `area0`, `area1` and `area2` are its members,
  * supplied by the page that uses it.
  */
+import { textOf } from '@/common/js/modelUtil'
 import { enhanceSelect, fillSelect, isEnhanced, type ChangeData, type Entry, type SelectOptions } from './searchableSelect'
 
 export type { Entry } from './searchableSelect'
@@ -38,7 +39,7 @@ export function createZhArea(tables: AreaTables = { area0: {}, area1: {}, area2:
 
   /** The names found along the code's levels, placeholders left out; a province missing gives none. */
   function names(code: unknown): string[] {
-    const text = String(code ?? '')
+    const text = textOf(code)
     if (!text) return []
     const province = area.area0[provinceOf(text)]
     if (province === undefined) return []
@@ -80,7 +81,7 @@ export function createZhArea(tables: AreaTables = { area0: {}, area1: {}, area2:
       else area.setRegionChosen(ids, code)
     },
     setRegionSelectChild(ids: RegionIds, code: unknown): void {
-      const text = String(code ?? '')
+      const text = textOf(code)
       const [province] = selects(ids)
       if (!text || !province) return
       province.value = provinceOf(text)
@@ -89,7 +90,7 @@ export function createZhArea(tables: AreaTables = { area0: {}, area1: {}, area2:
       area.changeselregioncode2(ids, isPrefecture(text) ? '' : text)
     },
     setRegionChosen(ids: RegionIds, code: unknown): void {
-      const text = String(code ?? '')
+      const text = textOf(code)
       const [province, city, district] = selects(ids)
       if (!text || !province) return
       const set = (select: HTMLSelectElement | null, value: string, signal: boolean) => {

@@ -4,6 +4,7 @@
  * refused query keeps the rows shown before and says so.
  */
 import { reactive } from 'vue'
+import { textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import type { Fail, Ok, Params } from '@/common/js/request'
 import { isList } from '@/common/js/reply'
@@ -46,7 +47,7 @@ export function createSelectDialog() {
     query(rows: unknown[]): void {
       dialog.list = rows as Record<string, unknown>[]
     },
-    label: (row: Record<string, unknown>): string => String(row[dialog.config?.showColumn ?? ''] ?? ''),
+    label: (row: Record<string, unknown>): string => textOf(row[dialog.config?.showColumn ?? '']),
     clickItem(row: Record<string, unknown>): void {
       dialog.close()
       dialog.config?.callback?.(row)

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { textOf } from '@/common/js/modelUtil'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { PoolInvoice } from '@/directive/fm/common-choose-invoice-dialog'
@@ -21,15 +22,15 @@ export const SHOWCASE_TEXT = {
 
 /** What the showcase is handed: how it alerts and how it writes a console line. */
 export interface PickerShowcaseContext {
-  alert(text: string): void
-  log(line: string): void
+  alert: (text: string) => void
+  log: (line: string) => void
 }
 
 const blank = () => ({ params: { createStartDate: '', createEndDate: '' }, chosen: { project: '', employees: '', invoice: '', costType: '' } })
 
-export function createPickerShowcase({ alert, log }: PickerShowcaseContext) {
+export function createPickerShowcase(context: PickerShowcaseContext) {
   const employees = (rows: readonly ChosenEmployee[]) => {
-    log(SHOWCASE_TEXT.employees + rows.length)
+    context.log(SHOWCASE_TEXT.employees + rows.length)
     tab.chosen.employees = rows.map((row) => row.empName).join('、')
   }
   const tab = reactive({
@@ -40,16 +41,16 @@ export function createPickerShowcase({ alert, log }: PickerShowcaseContext) {
     /** "批阅人" and "选择人员": one person */
     employee: lazyChooser(employees),
     project: lazyChooser((row: ProjectRow) => {
-      alert(String(row.projName ?? ''))
-      tab.chosen.project = String(row.projName ?? '')
+      context.alert(textOf(row.projName))
+      tab.chosen.project = textOf(row.projName)
     }),
     invoice: lazyChooser((invoice: PoolInvoice) => {
-      log(SHOWCASE_TEXT.employees + 1)
-      tab.chosen.invoice = String(invoice.salesUnit ?? invoice.code ?? '')
+      context.log(SHOWCASE_TEXT.employees + 1)
+      tab.chosen.invoice = textOf(invoice.salesUnit ?? invoice.code)
     }),
     costType: lazyChooser((costType: CostType) => {
-      alert(SHOWCASE_TEXT.costType + String(costType.name ?? ''))
-      tab.chosen.costType = String(costType.name ?? '')
+      context.alert(SHOWCASE_TEXT.costType + textOf(costType.name))
+      tab.chosen.costType = textOf(costType.name)
     }),
     /** "清空": the dates and the choices as they were at the start */
     clear() {
