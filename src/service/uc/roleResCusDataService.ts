@@ -12,7 +12,7 @@ const CATEGORIES = {
   area: ['Q', '/platform/conf/constructionAreaExpand/queryList.do', { base: 'crm' }],
 } as const
 
-export const UNKNOWN_CATEGORY = '未知的数据类别'
+const UNKNOWN_CATEGORY = '未知的数据类别'
 
 function create() {
   const service = restService('uc', vocabulary('/platform/uc/roleResCus/', ['deleteBatchByIds', 'queryById', 'queryBatchByIds', 'queryPage', 'queryList']))
