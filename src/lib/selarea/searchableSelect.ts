@@ -40,11 +40,10 @@ export function fillSelect(select: HTMLSelectElement, entries: readonly Entry[],
     const made = doc.createElement('option')
     made.value = value
     made.textContent = text
-    if (value === chosen) made.selected = true
     return made
   }
   select.replaceChildren(option(emptyText, ''), ...entries.map(([name, code]) => option(name, code)))
-  if (!entries.some(([, code]) => code === chosen)) select.value = ''
+  select.value = entries.some(([, code]) => code === chosen) ? chosen : ''
 }
 
 export function enhanceSelect(element: HTMLSelectElement, options: SelectOptions = {}): SearchableSelect {
