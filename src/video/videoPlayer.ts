@@ -1,6 +1,6 @@
 /**
  * The video preview page's player: the address's `url` played as MP4 under the poster `imgUrl`, with controls that
- * never hide (play and pause, elapsed and remaining time, the scrub bar, mute and volume, full screen, a large play
+ * never hide (play and pause, elapsed and remaining time, the scrub bar, mute and loudness, full screen, a large play
  * button over the picture) and one English subtitle track. Its height is half its width.
  */
 export const SUBTITLES = { kind: 'subtitles', srclang: 'en', label: 'English', src: 'others/pale-blue-dot.vtt' } as const
