@@ -8,7 +8,7 @@ import { createFlash } from '@/directive/common/logic/flash'
 import { focusMe } from '@/directive/common/focus-me'
 import { createIframeDialog, paramsUrl } from '@/directive/common/logic/iframeDialog'
 import { createSelectDialog } from '@/directive/common/logic/selectDialog'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { flush } from '../../fakeHttp'
 
 describe('editpage', () => {

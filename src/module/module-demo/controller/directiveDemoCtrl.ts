@@ -1,5 +1,5 @@
 /** The showcase of the pickers. */
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { createPickerShowcase } from '../logic/pickerShowcase'

@@ -6,10 +6,11 @@ import { reactive } from 'vue'
 import { toDate } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
 import { $state, goBack } from '@/js/state'
+import { webApp } from '@/common/js/webApp'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { PayrollRow } from '@/service/salary/salaryMyPayrollService'
 import type {} from '@/service/salary/salaryPaycheckService'
-import { signedInEmployee } from '../../logic/figures'
+import { employeeOf } from '../../logic/figures'
 import { detailParams } from '../../logic/detailKey'
 import { monthList } from '../../logic/monthList'
 
@@ -23,7 +24,7 @@ export function workKey(row: PayrollRow): Record<string, string | number> {
 
 function salaryPaycheckListCtrl() {
   const paychecks = $injector.get('salaryPaycheckService')
-  const employeeId = signedInEmployee()
+  const employeeId = employeeOf(webApp.getTokenModel())
   const list = monthList<PayrollRow>((currentPage, ok, fail) => paychecks.queryPage({ currentPage, pageSize: PAYCHECK_PAGE_SIZE, employeeId }, ok, fail))
   const tab = reactive({
     ...list,
