@@ -22,15 +22,13 @@ export interface ClientBuild {
   hashPage: boolean
   /** name of the page's own script chunk */
   entryName: string
-  /** further pages of their own in `root`, built beside the page (the video preview page) */
-  pages?: string[]
 }
 
 /** Own files keep their source path and get an eight-digit hex content hash before the extension. */
 function ownName(id: string | null | undefined, build: ClientBuild): string | undefined {
   if (id === path.join(build.root, build.page)) return build.entryName
   if (!id || !id.startsWith(srcRoot + path.sep)) return undefined
-  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue|html)$/, '')
+  return path.relative(srcRoot, id).split(path.sep).join('/').replace(/\.(ts|vue)$/, '')
 }
 
 /** Vant's shared helpers and the small components that most screens use (with their style sheets and the icon font). */
@@ -92,7 +90,7 @@ export function clientConfig(build: ClientBuild): UserConfig {
       reportCompressedSize: true,
       chunkSizeWarningLimit: 300,
       rollupOptions: {
-        input: [pageFile, ...(build.pages ?? []).map((page) => path.join(build.root, page))],
+        input: pageFile,
         output: {
           hashCharacters: 'hex',
           entryFileNames: fileName,

@@ -29,9 +29,14 @@ test('the pickers showcase opens, tells a chosen project in an alert and shows i
   await expect(page.locator('.demo-pickers .van-cell').filter({ hasText: '归属项目' })).toContainText('华东市场拓展')
 })
 
-test('the video preview page shows its player with the controls out', async ({ page, baseURL }) => {
+test('the video preview page shows its player with the controls out, from its own bundled files alone', async ({ page, baseURL }) => {
+  const fetched: string[] = []
+  page.on('request', (request) => fetched.push(request.url()))
   await page.goto(`${baseURL}/app/pages/video.html?url=${encodeURIComponent('/none.mp4')}`)
   await expect(page.locator('media-controller video source')).toHaveAttribute('src', '/none.mp4')
   await expect(page.locator('media-control-bar')).toBeVisible()
   await expect(page.locator('media-time-display[remaining]')).toBeVisible()
+  const files = fetched.filter((url) => /\.(js|css)$/.test(url))
+  expect(files.length).toBeGreaterThan(0)
+  expect(files.filter((url) => !url.startsWith(`${baseURL}/app/pages/video/`))).toEqual([])
 })
