@@ -1,8 +1,12 @@
-/** Browser-test fixtures: the entry page's address, console lines, a page that starts signed out, the stand-in's control. */
+/**
+ * Browser-test fixtures: the worker's stand-in (the tests' base address), the entry page's address, console lines, a
+ * page that starts signed out, the stand-in's control.
+ */
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { RecordedRequest, ScriptedReply } from '../standin/recorder'
+import { startStandin } from './standins'
 
 let entryPath: string | null = null
 
@@ -25,6 +29,11 @@ export interface Fixtures {
   openHost: (name: string) => Promise<void>
   /** the stand-in back end's test control; its store is reset before every test */
   standin: StandinControl
+}
+
+export interface WorkerFixtures {
+  /** the origin of this worker's stand-in, fresh when the worker starts */
+  standinOrigin: string
 }
 
 /** A login record as the stand-in's sign-in answers it. */
@@ -90,7 +99,16 @@ function standinControl(baseURL: string): StandinControl {
   return control
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standinOrigin: [
+    async ({}, use) => {
+      const standin = await startStandin()
+      await use(standin.origin)
+      await standin.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinOrigin }, use) => use(standinOrigin),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = []
     page.on('console', (message) => lines.push(message.text()))
@@ -163,11 +181,17 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number): P
   await cdp.detach()
 }
 
-/** The box of an element once it stands still (a screen slides in, a list scrolls). */
+/**
+ * The box of an element once it stands still: no screen is sliding in, and the box is the same in two frames one
+ * after the other (a sheet slides up, a list scrolls).
+ */
 export async function stillBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(element.page().locator('.slide-in-up-enter-active')).toHaveCount(0)
+  const nextFrame = () => element.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   let box = await element.boundingBox()
   await expect(async () => {
     const before = box
+    await nextFrame()
     box = await element.boundingBox()
     expect(box).toEqual(before)
   }).toPass()
