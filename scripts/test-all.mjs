@@ -1,11 +1,13 @@
-// Runs every check: type-check, lint, unit and component tests, the build, and the browser tests against the
-// built client and the stand-in back end. The checks and the build run side by side, the browser tests after them;
-// each stage's output is kept until it ends and then printed in the order below: its outcome and its failures only
-// (console lines of passing unit tests are kept back). Ends with a summary of each stage and one line
-// "N passed, N failed" for the whole run, in which each type-check, the lint and the build count as one test each;
-// a test kept from running by a failed file or set-up counts as failed.
+// Installs the packages when they are missing (as `npm start` does), then runs every check: type-check, lint, unit
+// and component tests, the build, and the browser tests against the built client and the stand-in back end. The
+// checks and the build run side by side, the browser tests after them; each stage's output is kept until it ends
+// and then printed in the order below: its outcome and its failures only (console lines of passing unit tests are
+// kept back). Ends with a summary of each stage and one line "N passed, N failed" for the whole run, in which each
+// type-check, the lint and the build count as one test each; a test kept from running by a failed file or set-up
+// counts as failed.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { installMissing } from './install.mjs'
 import { browserCounts, unitCounts } from './test-counts.mjs'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -59,6 +61,7 @@ function readJson(file) {
   }
 }
 
+installMissing()
 mkdirSync('test-results', { recursive: true })
 rmSync('test-results/unit.json', { force: true })
 const typeCheckClient = start('type-check (client)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
