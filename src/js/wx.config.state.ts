@@ -25,7 +25,7 @@ export const baseStates = {
   groupChat: page('/groupChat', 'view/news/groupChat'),
   groupNews: page('/groupNews', 'view/news/groupNews'),
   wxFollow: page('/wxFollow', 'view/wx/wx_follow'),
-  login: page('/login', 'view/login/login', 'loginCtrl'),
+  login: { ...page('/login', 'view/login/login', 'loginCtrl'), next: ['tvn.home'] },
   forgetPassword: page('/forgetPassword', 'view/login/forgetPassword', 'forgetPwdCtrl'),
   setPassword: { ...page('/setPassword', 'view/login/setPassword', 'setPwdCtrl'), params: { account: null, securityCode: null } },
   register: page('/register', 'view/login/register', 'registerCtrl'),

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { carryUnits, configureLazyLoader, loadModule, type Hint } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import type { RequiresTable } from '@/js/routeTable'
-import { prefetchRoute } from '@/js/prefetch'
+import { prefetchRoute, screenEntered, whenScreenIdle } from '@/js/prefetch'
 import { buildRoutes } from '@/js/routes'
 import { createStateRouter } from '@/js/state'
 import { resolveTemplate } from '@/js/templates'
@@ -160,5 +160,64 @@ describe('a route fetched ahead', () => {
     events = []
     await router.push('/tabs/news')
     expect(events.filter((event) => event.startsWith('fetch'))).toEqual([])
+  })
+})
+
+describe('a screen that has painted and is idle', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** callbacks held until the test lets them run */
+  function held() {
+    const waiting: (() => void)[] = []
+    return {
+      add: (callback: () => void) => waiting.push(callback),
+      runAll: async () => {
+        for (const callback of waiting.splice(0)) callback()
+        // the steps after a callback go on in a task of their own
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      },
+    }
+  }
+
+  it("fetches its next routes' files, unrun, after its first frame and then an idle period; a screen left before drops its own", async () => {
+    loader()
+    const frames = held()
+    const idle = held()
+    vi.stubGlobal('requestAnimationFrame', frames.add)
+    vi.stubGlobal('requestIdleCallback', idle.add)
+    const table = {
+      tabs: { url: '/tabs', abstract: true, templateUrl: 'view/tabs/tabs' },
+      'tabs.news': { url: '/news', views: { 'news-tabs': { templateUrl: 'view/news/news' } }, controller: 'newsCtrl' },
+      left: { url: '/left', templateUrl: 'view/tabs/tabs', next: ['tabs.news'] },
+      stays: { url: '/stays', templateUrl: 'view/tabs/tabs', next: ['tabs.news', 'no/such/route'] },
+    }
+    const router = createStateRouter(buildRoutes(table, requires, resolveTemplate), createMemoryHistory())
+    router.afterEach((to, _from, failure) => {
+      if (!failure) screenEntered(to)
+    })
+    const ran: string[] = []
+    await router.push('/left')
+    whenScreenIdle(() => ran.push('left'))
+    await frames.runAll()
+    await router.push('/stays')
+    whenScreenIdle(() => ran.push('stays'))
+    events = []
+    await idle.runAll()
+    expect(events).toEqual([])
+    expect(ran).toEqual([])
+
+    await frames.runAll()
+    expect(events).toEqual([])
+    await idle.runAll()
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual([
+      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
+      'fetch script chunks/shared.js',
+      'fetch script service/news/newsService.0000abcd.js?v=20',
+      'fetch script lib/a.0000abcd.js',
+      'fetch script lib/b.0000abcd.js',
+      'fetch script view/news/news.0000abcd.js',
+      'fetch script chunks/vant.js',
+    ])
+    expect(ran).toEqual(['stays'])
   })
 })
