@@ -121,6 +121,7 @@ test('a week report goes to a reviewer and a copy recipient, who each read it, m
   await openMessage(page, '工作报告')
   await expect(title(page)).toHaveText('我的报告')
   await page.locator('.co-list__add').tap()
+  await expect(page.locator('.co-report-choice__picture[alt="周报"]')).toBeVisible()
   await look(page, 'report-choice')
   await page.locator('.co-report-choice__picture[alt="周报"]').tap()
   await expect(page).toHaveURL(/#\/co\/workReport\/1\/$/)

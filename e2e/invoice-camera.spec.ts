@@ -130,9 +130,9 @@ test('the camera permission: denied, the screen closes; denied for good, the set
   await go(page, '/fm/invoiceManage')
   await expect(screen(page).getByTestId('pool-row').first()).toBeVisible()
   await screen(page).locator('.invoice-pool__camera').tap()
+  await expect.poll(async () => (await bridge(page)).settingsOpened).toBe(1)
   await expect(page).toHaveURL(/#\/fm\/invoiceManage$/)
   await expect(overlay(page)).toBeHidden()
-  expect((await bridge(page)).settingsOpened).toBe(1)
 })
 
 test('leaving the camera by its close icon stops it and asks first when shots would be lost', async ({ page, openApp, standin }) => {

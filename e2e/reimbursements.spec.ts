@@ -136,6 +136,8 @@ test('notes claimed with a loan offset and an application, submitted and approve
   await tab(page, '所有').tap()
   await expect(row(page, '上海出差报销')).toContainText('CNY1,233.00')
   await tab(page, '未结清').tap()
+  await expect(tab(page, '未结清')).toHaveClass(/van-tab--active/)
+  await expect(screen(page).locator('.van-list__loading')).toHaveCount(0)
   await look(page, 'reimb-list')
   await row(page, '上海出差报销').tap()
   await expect(title(page)).toHaveText('日常费用报销')
