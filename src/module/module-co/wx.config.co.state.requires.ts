@@ -26,8 +26,8 @@ export const coRequires: ModuleRequires = {
     workReportListCtrl: ['workReportListCtrl', 'workReportService'],
     workChoiceUserCtrl: ['workChoiceUserCtrl', 'employeeService', 'orgService'],
     workReportChoiceCtrl: ['workReportChoiceCtrl'],
-    publicNoticeListCtrl: ['publicNoticeListCtrl', 'publicNoticeService', 'filter'],
+    publicNoticeListCtrl: ['publicNoticeListCtrl', 'publicNoticeService', 'filter', 'sanitiser'],
     publicNoticeAddCtrl: ['publicNoticeAddCtrl', 'publicNoticeService', 'employeeService'],
-    publicNoticeViewCtrl: ['publicNoticeViewCtrl', 'publicNoticeService'],
+    publicNoticeViewCtrl: ['publicNoticeViewCtrl', 'publicNoticeService', 'sanitiser'],
   },
 }
