@@ -170,6 +170,25 @@ export async function look(page: Page, name: string, mask: Locator[] = []): Prom
   await expect(page).toHaveScreenshot(`${name}.png`, { mask: [page.getByText(DATED), ...mask], stylePath: LOOK_CSS })
 }
 
+/**
+ * Starts recording the texts of the toasts the page shows; answers what reads them. A toast goes after a few
+ * seconds, so on a busy machine a test that looks for it once its action is done may look too late; the record
+ * keeps what was shown.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = []
+    const record = () => {
+      document.querySelectorAll('.pop-toast').forEach((toast) => {
+        if (!shown.includes(toast.textContent ?? '')) shown.push(toast.textContent ?? '')
+      })
+    }
+    new MutationObserver(record).observe(document.body, { childList: true, subtree: true, characterData: true })
+    ;(window as unknown as { __toasts: string[] }).__toasts = shown
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+}
+
 /** A finger drag from a point over a distance, in small moves. */
 async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)

@@ -15,15 +15,15 @@ test.beforeEach(async ({ page, openApp, standin }) => {
   await homeReady(page)
 })
 
-test("the notice list's sanitiser is fetched with its files, before its first page is answered", async ({ page }) => {
+test("a notice's sanitiser is fetched with the view's files, before the notice is answered", async ({ page }) => {
   const sanitiser = requestOf(page, /\/purify\.es\.[0-9a-f]+\.js$/)
-  // the first page is answered only once the sanitiser has been asked for
-  await page.route('**/coPublicNotice/getPage.do*', async (route) => {
+  // the notice is answered only once the sanitiser has been asked for
+  await page.route('**/coPublicNotice/noticeQuery.do*', async (route) => {
     await sanitiser
     await route.continue()
   })
-  await page.evaluate(() => (window.location.hash = '#/co/publicNoticeList'))
-  await expect(page.locator('.co-notice').first()).toBeVisible()
+  await page.evaluate(() => (window.location.hash = '#/co/publicNoticeView/PN1001/'))
+  await expect(page.locator('.co-notice-view__body')).toHaveText('请各位同事于本月25日前提交本年度全部报销单据。')
 })
 
 test("the reports tab's requests leave before the chart library is taken in, which brings only the trend's chart kind", async ({ page }) => {

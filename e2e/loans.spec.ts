@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { agree, expectClearOfPanel, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
+import { agree, dayFromToday, expectClearOfPanel, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
 import { entryPagePath, expect, look, test, type StandinControl } from './fixtures'
 
 const LOANS = '/app/vandoqs/fm/fmLoanInfo/'
@@ -148,6 +148,8 @@ test('two outstanding loans are chosen with amounts, repaid and approved: the ba
   await openList(page)
   await tab(page, '未还清').tap()
   await expect(row(page, '上海出差备用金')).toContainText('未 3,000.00')
+  // what a repayment in approval holds is not offered: L1004 owes 3 000.00, of which 1 000.00 is held
+  await expect(row(page, '北京客户拜访备用金')).toContainText('未 2,000.00')
 
   // more than is outstanding is refused and the sheet stays; the amounts chosen are summed
   await row(page, '上海出差备用金').locator('.loan-choice__mark').tap()
@@ -196,9 +198,13 @@ test('two outstanding loans are chosen with amounts, repaid and approved: the ba
   await expect(title(page)).toHaveText('借款申请')
   const repayment = await newest(standin, 'repayments')
   expect(repayment).toMatchObject({ bizStatus: '20', payType: 'P0001', localAmount: 2200, applyManName: '张三' })
-  expect(await loan(standin, 'L1001')).toMatchObject({ spzAmount: 1000, whkAmount: 3000 })
+  expect(await loan(standin, 'L1001')).toMatchObject({ spzAmount: 1000, whkAmount: 2000 })
   const [saved] = await standin.requests(`${REPAY}saveOrUpdate.do`)
   expect(saved.body).toMatchObject({ relationList: [{ loanId: 'L1001', localAmount: 1000, lineNumber: 1 }, { loanId: 'L1005', localAmount: 1200, lineNumber: 2 }], delRelIdList: [] })
+  // while it is in approval the list offers what is free; the loan held whole leaves nothing to offer
+  await tab(page, '未还清').tap()
+  await expect(row(page, '上海出差备用金')).toContainText('未 2,000.00')
+  await expect(row(page, '展会物料借款')).toContainText('未 0.00')
 
   // the approver agrees on the repayment's detail
   const approver = await userPage(browser, standin, baseURL!, LI_PHONE)
@@ -300,4 +306,39 @@ test('failures say so and keep what was typed: a refused draft, a failed page of
   await screen(page).locator('.van-nav-bar__left').first().tap()
   await expect(title(page)).toHaveText('借款申请')
   await expect(question).toHaveCount(0)
+})
+
+test('the list\'s "创建时间" bounds are days, "to today" taking in the whole day; "下拉查看更多" stands under the rows while a later page comes', async ({ page, baseURL, standin }) => {
+  // the seed dated a day ahead: the draft made "yesterday" (差旅借款) was made today, at this time of day
+  await standin.reset(new Date(Date.now() + 24 * 3600_000).toISOString())
+  await standin.signIn(page)
+  await home(page, await entryPagePath(baseURL!))
+  await openList(page)
+
+  // "所有": the first page is in and the second is on its way
+  await standin.script(`${LOANS}getPage.do`, { delayMs: 0 })
+  await standin.script(`${LOANS}getPage.do`, { delayMs: 3000 })
+  await tab(page, '所有').tap()
+  await expect(screen(page).locator('.fm-list__cell')).toHaveCount(5)
+  await expect(screen(page).locator('.van-list__loading')).toHaveText('下拉查看更多')
+  await expect(screen(page).locator('.van-list__finished-text')).toBeVisible({ timeout: 20_000 })
+  await expect(screen(page).getByText('下拉查看更多')).toHaveCount(0)
+
+  // the panel's creation days: a day wheel, today to today
+  await screen(page).locator('.fm-list__filter').tap()
+  const panel = side(page, '查询条件')
+  await expect(panel).toBeVisible()
+  await field(panel, '创建时间').tap()
+  const wheel = page.locator('.van-popup--bottom:visible')
+  await expect(wheel.locator('.van-picker-column')).toHaveCount(3)
+  await wheel.locator('.van-picker__cancel').tap()
+  await expect(wheel).toHaveCount(0)
+  await pickDay(page, panel, '创建时间')
+  await pickDay(page, panel, '一')
+  await panel.getByRole('button', { name: '查询' }).tap()
+  await expect(panel).toBeHidden()
+  await expect(screen(page).locator('.fm-list__cell')).toHaveCount(1)
+  await expect(row(page, '差旅借款')).toBeVisible()
+  const today = dayFromToday(0)
+  expect((await standin.requests(`${LOANS}getPage.do`)).at(-1)!.body).toMatchObject({ data: [{ createDateStart: today, createDateEnd: today, choice: '0' }] })
 })

@@ -26,7 +26,7 @@ export const coRequires: ModuleRequires = {
     workReportListCtrl: ['workReportListCtrl', 'workReportService'],
     workChoiceUserCtrl: ['workChoiceUserCtrl', 'employeeService', 'orgService'],
     workReportChoiceCtrl: ['workReportChoiceCtrl'],
-    publicNoticeListCtrl: ['publicNoticeListCtrl', 'publicNoticeService', 'filter', 'sanitiser'],
+    publicNoticeListCtrl: ['publicNoticeListCtrl', 'publicNoticeService', 'filter'],
     publicNoticeAddCtrl: ['publicNoticeAddCtrl', 'publicNoticeService', 'employeeService'],
     publicNoticeViewCtrl: ['publicNoticeViewCtrl', 'publicNoticeService', 'sanitiser'],
   },

@@ -8,13 +8,13 @@ import { $injector } from '@/js/wx.app'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 
-/** Loads the cost types into `took` by id; none configured says so. */
-export function loadCostTypes(took: (costMap: Record<string, CostTypeRow>) => void): void {
+/** Loads the cost types into `took`, by id and as listed; none configured says so. */
+export function loadCostTypes(took: (costMap: Record<string, CostTypeRow>, rows: CostTypeRow[]) => void): void {
   void load<CostTypeRow[]>($injector.get('commonService').queryConfCostTypeList, { appId: webApp.getTokenModel().appId, status: '1', level: '1' }, {
     accept: Array.isArray,
     ok(rows) {
       if (rows.length === 0) popService.show(NO_COST_TYPES)
-      took(toMap(rows, 'id'))
+      took(toMap(rows, 'id'), rows)
     },
   })
 }

@@ -54,7 +54,8 @@ describe('the reimbursement detail', () => {
 
   it.each([
     ['from the to-do list', '?source=bpm&taskId=T1&isEditNode=0', [true, 'T1', 'R1']],
-    ['with a task but another source', '?source=x&taskId=T1', [false, '', '']],
+    ['with a task but another source: the panel is placed, closed', '?source=x&taskId=T1', [false, 'T1', 'R1']],
+    ['with a task and no source: the panel is placed, closed', '?taskId=T1', [false, 'T1', 'R1']],
   ])('opened %s', async (_, query, expected) => {
     const tab = await open('reimbInfoCtrl', `/fm/reimbInfo/R1${query}`)
     expect([tab.showDialog, tab.taskId, tab.businessKey]).toEqual(expected)
@@ -91,11 +92,11 @@ describe('the reimbursement list', () => {
       ['getSumReimbAmount.do', '20,30', null],
     ])
     expect(tab.total).toBe('12.50')
-    tab.changeItem(3)
+    tab.list.chooseTab(2)
     await flush()
     expect(Object.fromEntries(http.last('getPage.do')!.query)).toMatchObject({ bizStatus: '40', paymentStatus: '01' })
     expect(tab.total).toBe('1,000.01')
-    tab.changeItem(2)
+    tab.list.chooseTab(1)
     await flush()
     expect([Object.fromEntries(http.last('getPage.do')!.query).paymentStatus, tab.total]).toEqual(['', '0.00'])
     expect(http.requests.filter((r) => r.path.includes('getSum'))).toHaveLength(4)
@@ -103,12 +104,12 @@ describe('the reimbursement list', () => {
 
   it('keeps the keyword and criteria for "查询"; a tab and "清空" drop them', async () => {
     const tab = await open('reimbListCtrl', '/fm/reimbList')
-    tab.keywordChange('出差')
-    Object.assign(tab.search.params, { minAmount: '100', maxAmount: '500', recordType: 'TR' })
-    tab.query()
+    tab.list.keyword('出差')
+    Object.assign(tab.list.criteria.params, { minAmount: '100', maxAmount: '500', recordType: 'TR' })
+    tab.list.query()
     await flush()
     expect(Object.fromEntries(http.last('getPage.do')!.query)).toMatchObject({ mainContent: '出差', minAmount: '100', maxAmount: '500', recordType: 'TR' })
-    tab.empty()
+    tab.list.clear()
     await flush()
     expect(Object.fromEntries(http.last('getPage.do')!.query)).toEqual({ currentPage: '1', pageSize: '7', createId: 'U1', bizStatus: '10', paymentStatus: '' })
   })

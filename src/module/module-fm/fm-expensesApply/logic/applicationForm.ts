@@ -123,7 +123,7 @@ export function createApplicationForm(kind: ApplicationKind) {
   })
 
   /** the load of the stored application: a failed one offers to load it again */
-  const stored = createApplicationLoad(routeId, (): ApplicationHolder => tab, !!itinerary && $state.params.type === 'TE')
+  const stored = createApplicationLoad(routeId, (): ApplicationHolder => tab, !!itinerary && $state.params.type === 'TE', applies)
 
   const tab = reactive({
     kind,

@@ -30,7 +30,7 @@ import { REIMB_STATUS } from '@/common/js/codes'
 import type { BankAccountRow } from '@/module/module-fm/logic/paymentLines'
 import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
 import { loadCostTypes } from '@/module/module-fm/logic/costTypes'
-import { createPartsLoad } from '@/module/module-fm/logic/documentScreen'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { confirmQuestion } from '@/module/module-fm/logic/lineEditor'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
 import { DEFAULT_CARD } from '@/common/js/codes'
@@ -73,7 +73,7 @@ export function createReimbForm() {
     tab.loanInfoDtoList = rowsOf(offsets)
     tab.paymentInfoList = rowsOf(payments)
     tab.applyInfoDtoList = rowsOf(applies)
-  })
+  }, { overlay: 'view' })
 
   const payment = createPaymentEditor({
     lines: (): ReimbPaymentLine[] => tab.paymentInfoList,

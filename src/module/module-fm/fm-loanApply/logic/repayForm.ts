@@ -21,7 +21,7 @@ import { $state, goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { RepaymentLine, RepaymentVo } from '@/service/fm/fmRepayService'
-import { createPartsLoad } from '@/module/module-fm/logic/documentScreen'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import type { BankAccountRow } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
 import { chosenLoans, PARK_FAILED, repaymentFilesParked, repaymentParked, type RepayMap } from './handOver'
@@ -54,7 +54,7 @@ export function createRepayForm() {
     tab.vo.fmRepaymentInfo = { ...detail.fmRepaymentInfo }
     tab.vo.relationList = rowsOf(lines.relationList)
     renumber(tab.vo.relationList)
-  })
+  }, { overlay: 'view' })
 
   const tab = reactive({
     vo: (parked ?? newRepaymentVo()) as RepaymentVo,
