@@ -136,6 +136,17 @@ describe('entering a route', () => {
   })
 })
 
+/** the files of the news screen's list and template, fetched ahead, in their order */
+const NEWS_FILES = [
+  'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
+  'fetch script chunks/shared.js',
+  'fetch script service/news/newsService.0000abcd.js?v=20',
+  'fetch script lib/a.0000abcd.js',
+  'fetch script lib/b.0000abcd.js',
+  'fetch script view/news/news.0000abcd.js',
+  'fetch script chunks/vant.js',
+]
+
 describe('a route fetched ahead', () => {
   it("has its list's files, its templates' and its frame's fetched, none of them run; its entry then fetches nothing again", async () => {
     loader()
@@ -146,17 +157,7 @@ describe('a route fetched ahead', () => {
     const router = createStateRouter(buildRoutes(table, requires, resolveTemplate), createMemoryHistory())
     prefetchRoute('tabs.news' as never)
     // (the list's style sheet may have loaded with an earlier list)
-    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual([
-      'fetch style assets/tabs.css',
-      'fetch script view/tabs/tabs.0000abcd.js',
-      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
-      'fetch script chunks/shared.js',
-      'fetch script service/news/newsService.0000abcd.js?v=20',
-      'fetch script lib/a.0000abcd.js',
-      'fetch script lib/b.0000abcd.js',
-      'fetch script view/news/news.0000abcd.js',
-      'fetch script chunks/vant.js',
-    ])
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual(['fetch style assets/tabs.css', 'fetch script view/tabs/tabs.0000abcd.js', ...NEWS_FILES])
     events = []
     await router.push('/tabs/news')
     expect(events.filter((event) => event.startsWith('fetch'))).toEqual([])
@@ -209,15 +210,7 @@ describe('a screen that has painted and is idle', () => {
     await frames.runAll()
     expect(events).toEqual([])
     await idle.runAll()
-    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual([
-      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
-      'fetch script chunks/shared.js',
-      'fetch script service/news/newsService.0000abcd.js?v=20',
-      'fetch script lib/a.0000abcd.js',
-      'fetch script lib/b.0000abcd.js',
-      'fetch script view/news/news.0000abcd.js',
-      'fetch script chunks/vant.js',
-    ])
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual(NEWS_FILES)
     expect(ran).toEqual(['stays'])
   })
 })
