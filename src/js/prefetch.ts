@@ -1,13 +1,15 @@
 /**
  * Fetching the files of the screens likely to come next, while the current one waits for the user. Once a screen
- * has painted (the first frame after its template mounted) and the page has been idle since, the frame fetches the
- * files of the screens its route entries name as `next` (`screenEntered`, at every confirmed entry): each one's load
+ * has painted (the first frame after its template mounted), its requests have been answered and the page has been
+ * idle since, the frame fetches the files of the screens its route entries name as `next` (`screenEntered`, at every
+ * confirmed entry), so that they take nothing from the screen's own rounds: each one's load
  * list's files and its templates', and those of the routes that frame it. None of them runs before the route is
  * entered, which then finds them at hand (a frame's template that the entry page carries is loaded); no data is
  * asked for. The modules' routes register at that moment too, and so does whatever a screen hands to
  * `whenScreenIdle`. Entering another route drops what the screen left had still to do.
  */
 import { nextTick } from 'vue'
+import { requestsSettled } from '@/common/js/http'
 import type { RouteLocationNormalized } from 'vue-router'
 import { whenIdle } from './idle'
 import type { Preparation } from './loadSequence'
@@ -15,8 +17,10 @@ import type { RouteName } from './routeTables'
 import { getRouter, registerDeferredRoutes } from './state'
 import { prefetchTemplate } from './templates'
 
-/** at the latest this long after its first frame, a screen takes its idle moment */
+/** at the latest this long after its requests were answered, a screen takes its idle moment */
 export const IDLE_TIMEOUT = 2000
+/** a screen waits this long at the most for its requests to be answered */
+export const REQUESTS_TIMEOUT = 5000
 
 export function prefetchRoute(name: RouteName): void {
   for (const record of getRouter().resolve({ name }).matched) {
@@ -34,6 +38,7 @@ interface Moment {
 let current: Moment | null = null
 
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+const answered = () => Promise.race([requestsSettled(), new Promise<void>((resolve) => setTimeout(resolve, REQUESTS_TIMEOUT))])
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_TIMEOUT))
 
 function run(task: () => void): void {
@@ -57,13 +62,14 @@ async function fetchNext(names: readonly string[]): Promise<void> {
   for (const name of later) if (router.hasRoute(name)) run(() => prefetchRoute(name as RouteName))
 }
 
-/** A route's entry is confirmed: its template mounts next; its idle moment follows its first frame. */
+/** A route's entry is confirmed: its template mounts next; its idle moment follows its first frame and its replies. */
 export function screenEntered(route: Pick<RouteLocationNormalized, 'matched'>): void {
   const moment: Moment = { tasks: [], passed: false }
   current = moment
   const next = [...new Set(route.matched.flatMap((record) => record.meta.next ?? []))]
   void nextTick()
     .then(painted)
+    .then(answered)
     .then(idle)
     .then(() => {
       if (current !== moment) return

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
+import { $http } from '@/common/js/http'
 import { carryUnits, configureLazyLoader, loadModule, type Hint } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import type { RequiresTable } from '@/js/routeTable'
@@ -212,5 +214,38 @@ describe('a screen that has painted and is idle', () => {
     await idle.runAll()
     expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual(NEWS_FILES)
     expect(ran).toEqual(['stays'])
+  })
+
+  it('waits for the replies of the requests under way, a failure as well', async () => {
+    loader()
+    const frames = held()
+    const idle = held()
+    vi.stubGlobal('requestAnimationFrame', frames.add)
+    vi.stubGlobal('requestIdleCallback', idle.add)
+    const table = {
+      'tabs.news': { url: '/news', templateUrl: 'view/news/news', controller: 'newsCtrl' },
+      list: { url: '/list', templateUrl: 'view/tabs/tabs', next: ['tabs.news'] },
+    }
+    const router = createStateRouter(buildRoutes(table, requires, resolveTemplate), createMemoryHistory())
+    router.afterEach((to) => screenEntered(to))
+    const replies: (() => void)[] = []
+    const reply = (config: InternalAxiosRequestConfig, ok: boolean) =>
+      new Promise<AxiosResponse>((resolve, reject) =>
+        replies.push(() => (ok ? resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config }) : reject(new Error('offline')))),
+      )
+    const asked = [$http.get('/a', { adapter: (config) => reply(config, true) }), $http.get('/b', { adapter: (config) => reply(config, false) }).catch(() => {})]
+    await router.push('/list')
+    events = []
+    await frames.runAll()
+    await idle.runAll()
+    expect(events).toEqual([])
+    replies.shift()!()
+    await asked[0]
+    await idle.runAll()
+    expect(events).toEqual([])
+    replies.shift()!()
+    await asked[1]
+    await idle.runAll()
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual(NEWS_FILES)
   })
 })
