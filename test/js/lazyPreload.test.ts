@@ -182,12 +182,18 @@ describe('a screen that has painted and is idle', () => {
     }
   }
 
-  it("fetches its next routes' files, unrun, after its first frame and then an idle period; a screen left before drops its own", async () => {
-    loader()
+  /** the page's frames and idle periods, each held until the test lets them come */
+  function heldFramesAndIdle() {
     const frames = held()
     const idle = held()
     vi.stubGlobal('requestAnimationFrame', frames.add)
     vi.stubGlobal('requestIdleCallback', idle.add)
+    return { frames, idle }
+  }
+
+  it("fetches its next routes' files, unrun, after its first frame and then an idle period; a screen left before drops its own", async () => {
+    loader()
+    const { frames, idle } = heldFramesAndIdle()
     const table = {
       tabs: { url: '/tabs', abstract: true, templateUrl: 'view/tabs/tabs' },
       'tabs.news': { url: '/news', views: { 'news-tabs': { templateUrl: 'view/news/news' } }, controller: 'newsCtrl' },
@@ -218,10 +224,7 @@ describe('a screen that has painted and is idle', () => {
 
   it('waits for the replies of the requests under way, a failure as well', async () => {
     loader()
-    const frames = held()
-    const idle = held()
-    vi.stubGlobal('requestAnimationFrame', frames.add)
-    vi.stubGlobal('requestIdleCallback', idle.add)
+    const { frames, idle } = heldFramesAndIdle()
     const table = {
       'tabs.news': { url: '/news', templateUrl: 'view/news/news', controller: 'newsCtrl' },
       list: { url: '/list', templateUrl: 'view/tabs/tabs', next: ['tabs.news'] },
