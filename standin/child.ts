@@ -42,7 +42,9 @@ export function startChild(dataDir: string, options: ChildOptions = {}): Promise
     if (child.exitCode === null && child.signalCode === null) child.kill(signal)
     await ended
   }
-  child.stderr?.resume()
+  // a quiet child's errors are told only when it ends before it listens
+  let errors = ''
+  child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)))
   return new Promise((resolve, reject) => {
     let out: string | undefined = ''
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -53,6 +55,6 @@ export function startChild(dataDir: string, options: ChildOptions = {}): Promise
       out = undefined
       resolve({ child, origin: at[1], port: Number(at[2]), stop: () => end('SIGINT'), kill: () => end('SIGKILL') })
     })
-    child.once('exit', (code, signal) => reject(new Error(`the stand-in ended with ${code ?? signal} before it listened:\n${out}`)))
+    child.once('exit', (code, signal) => reject(new Error(`the stand-in ended with ${code ?? signal} before it listened:\n${out}${errors}`)))
   })
 }

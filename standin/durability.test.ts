@@ -68,7 +68,7 @@ it('loses no answered write and makes none twice when the stand-in is killed at 
     await new Promise((resolve) => setTimeout(resolve, 150 + Math.random() * 450))
     await standin.kill()
     await burst
-    standin = await startChild(dir, { control: true, quiet: true, port: standin.port })
+    standin = await startChild(dir, { control: true, quiet: true })
 
     const kept = (await notes()).filter((note) => String(note.mainContent).startsWith('kill'))
     const byId = new Map(kept.map((note) => [String(note.id), String(note.mainContent)]))
