@@ -29,6 +29,16 @@ describe('the npm start banner and the pages that tell the demo', () => {
     expect(shown).toContain('Ctrl+C')
   })
 
+  it('names the entry page to open, and says so where the build has not made it yet (or is making it again)', () => {
+    expect(shown).toContain('open http://127.0.0.1:8080/app/pages/index-wx4.html')
+    const empty = mkdtempSync(path.join(os.tmpdir(), 'banner-empty-'))
+    try {
+      for (const folder of [empty, path.join(empty, 'absent')]) expect(banner('http://127.0.0.1:8080', folder)).toContain(`no built client in ${folder}`)
+    } finally {
+      rmSync(empty, { recursive: true, force: true })
+    }
+  })
+
   it('keeps the README the user\'s page: short, with the demo story on its own page', () => {
     const readme = read('README.md')
     expect(readme.trimEnd().split('\n').length).toBeLessThanOrEqual(120)

@@ -1,5 +1,4 @@
 /** The stand-in back end: serves the built client and answers the back end's REST families on one origin. */
-import { existsSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,7 +15,7 @@ import { createStore, dataOf, type Store } from './store'
 import { Audit } from './audit'
 import { keepReply, keyOf, repeated, requestDigest } from './idempotency'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
-import { entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
+import { builtEntryPage, entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
 import { type Fields, Reply, WireError, parseJson, parseQuery, readBody, sendJson, sendReply } from './wire'
 
 export interface StandinOptions {
@@ -272,9 +271,10 @@ export const DEMO_DATA_PAGE = 'docs/demo-data.md'
 
 /** What `npm start` shows: the address to open, where the data is kept, how to sign in and how to stop. */
 export function banner(origin: string, pagesDir = DEFAULT_PAGES, dataDir?: string): string {
+  const page = builtEntryPage(pagesDir)
   return [
     `stand-in back end at ${origin}`,
-    existsSync(pagesDir) ? `open ${origin}${PAGE_ROOT}${entryPageName(pagesDir)}` : `no built client in ${pagesDir} (npm run build makes it)`,
+    page ? `open ${origin}${PAGE_ROOT}${page}` : `no built client in ${pagesDir} (npm run build makes it)`,
     dataDir ? `data kept in ${dataDir} (npm start -- --fresh starts from the demo data again)` : 'data kept in memory only: a restart starts from the demo data',
     '',
     `demo accounts (mobile number, password ${DEMO_PASSWORD}):`,

@@ -18,9 +18,14 @@ const TYPES: Record<string, string> = {
 export const PAGE_ROOT = '/app/pages/'
 export const HARNESS_ROOT = '/app/harness/'
 
-/** The built entry page's file name (it carries a content hash). */
+/** The built entry page's file name (it carries a content hash); undefined while there is none. */
+export function builtEntryPage(pagesDir: string): string | undefined {
+  return existsSync(pagesDir) ? readdirSync(pagesDir).find((f) => /^index-wx4(\.[0-9a-f]{8})?\.html$/.test(f)) : undefined
+}
+
+/** The built entry page's file name; the build must have made it. */
 export function entryPageName(pagesDir: string): string {
-  const page = readdirSync(pagesDir).find((f) => /^index-wx4(\.[0-9a-f]{8})?\.html$/.test(f))
+  const page = builtEntryPage(pagesDir)
   if (!page) throw new Error(`no entry page in ${pagesDir}; run the build first`)
   return page
 }
