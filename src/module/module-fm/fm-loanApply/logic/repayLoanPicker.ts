@@ -23,7 +23,8 @@ export function createRepayLoanPicker() {
   const vo = reactive(parked ?? newRepaymentVo())
 
   const pager = createPager<ChoiceRow>({
-    query: loanPage(() => LOAN_CHOICE.outstanding, () => search.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount),
+    // a loan not chosen yet is offered its whole amount, which the sheet takes only up to what it owes
+    query: loanPage(() => LOAN_CHOICE.outstanding, () => search.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount, 'borrowed'),
     failedText: LOANS_FAILED,
     firstOverlay: 'view',
   })
