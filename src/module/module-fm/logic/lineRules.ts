@@ -51,14 +51,16 @@ export function groupedAmount(value: unknown): string {
 }
 
 /**
- * A payment line's bank as the screens show it: four characters of the bank, "：", "****" and the last four digits;
- * `sparing` leaves out the "：" of a line without a bank and the "****" of one without an account.
+ * How a payment line's bank shows: four characters of the bank, "：", "****" and the last four digits. `full` writes
+ * every part (the applications); `parts` writes the "：" only with a bank and the "****" only with an account.
  */
-export function bankText(line: { bankName?: unknown; bankAccount?: unknown }, sparing = false): string {
+export type BankShown = 'full' | 'parts'
+
+export function bankText(line: { bankName?: unknown; bankAccount?: unknown }, shown: BankShown = 'full'): string {
   const name = textOf(line.bankName)
   const account = textOf(line.bankAccount)
-  const colon = !sparing || name !== '' ? '：' : ''
-  const stars = !sparing || account !== '' ? '****' : ''
+  const colon = shown === 'full' || name !== '' ? '：' : ''
+  const stars = shown === 'full' || account !== '' ? '****' : ''
   return `${name.substring(0, 4)}${colon}${stars}${account.substring(Math.max(0, account.length - 4))}`
 }
 

@@ -7,8 +7,8 @@ import { formatAmount, toCents } from '@/common/js/amount'
 import { createLatest } from '@/common/js/latest'
 import { isEmpty } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
-import { $injector } from '@/js/wx.app'
+import type { TokenModel } from '@/common/js/webApp'
+import type { Units } from '@/js/units'
 import type { PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { createLineEditor } from './lineEditor'
 import { sumCents } from './lineRules'
@@ -30,6 +30,10 @@ export interface BankAccountRow {
 export interface PaymentOptions {
   lines: () => PaymentLine[]
   currency(): string
+  /** the service the payee's accounts come from */
+  common: Units['commonService']
+  /** the signed-in user: a new line's payee, unless `payee` names another, and the company of the accounts */
+  login: TokenModel
   /** the most the lines may pay together, in cents */
   limitCents(): number
   /** a new line's payee; the signed-in user when absent */
@@ -41,7 +45,7 @@ export interface PaymentOptions {
 }
 
 export function createPaymentEditor(options: PaymentOptions) {
-  const common = $injector.get('commonService')
+  const { common, login } = options
   const lookups = createLatest()
   /** the account of the line when it was opened */
   let previous = { bankName: '', bankAccount: '' }
@@ -51,7 +55,6 @@ export function createPaymentEditor(options: PaymentOptions) {
     removed: options.removed,
     changed: options.changed,
     blank() {
-      const login = webApp.getTokenModel()
       previous = { bankName: '', bankAccount: '' }
       return options.payee?.() ?? { payees: login.userName ?? '', payeeEmpId: login.employeeId ?? '' }
     },
@@ -121,7 +124,6 @@ export function createPaymentEditor(options: PaymentOptions) {
         lookups.cancel()
         return
       }
-      const login = webApp.getTokenModel()
       const params = { linkType: '2', status: '1', linkId: String(work.payeeEmpId), orgId: String(login.companyId ?? '') }
       void load<BankAccountRow[]>(common.queryBankList, params, {
         latest: lookups,

@@ -5,7 +5,7 @@
  * does not succeed; a submission that does not succeed closes the dialog, so that "提 交" starts it again.
  */
 import { reactive, toRef } from 'vue'
-import { command, type ServiceCall } from '@/common/js/outcome'
+import { command, type CommandOptions, type ServiceCall } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
 import type { StartFields } from '@/service/fm/fmExpensesApplyService'
@@ -28,8 +28,8 @@ export interface SubmitFlowOptions<B extends object> {
   saveSubmit: ServiceCall<B, ResultMessage>
   /** after an accepted send (the form usually leaves) */
   saved(kind: SaveKind, reply: ResultMessage, body: B): void
-  /** what a refused send of the kind says when the server gives no message */
-  refusedText?: Partial<Record<SaveKind, string>>
+  /** what a refused send of the kind says when the server gives no message, or the text made of its message and reply */
+  refusedText?: Partial<Record<SaveKind, CommandOptions<ResultMessage>['refusedText']>>
   /** what a send of the kind that fails on its way says, instead of the fixed failure text */
   failedText?: Partial<Record<SaveKind, string>>
   /** a check of the submission once the dialog has answered: its message stops the send */
@@ -50,6 +50,10 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
     repeatAdd: false,
     /** a submission is being sent */
     submitting: false,
+    /** the dialog closed itself (its back arrow): the footer comes back */
+    dialogClosed() {
+      flow.showDialog = false
+    },
     /** asks the question of the kind, then saves */
     async ask(kind: SaveKind, body: B) {
       if (await confirmQuestion(kind === 'submit' ? SUBMIT_QUESTION : DRAFT_QUESTION)) flow.save(kind, body)
@@ -103,3 +107,6 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
 }
 
 export type SubmitFlow<B extends object> = ReturnType<typeof createSubmitFlow<B>>
+
+/** What a form's frame reads of its flow, whatever the document: the dialog and the footer's waits. */
+export type FlowView = Pick<SubmitFlow<object>, 'processType' | 'taskId' | 'showDialog' | 'repeatAdd' | 'submitting' | 'selectProcessUser' | 'dialogClosed'>

@@ -7,6 +7,7 @@
 import { createLoadState, type LoadState } from '@/common/js/loadState'
 import { steps } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
+import type { Units } from '@/js/units'
 import { $injector } from '@/js/wx.app'
 import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { withTravelDays } from './applicationRecord'
@@ -19,9 +20,16 @@ export interface ApplicationHolder {
   expensesApplyTravelList: ItineraryLine[]
 }
 
-/** The load of the application `id` into the screen; `run` sends it. The itinerary is asked where `itinerary` says. */
-export function createApplicationLoad(id: string, screen: () => ApplicationHolder, itinerary: boolean): LoadState {
-  const applies = $injector.get('fmExpensesApplyService')
+/**
+ * The load of the application `id` into the screen, through the service the screen hands (else the registered one);
+ * `run` sends it. The itinerary is asked where `itinerary` says.
+ */
+export function createApplicationLoad(
+  id: string,
+  screen: () => ApplicationHolder,
+  itinerary: boolean,
+  applies: Units['fmExpensesApplyService'] = $injector.get('fmExpensesApplyService'),
+): LoadState {
   const byId = { id }
   return createLoadState(({ latest, failed }) =>
     steps({ overlay: 'view', latest }, async (step) => {

@@ -1,9 +1,19 @@
-/** The loan form. */
-import { expenseApp } from '@/js/wx.app'
+/** The loan form, made of the route, the route it was entered from, the login record and the services. */
+import { currentUser } from '@/common/js/currentUser'
+import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+import { $state } from '@/js/state'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { createLoanForm } from '../logic/loanForm'
 
 function loanApplyCtrl() {
-  const tab = createLoanForm()
+  const params = $state.params
+  const tab = createLoanForm({
+    route: { operate: textOf(params.operate), id: textOf(params.id), taskId: textOf(params.taskId) },
+    previous: $state.previous,
+    login: webApp.getTokenModel(),
+    services: { loans: $injector.get('loanApplyService'), common: $injector.get('commonService'), currentUser },
+  })
   return { tab }
 }
 

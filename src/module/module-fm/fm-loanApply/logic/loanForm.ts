@@ -9,19 +9,19 @@ import { computed, reactive } from 'vue'
 import { formatAmount, formatCents, toCents } from '@/common/js/amount'
 import { dayText } from '@/common/js/date'
 import { copyJson, isEmpty, textOf, without } from '@/common/js/modelUtil'
-import { load } from '@/common/js/outcome'
+import { load, type ServiceCall } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
+import type { Params } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
-import { currentUser } from '@/common/js/currentUser'
+import type { CurrentObject, TokenModel } from '@/common/js/webApp'
 import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
-import type { FileConfig } from '@/directive/common/common-file-upload'
 import type { CurrencyRow } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { $state, goBack } from '@/js/state'
+import type { Units } from '@/js/units'
 import { fieldRules } from '@/js/validation'
-import { $injector } from '@/js/wx.app'
 import type { ExpenseApplication, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import type { LoanVo } from '@/service/fm/fmLoanApplyService'
 import { createPartsLoad } from '@/module/module-fm/logic/documentScreen'
@@ -29,7 +29,6 @@ import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
 import { loanFilesParked, loanParked, PARK_FAILED } from './handOver'
 import {
-  LOAN_FILES,
   LOAN_MESSAGES,
   linkedCents,
   newLoanVo,
@@ -49,16 +48,28 @@ export const PICKER_ROUTE = 'fm/loanApplyExpense'
 /** `operate` of a form that offers the draft save. */
 export const ADDING = 'add'
 
-export function createLoanForm() {
-  const loans = $injector.get('loanApplyService')
-  const common = $injector.get('commonService')
-  const params = $state.params
-  const routeId = textOf(params.id)
-  const operate = textOf(params.operate)
-  const taskId = textOf(params.taskId)
+/** What the loan form takes from its controller. */
+export interface LoanFormContext {
+  /** the route's `operate` and `id`, the address query's `taskId` */
+  route: { operate: string; id: string; taskId: string }
+  /** the route the form was entered from, if any */
+  previous?: string
+  /** the signed-in user's login record */
+  login: TokenModel
+  services: {
+    loans: Units['loanApplyService']
+    common: Units['commonService']
+    /** the signed-in user and their department */
+    currentUser: ServiceCall<Params, CurrentObject>
+  }
+}
+
+export function createLoanForm(context: LoanFormContext) {
+  const { loans, common, currentUser } = context.services
+  const { id: routeId, operate, taskId } = context.route
 
   // back from the picker: the parked loan and its attachments, both keys gone whatever they held
-  const back = $state.previous === PICKER_ROUTE
+  const back = context.previous === PICKER_ROUTE
   const parked = back ? loanParked.take() : null
   const parkedFiles = back ? loanFilesParked.take() : null
   if (parked) renumber(parked.relationList)
@@ -73,12 +84,22 @@ export function createLoanForm() {
     Object.assign(tab.vo, { fmLoanInfo: header, paymentList: rowsOf(payments), relationList: rowsOf(relations.relationList), expensesList: rowsOf(relations.expensesList) })
   })
 
+  const payment = createPaymentEditor({
+    lines: (): PaymentLine[] => tab.vo.paymentList,
+    currency: (): string => textOf(tab.vo.fmLoanInfo.localCurrency),
+    common,
+    login: context.login,
+    // a loan's lines carry no amount of their own: the first takes the loan amount when it is saved
+    limitCents: (): number => Number.POSITIVE_INFINITY,
+    payee: (): { payees: string; payeeEmpId: string } => ({ payees: textOf(tab.vo.fmLoanInfo.applyManName), payeeEmpId: textOf(tab.vo.fmLoanInfo.applyManEmpId) }),
+    removed: (line): void => paymentRemoved(tab.vo, line),
+    changed: (): void => renumber(tab.vo.paymentList),
+  })
+
   const tab = reactive({
     vo: parked ?? newLoanVo(),
     /** the attachment list: the parked one when the form comes back from the picker */
     docList: (parked ? (parkedFiles ?? parked.attachments) : []) as AttachmentItem[],
-    fileConfig: { optMode: 'edit', bisCode: LOAN_FILES.bisCode } as FileConfig,
-    typeInstId: LOAN_FILES.typeInstId,
     operate,
     taskId,
     /** "保 存" is offered beside "提 交" */
@@ -94,15 +115,7 @@ export function createLoanForm() {
     linkedTotal: computed((): string => formatCents(linkedCents(tab.vo), { thousands: true })),
     /** the "+" of the payment lines: shown unless there is exactly one line */
     canAddPayment: computed((): boolean => tab.vo.paymentList.length !== 1),
-    payment: createPaymentEditor({
-      lines: (): PaymentLine[] => tab.vo.paymentList,
-      currency: (): string => textOf(tab.vo.fmLoanInfo.localCurrency),
-      // a loan's lines carry no amount of their own: the first takes the loan amount when it is saved
-      limitCents: (): number => Number.POSITIVE_INFINITY,
-      payee: (): { payees: string; payeeEmpId: string } => ({ payees: textOf(tab.vo.fmLoanInfo.applyManName), payeeEmpId: textOf(tab.vo.fmLoanInfo.applyManEmpId) }),
-      removed: (line) => paymentRemoved(tab.vo, line),
-      changed: () => renumber(tab.vo.paymentList),
-    }),
+    payment,
     flow: createSubmitFlow<LoanVo>({
       processType: 'FM01',
       taskId,
@@ -197,7 +210,6 @@ export function createLoanForm() {
       if (fault) return popService.show(fault)
       tab.flow.save('submit', tab.body())
     },
-    goBack,
   })
 
   /** Leaving with changes not saved asks first; a form back from the picker holds the changes it parked. */
