@@ -189,7 +189,7 @@ describe('saving', () => {
 
   it.each([
     [{ result: 0, message: '' }, '服务器发生错误'],
-    [{ result: 0, message: '预算不足' }, '预算不足'],
+    [{ result: 0, message: '预算不足' }, '服务器发生错误'],
   ])('a refused draft (%j) says %s, keeps the form and can be sent again', async (reply, message) => {
     http.on(`${LOANS}saveOrUpdateDraft.do`, { data: reply }, { once: true })
     const tab = await open()
@@ -219,6 +219,7 @@ describe('saving', () => {
   it.each([
     [{ result: 2, message: '未找到审批人' }, '未找到审批人'],
     [{ result: 0 }, '提交失败'],
+    [{ result: 0, message: '预算不足' }, '提交失败'],
   ])('a refused submission (%j) says %s and stays', async (reply, message) => {
     http.on(`${LOANS}saveOrUpdate.do`, { data: reply })
     const tab = await open()

@@ -38,6 +38,7 @@ import {
   repaymentDay,
   sentRepaymentDate,
   submitFault,
+  submitRefusal,
   unlink,
   voCopy,
 } from './loanRecord'
@@ -121,7 +122,7 @@ export function createLoanForm(context: LoanFormContext) {
       taskId,
       saveDraft: loans.saveOrUpdateDraft,
       saveSubmit: loans.saveOrUpdate,
-      refusedText: { draft: LOAN_MESSAGES.draftRefused, submit: LOAN_MESSAGES.submitRefused },
+      refusedText: { draft: () => LOAN_MESSAGES.draftRefused, submit: submitRefusal },
       header: (body) => body.fmLoanInfo,
       saved(kind) {
         releaseLeaveGuards()

@@ -85,7 +85,7 @@ export function createRepayForm(context: RepayFormContext) {
       processType: 'FM02',
       taskId,
       saveSubmit: repayments.saveOrUpdate,
-      refusedText: { submit: REPAY_MESSAGES.submitRefused },
+      refusedText: { submit: () => REPAY_MESSAGES.submitRefused },
       header: (body) => body.fmRepaymentInfo,
       saved() {
         releaseLeaveGuards()
