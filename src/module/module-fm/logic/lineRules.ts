@@ -52,15 +52,18 @@ export function groupedAmount(value: unknown): string {
 
 /**
  * How a payment line's bank shows: four characters of the bank, "：", "****" and the last four digits. `full` writes
- * every part (the applications); `parts` writes the "：" only with a bank and the "****" only with an account.
+ * every part (the applications); `parts` writes the "：" only with a bank and the "****" only with an account (the
+ * loans); `named` writes "：****" only with a bank, so that a line without one shows the account's last digits alone
+ * (the reimbursements).
  */
-export type BankShown = 'full' | 'parts'
+export type BankShown = 'full' | 'parts' | 'named'
 
 export function bankText(line: { bankName?: unknown; bankAccount?: unknown }, shown: BankShown = 'full'): string {
   const name = textOf(line.bankName)
   const account = textOf(line.bankAccount)
-  const colon = shown === 'full' || name !== '' ? '：' : ''
-  const stars = shown === 'full' || account !== '' ? '****' : ''
+  const named = shown === 'full' || name !== ''
+  const colon = named ? '：' : ''
+  const stars = shown === 'full' || (shown === 'parts' ? account !== '' : named) ? '****' : ''
   return `${name.substring(0, 4)}${colon}${stars}${account.substring(Math.max(0, account.length - 4))}`
 }
 

@@ -72,6 +72,10 @@ describe('the bank of a payment line', () => {
     ['parts', '', '6222020200001234567', '****4567'],
     ['parts', '中国工商银行', '', '中国工商：'],
     ['parts', '', '', ''],
+    ['named', '中国工商银行', '6222020200001234567', '中国工商：****4567'],
+    ['named', '', '6222020200001234567', '4567'],
+    ['named', undefined, '1234', '1234'],
+    ['named', '中国工商银行', '', '中国工商：****'],
   ])('%s: %s %s', (shown, bankName, bankAccount, text) => expect(bankText({ bankName, bankAccount }, shown)).toBe(text))
 })
 

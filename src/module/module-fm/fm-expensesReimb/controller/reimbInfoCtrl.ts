@@ -75,7 +75,7 @@ function reimbInfoCtrl() {
       const type = tab.payTypeList.find((item) => item.itemKey === line.payType)?.itemName
       return type ? `${type}:${textOf(line.payees)}` : textOf(line.payees)
     },
-    account: (line: ReimbPaymentLine): string => bankText(line, 'parts'),
+    account: (line: ReimbPaymentLine): string => bankText(line, 'named'),
     /** an application's creation day */
     applyDay: (line: ApplyLine): string => dayOf(line.createDate || line.applyCreateDate),
     goBack,
