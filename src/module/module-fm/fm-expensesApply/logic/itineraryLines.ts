@@ -44,7 +44,12 @@ export function createItineraryEditor(options: ItineraryOptions) {
   const editor = createLineEditor<ItineraryLine>({
     lines: options.lines,
     blank: () => pick({}),
-    copy: (line) => ({ lineNumber: line.lineNumber, ...pick(line) }),
+    copy: {
+      of: (line) => ({ lineNumber: line.lineNumber, ...pick(line) }),
+      apply(line, work) {
+        Object.assign(line, pick(work))
+      },
+    },
     check(work) {
       const missing = REQUIRED.find(([field]) => isEmpty(work[field]))
       if (missing) return missing[1]
@@ -52,9 +57,6 @@ export function createItineraryEditor(options: ItineraryOptions) {
       return isEmpty(work.trafficTool) ? NO_TOOL : null
     },
     make: (work, lineNumber) => ({ lineNumber, ...pick(work) }),
-    apply(line, work) {
-      Object.assign(line, pick(work))
-    },
     changed: options.changed,
   })
 

@@ -70,8 +70,6 @@ export function createReimbForm(context: ReimbFormContext) {
     currency: (): string => tab.localCurrency,
     common,
     login,
-    // the amount of a payment line is the payable rest, written by every save
-    limitCents: (): number => Number.MAX_SAFE_INTEGER,
   })
 
   const flow = createSubmitFlow<ReimbRecord>({

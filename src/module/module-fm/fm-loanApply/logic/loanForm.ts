@@ -90,8 +90,6 @@ export function createLoanForm(context: LoanFormContext) {
     currency: (): string => textOf(tab.vo.fmLoanInfo.localCurrency),
     common,
     login: context.login,
-    // a loan's lines carry no amount of their own: the first takes the loan amount when it is saved
-    limitCents: (): number => Number.POSITIVE_INFINITY,
     payee: (): { payees: string; payeeEmpId: string } => ({ payees: textOf(tab.vo.fmLoanInfo.applyManName), payeeEmpId: textOf(tab.vo.fmLoanInfo.applyManEmpId) }),
     removed: (line): void => paymentRemoved(tab.vo, line),
     changed: (): void => renumber(tab.vo.paymentList),
