@@ -193,14 +193,15 @@ test('failures say so and keep the claim: a failed page offered again, an attach
   const payment = side(page, '付款信息')
   await expect(field(payment, '银行卡号：').locator('input')).toHaveValue('6222020200009876543')
   await payment.locator('.fm-side__confirm').tap()
-  await expect(screen(page).locator('.reimb-form__payment')).toHaveText([/张三\s*6543$/])
+  const bank = screen(page).locator('.reimb-form__payment .fm-apply__line-minor')
+  await expect(bank).toHaveText(['6543'])
   // the tapped line is edited in place: "--请选择--" takes its account, and closing by the back arrow keeps that
   await screen(page).locator('.reimb-form__payment .fm-apply__line').tap()
   await field(payment, '选择银行：').tap()
   await page.locator('.van-action-sheet__item', { hasText: '--请选择--' }).tap()
   await payment.locator('.fm-side__bar .van-nav-bar__left').tap()
   await expect(payment).toBeHidden()
-  await expect(screen(page).locator('.reimb-form__payment')).toHaveText([/^\s*张三\s*$/])
+  await expect(bank).toHaveText([''])
 
   await standin.script('/file/platform/file/fastdfs/checkfileupload.do', { body: { result: 0, message: '金额达到5000.00元的报销单须上传附件' } })
   await screen(page).locator('.fm-apply__submit').tap()
