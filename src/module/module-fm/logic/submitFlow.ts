@@ -41,6 +41,18 @@ export interface SubmitFlowOptions<B extends object> {
 export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>) {
   /** the checked document waiting for the dialog's selection */
   let pending: B | null = null
+  /** sends the document as the kind, under the kind's guard; `unsent` follows a send that does not succeed */
+  const send = (kind: SaveKind, call: ServiceCall<B, ResultMessage>, body: B, unsent?: () => void): void =>
+    void command(call, body, {
+      guard: toRef(flow, kind === 'draft' ? 'repeatAdd' : 'submitting'),
+      keepGuard: true,
+      overlay: 'save',
+      refusedText: options.refusedText?.[kind],
+      failedText: options.failedText?.[kind],
+      ok: (reply) => options.saved(kind, reply, body),
+      refused: unsent,
+      failed: unsent,
+    })
   const flow = reactive({
     processType: options.processType,
     taskId: options.taskId,
@@ -64,15 +76,7 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
         flow.showDialog = true
         return
       }
-      if (!options.saveDraft) return
-      void command(options.saveDraft, body, {
-        guard: toRef(flow, 'repeatAdd'),
-        keepGuard: true,
-        overlay: 'save',
-        refusedText: options.refusedText?.draft,
-        failedText: options.failedText?.draft,
-        ok: (reply) => options.saved('draft', reply, body),
-      })
+      if (options.saveDraft) send('draft', options.saveDraft, body)
     },
     /** the dialog's selection: copied onto the waiting document, which is then sent */
     selectProcessUser(selection: WfStartSelection) {
@@ -91,16 +95,7 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
         close()
         return
       }
-      void command(options.saveSubmit, body, {
-        guard: toRef(flow, 'submitting'),
-        keepGuard: true,
-        overlay: 'save',
-        refusedText: options.refusedText?.submit,
-        failedText: options.failedText?.submit,
-        ok: (reply) => options.saved('submit', reply, body),
-        refused: close,
-        failed: close,
-      })
+      send('submit', options.saveSubmit, body, close)
     },
   })
   return flow
