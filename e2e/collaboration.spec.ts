@@ -113,6 +113,20 @@ test('a notice is published to a department and a draft kept; a colleague reads 
   await li.close()
 })
 
+test('a notice body whose text spells markup previews as that text in the list; no element is made of it', async ({ page, openApp, standin }) => {
+  const typed = '<b>粗体</b> <img src=x onerror="window.previewRan=1">'
+  const stored = `<p>${typed.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</p>`
+  await standin.signIn(page)
+  await standin.script('/app/vandoqs/co/coPublicNotice/getPage.do', {
+    body: { currentPage: 1, totalPage: 1, data: [{ id: 'PN9001', noticeTitle: '排版说明', noticeContent: stored, publishRange: '2', status: '20', publishDate: '2024-05-06 09:00:00', createDate: '2024-05-06 09:00:00' }] },
+  })
+  await openApp('#/co/publicNoticeList')
+  const preview = page.locator('.co-notice__preview')
+  await expect(preview).toHaveText(typed)
+  await expect(preview.locator('b, img')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { previewRan?: number }).previewRan)).toBeUndefined()
+})
+
 test('a week report goes to a reviewer and a copy recipient, who each read it, marked read for each', async ({ page, browser, baseURL, openApp, standin }) => {
   await standin.signIn(page)
   await openApp('#/tvn/home')

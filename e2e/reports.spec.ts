@@ -192,7 +192,7 @@ test('failures say so in place with a retry: a trend, the loans, a list', async 
   await expect(chart(reports(page), 'trend-chart')).toBeVisible()
 
   await chooseScope(page, '公司')
-  await standin.script(LOANS, { body: { result: 0, message: '', map: {} } })
+  await standin.script(LOANS, { body: { result: 0, message: '系统繁忙', map: {} } })
   await subTab(page, '借款')
   await expect(failed).toContainText('获取未清借款信息失败')
   await look(page, 'reports-loans-refused')

@@ -196,7 +196,10 @@ export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<st
   })
 }
 
-/** What `npm start` shows: the address to open, where the data is kept and how to sign in. */
+/** The page that tells the demo data's story, from the project's folder. */
+export const DEMO_DATA_PAGE = 'docs/demo-data.md'
+
+/** What `npm start` shows: the address to open, where the data is kept, how to sign in and how to stop. */
 export function banner(origin: string, pagesDir = DEFAULT_PAGES, dataDir?: string): string {
   return [
     `stand-in back end at ${origin}`,
@@ -206,8 +209,10 @@ export function banner(origin: string, pagesDir = DEFAULT_PAGES, dataDir?: strin
     `demo accounts (mobile number, password ${DEMO_PASSWORD}):`,
     ...DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.name}  ${a.outcome}`),
     `SMS code for registration, invitations and password reset: ${DEMO_SMS_CODE}`,
+    `who approves what, the seeded documents and invoice pictures: ${DEMO_DATA_PAGE}`,
     '',
     'another port: PORT=<number> npm start',
+    'stop: Ctrl+C',
   ].join('\n')
 }
 

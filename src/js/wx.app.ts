@@ -3,6 +3,7 @@
  * share settings) loads only in WeChat's browser.
  */
 import { AppModule } from './module'
+import type { Units } from './units'
 import { isWechatBrowser, loadWechatSdk } from '@/platform/wechatSdk'
 import { entryFlags, webAppId, wxSdkUrl } from './wx.config.app'
 
@@ -10,6 +11,11 @@ export const expenseApp = new AppModule('expenseApp')
 
 /** Units by name: `$injector.get('fmNotesService')`. */
 export const $injector: Pick<AppModule, 'get' | 'has'> = expenseApp
+
+/** Several units by name, as one record that a controller hands to its screen: `unitsOf('loanApplyService', 'repayService')`. */
+export function unitsOf<K extends Extract<keyof Units, string>>(...names: K[]): Pick<Units, K> {
+  return Object.fromEntries(names.map((name) => [name, expenseApp.get(name)])) as Pick<Units, K>
+}
 
 expenseApp.run(() => {
   if (!isWechatBrowser()) return

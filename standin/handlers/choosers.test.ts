@@ -105,7 +105,10 @@ describe('departments and employees by text', () => {
     expect(field(tree, 'orgName')).toEqual(['销售部', '华东销售组', '华南销售组'])
     expect(tree[1]).toMatchObject({ parentOrgId: 'D1103', level: 3, companyId: 'C1001' })
     expect(field(await q('/app/platform/uc/orgDeptExpand/queryOrgChooseList.do', { appId, orgType: '4', status: '1', orgName: '研发' }), 'id')).toEqual(['D1104'])
-    const found = await q('/app/platform/uc/employeeExpand/queryEmpChooseList.do', { status: '1', appId, bizStatus: '3', empNameOrPhone: '李' })
-    expect(field(found, 'empName')).toEqual(['李四'])
+    // the choosers send the company's application id, the report recipients' screen the client's
+    for (const app of [appId, '10000000000000001']) {
+      const found = await q('/app/platform/uc/employeeExpand/queryEmpChooseList.do', { status: '1', appId: app, bizStatus: '3', empNameOrPhone: '李' })
+      expect(field(found, 'empName')).toEqual(['李四'])
+    }
   })
 })

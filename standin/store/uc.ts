@@ -436,6 +436,7 @@ export function rolesOf(companyId: string): { roles: Role[]; links: RoleRes[] } 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   { phone: '13800000001', name: '张三', outcome: '管理员, 星河示范科技 (current) and 远山贸易: signs in' },
   { phone: '13800000002', name: '李四', outcome: '员工, 星河示范科技: signs in' },
+  { phone: '13800000010', name: '陈晓', outcome: '员工, 星河示范科技: signs in' },
   { phone: '13800000003', name: '王五', outcome: 'no company: create or join one (code 11)' },
   { phone: '13800000004', name: '赵六', outcome: 'join request awaiting approval (code 12)' },
   { phone: '13800000005', name: '钱七', outcome: 'join request rejected (code 13)' },

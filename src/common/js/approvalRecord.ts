@@ -2,8 +2,9 @@
  * What the read-only screens of a record in approval share: the approval inputs of their address, the merge of the
  * answered record, names looked up by id, the change log with its values turned into names, and amounts as shown.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { formatCents, toCents } from './amount'
+import { createLoadState } from './loadState'
 import { textOf } from './modelUtil'
 import { load, type ServiceCall } from './outcome'
 import { isList, isRecord } from './reply'
@@ -19,14 +20,19 @@ export interface ApprovalInputs {
   isEditNode: unknown
 }
 
-/** The approval inputs of a screen's address; without `source` "bpm" there is no task and no panel. */
-export function approvalInputs(params: StateParams, id: string): ApprovalInputs {
+/**
+ * The approval inputs of a screen's address: opened from a to-do item (`source` "bpm") the panel shows with the
+ * address's task; otherwise there is no task and no panel, unless `anySource`: then a `taskId` of another source
+ * still places the panel, closed.
+ */
+export function approvalInputs(params: StateParams, id: string, { anySource = false } = {}): ApprovalInputs {
   const fromTask = params.source === 'bpm'
+  const placed = fromTask || anySource
   return {
     showDialog: fromTask,
-    taskId: fromTask ? textOf(params.taskId) : '',
-    businessKey: fromTask ? id : '',
-    isEditNode: fromTask ? params.isEditNode : undefined,
+    taskId: placed ? textOf(params.taskId) : '',
+    businessKey: placed ? id : '',
+    isEditNode: placed ? params.isEditNode : undefined,
   }
 }
 
@@ -135,5 +141,64 @@ export function createNameLookups<K extends string>(sources: Readonly<Record<K, 
     askAll(kind: K, ids: readonly string[]): void {
       if (ids.length > 0) void load(sources[kind].byIds, [...ids], { accept: isList, failedText: NAMES_FAILED, ok: (rows) => take(kind, rows) })
     },
+  }
+}
+
+/** What the screen of a record in approval is handed: its flow, its id (the route's `object`), the approval inputs and its units. */
+export interface ApprovalRecordContext<Mode extends string, U> {
+  taskMode: Mode
+  id: string
+  task: ApprovalInputs
+  units: U
+}
+
+/** How a record in approval is asked and named. */
+export interface ApprovalRecordOptions<K extends string, R> {
+  /** asks the record by its id, `status` 1 and the flow */
+  query: ServiceCall<{ id: unknown; status?: number; taskMode?: string }, R | null>
+  taskMode: string
+  id: string
+  /** said when the record cannot be had */
+  failedText: string
+  /** the change flow: its record carries a change log, whose ids are looked up with the record's own */
+  change: boolean
+  /** the look-ups of names by kind, and the record's field that holds the id of each kind */
+  sources: Readonly<Record<K, NameSource>>
+  idFields: Readonly<Record<K, keyof R & string>>
+  kindOfChange: KindOfChange<K>
+  /** takes what else the screen reads of the answered record */
+  took?: (record: R) => void
+}
+
+/**
+ * A record in approval, read-only: `params` holds what it was asked by and every member the answer holds; `stored`
+ * asks it (a failed load offers to load it again); the names of the ids it holds are looked up once it is in, in
+ * the change flow together with those of its change log.
+ */
+export function createApprovalRecord<K extends string, R extends { logDetailList?: ChangeRow[] | null; [field: string]: unknown }>(options: ApprovalRecordOptions<K, R>) {
+  const { query, taskMode, id, failedText, change, sources, idFields, kindOfChange, took } = options
+  const lookups = createNameLookups<K>(sources)
+  const params = reactive({ status: 1, taskMode, id }) as R
+  /** the change log, in the order the back end gives */
+  const changes = computed((): ChangeRow[] => (Array.isArray(params.logDetailList) ? params.logDetailList : []))
+
+  function take(record: R): void {
+    mergePresent(params, record)
+    took?.(record)
+    for (const kind of Object.keys(sources) as K[]) {
+      const own = params[idFields[kind]]
+      if (change) lookups.askAll(kind, idsOfKind(own, changes.value, kindOfChange, kind))
+      else lookups.ask(kind, own)
+    }
+  }
+
+  return {
+    params,
+    stored: createLoadState((tracking) => load(query, { status: 1, taskMode, id }, { ...tracking, accept: isRecord, failedText, ok: (record) => take(record as R) }), failedText),
+    changes,
+    /** the name of the id the record holds for a kind, once looked up */
+    nameOf: (kind: K): string => nameOf(lookups.names[kind], params[idFields[kind]]),
+    /** a change value as shown: a name where the field holds ids and the look-up has answered */
+    changeValue: (row: ChangeRow, value: unknown): string => changeValue(row, value, kindOfChange, lookups.names),
   }
 }

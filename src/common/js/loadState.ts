@@ -33,13 +33,17 @@ export interface LoadState {
   retry(): void
 }
 
-/** A refusal's server message, or the fixed text. */
-export function failureText(failure: RequestFailure | null, fixed: string): string {
-  return (failure?.status === 200 ? messageOf(failure.data) : '') || fixed
+/** A refusal's server message (or `refused`, where the screen says a refusal in its own words), or the fixed text. */
+export function failureText(failure: RequestFailure | null, fixed: string, refused?: string): string {
+  if (failure?.status !== 200) return fixed
+  return refused ?? (messageOf(failure.data) || fixed)
 }
 
-/** `send` runs one load through the outcome helper, with the tracking spread into its options. */
-export function createLoadState(send: (tracking: LoadTracking) => Promise<FlowOutcome>, failedText = LOAD_FAILED): LoadState {
+/**
+ * `send` runs one load through the outcome helper, with the tracking spread into its options. A failure says
+ * `failedText`, a refusal its server message, or `refusedText` in place of it.
+ */
+export function createLoadState(send: (tracking: LoadTracking) => Promise<FlowOutcome>, failedText = LOAD_FAILED, refusedText?: string): LoadState {
   const latest = createLatest()
   const state: LoadState = reactive({
     status: 'idle',
@@ -50,7 +54,7 @@ export function createLoadState(send: (tracking: LoadTracking) => Promise<FlowOu
       const outcome = await send({ latest, failed: (reason) => (failure = reason) })
       if (outcome === 'dropped') return outcome
       state.status = statusAfter(outcome, state.status)
-      state.message = state.status === 'failed' ? failureText(failure, failedText) : ''
+      state.message = state.status === 'failed' ? failureText(failure, failedText, refusedText) : ''
       return outcome
     },
     retry() {

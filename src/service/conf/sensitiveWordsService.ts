@@ -1,5 +1,5 @@
 /** Sensitive words that invoices are held against. */
-import { isList } from '@/common/js/reply'
+import { rowsOrNothing, type Rows } from '@/common/js/reply'
 import { restService, typed, vocabulary } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
@@ -11,8 +11,6 @@ export interface SensitiveWord {
   [field: string]: unknown
 }
 
-const isWordList = isList as (reply: unknown) => reply is SensitiveWord[]
-
 function create() {
   return restService(
     'conf',
@@ -21,8 +19,8 @@ function create() {
       'exportExcel',
     ]),
     {
-      /** the company's words of a bill type */
-      queryList: typed<SensitiveWord[], { status: number; billType: string; companyId: string }>(['Q', '/conf/confSensitiveWords/queryList.do'], isWordList),
+      /** the company's words of a bill type; an empty body when it has none */
+      queryList: typed<Rows<SensitiveWord>, { status: number; billType: string; companyId: string }>(['Q', '/conf/confSensitiveWords/queryList.do'], rowsOrNothing<SensitiveWord>()),
       saveOrUpdate: ['J', '/conf/confSensitiveWords/saveOrUpdate.do'],
     },
   )

@@ -9,7 +9,8 @@ const REPORT = '/app/vandoqs/co/coWorkReport/'
 const ZHANG = '13800000001'
 const LI = '13800000002'
 const LIN = '13800000011'
-const APP_A = '20000000000000001'
+/** the client's application id, which the report list sends */
+const CLIENT_APP = '10000000000000001'
 
 const users = usersPerTest([ZHANG, LI, LIN])
 const { q, j } = users
@@ -87,7 +88,7 @@ describe('notices', () => {
 const to = (empId: string, lineNumber: number, id?: string): Row => ({ ...(id ? { id } : {}), lineNumber, recipientId: '', recipientEmpId: empId, recipientName: '' })
 const week = (fields: Row = {}): Row => ({ reportType: '1', reportWeekStart: '2024-05-06', reportWeekEnd: '2024-05-12', workSummary: '完成报价。', workPlan: '签约。', ...fields })
 const reportTab = async (phone: string, choice: string, reportType?: string) =>
-  (await j(phone, `${REPORT}getPage.do`, { currentPage: 1, pageSize: 5, filter: { appId: APP_A, choice, ...(reportType === undefined ? {} : { reportType }) } })).data as Row[]
+  (await j(phone, `${REPORT}getPage.do`, { currentPage: 1, pageSize: 5, filter: { appId: CLIENT_APP, choice, ...(reportType === undefined ? {} : { reportType }) } })).data as Row[]
 
 describe('work reports', () => {
   it('submits a week report to a reviewer and a copy recipient: each reads it, the read mark is their own', async () => {

@@ -117,8 +117,8 @@ const recipientsOf = (call: Call, report: WorkReport, recipientType: string): Re
 export function registerWorkReports(ops: Operations): void {
   const reports = resource<WorkReport>(ops, PREFIX, {
     rows: (store) => store.co.workReports,
+    // the list's `appId` is the client's application id, not a company's: the scope alone says whose reports show
     scope: (report, call) => mayReadReport(call.store, sessionOf(call), report),
-    ownAppId: true,
     criteria: { reportType: 'is' },
     order: newestFirst('createDate'),
   })

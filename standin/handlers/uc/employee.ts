@@ -39,6 +39,8 @@ export function registerEmployee(ops: Operations): void {
     .j('updateEmployeeById', updateOwn)
   employees.q('queryEmailList', (call) => employees.list(call).filter((e) => e.email))
   const expand = resource(ops, '/app/platform/uc/employeeExpand/', EMPLOYEES)
-  expand.q('queryEmpChooseList', (call) => byNameOrPhone(expand.list(call), call))
+  // the people screen sends the client's application id, the choosers the company's: either way the caller's company
+  const choosable = resource(ops, '/app/platform/uc/employeeExpand/', { ...EMPLOYEES, ownAppId: false })
+  choosable.q('queryEmpChooseList', (call) => byNameOrPhone(choosable.list(call), call))
   expand.q('queryMailList', (call) => byNameOrPhone(expand.list(call), call))
 }

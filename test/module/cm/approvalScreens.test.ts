@@ -78,9 +78,11 @@ const contractScreen = async (name: 'appContractInfoEditCtrl' | 'appContractInfo
 const projectScreen = async (name: 'appProjectInfoEditCtrl' | 'appprojectInfoUpdateCtrl', address: string) => (await started(name, address)).tab as ProjectScreen
 
 describe('the shared rules', () => {
-  it('takes the approval inputs from a to-do item\'s address only', () => {
+  it('takes the approval inputs from a to-do item\'s address only, or places the panel closed for a task of any source', () => {
     expect(approvalInputs({ source: 'bpm', taskId: 'T1', isEditNode: '0' }, 'CT1')).toEqual({ showDialog: true, taskId: 'T1', businessKey: 'CT1', isEditNode: '0' })
     expect(approvalInputs({ taskId: 'T1' }, 'CT1')).toEqual({ showDialog: false, taskId: '', businessKey: '', isEditNode: undefined })
+    expect(approvalInputs({ source: 'x', taskId: 'T1', isEditNode: '1' }, 'R1', { anySource: true })).toEqual({ showDialog: false, taskId: 'T1', businessKey: 'R1', isEditNode: '1' })
+    expect(approvalInputs({ source: 'bpm', taskId: 'T1' }, 'R1', { anySource: true })).toMatchObject({ showDialog: true, taskId: 'T1' })
   })
 
   it('merges every member that is present, a stored 0 and an empty text included', () => {

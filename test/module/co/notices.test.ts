@@ -90,11 +90,14 @@ describe('the notice list', () => {
     expect(tab.pager.list.map((n) => n.id)).toEqual(['N1'])
   })
 
-  it('shows a body as its text, markup and scripts gone', async () => {
-    http.on(PAGE, page([notice('N1', { noticeContent: '<style>p{}</style><p onclick="x()">会议<img src=x onerror=alert(1)></p><script>alert(1)</script>' })]))
+  it.each([
+    ['markup and scripts go', '<style>p{}</style><p onclick="x()">会议<img src=x onerror=alert(1)></p><script>alert(1)</script>', '会议'],
+    ['markup typed as text stays text', '<p>&lt;b&gt;粗体&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt;</p>', '<b>粗体</b> <img src=x onerror=alert(1)>'],
+  ])('previews a body as its text: %s', async (_, noticeContent, text) => {
+    http.on(PAGE, page([notice('N1', { noticeContent })]))
     const { tab } = startScreen('publicNoticeListCtrl')
     await flush()
-    expect(tab.preview(tab.pager.list[0])).toBe('会议')
+    expect(tab.preview(tab.pager.list[0])).toBe(text)
   })
 })
 

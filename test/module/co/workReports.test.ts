@@ -11,6 +11,7 @@ import { addRecipients, marksRead, removeRecipient, reportFault, titleOf } from 
 import { reportRow } from '@/module/module-co/co-workReport/logic/reportRows'
 import { createPeopleMarks } from '@/module/module-co/co-workReport/logic/peopleMarks'
 import { setClock, wheelText } from '@/common/js/date'
+import { webAppId } from '@/js/wx.config.app'
 import { LEAVE_QUESTION } from '@/common/js/leaveGuard'
 import { columnsOf } from '@/directive/common/logic/dateInput'
 import { overlayState } from '@/common/js/pageLoading'
@@ -246,8 +247,8 @@ describe('the report list', () => {
     await flush()
     tab.more()
     expect(bodies().map((b) => [b.currentPage, b.filter])).toEqual([
-      [1, { appId: 'A1', choice: '0' }],
-      [2, { appId: 'A1', choice: '0' }],
+      [1, { appId: webAppId, choice: '0' }],
+      [2, { appId: webAppId, choice: '0' }],
     ])
     expect(tab.pager.isLastPage).toBe(true)
     tab.changeItem(1)
@@ -257,10 +258,10 @@ describe('the report list', () => {
     tab.chooseType(0)
     await flush()
     expect(bodies().slice(2).map((b) => b.filter)).toEqual([
-      { appId: 'A1', choice: '4' },
-      { appId: 'A1', reportType: '1', choice: '4' },
-      { appId: 'A1', reportType: '1', choice: '3' },
-      { appId: 'A1', reportType: '', choice: '3' },
+      { appId: webAppId, choice: '4' },
+      { appId: webAppId, reportType: '1', choice: '4' },
+      { appId: webAppId, reportType: '1', choice: '3' },
+      { appId: webAppId, reportType: '', choice: '3' },
     ])
     expect([tab.workTypeItem.name, tab.choosingType]).toEqual(['全部报告', false])
     tab.detail({ id: 'W6' })
@@ -325,8 +326,8 @@ describe('the people chooser', () => {
     tab.params.empNameOrPhone = '甲'
     await flush()
     expect(sent('/queryEmpChooseList.do').map((r) => Object.fromEntries(r.query))).toEqual([
-      { status: '1', appId: 'A1', bizStatus: '3' },
-      { status: '1', appId: 'A1', bizStatus: '3', empNameOrPhone: '甲' },
+      { status: '1', appId: webAppId, bizStatus: '3' },
+      { status: '1', appId: webAppId, bizStatus: '3', empNameOrPhone: '甲' },
     ])
     expect(Object.fromEntries(sent('/organization/queryList.do')[0].query)).toEqual({ 0: 'D1', 1: 'D2' })
     expect([tab.orgName('D1'), tab.orgName('D2')]).toEqual(['财务部', '销售部'])

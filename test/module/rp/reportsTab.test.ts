@@ -212,10 +212,13 @@ describe('the loan panel', () => {
     await enter(tab, '3', '3')
     expect(sent(LOANS)).toEqual([{ reportType: 'COMPANY' }])
     expect(tab.view.loanChartData).toEqual([{ value: 30, name: '财务部\n30\n100%' }])
-    http.on(LOANS, { data: { result: 0, message: '' } })
-    tab.view.query(1)
-    await flush()
-    expect([tab.view.chart.status, tab.view.chart.message, tab.view.loanChartData]).toEqual(['failed', LOAN_FAILED, []])
+    // a refusal says the panel's own text, not the server's message; so does a failed request
+    for (const reply of [{ data: { result: 0, message: '系统繁忙' } }, { status: 500, data: {} }]) {
+      http.on(LOANS, reply)
+      tab.view.query(1)
+      await flush()
+      expect([tab.view.chart.status, tab.view.chart.message, tab.view.loanChartData]).toEqual(['failed', LOAN_FAILED, []])
+    }
   })
 
   it('pages the department\'s list, sending the rows loaded so far with the next page', async () => {

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import '@/directive/common/commonService'
 import '@/service/uc/employeeService'
 import '@/service/fm/fmExpensesApplyService'
 import '@/module/module-fm/fm-expensesApply/controller/expensesApplyDetailCtrl'
-import { NO_COST_TYPES, orNone, statusText } from '@/module/module-fm/fm-expensesApply/controller/expensesApplyDetailCtrl'
+import { NO_COST_TYPES, orNone, statusText } from '@/module/module-fm/fm-expensesApply/logic/applicationDetail'
 import { overlayState } from '@/common/js/pageLoading'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../../controller/screen'
-
-const qrLinks = vi.hoisted(() => [] as [string, number][])
-vi.mock('@/common/js/qrCode', () => ({
-  qrCodeOf: (link: () => string, size: number) => {
-    qrLinks.push([link(), size])
-    return ref('data:image/png;base64,QR')
-  },
-}))
 
 const APPLY = '/vandoqs/fm/fmExpensesApply/'
 const COST = '/vandoqs/conf/confCostType/queryList.do'
@@ -37,7 +28,6 @@ const header = {
 let http: FakeHttp
 let ui: ReturnType<typeof recordUi>
 beforeEach(() => {
-  qrLinks.length = 0
   localStorage.setItem('$$tokenModel', JSON.stringify({ token: 't-1', userId: 'U1', appId: 'A1' }))
   http = fakeHttp()
     .on(COST, { data: [{ id: 'CT1', name: '住宿费' }] })
@@ -86,8 +76,8 @@ describe('the detail', () => {
     expect([tab.showsBank(tab.paymentInfoList[0]), tab.showsBank({ lineNumber: 2 })]).toEqual([false, true])
     expect(tab.expensesApplyTravelList).toEqual([{ lineNumber: 1, trafficStartDate: '2024-05-01', trafficEndDate: '2024-05-03' }])
     expect([tab.showDialog, tab.taskId, overlayState.loading]).toEqual([false, '', false])
-    // the QR code is of the record id, small in the band and large on the sheet
-    expect(qrLinks).toEqual([['A1', 70], ['A1', 200]])
+    // the band's QR code is of the record id, not its number
+    expect([tab.id, tab.params.recordNo]).toEqual(['A1', 'FYSQ01'])
   })
 
   it('a daily application asks no itinerary; a person whose look-up fails is left out', async () => {

@@ -134,6 +134,32 @@ describe('starting', () => {
     expect(overlayState.loading).toBe(false)
   })
 
+  it('a picture the second service cannot read, with no kind given, offers the kinds to type in: the chosen one\'s fields and words', async () => {
+    http.on(QUORVANE, { data: { result: 0, message: '识别失败', map: { data: [] } } })
+    const tab = await form(address('', '2'))
+    expect(ui.alert).toHaveBeenCalledWith(RECOGNITION_FAILED)
+    expect([tab.block, tab.kindChoosable, tab.choosingKind]).toEqual([[], true, true])
+    expect(tab.kinds.map((kind) => kind.name)).toEqual(['增值税专用发票', '增值税普通发票', '火车票', '出租车发票', '定额发票', '其他发票'])
+    tab.chooseKind('4')
+    expect(tab.choosingKind).toBe(false)
+    expect(tab.invoice).toMatchObject({ invoiceType: '4', InvoiceName: '出租车发票', attPath: PICTURE })
+    expect(tab.block.flat().map((row) => row.field)).toEqual(expect.arrayContaining(['invoiceCode', 'invoiceNumber', 'invoiceAmount']))
+    expect(asked(WORDS).map((r) => r.query.get('billType'))).toEqual(['4'])
+    // a kind chosen by hand may be chosen again
+    tab.openKinds()
+    tab.chooseKind('2')
+    expect([tab.invoice.invoiceType, tab.invoice.info]).toEqual(['2', {}])
+    expect(asked(WORDS).map((r) => r.query.get('billType'))).toEqual(['4', '2'])
+  })
+
+  it('a kind the opener gave is not offered again when recognition fails', async () => {
+    http.on(BAIDU, { data: '' })
+    const tab = await form()
+    expect(ui.alert).toHaveBeenCalledWith(RECOGNITION_FAILED)
+    tab.openKinds()
+    expect([tab.kindChoosable, tab.choosingKind]).toEqual([false, false])
+  })
+
   it('opened to link a note whose draft is gone, steps back past the note screens at once and asks nothing', async () => {
     const tab = await form(address('2', '1', PICTURE, '', 'noteChange'))
     expect(backSteps).toHaveBeenCalledWith(-2)
@@ -273,6 +299,29 @@ describe('the sensitive words', () => {
     expect(sent()).toEqual([])
     await tab.submit('save')
     expect(sent()).toHaveLength(1)
+  })
+
+  it.each([
+    ['at the start', [{ data: '' }]],
+    ['again before the save, after a failed start', [{ status: 500, data: {} }, { data: '' }]],
+  ])('a company without words may answer an empty body %s: the invoice passes', async (_, replies) => {
+    // the rule added last answers first
+    for (const reply of [...replies].reverse()) http.on(WORDS, reply, { once: true })
+    const tab = await form()
+    await tab.submit('save')
+    expect(ui.toast).not.toHaveBeenCalledWith(WORDS_FAILED)
+    expect(asked(WORDS)).toHaveLength(replies.length)
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('a receipt that the second service reads from a form opened for a VAT type keeps its seller, held against the seller words', async () => {
+    http.on(QUORVANE, { data: { result: 1, map: { data: [{ type: '10500', details: { code: '1', number: '2', date: '2019-01-09', total: '35', seller: '国宾馆车队' } }] } } })
+    http.on(WORDS, (request) => ({ data: request.query.get('billType') === '4' ? WORD_ROWS : [] }))
+    const tab = await form(address('2', '2'))
+    expect(tab.invoice).toMatchObject({ invoiceType: '4', salesUnit: '国宾馆车队' })
+    await tab.submit('save')
+    expect(ui.alert).toHaveBeenCalledWith('销售方不满足公司的报销敏感字强控要求:出租车发票发票内容国宾馆，不允许报销。')
+    expect(sent()).toEqual([])
   })
 
   it('words that could not be loaded are asked again before a save, which they hold back while they cannot be had', async () => {

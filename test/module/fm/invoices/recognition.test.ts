@@ -178,12 +178,15 @@ describe('the second recognition service', () => {
     expect(invoice).not.toHaveProperty('salesUnit')
   })
 
-  it('a taxi receipt takes the names as seller and buyer', () => {
-    const invoice: WorkingInvoice = {}
+  it.each([
+    ['a form of no type', {}],
+    ['a form opened for a VAT type, with its empty block', { invoiceType: '2', info: {} }],
+  ])('a taxi receipt takes the names as seller and buyer: %s', (_, start: WorkingInvoice) => {
+    const invoice: WorkingInvoice = { ...start }
     applyQuorvaneKind(invoice, '10500')
     applyQuorvaneDetails(invoice, { ...DETAILS, tax: '' })
     expect(invoice).toMatchObject({ contents: '打车费', salesUnit: '滴滴出行', purchaseUnit: '星河示范科技有限公司' })
-    expect(invoice).not.toHaveProperty('info')
+    expect(invoice.info ?? {}).toEqual({})
     expect(invoice).not.toHaveProperty('invoiceTaxAmount')
   })
 

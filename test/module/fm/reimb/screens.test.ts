@@ -54,7 +54,8 @@ describe('the reimbursement detail', () => {
 
   it.each([
     ['from the to-do list', '?source=bpm&taskId=T1&isEditNode=0', [true, 'T1', 'R1']],
-    ['with a task but another source', '?source=x&taskId=T1', [false, '', '']],
+    ['with a task but another source: the panel is placed, closed', '?source=x&taskId=T1', [false, 'T1', 'R1']],
+    ['with a task and no source: the panel is placed, closed', '?taskId=T1', [false, 'T1', 'R1']],
   ])('opened %s', async (_, query, expected) => {
     const tab = await open('reimbInfoCtrl', `/fm/reimbInfo/R1${query}`)
     expect([tab.showDialog, tab.taskId, tab.businessKey]).toEqual(expected)

@@ -4,27 +4,12 @@
  * flow its change log with the ids of those three fields turned into names.
  */
 import { computed, reactive } from 'vue'
-import {
-  amountText,
-  approvalInputs,
-  changeValue,
-  createNameLookups,
-  idsOfKind,
-  mergePresent,
-  nameOf,
-  namesOf,
-  type ChangeRow,
-  type KindOfChange,
-  type Names,
-} from '@/common/js/approvalRecord'
+import { amountText, createApprovalRecord, nameOf, namesOf, type ApprovalRecordContext, type KindOfChange, type Names } from '@/common/js/approvalRecord'
 import { dayOf } from '@/common/js/date'
-import { createLoadState } from '@/common/js/loadState'
-import { textOf } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import { isList, isRecord } from '@/common/js/reply'
+import { isList } from '@/common/js/reply'
 import type { DictItem } from '@/directive/common/commonService'
-import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { ContractRecord } from '@/service/cm/contractInfoService'
 import { CONTRACT_DICTIONARY, CONTRACT_TASK_MODE } from '@/common/js/codes'
 
@@ -41,54 +26,44 @@ const ID_FIELDS: Readonly<Record<Kind, keyof ContractRecord & string>> = { custo
 export const kindOfChange: KindOfChange<Kind> = (row) =>
   (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `cmContractInfo%${ID_FIELDS[kind]}`)
 
-export function createContractScreen(taskMode: (typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE]) {
-  const contracts = $injector.get('contractInfoService')
-  const common = $injector.get('commonService')
-  const parties = $injector.get('custSupInfoService')
-  const orgs = $injector.get('orgService')
-  const employees = $injector.get('employeeService')
-  const params = $state.params
-  const id = textOf(params.object)
-  const change = taskMode === CONTRACT_TASK_MODE.change
+/** The units a contract in approval asks. */
+export const CONTRACT_UNITS = ['contractInfoService', 'commonService', 'custSupInfoService', 'orgService', 'employeeService'] as const
 
-  const lookups = createNameLookups<Kind>({
-    customer: { byId: parties.queryById, byIds: parties.queryBatchByIds, field: 'name' },
-    org: { byId: orgs.queryById, byIds: orgs.queryBatchByIds, field: 'orgName' },
-    employee: { byId: employees.queryById, byIds: employees.queryBatchByIds, field: 'empName' },
+export type ContractContext = ApprovalRecordContext<(typeof CONTRACT_TASK_MODE)[keyof typeof CONTRACT_TASK_MODE], Pick<Units, (typeof CONTRACT_UNITS)[number]>>
+
+export function createContractScreen({ taskMode, id, task, units }: ContractContext) {
+  const { contractInfoService: contracts, commonService: common, custSupInfoService: parties, orgService: orgs, employeeService: employees } = units
+  const record = createApprovalRecord<Kind, ContractRecord>({
+    query: contracts.queryById,
+    taskMode,
+    id,
+    failedText: CONTRACT_FAILED,
+    change: taskMode === CONTRACT_TASK_MODE.change,
+    sources: {
+      customer: { byId: parties.queryById, byIds: parties.queryBatchByIds, field: 'name' },
+      org: { byId: orgs.queryById, byIds: orgs.queryBatchByIds, field: 'orgName' },
+      employee: { byId: employees.queryById, byIds: employees.queryBatchByIds, field: 'empName' },
+    },
+    idFields: ID_FIELDS,
+    kindOfChange,
   })
   const dictionaries = reactive({ contType: {} as Names, paymentType: {} as Names })
 
-  /** the contract's load: a failed one offers to load it again */
-  const stored = createLoadState((tracking) =>
-    load(contracts.queryById, { status: 1, taskMode, id }, { ...tracking, accept: isRecord, failedText: CONTRACT_FAILED, ok: (contract) => take(contract) }),
-    CONTRACT_FAILED,
-  )
-
   const tab = reactive({
-    params: { status: 1, taskMode, id } as ContractRecord,
-    ...approvalInputs(params, id),
-    stored,
-    customName: computed((): string => nameOf(lookups.names.customer, tab.params.partiesId)),
-    deptName: computed((): string => nameOf(lookups.names.org, tab.params.deptId)),
-    empName: computed((): string => nameOf(lookups.names.employee, tab.params.contSigner)),
+    params: record.params,
+    ...task,
+    /** the contract's load: a failed one offers to load it again */
+    stored: record.stored,
+    customName: computed((): string => record.nameOf('customer')),
+    deptName: computed((): string => record.nameOf('org')),
+    empName: computed((): string => record.nameOf('employee')),
     contTypeName: computed((): string => nameOf(dictionaries.contType, tab.params.contType)),
     paymentTypeName: computed((): string => nameOf(dictionaries.paymentType, tab.params.paymentType)),
-    /** the change log, in the order the back end gives */
-    changes: computed((): ChangeRow[] => (Array.isArray(tab.params.logDetailList) ? tab.params.logDetailList : [])),
-    /** a change value as shown: a name where the field holds ids and the look-up has answered */
-    changeValue: (row: ChangeRow, value: unknown): string => changeValue(row, value, kindOfChange, lookups.names),
+    changes: record.changes,
+    changeValue: record.changeValue,
     amount: amountText,
     day: dayOf,
   })
-
-  function take(contract: ContractRecord): void {
-    mergePresent(tab.params, contract)
-    for (const kind of Object.keys(ID_FIELDS) as Kind[]) {
-      const own = tab.params[ID_FIELDS[kind]]
-      if (change) lookups.askAll(kind, idsOfKind(own, tab.changes, kindOfChange, kind))
-      else lookups.ask(kind, own)
-    }
-  }
 
   function dictionary(nodeKey: string, into: keyof typeof dictionaries, failedText: string): void {
     void load(common.getByNodeKey, nodeKey, { accept: isList, failedText, ok: (rows: DictItem[]) => (dictionaries[into] = namesOf(rows, 'itemName', 'itemKey')) })
@@ -96,7 +71,7 @@ export function createContractScreen(taskMode: (typeof CONTRACT_TASK_MODE)[keyof
 
   dictionary(CONTRACT_DICTIONARY.type, 'contType', CONT_TYPE_FAILED)
   dictionary(CONTRACT_DICTIONARY.paymentType, 'paymentType', PAYMENT_TYPE_FAILED)
-  if (id) void stored.run()
+  if (id) void tab.stored.run()
   return tab
 }
 

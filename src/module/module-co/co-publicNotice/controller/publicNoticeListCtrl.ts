@@ -6,7 +6,6 @@ import { computed, onScopeDispose, reactive } from 'vue'
 import { isEmpty, textOf } from '@/common/js/modelUtil'
 import { LOAD_FAILED } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
-import { safeHtml } from '@/common/js/safeHtml'
 import { webApp } from '@/common/js/webApp'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -64,8 +63,8 @@ function publicNoticeListCtrl() {
     rangeLabel,
     day: (row: Notice): string => noticeDay(row, tab.current.choice),
     state: (row: Notice): string => noticeState(row, tab.current.choice),
-    /** the body's text, markup removed, as sanitised markup */
-    preview: (row: Notice): string => safeHtml(textOf(noticeText(row.noticeContent))),
+    /** the body's text, markup removed; shown as text, so what the text spells is never made markup */
+    preview: (row: Notice): string => textOf(noticeText(row.noticeContent)),
     goBack,
   })
 

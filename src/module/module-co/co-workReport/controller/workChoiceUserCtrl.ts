@@ -7,9 +7,9 @@ import { namesOf, nameOf, type Names } from '@/common/js/approvalRecord'
 import { createLoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
 import { isList } from '@/common/js/reply'
-import { webApp } from '@/common/js/webApp'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
 import { createPeopleMarks, type Person } from '../logic/peopleMarks'
 import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
@@ -35,7 +35,7 @@ function workChoiceUserCtrl() {
   })
 
   const tab = reactive({
-    params: { status: 1, appId: webApp.getTokenModel().appId, bizStatus: EMPLOYEE_STATUS.employed } as { status: number; appId: unknown; bizStatus: string; empNameOrPhone?: string },
+    params: { status: 1, appId: webAppId, bizStatus: EMPLOYEE_STATUS.employed } as { status: number; appId: string; bizStatus: string; empNameOrPhone?: string },
     marks,
     people,
     orgNames: {} as Names,

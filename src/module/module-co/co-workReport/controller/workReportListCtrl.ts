@@ -11,6 +11,7 @@ import { webApp } from '@/common/js/webApp'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
 import type { WorkReport } from '@/service/co/coWorkReportService'
 import { initials } from '../logic/reportForm'
 import { PAGE_SIZE, REPORT_TABS, REPORT_TYPES, reportRow, type ReportTab, type ReportTypeItem } from '../logic/reportRows'
@@ -35,8 +36,8 @@ function workReportListCtrl() {
     workType: REPORT_TYPES,
     typeIndex: 0,
     workTypeItem: computed((): ReportTypeItem => REPORT_TYPES[tab.typeIndex]),
-    /** the fixed criteria: the application, and the type once one is chosen */
-    data: { appId: login.appId } as { appId: unknown; reportType?: string },
+    /** the fixed criteria: the client's application, and the type once one is chosen */
+    data: { appId: webAppId } as { appId: string; reportType?: string },
     pager,
     /** the type sheet is open */
     choosingType: false,

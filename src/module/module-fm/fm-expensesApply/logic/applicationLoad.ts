@@ -4,11 +4,10 @@
  * handed over in that order as they are in; the first that fails ends the load with its message, and the screen
  * offers to load it again.
  */
-import { createLoadState, type LoadState } from '@/common/js/loadState'
-import { steps } from '@/common/js/outcome'
+import type { LoadState } from '@/common/js/loadState'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { rowsOf } from '@/common/js/reply'
 import type { Units } from '@/js/units'
-import { $injector } from '@/js/wx.app'
 import type { ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { withTravelDays } from './applicationRecord'
 
@@ -21,26 +20,19 @@ export interface ApplicationHolder {
 }
 
 /**
- * The load of the application `id` into the screen, through the service the screen hands (else the registered one);
- * `run` sends it. The itinerary is asked where `itinerary` says.
+ * The load of the application `id` into the screen, through the service the screen hands; `run` sends it. The
+ * itinerary is asked where `itinerary` says.
  */
-export function createApplicationLoad(
-  id: string,
-  screen: () => ApplicationHolder,
-  itinerary: boolean,
-  applies: Units['fmExpensesApplyService'] = $injector.get('fmExpensesApplyService'),
-): LoadState {
+export function createApplicationLoad(id: string, screen: () => ApplicationHolder, itinerary: boolean, applies: Units['fmExpensesApplyService']): LoadState {
   const byId = { id }
-  return createLoadState(({ latest, failed }) =>
-    steps({ overlay: 'view', latest }, async (step) => {
-      const header = step.load(applies.expensesQuery, byId, { failed })
-      const consumption = step.load(applies.consuQuery, byId, { failed })
-      const payment = step.load(applies.paymentQuery, byId, { failed })
-      const travel = itinerary ? step.load(applies.travelQuery, byId, { failed }) : null
-      screen().takeHeader(await header)
-      screen().expensesApplyConsuList = rowsOf(await consumption)
-      screen().paymentInfoList = rowsOf(await payment)
-      if (travel) screen().expensesApplyTravelList = rowsOf(await travel).map(withTravelDays)
-    }),
-  )
+  return createPartsLoad(async (ask) => {
+    const header = ask(applies.expensesQuery, byId)
+    const consumption = ask(applies.consuQuery, byId)
+    const payment = ask(applies.paymentQuery, byId)
+    const travel = itinerary ? ask(applies.travelQuery, byId) : null
+    screen().takeHeader(await header)
+    screen().expensesApplyConsuList = rowsOf(await consumption)
+    screen().paymentInfoList = rowsOf(await payment)
+    if (travel) screen().expensesApplyTravelList = rowsOf(await travel).map(withTravelDays)
+  }, { overlay: 'view', told: true })
 }

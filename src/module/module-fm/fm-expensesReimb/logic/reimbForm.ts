@@ -23,7 +23,7 @@ import type { NoteRecord } from '@/service/fm/fmNotesService'
 import type { ApplyLine, NoteLine, OffsetLine, ReimbHeader, ReimbPaymentLine, ReimbRecord } from '@/service/fm/fmReimbService'
 import { REIMB_STATUS } from '@/common/js/codes'
 import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
-import { createPartsLoad } from '@/module/module-fm/logic/documentScreen'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { confirmQuestion } from '@/module/module-fm/logic/lineEditor'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
 import { createOffsetSheet } from './offsetSheet'
@@ -63,7 +63,7 @@ export function createReimbForm(context: ReimbFormContext) {
     tab.loanInfoDtoList = rowsOf(offsets)
     tab.paymentInfoList = rowsOf(payments)
     tab.applyInfoDtoList = rowsOf(applies)
-  })
+  }, { overlay: 'view' })
 
   const payment = createPaymentEditor({
     lines: (): ReimbPaymentLine[] => tab.paymentInfoList,

@@ -9,10 +9,11 @@ import { createLatest } from '@/common/js/latest'
 import { useLeaveGuard } from '@/common/js/leaveGuard'
 import { isSet, looseEquals, textOf } from '@/common/js/modelUtil'
 import { load, messageOf, type Step } from '@/common/js/outcome'
-import { isRecord } from '@/common/js/reply'
+import { isRecord, rowsOf, type Rows } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/directive/common/popService'
 import { $state, goBack, goBackSteps } from '@/js/state'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { SensitiveWord } from '@/service/conf/sensitiveWordsService'
 import type { InvoiceLine, InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
@@ -20,7 +21,7 @@ import { parkedNote } from '../../logic/noteDraft'
 import { blockOf, LINE_ROWS, shownValue, type FieldRow } from '../logic/invoiceBlocks'
 import { checkRecognised, COMPANY_FAILED } from '../logic/invoiceChecks'
 import { createInvoiceSave, SAVED, saveButtons, SOURCE, SUBMIT_FAILED, type SaveChoice } from '../logic/invoiceSave'
-import { billTypeName, decodedAddress, isVat, kprqOfInvoiceDate } from '../logic/invoiceValues'
+import { BILL_TYPE_NAMES, billTypeName, decodedAddress, isVat, kprqOfInvoiceDate } from '../logic/invoiceValues'
 import { applyBaidu, applyQuorvaneDetails, applyQuorvaneKind, firstRecognised, splitBanks, type WorkingInvoice } from '../logic/recognition'
 import { judgeWords } from '../logic/sensitiveWords'
 import { createStoredInvoice } from '../logic/storedInvoice'
@@ -34,6 +35,9 @@ const EDITOR_STEPS = 2
 
 /** Pictures of these types are not sent for recognition. */
 const TYPED_BY_HAND: string[] = [BILL_TYPE.quota, BILL_TYPE.other]
+
+/** The kinds the form knows, offered where neither the opener nor the recognition gave one. */
+export const INVOICE_KINDS = Object.entries(BILL_TYPE_NAMES).map(([type, name]) => ({ type, name }))
 
 function invoiceAddCtrl() {
   const invoices = $injector.get('fmInvoiceService')
@@ -82,6 +86,11 @@ function invoiceAddCtrl() {
     /** the load of a stored invoice: a failed one shows in place of the form, with its retry */
     stored: createStoredInvoice(route.id, (record) => tab.take(record)),
     block: computed((): FieldRow[][] => blockOf(tab.invoice.invoiceType)),
+    /** the kind is the user's to choose: none was given, or the user chose it */
+    kindByHand: false,
+    kindChoosable: computed((): boolean => tab.kindByHand || !isSet(tab.invoice.invoiceType)),
+    choosingKind: false,
+    kinds: INVOICE_KINDS,
     /** the goods lines of a VAT invoice; the form adds and removes none */
     lines: computed((): InvoiceLine[] => (isVat(tab.invoice.invoiceType) ? (tab.invoice.invoiceDetail ?? []) : [])),
     lineRows: LINE_ROWS,
@@ -113,6 +122,17 @@ function invoiceAddCtrl() {
       tab.invoice.invoiceType = type
       tab.invoice.InvoiceName = billTypeName(type)
       if (isVat(type)) tab.invoice.info ??= {}
+    },
+    openKinds() {
+      if (tab.kindChoosable) tab.choosingKind = true
+    },
+    /** a kind chosen by hand: its fields, and its words */
+    chooseKind(type: string) {
+      tab.choosingKind = false
+      tab.kindByHand = true
+      if (type === textOf(tab.invoice.invoiceType)) return
+      tab.setType(type)
+      tab.ajaxQuerySensitiveWords(type)
     },
     /** a stored invoice becomes the working record, with its words, its type's name, its bank fields and its day */
     take(record: WorkingInvoice) {
@@ -178,13 +198,14 @@ function invoiceAddCtrl() {
     tab.lines.map((line) => LINE_ROWS.map((row) => shownValue(row, line))),
   ])
 
-  function takeWords(type: string, rows: SensitiveWord[]): void {
-    tab.controlList = rows
+  function takeWords(type: string, rows: Rows<SensitiveWord>): void {
+    tab.controlList = rowsOf(rows)
     tab.wordsType = type
   }
 
+  /** Says so; where no kind is known yet, the user chooses one to type in. */
   function recognitionFailed(): void {
-    void popService.showAlert(RECOGNITION_FAILED)
+    void popService.showAlert(RECOGNITION_FAILED).then(() => tab.openKinds())
   }
 
   /** The company a VAT invoice's buyer must be, asked again before a save when its first load failed. */
@@ -208,6 +229,7 @@ function invoiceAddCtrl() {
     if (verdict.kind === 'warn') await step.confirm(verdict.message)
   }
 
+  useBackKeyClose(() => tab.choosingKind, () => (tab.choosingKind = false))
   tab.compile()
   return { tab }
 }

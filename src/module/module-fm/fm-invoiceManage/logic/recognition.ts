@@ -6,7 +6,7 @@
 import { looseEquals, textOf } from '@/common/js/modelUtil'
 import { isRecord } from '@/common/js/reply'
 import type { ExpenditureNotesInvoice, InvoiceLine, InvoiceParties, RecognisedInvoice } from '@/service/fm/fmInvoiceService'
-import { billTypeName, kprqOfProviderDate, leadingNumber } from './invoiceValues'
+import { billTypeName, isVat, kprqOfProviderDate, leadingNumber } from './invoiceValues'
 import { BILL_TYPE } from '@/common/js/codes'
 
 /** The working invoice of the recognition form: the record with its display fields. */
@@ -156,15 +156,18 @@ export function applyQuorvaneKind(invoice: WorkingInvoice, kind: unknown): boole
   return true
 }
 
-/** Copies the second service's fields that are given; names go to the `info` block when the record has one. */
+/**
+ * Copies the second service's fields that are given; the parties' names go to the `info` block of a VAT invoice,
+ * else to the seller and buyer of a receipt (a block that an earlier VAT type left does not take them).
+ */
 export function applyQuorvaneDetails(invoice: WorkingInvoice, details: unknown): void {
   const read = isRecord(details) ? details : {}
   copy(invoice, 'invoiceCode', read.code)
   copy(invoice, 'invoiceNumber', read.number)
   copy(invoice, 'checkCode', read.check_code)
   copy(invoice, 'kprq', read.date)
-  const info = invoice.info
-  if (info) {
+  if (isVat(invoice.invoiceType)) {
+    const info = (invoice.info ??= {})
     if (given(read.seller)) info.xfmc = textOf(read.seller)
     if (given(read.seller_tax_id)) info.xfsbh = textOf(read.seller_tax_id)
     if (given(read.buyer)) info.gfmc = textOf(read.buyer)

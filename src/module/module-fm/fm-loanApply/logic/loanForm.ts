@@ -24,7 +24,7 @@ import type { Units } from '@/js/units'
 import { fieldRules } from '@/js/validation'
 import type { ExpenseApplication, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import type { LoanVo } from '@/service/fm/fmLoanApplyService'
-import { createPartsLoad } from '@/module/module-fm/logic/documentScreen'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
 import { loanFilesParked, loanParked, PARK_FAILED } from './handOver'
@@ -83,7 +83,7 @@ export function createLoanForm(context: LoanFormContext) {
     if (!isEmpty(header.repaymentDate)) header.repaymentDate = repaymentDay(header.repaymentDate)
     if (toCents(header.localAmount) !== null) header.localAmount = formatAmount(header.localAmount)
     Object.assign(tab.vo, { fmLoanInfo: header, paymentList: rowsOf(payments), relationList: rowsOf(relations.relationList), expensesList: rowsOf(relations.expensesList) })
-  })
+  }, { overlay: 'view' })
 
   const payment = createPaymentEditor({
     lines: (): PaymentLine[] => tab.vo.paymentList,

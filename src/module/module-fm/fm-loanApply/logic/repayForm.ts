@@ -20,7 +20,7 @@ import { $state, goBack } from '@/js/state'
 import type { Units } from '@/js/units'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { RepaymentLine, RepaymentVo } from '@/service/fm/fmRepayService'
-import { createPartsLoad } from '@/module/module-fm/logic/documentScreen'
+import { createPartsLoad } from '@/common/js/partsLoad'
 import type { BankAccountRow } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
 import { chosenLoans, PARK_FAILED, repaymentFilesParked, repaymentParked, type RepayMap } from './handOver'
@@ -65,7 +65,7 @@ export function createRepayForm(context: RepayFormContext) {
     tab.vo.fmRepaymentInfo = { ...detail.fmRepaymentInfo }
     tab.vo.relationList = rowsOf(lines.relationList)
     renumber(tab.vo.relationList)
-  })
+  }, { overlay: 'view' })
 
   const tab = reactive({
     vo: (parked ?? newRepaymentVo()) as RepaymentVo,

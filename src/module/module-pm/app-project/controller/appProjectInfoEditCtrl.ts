@@ -1,10 +1,15 @@
 /** A project whose set-up is in approval, read-only, with its members, approval history and, for a task, the approval panel. */
-import { expenseApp } from '@/js/wx.app'
-import { createProjectScreen } from '../logic/projectScreen'
+import { approvalInputs } from '@/common/js/approvalRecord'
+import { textOf } from '@/common/js/modelUtil'
+import { $state } from '@/js/state'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { PROJECT_UNITS, createProjectScreen } from '../logic/projectScreen'
 import { PROJECT_TASK_MODE } from '@/common/js/codes'
 
 function appProjectInfoEditCtrl() {
-  return { tab: createProjectScreen(PROJECT_TASK_MODE.setUp) }
+  const params = $state.params
+  const id = textOf(params.object)
+  return { tab: createProjectScreen({ taskMode: PROJECT_TASK_MODE.setUp, id, task: approvalInputs(params, id), units: unitsOf(...PROJECT_UNITS) }) }
 }
 
 declare module '@/js/units' {

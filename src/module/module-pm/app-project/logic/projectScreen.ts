@@ -4,24 +4,10 @@
  * kind and its values turned into names where they are ids.
  */
 import { computed, reactive } from 'vue'
-import {
-  amountText,
-  approvalInputs,
-  changeValue,
-  createNameLookups,
-  idsOfKind,
-  mergePresent,
-  nameOf,
-  type ChangeRow,
-  type KindOfChange,
-} from '@/common/js/approvalRecord'
+import { amountText, createApprovalRecord, type ApprovalRecordContext, type ChangeRow, type KindOfChange } from '@/common/js/approvalRecord'
 import { dayOf } from '@/common/js/date'
-import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
-import { load } from '@/common/js/outcome'
-import { isRecord } from '@/common/js/reply'
-import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { ProjectMember, ProjectRecord } from '@/service/pm/projectInfoService'
 import { PROJECT_CHANGE_TABLE, PROJECT_TASK_MODE } from '@/common/js/codes'
 
@@ -42,58 +28,48 @@ export const kindOfChange: KindOfChange<Kind> = (row) => {
   return (Object.keys(ID_FIELDS) as Kind[]).find((kind) => row.logDetailCont === `${PROJECT_CHANGE_TABLE.project}%${ID_FIELDS[kind]}`)
 }
 
-export function createProjectScreen(taskMode: (typeof PROJECT_TASK_MODE)[keyof typeof PROJECT_TASK_MODE]) {
-  const projects = $injector.get('projectInfoService')
-  const employees = $injector.get('employeeService')
-  const cities = $injector.get('confCityService')
-  const customers = $injector.get('custSupInfoService')
-  const orgs = $injector.get('orgService')
-  const params = $state.params
-  const id = textOf(params.object)
-  const change = taskMode === PROJECT_TASK_MODE.change
+/** The units a project in approval asks. */
+export const PROJECT_UNITS = ['projectInfoService', 'employeeService', 'confCityService', 'custSupInfoService', 'orgService'] as const
 
-  const lookups = createNameLookups<Kind>({
-    employee: { byId: employees.queryById, byIds: employees.queryBatchByIds, field: 'empName' },
-    city: { byId: cities.queryById, byIds: cities.queryBatchByIds, field: 'longDesc' },
-    customer: { byId: customers.queryById, byIds: customers.queryBatchByIds, field: 'name' },
-    org: { byId: orgs.queryById, byIds: orgs.queryBatchByIds, field: 'orgName' },
+export type ProjectContext = ApprovalRecordContext<(typeof PROJECT_TASK_MODE)[keyof typeof PROJECT_TASK_MODE], Pick<Units, (typeof PROJECT_UNITS)[number]>>
+
+export function createProjectScreen({ taskMode, id, task, units }: ProjectContext) {
+  const { projectInfoService: projects, employeeService: employees, confCityService: cities, custSupInfoService: customers, orgService: orgs } = units
+  const record = createApprovalRecord<Kind, ProjectRecord>({
+    query: projects.queryById,
+    taskMode,
+    id,
+    failedText: PROJECT_FAILED,
+    change: taskMode === PROJECT_TASK_MODE.change,
+    sources: {
+      employee: { byId: employees.queryById, byIds: employees.queryBatchByIds, field: 'empName' },
+      city: { byId: cities.queryById, byIds: cities.queryBatchByIds, field: 'longDesc' },
+      customer: { byId: customers.queryById, byIds: customers.queryBatchByIds, field: 'name' },
+      org: { byId: orgs.queryById, byIds: orgs.queryBatchByIds, field: 'orgName' },
+    },
+    idFields: ID_FIELDS,
+    kindOfChange,
+    took: (project) => (tab.projectContactList = Array.isArray(project.projectContactList) ? project.projectContactList : []),
   })
 
-  /** the project's load: a failed one offers to load it again */
-  const stored = createLoadState((tracking) =>
-    load(projects.queryById, { status: 1, taskMode, id }, { ...tracking, accept: isRecord, failedText: PROJECT_FAILED, ok: (project) => take(project) }),
-    PROJECT_FAILED,
-  )
-
   const tab = reactive({
-    params: { status: 1, taskMode, id } as ProjectRecord,
+    params: record.params,
     projectContactList: [] as ProjectMember[],
-    ...approvalInputs(params, id),
-    stored,
-    areaName: computed((): string => nameOf(lookups.names.city, tab.params.areaId)),
-    orgName: computed((): string => nameOf(lookups.names.org, tab.params.deptId)),
-    empName: computed((): string => nameOf(lookups.names.employee, tab.params.managerId)),
-    customName: computed((): string => nameOf(lookups.names.customer, tab.params.customId)),
-    /** the change log, in the order the back end gives */
-    changes: computed((): ChangeRow[] => (Array.isArray(tab.params.logDetailList) ? tab.params.logDetailList : [])),
+    ...task,
+    /** the project's load: a failed one offers to load it again */
+    stored: record.stored,
+    areaName: computed((): string => record.nameOf('city')),
+    orgName: computed((): string => record.nameOf('org')),
+    empName: computed((): string => record.nameOf('employee')),
+    customName: computed((): string => record.nameOf('customer')),
+    changes: record.changes,
     editMode: (row: ChangeRow): string => EDIT_MODES[textOf(row.editModeFlag)] ?? '',
-    /** a change value as shown: a name where it is an id and the look-up has answered */
-    changeValue: (row: ChangeRow, value: unknown): string => changeValue(row, value, kindOfChange, lookups.names),
+    changeValue: record.changeValue,
     amount: amountText,
     day: dayOf,
   })
 
-  function take(project: ProjectRecord): void {
-    mergePresent(tab.params, project)
-    tab.projectContactList = Array.isArray(project.projectContactList) ? project.projectContactList : []
-    for (const kind of Object.keys(ID_FIELDS) as Kind[]) {
-      const own = tab.params[ID_FIELDS[kind]]
-      if (change) lookups.askAll(kind, idsOfKind(own, tab.changes, kindOfChange, kind))
-      else lookups.ask(kind, own)
-    }
-  }
-
-  if (id) void stored.run()
+  if (id) void tab.stored.run()
   return tab
 }
 

@@ -92,7 +92,7 @@ export function createBudgetPanel(context: PanelContext) {
     } as DateConfig,
     kinds: computed(() => budgetKinds(context.scope())),
     /** the kind's figures, asked afresh: hidden until they are in */
-    load: createPartsLoad((part): Promise<void>[] => {
+    load: createPartsLoad((ask): Promise<void>[] => {
       const scope = context.scope()
       const ids = scopeIds()
       const params: BudgetParams = { ...panel.params, ...budgetFields(scope, ids) }
@@ -104,14 +104,14 @@ export function createBudgetPanel(context: PanelContext) {
       const noDepartment = scope !== REPORT_SCOPE.company && ids.orgId === ''
       if (panel.reportType === BUDGET_KIND.lines) {
         if (noDepartment) return []
-        return [part(rp.queryTargetBudget, params, (reply) => {
+        return [ask(rp.queryTargetBudget, params).then((reply) => {
           const rows = rowsOf(reply)
           panel.bars = rows.length > 0 ? budgetBars(rows) : null
           panel.shownYear = year
         })]
       }
       if (panel.reportType === BUDGET_KIND.departments) {
-        return [part(rp.queryOrgBudget, params, (reply) => {
+        return [ask(rp.queryOrgBudget, params).then((reply) => {
           const rows = rowsOf(reply)
           panel.rose = rows.length > 0 ? budgetRose(rows) : null
         })]
@@ -122,14 +122,14 @@ export function createBudgetPanel(context: PanelContext) {
         return []
       }
       const asks = [
-        part(rp.querySumBudget, params, (reply) => {
+        ask(rp.querySumBudget, params).then((reply) => {
           panel.total = recordOf(reply)
           panel.reportData = budgetGauge(panel.total)
           panel.shownYear = year
         }),
       ]
       if (scope === REPORT_SCOPE.company) asks.push(
-          part(rp.queryOrgBudget, params, (reply) => {
+          ask(rp.queryOrgBudget, params).then((reply) => {
             panel.orgBudgetList = rowsOf(reply)
           }),
         )

@@ -76,7 +76,7 @@ export function createCostPanel(context: PanelContext) {
       if (panel.reportType === COST_KIND.group) return panel.depData
       return panel.reimbData
     }),
-    load: createPartsLoad((part): Promise<void>[] => {
+    load: createPartsLoad((ask): Promise<void>[] => {
       const scope = context.scope()
       const ids = scopeIds()
       const period = { ...panel.params }
@@ -85,10 +85,10 @@ export function createCostPanel(context: PanelContext) {
         const { createOrgId, companyId } = creatorFields(scope, ids)
         const group = { ...period, createId: '', createOrgId, companyId, appId: ids.appId }
         asks.push(
-          part(rp.getNotesAmountForDep, group, (reply) => {
+          ask(rp.getNotesAmountForDep, group).then((reply) => {
             panel.depData = slicesOf(rowsOf(reply), (row) => row.createOrgId, (row) => row.sumAmount)
           }),
-          part(rp.getSumAmountForCost, group, (reply) => {
+          ask(rp.getSumAmountForCost, group).then((reply) => {
             const name = (id: unknown) => context.costName(id) || textOf(id)
             panel.costData = slicesOf(rowsOf(reply), (row) => name(row.costCode), (row) => row.sumAmount)
           }),
@@ -98,10 +98,10 @@ export function createCostPanel(context: PanelContext) {
       let approval: ApprovalSums = {}
       let payment: PaymentSums = {}
       const joined = Promise.all([
-        part(rp.getReimbAmount, states, (reply) => {
+        ask(rp.getReimbAmount, states).then((reply) => {
           approval = recordOf(reply)
         }),
-        part(rp.getSumAmount, states, (reply) => {
+        ask(rp.getSumAmount, states).then((reply) => {
           payment = recordOf(reply)
         }),
       ])

@@ -73,7 +73,7 @@ export function createLoanPanel(context: PanelContext) {
         failed,
         ok: (reply: LoanReply) => (panel.loanChartData = loanSlices(rowsOf(reply.map?.data), scope)),
       })
-    }, LOAN_FAILED),
+    }, LOAN_FAILED, LOAN_FAILED),
     /** entering the sub-tab: the pie afresh */
     enter() {
       pager.cancel()

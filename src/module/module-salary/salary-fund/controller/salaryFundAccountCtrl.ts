@@ -26,10 +26,10 @@ function salaryFundAccountCtrl() {
     permOrgName: '',
     totals: {} as FundTotals,
     base: baseText(keyText(key, 'type'), keyText(key, 'baseMonty')),
-    load: createPartsLoad((part): Promise<void>[] => [
-      part(house.getSalaryAccumulationFund, criteria, (reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
-      part(house.sumHousingFundForApp, criteria, (reply) => void (tab.totals = recordOf(reply))),
-      part(house.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
+    load: createPartsLoad((ask): Promise<void>[] => [
+      ask(house.getSalaryAccumulationFund, criteria).then((reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
+      ask(house.sumHousingFundForApp, criteria).then((reply) => void (tab.totals = recordOf(reply))),
+      ask(house.queryByEmployeeId, { employeeIds: [employeeId] }).then((reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
     ]),
     sinceEntry: computed((): string => sinceEntry(tab.totals)),
     compile() {

@@ -26,10 +26,10 @@ function salaryFundDetailCtrl() {
     view: {} as FundMonth,
     baseFundAccount: '',
     permOrgName: '',
-    load: createPartsLoad((part): Promise<void>[] => [
-      part(house.getView, criteria, (reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
-      part(house.getSalaryAccumulationFund, criteria, (reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
-      part(house.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
+    load: createPartsLoad((ask): Promise<void>[] => [
+      ask(house.getView, criteria).then((reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
+      ask(house.getSalaryAccumulationFund, criteria).then((reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
+      ask(house.queryByEmployeeId, { employeeIds: [employeeId] }).then((reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
     ]),
     payBase: computed((): string => money(tab.view.payBase)),
     personal: computed((): string => personalDeposit(tab.view)),

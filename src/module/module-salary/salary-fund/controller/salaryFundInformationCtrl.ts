@@ -27,15 +27,15 @@ function salaryFundInformationCtrl() {
     baseFundAccount: '',
     scheme: {} as FundScheme,
     totals: {} as FundTotals,
-    load: createPartsLoad((part): Promise<void>[] => [
-      part(house.getView, criteria, (reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
-      part(house.getSalaryAccumulationFund, criteria, async (reply) => {
+    load: createPartsLoad((ask): Promise<void>[] => [
+      ask(house.getView, criteria).then((reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
+      ask(house.getSalaryAccumulationFund, criteria).then(async (reply) => {
         const account = recordOf(reply).map?.salaryAccumulationFund
         tab.baseFundAccount = textOf(account?.baseFundAccount)
         const scenarioId = textOf(account?.fundPlanId)
-        if (scenarioId) await part(house.queryDetail, { scenarioType: FUND_SCENARIO, scenarioId }, (scheme) => void (tab.scheme = recordOf(scheme)))
+        if (scenarioId) await ask(house.queryDetail, { scenarioType: FUND_SCENARIO, scenarioId }).then((scheme) => void (tab.scheme = recordOf(scheme)))
       }),
-      part(house.sumHousingFundForApp, { ...criteria, payYear: now.year, payMonth: now.month }, (reply) => void (tab.totals = recordOf(reply))),
+      ask(house.sumHousingFundForApp, { ...criteria, payYear: now.year, payMonth: now.month }).then((reply) => void (tab.totals = recordOf(reply))),
     ]),
     sinceEntry: computed((): string => sinceEntry(tab.totals)),
     deposit: computed((): string => monthDeposit(tab.view)),

@@ -26,11 +26,11 @@ function salarySecurityDetailCtrl() {
     socialInsuranceAccount: '',
     permOrgName: '',
     totals: {} as SecurityTotals,
-    load: createPartsLoad((part): Promise<void>[] => [
-      part(security.getView, criteria, (reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
-      part(security.getSalarySocialSecurity, criteria, (reply) => void (tab.socialInsuranceAccount = recordOf(reply).map?.salarySocialSecurity?.socialInsuranceAccount ?? '')),
-      part(security.sumSecurityForApp, criteria, (reply) => void (tab.totals = recordOf(reply))),
-      part(security.queryByEmployeeId, { employeeIds: [employeeId] }, (reply) => void (tab.permOrgName = recordOf(reply)[employeeId]?.permOrgName ?? '')),
+    load: createPartsLoad((ask): Promise<void>[] => [
+      ask(security.getView, criteria).then((reply) => void (tab.view = recordOf(reply).map?.view ?? {})),
+      ask(security.getSalarySocialSecurity, criteria).then((reply) => void (tab.socialInsuranceAccount = recordOf(reply).map?.salarySocialSecurity?.socialInsuranceAccount ?? '')),
+      ask(security.sumSecurityForApp, criteria).then((reply) => void (tab.totals = recordOf(reply))),
+      ask(security.queryByEmployeeId, { employeeIds: [employeeId] }).then((reply) => void (tab.permOrgName = recordOf(reply)[employeeId]?.permOrgName ?? '')),
     ]),
     payBase: computed((): string => money(tab.view.payBase)),
     kinds: computed((): KindFigures[] => INSURANCE_KINDS.map((kind) => kindFigures(kind, tab.view, tab.totals))),
