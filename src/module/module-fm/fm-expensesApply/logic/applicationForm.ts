@@ -16,7 +16,7 @@ import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state } from '@/js/state'
 import type { Units } from '@/js/units'
-import { $injector } from '@/js/wx.app'
+import { unitsOf } from '@/js/wx.app'
 import type { ApplicationSave, ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { isBorrowing, withDayTexts } from './applicationRecord'
 import { applicationBody, MESSAGES, typedTravelDays, type ApplicationKind } from './applicationSave'
@@ -31,22 +31,20 @@ import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 
 export { DAILY, MESSAGES, SUBMITTED, TRAVEL, typedTravelDays, type ApplicationKind } from './applicationSave'
 
+/** The units the application form asks. */
+export const APPLICATION_FORM_UNITS = ['fmExpensesApplyService', 'commonService', 'userService', 'orgService'] as const
+
 /** What the application form takes from its controller. */
 export interface ApplicationFormContext {
   /** the route's `id` and `type`, the address query's `taskId` */
   route: { id: string; type: string; taskId: string }
   /** the signed-in user's login record */
   login: TokenModel
-  services: {
-    applies: Units['fmExpensesApplyService']
-    common: Units['commonService']
-    users: Units['userService']
-    orgs: Units['orgService']
-  }
+  units: Pick<Units, (typeof APPLICATION_FORM_UNITS)[number]>
 }
 
 export function createApplicationForm(kind: ApplicationKind, context: ApplicationFormContext) {
-  const { applies, common, users, orgs } = context.services
+  const { fmExpensesApplyService: applies, commonService: common, userService: users, orgService: orgs } = context.units
   const { login } = context
   const { id: routeId, taskId } = context.route
   /** the applicant and their department, as the start-up lookups answered them */
@@ -255,12 +253,7 @@ export function formController(kind: ApplicationKind) {
     const tab = createApplicationForm(kind, {
       route: { id: textOf(params.id), type: textOf(params.type), taskId: textOf(params.taskId) },
       login: webApp.getTokenModel(),
-      services: {
-        applies: $injector.get('fmExpensesApplyService'),
-        common: $injector.get('commonService'),
-        users: $injector.get('userService'),
-        orgs: $injector.get('orgService'),
-      },
+      units: unitsOf(...APPLICATION_FORM_UNITS),
     })
     return { tab }
   }

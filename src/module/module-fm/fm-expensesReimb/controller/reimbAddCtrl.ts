@@ -2,20 +2,15 @@
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { $state } from '@/js/state'
-import { $injector, expenseApp } from '@/js/wx.app'
-import { createReimbForm } from '../logic/reimbForm'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { createReimbForm, REIMB_FORM_UNITS } from '../logic/reimbForm'
 
 function reimbAddCtrl() {
   const params = $state.params
   const tab = createReimbForm({
     route: { type: textOf(params.type), id: textOf(params.id), taskId: textOf(params.taskId), source: textOf(params.source) },
     login: webApp.getTokenModel(),
-    services: {
-      reimbs: $injector.get('fmReimbService'),
-      common: $injector.get('commonService'),
-      users: $injector.get('userService'),
-      orgs: $injector.get('orgService'),
-    },
+    units: unitsOf(...REIMB_FORM_UNITS),
   })
   return { tab }
 }

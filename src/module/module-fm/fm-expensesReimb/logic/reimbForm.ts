@@ -35,13 +35,13 @@ import type { ReimbFormContext, ReimbState } from './reimbState'
 import { reimbStart } from './reimbStart'
 
 export type { LineList } from './reimbLines'
-export type { ReimbFormContext } from './reimbState'
+export { REIMB_FORM_UNITS, type ReimbFormContext } from './reimbState'
 
 /** A canReimb reply: `result` 1 goes on, 0 refuses, any other value warns. */
 const isVerdict = (reply: unknown): reply is ResultMessage => isRecord(reply) && 'result' in reply
 
 export function createReimbForm(context: ReimbFormContext) {
-  const { reimbs, common } = context.services
+  const { fmReimbService: reimbs, commonService: common } = context.units
   const { login, route } = context
   const reopened = reopens(route.type)
   const form = (): ReimbState => tab

@@ -21,7 +21,7 @@ import type { ReimbFormContext, ReimbState } from './reimbState'
 export type LineList = 1 | 2 | 3 | 4
 
 export function reimbLines(form: () => ReimbState, context: ReimbFormContext) {
-  const { reimbs, orgs } = context.services
+  const { fmReimbService: reimbs, orgService: orgs } = context.units
   const lines = {
     /** picked notes: refused whole when one is a line already, else their lines are asked and appended */
     addNotes(rows: NoteRecord[]) {

@@ -23,7 +23,7 @@ export interface StartHooks {
 }
 
 export function reimbStart(form: () => ReimbState, context: ReimbFormContext, hooks: StartHooks) {
-  const { reimbs, common, users, orgs } = context.services
+  const { fmReimbService: reimbs, commonService: common, userService: users, orgService: orgs } = context.units
   const { login, route } = context
   /** note lines taken in from the route before the company's currency was known */
   const awaitingCurrency: NoteLine[] = []

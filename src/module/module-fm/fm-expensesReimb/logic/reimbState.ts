@@ -4,17 +4,15 @@ import type { CostTypeRow } from '@/directive/common/commonService'
 import type { Units } from '@/js/units'
 import type { ApplyLine, NoteLine, OffsetLine, ReimbHeader, ReimbPaymentLine } from '@/service/fm/fmReimbService'
 
+/** The units the form asks. */
+export const REIMB_FORM_UNITS = ['fmReimbService', 'commonService', 'userService', 'orgService'] as const
+
 export interface ReimbFormContext {
   /** the route's `type` and `id`, the address query's `taskId` and `source` */
   route: { type: string; id: string; taskId: string; source: string }
   /** the signed-in user's login record */
   login: TokenModel
-  services: {
-    reimbs: Units['fmReimbService']
-    common: Units['commonService']
-    users: Units['userService']
-    orgs: Units['orgService']
-  }
+  units: Pick<Units, (typeof REIMB_FORM_UNITS)[number]>
 }
 
 /** The record and its four lists as the form holds them, with the company's currency and cost types. */

@@ -3,8 +3,8 @@ import { currentUser } from '@/common/js/currentUser'
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { $state } from '@/js/state'
-import { $injector, expenseApp } from '@/js/wx.app'
-import { createLoanForm } from '../logic/loanForm'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { createLoanForm, LOAN_FORM_UNITS } from '../logic/loanForm'
 
 function loanApplyCtrl() {
   const params = $state.params
@@ -12,7 +12,8 @@ function loanApplyCtrl() {
     route: { operate: textOf(params.operate), id: textOf(params.id), taskId: textOf(params.taskId) },
     previous: $state.previous,
     login: webApp.getTokenModel(),
-    services: { loans: $injector.get('loanApplyService'), common: $injector.get('commonService'), currentUser },
+    units: unitsOf(...LOAN_FORM_UNITS),
+    currentUser,
   })
   return { tab }
 }

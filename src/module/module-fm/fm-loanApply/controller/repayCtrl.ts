@@ -3,8 +3,8 @@ import { currentUser } from '@/common/js/currentUser'
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { $state } from '@/js/state'
-import { $injector, expenseApp } from '@/js/wx.app'
-import { createRepayForm } from '../logic/repayForm'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { createRepayForm, REPAY_FORM_UNITS } from '../logic/repayForm'
 
 function repayCtrl() {
   const params = $state.params
@@ -12,7 +12,8 @@ function repayCtrl() {
     route: { operate: textOf(params.operate), id: textOf(params.id), taskId: textOf(params.taskId) },
     previous: $state.previous,
     login: webApp.getTokenModel(),
-    services: { repayments: $injector.get('repayService'), common: $injector.get('commonService'), currentUser },
+    units: unitsOf(...REPAY_FORM_UNITS),
+    currentUser,
   })
   return { tab }
 }

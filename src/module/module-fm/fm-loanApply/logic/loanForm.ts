@@ -49,6 +49,9 @@ export const PICKER_ROUTE = 'fm/loanApplyExpense'
 /** `operate` of a form that offers the draft save. */
 export const ADDING = 'add'
 
+/** The units the loan form asks. */
+export const LOAN_FORM_UNITS = ['loanApplyService', 'commonService'] as const
+
 /** What the loan form takes from its controller. */
 export interface LoanFormContext {
   /** the route's `operate` and `id`, the address query's `taskId` */
@@ -57,16 +60,14 @@ export interface LoanFormContext {
   previous?: string
   /** the signed-in user's login record */
   login: TokenModel
-  services: {
-    loans: Units['loanApplyService']
-    common: Units['commonService']
-    /** the signed-in user and their department */
-    currentUser: ServiceCall<Params, CurrentObject>
-  }
+  units: Pick<Units, (typeof LOAN_FORM_UNITS)[number]>
+  /** the signed-in user and their department */
+  currentUser: ServiceCall<Params, CurrentObject>
 }
 
 export function createLoanForm(context: LoanFormContext) {
-  const { loans, common, currentUser } = context.services
+  const { loanApplyService: loans, commonService: common } = context.units
+  const { currentUser } = context
   const { id: routeId, operate, taskId } = context.route
 
   // back from the picker: the parked loan and its attachments, both keys gone whatever they held

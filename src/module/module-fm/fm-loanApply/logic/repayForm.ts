@@ -32,6 +32,9 @@ import { PAY_TYPE, DEFAULT_CARD } from '@/common/js/codes'
 /** The route of the loan picker, from which the form takes its parked repayment back. */
 export const PICKER_ROUTE = 'fm/repayLoan'
 
+/** The units the repayment form asks. */
+export const REPAY_FORM_UNITS = ['repayService', 'commonService'] as const
+
 /** What the repayment form takes from its controller. */
 export interface RepayFormContext {
   /** the route's `operate` and `id`, the address query's `taskId` */
@@ -40,16 +43,14 @@ export interface RepayFormContext {
   previous?: string
   /** the signed-in user's login record */
   login: TokenModel
-  services: {
-    repayments: Units['repayService']
-    common: Units['commonService']
-    /** the signed-in user and their department */
-    currentUser: ServiceCall<Params, CurrentObject>
-  }
+  units: Pick<Units, (typeof REPAY_FORM_UNITS)[number]>
+  /** the signed-in user and their department */
+  currentUser: ServiceCall<Params, CurrentObject>
 }
 
 export function createRepayForm(context: RepayFormContext) {
-  const { repayments, common, currentUser } = context.services
+  const { repayService: repayments, commonService: common } = context.units
+  const { currentUser } = context
   const { id: routeId, taskId } = context.route
   const companyId = textOf(context.login.companyId)
 

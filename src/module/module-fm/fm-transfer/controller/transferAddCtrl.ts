@@ -2,8 +2,8 @@
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { $state } from '@/js/state'
-import { $injector, expenseApp } from '@/js/wx.app'
-import { createTransferForm } from '../logic/transferForm'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { createTransferForm, TRANSFER_FORM_UNITS } from '../logic/transferForm'
 
 function transferAddCtrl() {
   const tab = createTransferForm({
@@ -11,7 +11,7 @@ function transferAddCtrl() {
       .split(',')
       .filter((id) => id !== ''),
     login: webApp.getTokenModel(),
-    services: { transfers: $injector.get('fmTransferService'), common: $injector.get('commonService') },
+    units: unitsOf(...TRANSFER_FORM_UNITS),
   })
   return { tab }
 }

@@ -37,20 +37,20 @@ export function totalsByCurrency(lines: readonly { localCurrency?: unknown; loca
   return [...sums].map(([currency, cents]) => `${currency} ${formatCents(cents, { thousands: true })}`.trim())
 }
 
+/** The units the transfer form asks. */
+export const TRANSFER_FORM_UNITS = ['fmTransferService', 'commonService'] as const
+
 /** What the transfer form takes from its controller. */
 export interface TransferFormContext {
   /** the ids of the notes the route names */
   ids: string[]
   /** the signed-in user's login record: the transferring user */
   login: TokenModel
-  services: {
-    transfers: Units['fmTransferService']
-    common: Units['commonService']
-  }
+  units: Pick<Units, (typeof TRANSFER_FORM_UNITS)[number]>
 }
 
 export function createTransferForm(context: TransferFormContext) {
-  const { transfers, common } = context.services
+  const { fmTransferService: transfers, commonService: common } = context.units
   const { ids, login } = context
   const head: TransferHead = {
     travelDate: dayText(),
