@@ -35,10 +35,7 @@ export function createOffsetSheet(options: OffsetSheetOptions) {
     },
     /** picked loans wait with their proposals; a pick of which a loan is a line already is refused whole */
     pick(rows: LoanRecord[]) {
-      const refusal = alreadyPicked(
-        rows.map((row) => row.id),
-        options.lines().map((line) => line.loanId),
-      )
+      const refusal = alreadyPicked(rows.map((row) => row.id), options.lines().map((line) => line.loanId))
       if (refusal) return popService.show(refusal)
       const { waiting, refused } = proposeOffsets(rows, options.totalCents(), options.offsetCents())
       for (const message of refused) popService.show(message)

@@ -26,10 +26,7 @@ export function reimbLines(form: () => ReimbState, context: ReimbFormContext) {
     /** picked notes: refused whole when one is a line already, else their lines are asked and appended */
     addNotes(rows: NoteRecord[]) {
       const tab = form()
-      const refusal = alreadyPicked(
-        rows.map((row) => row.id),
-        tab.notesInfoDtoList.map((line) => line.noteId),
-      )
+      const refusal = alreadyPicked(rows.map((row) => row.id), tab.notesInfoDtoList.map((line) => line.noteId))
       if (refusal) return popService.show(refusal)
       const ids = [...new Set(rows.map((row) => textOf(row.id)))]
       if (ids.length === 0) return
@@ -42,10 +39,7 @@ export function reimbLines(form: () => ReimbState, context: ReimbFormContext) {
     },
     addApplications(rows: ExpenseApplication[]) {
       const tab = form()
-      const refusal = alreadyPicked(
-        rows.map((row) => row.id),
-        tab.applyInfoDtoList.map((line) => line.applyId),
-      )
+      const refusal = alreadyPicked(rows.map((row) => row.id), tab.applyInfoDtoList.map((line) => line.applyId))
       if (refusal) return popService.show(refusal)
       tab.applyInfoDtoList.push(...rows.map((row) => applyLineOf(row, tab.reimb.recordType)))
     },

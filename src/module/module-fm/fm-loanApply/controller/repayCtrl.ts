@@ -1,20 +1,13 @@
 /** The repayment form, made of the route, the route it was entered from, the login record and the services. */
 import { currentUser } from '@/common/js/currentUser'
-import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
 import { $state } from '@/js/state'
 import { expenseApp, unitsOf } from '@/js/wx.app'
+import { parkingRoute } from '../logic/handOver'
 import { createRepayForm, REPAY_FORM_UNITS } from '../logic/repayForm'
 
 function repayCtrl() {
-  const params = $state.params
-  const tab = createRepayForm({
-    route: { operate: textOf(params.operate), id: textOf(params.id), taskId: textOf(params.taskId) },
-    previous: $state.previous,
-    login: webApp.getTokenModel(),
-    units: unitsOf(...REPAY_FORM_UNITS),
-    currentUser,
-  })
+  const tab = createRepayForm({ route: parkingRoute($state.params), previous: $state.previous, login: webApp.getTokenModel(), units: unitsOf(...REPAY_FORM_UNITS), currentUser })
   return { tab }
 }
 

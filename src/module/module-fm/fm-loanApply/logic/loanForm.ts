@@ -9,25 +9,22 @@ import { computed, reactive } from 'vue'
 import { formatAmount, formatCents, toCents } from '@/common/js/amount'
 import { dayText } from '@/common/js/date'
 import { copyJson, isEmpty, textOf, without } from '@/common/js/modelUtil'
-import { load, type ServiceCall } from '@/common/js/outcome'
+import { load } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
-import type { Params } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
-import type { CurrentObject, TokenModel } from '@/common/js/webApp'
 import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import type { CurrencyRow } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { $state, goBack } from '@/js/state'
-import type { Units } from '@/js/units'
 import { fieldRules } from '@/js/validation'
 import type { ExpenseApplication, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import type { LoanVo } from '@/service/fm/fmLoanApplyService'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
-import { loanFilesParked, loanParked, PARK_FAILED } from './handOver'
+import { loanFilesParked, loanParked, PARK_FAILED, type ParkingFormContext } from './handOver'
 import {
   LOAN_MESSAGES,
   linkedCents,
@@ -53,17 +50,7 @@ export const ADDING = 'add'
 export const LOAN_FORM_UNITS = ['loanApplyService', 'commonService'] as const
 
 /** What the loan form takes from its controller. */
-export interface LoanFormContext {
-  /** the route's `operate` and `id`, the address query's `taskId` */
-  route: { operate: string; id: string; taskId: string }
-  /** the route the form was entered from, if any */
-  previous?: string
-  /** the signed-in user's login record */
-  login: TokenModel
-  units: Pick<Units, (typeof LOAN_FORM_UNITS)[number]>
-  /** the signed-in user and their department */
-  currentUser: ServiceCall<Params, CurrentObject>
-}
+export type LoanFormContext = ParkingFormContext<(typeof LOAN_FORM_UNITS)[number]>
 
 export function createLoanForm(context: LoanFormContext) {
   const { loanApplyService: loans, commonService: common } = context.units

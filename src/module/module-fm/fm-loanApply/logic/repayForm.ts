@@ -8,22 +8,19 @@
 import { computed, reactive } from 'vue'
 import { formatCents } from '@/common/js/amount'
 import { copyJson, textOf, without } from '@/common/js/modelUtil'
-import { load, type ServiceCall } from '@/common/js/outcome'
+import { load } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
-import type { Params } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
-import type { CurrentObject, TokenModel } from '@/common/js/webApp'
 import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
 import type { CurrencyRow, DictItem } from '@/directive/common/commonService'
 import { popService } from '@/directive/common/popService'
 import { $state, goBack } from '@/js/state'
-import type { Units } from '@/js/units'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { RepaymentLine, RepaymentVo } from '@/service/fm/fmRepayService'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import type { BankAccountRow } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
-import { chosenLoans, PARK_FAILED, repaymentFilesParked, repaymentParked, type RepayMap } from './handOver'
+import { chosenLoans, PARK_FAILED, repaymentFilesParked, repaymentParked, type ParkingFormContext, type RepayMap } from './handOver'
 import { renumber, voCopy } from './loanRecord'
 import { loadPayTypes } from './payTypes'
 import { addLine, lineOf, newRepaymentVo, removeLine, repaidCents, REPAY_MESSAGES, repaymentFault } from './repayRecord'
@@ -36,17 +33,7 @@ export const PICKER_ROUTE = 'fm/repayLoan'
 export const REPAY_FORM_UNITS = ['repayService', 'commonService'] as const
 
 /** What the repayment form takes from its controller. */
-export interface RepayFormContext {
-  /** the route's `operate` and `id`, the address query's `taskId` */
-  route: { operate: string; id: string; taskId: string }
-  /** the route the form was entered from, if any */
-  previous?: string
-  /** the signed-in user's login record */
-  login: TokenModel
-  units: Pick<Units, (typeof REPAY_FORM_UNITS)[number]>
-  /** the signed-in user and their department */
-  currentUser: ServiceCall<Params, CurrentObject>
-}
+export type RepayFormContext = ParkingFormContext<(typeof REPAY_FORM_UNITS)[number]>
 
 export function createRepayForm(context: RepayFormContext) {
   const { repayService: repayments, commonService: common } = context.units
