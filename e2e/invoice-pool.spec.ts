@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, homeReady, look, test } from './fixtures'
+import { expect, homeReady, look, stillBox, test } from './fixtures'
 
 type Row = Record<string, unknown>
 
@@ -102,6 +102,27 @@ test('two pictures to process recognised into notes; one more into the note edit
   await dialog(page).locator('.van-dialog__confirm').tap()
   await expect(page).toHaveURL(/#\/fm\/notesAddNew\/N\d+\/CT101\/$/)
   await expect(screen(page).locator('.notes-form .van-nav-bar__title')).toHaveText('住宿费')
+})
+
+test('scrolled to the end of either tab, the last card stands clear of the camera button', async ({ page }) => {
+  await go(page, '/fm/invoiceManage')
+  for (const name of ['公司发票', '待处理']) {
+    await tab(page, name).tap()
+    await expect(rows(page).first()).toBeVisible()
+    await expect(overlay(page)).toBeHidden()
+    const content = screen(page).locator('.page__content')
+    const toEnd = () => content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+    // every page in: scrolled to the end until the end line stands there
+    await expect(async () => {
+      await toEnd()
+      await expect(screen(page).locator('.van-list__finished-text')).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    expect(await rows(page).count(), 'a tab of more cards than the screen holds').toBeGreaterThanOrEqual(4)
+    await toEnd()
+    const card = await stillBox(rows(page).last())
+    const camera = await stillBox(screen(page).locator('.invoice-pool__camera'))
+    expect(card.y + card.height, `the last card of "${name}" ends above the camera button`).toBeLessThanOrEqual(camera.y)
+  }
 })
 
 test('failures of the pool: nothing marked, a batch that fails, a deletion declined and one refused, a check refused', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { agree, expectClearOfPanel, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
+import { agree, dayFromToday, expectClearOfPanel, field, home, LI_PHONE, openTask, openTodo, pickDay, screen, side, startProcess, title, toasts, userPage } from './document-parts'
 import { entryPagePath, expect, look, test, type StandinControl } from './fixtures'
 
 const LOANS = '/app/vandoqs/fm/fmLoanInfo/'
@@ -300,4 +300,39 @@ test('failures say so and keep what was typed: a refused draft, a failed page of
   await screen(page).locator('.van-nav-bar__left').first().tap()
   await expect(title(page)).toHaveText('借款申请')
   await expect(question).toHaveCount(0)
+})
+
+test('the list\'s "创建时间" bounds are days, "to today" taking in the whole day; "下拉查看更多" stands under the rows while a later page comes', async ({ page, baseURL, standin }) => {
+  // the seed dated a day ahead: the draft made "yesterday" (差旅借款) was made today, at this time of day
+  await standin.reset(new Date(Date.now() + 24 * 3600_000).toISOString())
+  await standin.signIn(page)
+  await home(page, await entryPagePath(baseURL!))
+  await openList(page)
+
+  // "所有": the first page is in and the second is on its way
+  await standin.script(`${LOANS}getPage.do`, { delayMs: 0 })
+  await standin.script(`${LOANS}getPage.do`, { delayMs: 3000 })
+  await tab(page, '所有').tap()
+  await expect(screen(page).locator('.fm-list__cell')).toHaveCount(5)
+  await expect(screen(page).locator('.van-list__loading')).toHaveText('下拉查看更多')
+  await expect(screen(page).locator('.van-list__finished-text')).toBeVisible({ timeout: 20_000 })
+  await expect(screen(page).getByText('下拉查看更多')).toHaveCount(0)
+
+  // the panel's creation days: a day wheel, today to today
+  await screen(page).locator('.fm-list__filter').tap()
+  const panel = side(page, '查询条件')
+  await expect(panel).toBeVisible()
+  await field(panel, '创建时间').tap()
+  const wheel = page.locator('.van-popup--bottom:visible')
+  await expect(wheel.locator('.van-picker-column')).toHaveCount(3)
+  await wheel.locator('.van-picker__cancel').tap()
+  await expect(wheel).toHaveCount(0)
+  await pickDay(page, panel, '创建时间')
+  await pickDay(page, panel, '一')
+  await panel.getByRole('button', { name: '查询' }).tap()
+  await expect(panel).toBeHidden()
+  await expect(screen(page).locator('.fm-list__cell')).toHaveCount(1)
+  await expect(row(page, '差旅借款')).toBeVisible()
+  const today = dayFromToday(0)
+  expect((await standin.requests(`${LOANS}getPage.do`)).at(-1)!.body).toMatchObject({ data: [{ createDateStart: today, createDateEnd: today, choice: '0' }] })
 })

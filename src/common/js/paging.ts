@@ -121,6 +121,9 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   return pager
 }
 
+/** The line under a complete list's rows (alone under an empty one). */
+export const END_LINE = '--\u00a0没有更多了\u00a0--'
+
 /** How near the end of its rows (in pixels, 1 % of the view's height) a paged list asks for the next page. */
 export function nextPageOffset(): number {
   return Math.max(1, Math.round(window.innerHeight / 100))

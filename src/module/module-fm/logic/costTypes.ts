@@ -15,14 +15,17 @@ export interface CostTypesSource {
   appId?: string
 }
 
-/** Loads the cost types into `took` by id, from the source a screen hands (else the registered service); none configured says so. */
-export function loadCostTypes(took: (costMap: Record<string, CostTypeRow>) => void, from?: CostTypesSource): void {
+/**
+ * Loads the cost types into `took`, by id and as listed, from the source a screen hands (else the registered
+ * service); none configured says so.
+ */
+export function loadCostTypes(took: (costMap: Record<string, CostTypeRow>, rows: CostTypeRow[]) => void, from?: CostTypesSource): void {
   const { common, appId } = from ?? { common: $injector.get('commonService'), appId: webApp.getTokenModel().appId }
   void load<CostTypeRow[]>(common.queryConfCostTypeList, { appId, status: '1', level: '1' }, {
     accept: Array.isArray,
     ok(rows) {
       if (rows.length === 0) popService.show(NO_COST_TYPES)
-      took(toMap(rows, 'id'))
+      took(toMap(rows, 'id'), rows)
     },
   })
 }

@@ -1,5 +1,12 @@
-/** The preconditions that the lists of notes share for their batch actions over marked notes (in list order, positions from 1). */
-import { isEmpty, textOf } from '@/common/js/modelUtil'
+/**
+ * What the lists of notes share: the marks of their rows, the preconditions of their batch actions over marked notes
+ * (in list order, positions from 1), and the status field of their criteria panels.
+ */
+import { computed, reactive } from 'vue'
+import { formatCents, toCents } from '@/common/js/amount'
+import { createMultiChoice } from '@/common/js/chooser/multiChoice'
+import type { ChoiceItem, CriterionField } from '@/common/js/criteriaFields'
+import { isEmpty, textOf, type AnyRecord } from '@/common/js/modelUtil'
 
 export const NONE_SELECTED = '请选择单据！'
 
@@ -22,3 +29,40 @@ export function projectChange(notes: readonly MarkedNote[]): string | null {
 
 /** A note's status as text. */
 export const statusOf = (note: MarkedNote): string => textOf(note.bizStatus)
+
+/** The criteria panel's "状态" of a note list: "请选择" for none, then the statuses it offers. */
+export function statusField(statuses: readonly ChoiceItem[]): CriterionField {
+  return { kind: 'choice', label: '状态', field: 'bizStatus', items: [{ name: '请选择', value: '' }, ...statuses], placeholder: '请选择' }
+}
+
+/**
+ * The marks of a note list's loaded rows: a row's mark, "全选" (every loaded row marked, or none when they all are),
+ * and the sum of the loaded rows' amounts that the footer shows while every one is marked.
+ */
+export function createNoteMarks<N extends AnyRecord & { localAmount?: unknown }>(rows: () => readonly N[]) {
+  const choice = createMultiChoice<N>()
+  const marks = reactive({
+    /** every loaded row is marked */
+    all: computed((): boolean => rows().length > 0 && rows().every((row) => choice.isMarked(row))),
+    sum: computed((): string => formatCents(rows().reduce((sum, row) => sum + (toCents(row.localAmount) ?? 0), 0), { thousands: true })),
+    get count(): number {
+      return choice.count
+    },
+    isMarked: (row: N): boolean => choice.isMarked(row),
+    toggle(row: N) {
+      choice.toggle(row)
+    },
+    toggleAll() {
+      if (marks.all) choice.clear()
+      else choice.markAll(rows())
+    },
+    clear() {
+      choice.clear()
+    },
+    /** the marked rows, in list order */
+    selected: (): N[] => choice.among(rows()),
+  })
+  return marks
+}
+
+export type NoteMarks<N extends AnyRecord> = ReturnType<typeof createNoteMarks<N>>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import '@/service/fm/fmExpensesApplyService'
 import '@/module/module-fm/fm-expensesApply/controller/expensesApplylistCtrl'
 import '@/module/module-fm/fm-expensesApply/controller/choiceApplyListCtrl'
-import { DELETE_QUESTION, NOT_DELETABLE } from '@/module/module-fm/fm-expensesApply/controller/expensesApplylistCtrl'
+import { DELETE_QUESTION, NOT_DELETABLE } from '@/module/module-fm/fm-expensesApply/logic/applicationList'
 import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../../controller/screen'
 
@@ -46,12 +46,12 @@ describe('the list', () => {
     const tab = await list()
     expect(queries(PAGE)).toEqual([{ appId: 'A1', status: '1', bizStatus: '10', currentPage: '1', pageSize: '8' }])
     expect(queries(AMOUNT)).toEqual([{ status: '1', bizStatus: '10' }])
-    expect([tab.pager.list.map((r) => r.id), tab.total, tab.expensesApplyItem.totalLabel]).toEqual([['A1', 'A2'], '12,345.60', '草稿总金额：￥'])
-    expect([tab.day(tab.pager.list[0]), tab.amount(tab.pager.list[0])]).toEqual(['2024-05-06 ', '1,234.50'])
+    expect([tab.list.pager.list.map((r) => r.id), tab.total, tab.list.tab.totalLabel]).toEqual([['A1', 'A2'], '12,345.60', '草稿总金额：￥'])
+    expect([tab.day(tab.list.pager.list[0]), tab.amount(tab.list.pager.list[0])]).toEqual(['2024-05-06 ', '1,234.50'])
     http.on(PAGE, page([row('A3')], 2, 2))
-    tab.ajaxQuery()
+    tab.list.more()
     await flush()
-    expect([queries(PAGE)[1].currentPage, tab.pager.list.length, tab.pager.isLastPage]).toEqual(['2', 3, true])
+    expect([queries(PAGE)[1].currentPage, tab.list.pager.list.length, tab.list.pager.isLastPage]).toEqual(['2', 3, true])
   })
 
   it('asks nothing without a signed-in user', async () => {
@@ -62,16 +62,16 @@ describe('the list', () => {
 
   it('a tab change starts over with its own status, without keyword and criteria; the current tab does not reload', async () => {
     const tab = await list()
-    Object.assign(tab.params, { mainContent: '上海', recordNo: '001', projCde: 'PJ1', projName: '项目' })
-    tab.changeItem(1)
+    Object.assign(tab.list.criteria.params, { mainContent: '上海', recordNo: '001', projCde: 'PJ1', projName: '项目' })
+    tab.list.chooseTab(1)
     await flush()
-    tab.changeItem(2)
+    tab.list.chooseTab(2)
     await flush()
-    tab.changeItem(2)
+    tab.list.chooseTab(2)
     await flush()
     expect(queries(PAGE).slice(1).map((q) => [q.bizStatus, q.mainContent, q.recordNo])).toEqual([['20', undefined, undefined], [undefined, undefined, undefined]])
     expect(queries(AMOUNT).slice(1)).toEqual([{ status: '1', bizStatus: '20' }, { status: '1' }])
-    expect(tab.expensesApplyItem.totalLabel).toBe('所有总金额：￥')
+    expect(tab.list.tab.totalLabel).toBe('所有总金额：￥')
   })
 
   it('searches at every keystroke and drops the replies of superseded searches', async () => {
@@ -79,8 +79,8 @@ describe('the list', () => {
     const answers: (() => void)[] = []
     http.on(PAGE, (request) => new Promise((resolve) => answers.push(() => resolve(page([row(`K-${request.query.get('mainContent')}`)])))))
     http.on(AMOUNT, (request) => new Promise((resolve) => answers.push(() => resolve({ data: { totalAmount: request.query.get('mainContent') === '上' ? 1 : 2 } }))))
-    tab.keywordChange('上')
-    tab.keywordChange('上海')
+    tab.list.keyword('上')
+    tab.list.keyword('上海')
     await flush()
     expect(queries(PAGE).slice(1).map((q) => q.mainContent)).toEqual(['上', '上海'])
     // the later search answers first, the earlier one after it
@@ -89,33 +89,32 @@ describe('the list', () => {
     answers[0]()
     answers[1]()
     await flush()
-    expect([tab.pager.list.map((r) => r.id), tab.totalCents]).toEqual([['K-上海'], 200])
+    expect([tab.list.pager.list.map((r) => r.id), tab.totalCents]).toEqual([['K-上海'], 200])
   })
 
   it('"清空" clears the criteria and loads nothing; "查询" closes the panel and loads page 1 with them', async () => {
     const tab = await list()
-    tab.openPanel()
-    Object.assign(tab.params, { createStartDate: '2024-05-01', beforeLocalAmount: '100', accountOrgId: 'D1', accountOrgName: '财务部', recordType: 'TE' })
-    tab.empty()
+    tab.list.openCriteria()
+    Object.assign(tab.list.criteria.params, { createStartDate: '2024-05-01', beforeLocalAmount: '100', accountOrgId: 'D1', accountOrgName: '财务部', recordType: 'TE' })
+    tab.list.clear()
     await flush()
-    expect([tab.show2, tab.params, tab.pager.list.length, queries(PAGE).length]).toEqual([true, { appId: 'A1', status: '1' }, 2, 1])
-    Object.assign(tab.params, { recordNo: '007', projCde: 'PJ1', projName: '华东' })
-    tab.chooseRecordType('TE')
-    tab.query()
+    expect([tab.list.panel, tab.list.criteria.params, tab.list.pager.list.length, queries(PAGE).length]).toEqual([true, { appId: 'A1', status: '1' }, 2, 1])
+    Object.assign(tab.list.criteria.params, { recordNo: '007', projCde: 'PJ1', projName: '华东' })
+    tab.list.criteria.setParam('recordType', 'TE')
+    tab.list.query()
     await flush()
-    expect(tab.show2).toBe(false)
+    expect(tab.list.panel).toBe(false)
     expect(queries(PAGE)[1]).toMatchObject({ recordNo: '007', projCde: 'PJ1', projName: '华东', recordType: 'TE', currentPage: '1' })
     expect(queries(AMOUNT)[1]).toEqual({ status: '1', bizStatus: '10', recordNo: '007', projCde: 'PJ1', recordType: 'TE' })
-    expect(tab.recordTypeName).toBe('出差申请单')
   })
 
   it('a failed page says so and is asked again by the next scroll', async () => {
     http.on(PAGE, { status: 500 }, { once: true })
     const tab = await list()
-    expect([tab.pager.status, ui.toast.mock.calls[0][0]]).toEqual(['failed', '加载失败，请稍后重试'])
-    tab.ajaxQuery()
+    expect([tab.list.pager.status, ui.toast.mock.calls[0][0]]).toEqual(['failed', '加载失败，请稍后重试'])
+    tab.list.more()
     await flush()
-    expect(tab.pager.list).toHaveLength(2)
+    expect(tab.list.pager.list).toHaveLength(2)
   })
 })
 
@@ -163,6 +162,6 @@ describe('deleting a row', () => {
     const tab = await list()
     await tab.delete(row('A1'))
     await flush()
-    expect([ui.toast.mock.calls, queries(PAGE).length, tab.pager.list.length]).toEqual([[['单据已关联借款']], 1, 2])
+    expect([ui.toast.mock.calls, queries(PAGE).length, tab.list.pager.list.length]).toEqual([[['单据已关联借款']], 1, 2])
   })
 })

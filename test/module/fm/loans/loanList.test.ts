@@ -48,57 +48,57 @@ async function open(): Promise<LoanList> {
 
 const pages = () => http.requests.filter((r) => r.path.endsWith('getPage.do')).map(asked)
 const toasts = () => ui.toast.mock.calls.map(([text]) => text)
-const byId = (tab: LoanList, id: string) => tab.pager.list.find((row) => row.id === id)!
+const byId = (tab: LoanList, id: string) => tab.list.pager.list.find((row) => row.id === id)!
 
 describe('the tabs', () => {
   it('ask their class of loans, five a page, with the application id; the next page follows the rows', async () => {
     const tab = await open()
     expect(pages()).toEqual([{ currentPage: 1, pageSize: 5, data: [{ appId: '10000000000000001', choice: '1' }] }])
     expect(http.last('getPage.do')!.url).toContain('getPage.do?resCode=FMLA')
-    tab.changeItem(1)
+    tab.list.chooseTab(1)
     await flush()
-    tab.search.more()
+    tab.list.more()
     await flush()
     expect(pages().slice(1).map((page) => [page.currentPage, page.data[0].choice])).toEqual([[1, '2'], [2, '2']])
-    expect([tab.pager.list.map((row) => row.id), tab.pager.isLastPage]).toEqual([['L2', 'L3', 'L4'], true])
+    expect([tab.list.pager.list.map((row) => row.id), tab.list.pager.isLastPage]).toEqual([['L2', 'L3', 'L4'], true])
   })
 
   it('"审核中" fills each row\'s approvers once, from the reply of its own page', async () => {
     const tab = await open()
-    tab.changeItem(1)
+    tab.list.chooseTab(1)
     await flush()
     expect(JSON.parse(http.last(APPROVER)!.body!)).toEqual(['PIL2', 'PIL3'])
-    expect(tab.pager.list.map((row) => row.assigneeName)).toEqual(['李四', undefined])
-    tab.search.more()
+    expect(tab.list.pager.list.map((row) => row.assigneeName)).toEqual(['李四', undefined])
+    tab.list.more()
     await flush()
-    expect(tab.pager.list.map((row) => row.assigneeName)).toEqual(['李四', undefined, '周九'])
+    expect(tab.list.pager.list.map((row) => row.assigneeName)).toEqual(['李四', undefined, '周九'])
     http.on(APPROVER, { data: { result: 0 } })
-    tab.changeItem(0)
-    tab.changeItem(1)
+    tab.list.chooseTab(0)
+    tab.list.chooseTab(1)
     await flush()
     expect(toasts()).toEqual(['审批人信息加载失败'])
   })
 
   it('"所有" tells each status, a rejected loan as "驳回"', async () => {
     const tab = await open()
-    tab.changeItem(3)
+    tab.list.chooseTab(3)
     await flush()
-    expect(tab.pager.list.map((row) => tab.statusView(row))).toEqual(['草稿', '审核中', '驳回', '已还清', '已审核'])
+    expect(tab.list.pager.list.map((row) => tab.statusView(row))).toEqual(['草稿', '审核中', '驳回', '已还清', '已审核'])
   })
 
   it('a keyword waits for typing to pause, then asks once; "清空" empties it and every criterion and asks again', async () => {
     const tab = await open()
     vi.useFakeTimers()
-    for (const text of ['展', '展会', '展会借']) tab.search.keyword(text)
-    tab.search.criteria.params.localAmountMin = ''
+    for (const text of ['展', '展会', '展会借']) tab.list.keyword(text)
+    tab.list.criteria.params.localAmountMin = ''
     await vi.advanceTimersByTimeAsync(499)
     expect(pages()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(pages()[1].data).toEqual([{ appId: '10000000000000001', keyword: '展会借', choice: '1' }])
-    tab.search.togglePanel()
-    tab.initial()
+    tab.list.openCriteria()
+    tab.list.clear()
     await vi.advanceTimersByTimeAsync(0)
-    expect([pages()[2].data, tab.search.panel]).toEqual([[{ appId: '10000000000000001', choice: '1' }], false])
+    expect([pages()[2].data, tab.list.panel]).toEqual([[{ appId: '10000000000000001', choice: '1' }], false])
   })
 })
 
@@ -132,7 +132,7 @@ describe('opening and deleting', () => {
 describe('choosing loans for repayment', () => {
   async function outstanding(): Promise<LoanList> {
     const tab = await open()
-    tab.changeItem(2)
+    tab.list.chooseTab(2)
     await flush()
     return tab
   }
@@ -159,9 +159,9 @@ describe('choosing loans for repayment', () => {
     tab.choice.checkItem(byId(tab, 'L6'))
     tab.choice.type('100.00')
     tab.choice.checkConfirm(true)
-    tab.changeItem(3)
+    tab.list.chooseTab(3)
     await flush()
-    tab.changeItem(2)
+    tab.list.chooseTab(2)
     await flush()
     expect([byId(tab, 'L6').checked, byId(tab, 'L6').localAmount, byId(tab, 'L5').checked, tab.choice.chosenSum]).toEqual([true, '100.00', false, '100.00'])
   })
@@ -173,13 +173,13 @@ describe('choosing loans for repayment', () => {
     tab.choice.checkConfirm(true)
     tab.choice.CheckAll()
     expect([tab.choice.checkAll, tab.repayMap]).toEqual([true, { list: ['L6', 'L5'], map: { L5: '500.00', L6: '300.00' } }])
-    tab.search.more()
+    tab.list.more()
     await flush()
     tab.choice.checkItem(byId(tab, 'L7'))
     tab.choice.checkConfirm(true)
-    tab.changeItem(3)
+    tab.list.chooseTab(3)
     await flush()
-    tab.changeItem(2)
+    tab.list.chooseTab(2)
     await flush()
     // every loaded row is chosen: "全选" drops them; L7 is not loaded now and stays chosen
     expect(tab.choice.checkAll).toBe(true)

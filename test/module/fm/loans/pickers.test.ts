@@ -56,13 +56,13 @@ describe('the application picker', () => {
     localStorage.setItem('loanApply', JSON.stringify(parked()))
     const tab = await open('expenseApplyDialog')
     expect(asked(UNRELATED)).toEqual([{ currentPage: 1, pageSize: 5, filter: { bizStatus: 40 } }])
-    expect(tab.pager.list.map((row) => tab.ticked(row))).toEqual([false, true])
+    expect(tab.list.pager.list.map((row) => tab.ticked(row))).toEqual([false, true])
   })
 
   it('ticking links, unticking unlinks (a saved link into the deletion list); "确 定" parks the copy and goes back', async () => {
     localStorage.setItem('loanApply', JSON.stringify(parked()))
     const tab = await open('expenseApplyDialog')
-    const [first, second] = tab.pager.list
+    const [first, second] = tab.list.pager.list
     tab.toggle(first)
     tab.toggle(first)
     tab.toggle(second)
@@ -75,21 +75,21 @@ describe('the application picker', () => {
 
   it('without a parked loan, "确 定" parks nothing', async () => {
     const tab = await open('expenseApplyDialog')
-    tab.toggle(tab.pager.list[0])
+    tab.toggle(tab.list.pager.list[0])
     tab.confirm()
     expect([localStorage.getItem('loanApply'), back.mock.calls.length]).toEqual([null, 1])
   })
 
   it('an amount criterion left empty is no criterion, a wrong one is said so and dropped; the criteria go with the next query', async () => {
     const tab = await open('expenseApplyDialog')
-    const { criteria } = tab.search
+    const { criteria } = tab.list
     criteria.setParam('beforeLocalAmount', '')
     criteria.leaveAmount('beforeLocalAmount')
     criteria.setParam('rearLocalAmount', '12.345')
     criteria.leaveAmount('rearLocalAmount')
     criteria.setParam('recordType', 'TE')
     expect(ui.toast).toHaveBeenCalledWith('请输入正确的金额!')
-    tab.search.query()
+    tab.list.query()
     await flush()
     expect(asked(UNRELATED).at(-1)).toEqual({ currentPage: 1, pageSize: 5, filter: { recordType: 'TE', bizStatus: 40 } })
     criteria.blank()
@@ -99,23 +99,23 @@ describe('the application picker', () => {
   it('a page the back end refuses says so; the list offers to load it again', async () => {
     http.on(UNRELATED, { data: { result: 0, message: '' } }, { once: true })
     const tab = await open('expenseApplyDialog')
-    expect([ui.toast.mock.calls.map(([text]) => text), tab.pager.status]).toEqual([['加载数据失败'], 'failed'])
-    tab.search.more()
+    expect([ui.toast.mock.calls.map(([text]) => text), tab.list.pager.status]).toEqual([['加载数据失败'], 'failed'])
+    tab.list.more()
     await flush()
-    expect(tab.pager.list).toHaveLength(2)
+    expect(tab.list.pager.list).toHaveLength(2)
   })
 
   it('the reply of a search superseded by a newer one is dropped, and one page is asked at a time', async () => {
     let answer: (() => void) | null = null
     http.on(UNRELATED, () => new Promise((resolve) => (answer = () => resolve({ data: { result: 1, map: { data: { data: [application('OLD')], currentPage: 1, totalPage: 1 } } } }))), { once: true })
     const tab = await open('expenseApplyDialog')
-    tab.search.more()
+    tab.list.more()
     expect(asked(UNRELATED)).toHaveLength(1)
-    tab.search.query()
+    tab.list.query()
     await flush()
     answer!()
     await flush()
-    expect(tab.pager.list.map((row) => row.id)).toEqual(['A1', 'A2'])
+    expect(tab.list.pager.list.map((row) => row.id)).toEqual(['A1', 'A2'])
   })
 })
 
@@ -132,14 +132,14 @@ describe('the loan picker', () => {
     localStorage.setItem('repay', JSON.stringify(parked()))
     const tab = await open('loanApplyDialog')
     expect(asked(LOAN_PAGE)).toEqual([{ currentPage: 1, pageSize: 5, data: [{ choice: '3' }] }])
-    expect(tab.pager.list.map((row) => [row.id, row.checked, row.localAmount, row.loanLocalAmount])).toEqual([['L1', true, '50.00', 1000], ['L2', false, '1000.00', 1000]])
+    expect(tab.list.pager.list.map((row) => [row.id, row.checked, row.localAmount, row.loanLocalAmount])).toEqual([['L1', true, '50.00', 1000], ['L2', false, '1000.00', 1000]])
     expect([tab.choice.whkSum, tab.choice.chosenSum]).toEqual(['800.00', '70.00'])
   })
 
   it('a chosen loan changes its line; a new one gets a line; the back arrow removes one; "确 定" parks the repayment', async () => {
     localStorage.setItem('repay', JSON.stringify(parked()))
     const tab = await open('loanApplyDialog')
-    const [first, second] = tab.pager.list
+    const [first, second] = tab.list.pager.list
     tab.choice.checkItem(first)
     tab.choice.type('100.00')
     tab.choice.checkConfirm(true)
@@ -171,8 +171,8 @@ describe('the loan picker', () => {
   it('a keyword asks once typing pauses for 500 ms', async () => {
     const tab = await open('loanApplyDialog')
     vi.useFakeTimers()
-    tab.search.keyword('差')
-    tab.search.keyword('差旅')
+    tab.list.keyword('差')
+    tab.list.keyword('差旅')
     await vi.advanceTimersByTimeAsync(499)
     expect(asked(LOAN_PAGE)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

@@ -43,3 +43,8 @@ export async function list() {
   return tab
 }
 export type ListTab = Awaited<ReturnType<typeof list>>
+
+/** The panel's status choice by its place in the sheet: 0 "请选择", then the current tab's statuses. */
+export function chooseStatus(tab: ListTab, index: number): void {
+  tab.list.criteria.setParam('bizStatus', index > 0 ? tab.list.tab.statuses[index - 1].value : '')
+}

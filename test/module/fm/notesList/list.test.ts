@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DELETE_QUESTION, DELETED, NO_COST_TYPES, NOT_DELETABLE } from '@/module/module-fm/fm-expenditureNotes/controller/notesListCtrl'
+import { DELETE_QUESTION, DELETED, NOT_DELETABLE } from '@/module/module-fm/fm-expenditureNotes/logic/noteList'
+import { NO_COST_TYPES } from '@/module/module-fm/logic/costTypes'
 import { $rootScope } from '@/js/scope'
 import { fakeHttp, flush, type FakeHttp, type FakeReply } from '../../../fakeHttp'
 import { recordUi, routerAt } from '../../../controller/screen'
-import { COST_TYPES, LIST, list, LOGIN, note, page, queries, ROUTES, SUMS, type ListTab } from './fixtures'
+import { chooseStatus, COST_TYPES, LIST, list, LOGIN, note, page, queries, ROUTES, SUMS, type ListTab } from './fixtures'
 
 const DELETE = '/fmExpenditureNotes/deleteByNoteInfo.do'
 
@@ -49,7 +50,7 @@ describe('the list', () => {
       base,
     ])
     expect(queries(http, COST_TYPES)).toEqual([{ appId: 'A1', status: '1', level: '1' }])
-    expect([tab.pager.list.map((row) => row.id), tab.notesItem.totalLabel, tab.total]).toEqual([['N1', 'N2'], '未报销总额：', '6,542.00'])
+    expect([tab.list.pager.list.map((row) => row.id), tab.list.tab.totalLabel, tab.total]).toEqual([['N1', 'N2'], '未报销总额：', '6,542.00'])
   })
 
   it.each([
@@ -59,10 +60,10 @@ describe('the list', () => {
     [4, undefined, '', '所有总额：', ['agent', 'addReimb']],
   ])('tab %i asks bizStatus %s and selectNoteType "%s"', async (id, bizStatus, selectNoteType, label, actions) => {
     const tab = await list()
-    tab.changeItem(id)
+    tab.list.chooseTab(id - 1)
     await flush()
     expect(lastPage()).toEqual({ currentPage: '1', pageSize: '7', status: '1', createId: 'U1001', selectNoteType, ...(bizStatus === undefined ? { bizStatus: '' } : { bizStatus }) })
-    expect([tab.notesItem.totalLabel, tab.notesItem.actions]).toEqual([label, actions])
+    expect([tab.list.tab.totalLabel, tab.list.tab.actions]).toEqual([label, actions])
   })
 
   it('shows each total on its tab; a total without amount is 0.00, one not arrived yet "--"', async () => {
@@ -74,7 +75,7 @@ describe('the list', () => {
     await flush()
     const shown = []
     for (const id of [1, 2, 3, 4]) {
-      tab.changeItem(id)
+      tab.list.chooseTab(id - 1)
       shown.push(tab.total)
     }
     expect(shown).toEqual(['1,234.50', '1,234.50', '0.00', '1,234.50'])
@@ -82,12 +83,12 @@ describe('the list', () => {
 
   it('a tab tap, the current one included, drops the keyword, the criteria and the status choice', async () => {
     const tab = await list()
-    tab.keywordChange('住宿')
-    Object.assign(tab.params, { invoiceNumber: '001', projCde: 'PJ1', projName: '项目' })
-    tab.chooseStatus(2)
-    tab.changeItem(1)
+    tab.list.keyword('住宿')
+    Object.assign(tab.list.criteria.params, { invoiceNumber: '001', projCde: 'PJ1', projName: '项目' })
+    chooseStatus(tab, 2)
+    tab.list.chooseTab(0)
     await flush()
-    expect([tab.params.mainContent, tab.bizStatus, lastPage()]).toEqual([undefined, '', pages()[0]])
+    expect([tab.list.criteria.params.mainContent, tab.list.criteria.params.bizStatus, lastPage()]).toEqual([undefined, undefined, pages()[0]])
   })
 
   it.each([
@@ -98,21 +99,21 @@ describe('the list', () => {
   ])('%s: the next page is asked only while the list is open', async (_case, currentPage, totalPage, asked) => {
     http.on(LIST, page([note('N1')], currentPage, totalPage))
     const tab = await list()
-    tab.ajaxQuery()
+    tab.list.more()
     await flush()
-    expect([pages().length, tab.pager.isLastPage]).toEqual([asked, totalPage <= currentPage])
+    expect([pages().length, tab.list.pager.isLastPage]).toEqual([asked, totalPage <= currentPage])
   })
 
   it('asks one page at a time and the next one after it', async () => {
     const replies = held()
     http.on(LIST, (request) => replies.answer(page([note(`P${request.query.get('currentPage')}`)], Number(request.query.get('currentPage')), 3))())
     const tab = await list()
-    tab.ajaxQuery()
-    tab.ajaxQuery()
+    tab.list.more()
+    tab.list.more()
     expect(pages()).toHaveLength(1)
     replies.release(0)
     await flush()
-    tab.ajaxQuery()
+    tab.list.more()
     await flush()
     expect(pages().map((q) => q.currentPage)).toEqual(['1', '2'])
   })
@@ -120,10 +121,10 @@ describe('the list', () => {
   it('a failed page says so and is asked again by the next scroll', async () => {
     http.on(LIST, { status: 500 }, { once: true })
     const tab = await list()
-    expect([tab.pager.status, ui.toast.mock.calls[0][0]]).toEqual(['failed', '加载失败，请稍后重试'])
-    tab.ajaxQuery()
+    expect([tab.list.pager.status, ui.toast.mock.calls[0][0]]).toEqual(['failed', '加载失败，请稍后重试'])
+    tab.list.more()
     await flush()
-    expect([tab.pager.list.length, lastPage().currentPage]).toEqual([2, '1'])
+    expect([tab.list.pager.list.length, lastPage().currentPage]).toEqual([2, '1'])
   })
 })
 
@@ -136,7 +137,7 @@ describe('the keyword', () => {
     ['', ''],
   ])('"%s" asks for the cost types %j', async (keyword, costCode) => {
     const tab = await list()
-    tab.keywordChange(keyword)
+    tab.list.keyword(keyword)
     await flush()
     expect(lastPage()).toMatchObject({ currentPage: '1', mainContent: keyword.trim(), costCode })
   })
@@ -144,7 +145,7 @@ describe('the keyword', () => {
   it('asks no cost type while the cost types have not arrived, and none are configured', async () => {
     http.on(COST_TYPES, { data: [] })
     const tab = await list()
-    tab.keywordChange('住宿')
+    tab.list.keyword('住宿')
     await flush()
     expect([lastPage().costCode, ui.toast.mock.calls]).toEqual(['', [[NO_COST_TYPES]]])
   })
@@ -153,55 +154,55 @@ describe('the keyword', () => {
     const tab = await list()
     const replies = held()
     http.on(LIST, (request) => replies.answer(page([note(`K-${request.query.get('mainContent')}`)]))())
-    tab.keywordChange('住')
-    tab.keywordChange('住宿')
+    tab.list.keyword('住')
+    tab.list.keyword('住宿')
     await flush()
     replies.release(1)
     replies.release(0)
     await flush()
-    expect(tab.pager.list.map((row) => row.id)).toEqual(['K-住宿'])
+    expect(tab.list.pager.list.map((row) => row.id)).toEqual(['K-住宿'])
   })
 
   it('drops the reply of a tab left before it came', async () => {
     const tab = await list()
     const replies = held()
     http.on(LIST, (request) => replies.answer(page([note(`T-${request.query.get('selectNoteType')}`)]))())
-    tab.changeItem(3)
-    tab.changeItem(2)
+    tab.list.chooseTab(2)
+    tab.list.chooseTab(1)
     replies.release(1)
     replies.release(0)
     await flush()
-    expect(tab.pager.list.map((row) => row.id)).toEqual(['T-yetReimb'])
+    expect(tab.list.pager.list.map((row) => row.id)).toEqual(['T-yetReimb'])
   })
 })
 
 describe('the criteria panel', () => {
   it('its toggle reloads the tab without keyword ten to a page, which "查询" keeps and "清空" returns to seven', async () => {
     const tab = await list()
-    tab.keywordChange('住宿')
-    tab.show()
+    tab.list.keyword('住宿')
+    tab.list.openCriteria()
     await flush()
-    expect([tab.show_, tab.params.mainContent, lastPage().pageSize, lastPage().mainContent]).toEqual([true, undefined, '10', undefined])
-    Object.assign(tab.params, { createDateStart: '2024-05-01', minAmount: '100', invoiceNumber: ' 001 ' })
+    expect([tab.list.panel, tab.list.criteria.params.mainContent, lastPage().pageSize, lastPage().mainContent]).toEqual([true, undefined, '10', undefined])
+    Object.assign(tab.list.criteria.params, { createDateStart: '2024-05-01', minAmount: '100', invoiceNumber: ' 001 ' })
     tab.project.config.callback({ id: 'PJ1', projName: '华东项目' })
-    tab.chooseStatus(2)
-    tab.query()
+    chooseStatus(tab, 2)
+    tab.list.query()
     await flush()
-    expect(tab.show_).toBe(false)
+    expect(tab.list.panel).toBe(false)
     expect(lastPage()).toMatchObject({ pageSize: '10', createDateStart: '2024-05-01', minAmount: '100', invoiceNumber: '001', projCde: 'PJ1', projName: '华东项目', bizStatus: '04' })
-    tab.empty()
+    tab.list.clear()
     await flush()
-    expect([tab.show_, tab.bizStatus, lastPage()]).toEqual([false, '', pages()[0]])
+    expect([tab.list.panel, tab.list.criteria.params.bizStatus, lastPage()]).toEqual([false, undefined, pages()[0]])
   })
 
   it('leaving it by its back arrow discards what was entered', async () => {
     const tab = await list()
-    tab.show()
-    Object.assign(tab.params, { invoiceNumber: '001' })
-    tab.chooseStatus(1)
-    tab.show()
+    tab.list.openCriteria()
+    Object.assign(tab.list.criteria.params, { invoiceNumber: '001' })
+    chooseStatus(tab, 1)
+    tab.list.closeCriteria()
     await flush()
-    expect([tab.show_, lastPage().invoiceNumber, lastPage().bizStatus, lastPage().pageSize]).toEqual([false, undefined, '00,01,04', '10'])
+    expect([tab.list.panel, lastPage().invoiceNumber, lastPage().bizStatus, lastPage().pageSize]).toEqual([false, undefined, '00,01,04', '10'])
   })
 
   it.each([
@@ -211,9 +212,9 @@ describe('the criteria panel', () => {
     [4, 2, '02', ''],
   ])('on tab %i the status choice %i asks bizStatus %s with the tab\'s note type', async (id, choice, bizStatus, selectNoteType) => {
     const tab = await list()
-    tab.changeItem(id)
-    tab.chooseStatus(choice)
-    tab.query()
+    tab.list.chooseTab(id - 1)
+    chooseStatus(tab, choice)
+    tab.list.query()
     await flush()
     expect(lastPage()).toMatchObject({ bizStatus, selectNoteType })
   })
@@ -229,43 +230,43 @@ describe('opening a note', () => {
   ])('%s opens %j', async (_case, more, route) => {
     const tab = await list()
     $rootScope.notes = { expenditureNotes: { id: 'OLD' } }
-    tab.detail(note('N9', more))
+    tab.entry.detail(note('N9', more))
     expect([ui.go.mock.calls, $rootScope.notes]).toEqual([[route], {}])
   })
 
   it.each([
-    ['a note without cost type, linked to an invoice, keeps its id and invoice', (tab: ListTab) => tab.detail(note('N9', { costCode: '', invoiceId: 'INV1', bizStatus: '06', createId: 'U2' })), { id: 'N9', type: 'CT105', invoiceId: 'INV1' }],
-    ['a note without cost type nor invoice keeps its id', (tab: ListTab) => tab.detail(note('N9', { costCode: null })), { id: 'N9', type: 'CT105' }],
-    ['"无票据" starts a new note', (tab: ListTab) => tab.noReceipt(), { type: 'CT105' }],
-    ['"关联发票" starts a new note with the invoice', (tab: ListTab) => (tab.linkInvoice(), tab.invoice.config.callback({ id: 'INV7' })), { type: 'CT105', invoiceId: 'INV7' }],
+    ['a note without cost type, linked to an invoice, keeps its id and invoice', (tab: ListTab) => tab.entry.detail(note('N9', { costCode: '', invoiceId: 'INV1', bizStatus: '06', createId: 'U2' })), { id: 'N9', type: 'CT105', invoiceId: 'INV1' }],
+    ['a note without cost type nor invoice keeps its id', (tab: ListTab) => tab.entry.detail(note('N9', { costCode: null })), { id: 'N9', type: 'CT105' }],
+    ['"无票据" starts a new note', (tab: ListTab) => tab.entry.noReceipt(), { type: 'CT105' }],
+    ['"关联发票" starts a new note with the invoice', (tab: ListTab) => (tab.entry.linkInvoice(), tab.entry.invoice.config.callback({ id: 'INV7' })), { type: 'CT105', invoiceId: 'INV7' }],
     [
       'a note left in the chooser is forgotten by "无票据"',
-      (tab: ListTab) => (tab.detail(note('N9', { costCode: '', invoiceId: 'INV1' })), tab.noReceipt()),
+      (tab: ListTab) => (tab.entry.detail(note('N9', { costCode: '', invoiceId: 'INV1' })), tab.entry.noReceipt()),
       { type: 'CT105' },
     ],
     [
       'a note left in the chooser is forgotten by "关联发票"',
-      (tab: ListTab) => (tab.detail(note('N9', { costCode: '' })), tab.linkInvoice(), tab.invoice.config.callback({ id: 'INV7' })),
+      (tab: ListTab) => (tab.entry.detail(note('N9', { costCode: '' })), tab.entry.linkInvoice(), tab.entry.invoice.config.callback({ id: 'INV7' })),
       { type: 'CT105', invoiceId: 'INV7' },
     ],
   ])('%s', async (_case, start, params) => {
     const tab = await list()
     start(tab)
-    expect([tab.costType.made, tab.costType.showDialog]).toEqual([true, true])
+    expect([tab.entry.costType.made, tab.entry.costType.showDialog]).toEqual([true, true])
     $rootScope.notes = { expenditureNotes: { id: 'OLD' } }
-    tab.costType.config.callback({ id: 'CT105', name: '会议住宿费' })
+    tab.entry.costType.config.callback({ id: 'CT105', name: '会议住宿费' })
     expect([ui.go.mock.calls, $rootScope.notes]).toEqual([[['fm/notesAddNew', params]], {}])
   })
 
   it('the cost-type chooser left by its back arrow forgets the note and the invoice', async () => {
     const tab = await list()
-    tab.detail(note('N9', { costCode: '', invoiceId: 'INV1' }))
-    tab.costType.config.hideBack?.()
-    tab.costType.config.callback({ id: 'CT105' })
-    tab.linkInvoice()
-    tab.invoice.config.callback({ id: 'INV7' })
-    tab.costType.config.hideBack?.()
-    tab.costType.config.callback({ id: 'CT101' })
+    tab.entry.detail(note('N9', { costCode: '', invoiceId: 'INV1' }))
+    tab.entry.costType.config.hideBack?.()
+    tab.entry.costType.config.callback({ id: 'CT105' })
+    tab.entry.linkInvoice()
+    tab.entry.invoice.config.callback({ id: 'INV7' })
+    tab.entry.costType.config.hideBack?.()
+    tab.entry.costType.config.callback({ id: 'CT101' })
     expect(ui.go.mock.calls).toEqual([
       ['fm/notesAddNew', { type: 'CT105' }],
       ['fm/notesAddNew', { type: 'CT101' }],
@@ -295,7 +296,7 @@ describe('deleting a note', () => {
   it('asks first and sends nothing when the question is declined', async () => {
     ui.confirm.mockRejectedValue(undefined)
     const tab = await list()
-    await tab.deleteByNote(tab.pager.list[0])
+    await tab.deleteByNote(tab.list.pager.list[0])
     expect([ui.confirm.mock.calls, deletes()]).toEqual([[[DELETE_QUESTION]], []])
   })
 
@@ -303,8 +304,8 @@ describe('deleting a note', () => {
     http.on(LIST, page([note('N1', { bizStatus })]))
     http.on(DELETE, { data: { result: 1, message: 'ok' } })
     const tab = await list()
-    tab.clickItem(tab.pager.list[0])
-    await tab.deleteByNote(tab.pager.list[0])
+    tab.batch.marks.toggle(tab.list.pager.list[0])
+    await tab.deleteByNote(tab.list.pager.list[0])
     await flush()
     expect(deletes()).toEqual([note('N1', { bizStatus })])
     expect([ui.toast.mock.calls, ui.go.mock.calls]).toEqual([[[DELETED]], [['fm/notesList', {}, { reload: true }]]])
@@ -313,8 +314,8 @@ describe('deleting a note', () => {
   it('refused, shows the message and keeps the list', async () => {
     http.on(DELETE, { data: { result: 0, message: '该支出小记已被引用' } })
     const tab = await list()
-    await tab.deleteByNote(tab.pager.list[0])
+    await tab.deleteByNote(tab.list.pager.list[0])
     await flush()
-    expect([ui.toast.mock.calls, ui.go.mock.calls, tab.pager.list.length, pages().length]).toEqual([[['该支出小记已被引用']], [], 2, 1])
+    expect([ui.toast.mock.calls, ui.go.mock.calls, tab.list.pager.list.length, pages().length]).toEqual([[['该支出小记已被引用']], [], 2, 1])
   })
 })

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import NoteRow, { type NoteLook } from '@/module/module-fm/fm-expenditureNotes/parts/note-row.vue'
+import NoteCard, { type NoteLook } from '@/module/module-fm/parts/note-card.vue'
 import type { ExpenditureNote } from '@/service/fm/fmNotesService'
 
 const notes = (from: number, count: number): ExpenditureNote[] =>
@@ -20,7 +20,7 @@ function list() {
   const marks = vi.fn()
   const wrapper = mount(
     defineComponent({
-      render: () => state.rows.map((note) => h(NoteRow, { key: note.id, note, marked: state.marked.has(String(note.id)), look, onMark: marks })),
+      render: () => state.rows.map((note) => h(NoteCard, { key: note.id, note, marked: state.marked.has(String(note.id)), look, onMark: marks })),
     }),
     { global: { mocks: { $f: (_name: string, value: unknown) => `状态${String(value ?? '')}` } } },
   )

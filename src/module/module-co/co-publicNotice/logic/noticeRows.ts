@@ -19,9 +19,6 @@ export const NOTICE_TABS: readonly NoticeTab[] = [
 
 export const PAGE_SIZE = 8
 
-/** The list's last line once every page is in. */
-export const END_LINE = '--\u00a0没有更多了\u00a0--'
-
 const RANGE_LABELS: Readonly<Record<string, string>> = { [PUBLISH_RANGE.system]: '系统', [PUBLISH_RANGE.company]: '公司' }
 
 /** The label of a range code; none for an organisation's id or anything else. */

@@ -11,7 +11,7 @@ import type { Fail, Ok } from '@/common/js/request'
 import { createMultiChoice, type MultiChoice } from '@/common/js/chooser/multiChoice'
 import { createPagedSearch, type PagedSearchOptions, type PagedView } from '@/common/js/chooser/pagedSearch'
 import { popService } from '@/directive/common/popService'
-import { setCriteria } from '@/module/module-fm/logic/criteriaFields'
+import { setCriteria } from '@/common/js/criteriaFields'
 
 export interface DocumentPickerOptions<T extends AnyRecord> extends Omit<PagedSearchOptions, 'query'> {
   /** sends one page query with the criteria that are set */

@@ -6,7 +6,7 @@ import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $injector } from '@/js/wx.app'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
-import type { CriterionField } from '@/module/module-fm/logic/criteriaFields'
+import type { CriterionField } from '@/common/js/criteriaFields'
 import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
 
 export interface LoanPickerProps {

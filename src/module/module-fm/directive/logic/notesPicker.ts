@@ -11,7 +11,7 @@ import type { ChooserConfig } from '@/common/js/chooser/useChooser'
 import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
 import { $injector } from '@/js/wx.app'
 import type { NoteRecord } from '@/service/fm/fmNotesService'
-import { DAY, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
+import { DAY, type CriterionField } from '@/common/js/criteriaFields'
 import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
 import { NOTE_STATUS } from '@/common/js/codes'
 

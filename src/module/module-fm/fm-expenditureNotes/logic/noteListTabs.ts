@@ -2,6 +2,7 @@
  * The note list's rules: its four tabs with what each asks for and offers, the totals, the keyword's cost types,
  * and where a tapped note or a chosen cost type leads.
  */
+import type { ChoiceItem } from '@/common/js/criteriaFields'
 import { isEmpty, isSet } from '@/common/js/modelUtil'
 import type { CostTypeRow } from '@/directive/common/commonService'
 import type { StateParams } from '@/js/state'
@@ -11,11 +12,6 @@ import { NOTE_STATUS } from '@/common/js/codes'
 
 export type NoteAction = 'agent' | 'addReimb' | 'noteWo'
 
-export interface StatusOption {
-  key: string
-  itemValue: string
-}
-
 export interface NotesTab {
   id: number
   title: string
@@ -23,13 +19,13 @@ export interface NotesTab {
   bizStatus: string
   selectNoteType: '' | 'yetReimb' | 'agent'
   /** the statuses the criteria panel offers */
-  statuses: readonly StatusOption[]
+  statuses: readonly ChoiceItem[]
   /** the footer's words before the tab's total */
   totalLabel: string
   actions: readonly NoteAction[]
 }
 
-const option = (key: string, itemValue: string): StatusOption => ({ key, itemValue })
+const option = (value: string, name: string): ChoiceItem => ({ value, name })
 const NOT_REIMBURSED = option(NOTE_STATUS.notReimbursed, '未报销')
 const NOT_RECEIVED = option(NOTE_STATUS.notReceived, '未接收')
 const RECEIVED = option(NOTE_STATUS.received, '已接收')

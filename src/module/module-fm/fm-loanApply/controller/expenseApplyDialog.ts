@@ -1,9 +1,10 @@
 /** The approved expense applications a loan links, picked on their own screen. */
-import { expenseApp } from '@/js/wx.app'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { createApplicationPicker } from '../logic/applicationPicker'
 
 function expenseApplyDialog() {
-  const tab = createApplicationPicker()
+  const tab = createApplicationPicker($injector.get('fmExpensesApplyService'))
+  tab.compile()
   return { tab }
 }
 

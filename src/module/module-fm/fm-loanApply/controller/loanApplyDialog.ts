@@ -1,9 +1,10 @@
 /** The outstanding loans a repayment repays, picked on their own screen. */
-import { expenseApp } from '@/js/wx.app'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { createRepayLoanPicker } from '../logic/repayLoanPicker'
 
 function loanApplyDialog() {
-  const tab = createRepayLoanPicker()
+  const tab = createRepayLoanPicker($injector.get('loanApplyService'))
+  tab.compile()
   return { tab }
 }
 

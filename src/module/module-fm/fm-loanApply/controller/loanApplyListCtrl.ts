@@ -1,9 +1,11 @@
 /** The loan list. */
-import { expenseApp } from '@/js/wx.app'
+import { webAppId } from '@/js/wx.config.app'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { createLoanList } from '../logic/loanList'
 
 function loanApplyListCtrl() {
-  const tab = createLoanList()
+  const tab = createLoanList({ loans: $injector.get('loanApplyService'), appId: webAppId })
+  tab.compile()
   return { tab }
 }
 

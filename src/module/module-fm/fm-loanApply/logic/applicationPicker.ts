@@ -4,6 +4,9 @@
  * and "确 定" parks the copy again for the form to take back. The back arrow leaves the parked loan as it was.
  */
 import { reactive } from 'vue'
+import { APPLICATION_STATUS } from '@/common/js/codes'
+import { setCriteria } from '@/common/js/criteriaFields'
+import { createListControls, KEYWORD_WAIT } from '@/common/js/listControls'
 import { createPager } from '@/common/js/paging'
 import { isAccepted, isRecord } from '@/common/js/reply'
 import type { Reply } from '@/common/js/request'
@@ -11,23 +14,14 @@ import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { goBack } from '@/js/state'
-import { useBackKeyClose } from '@/js/useBackKeyClose'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
+import { APPLICATION_CRITERIA, documentCriteria } from '@/module/module-fm/logic/documentCriteria'
 import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
-import { DAY, setCriteria, type CriterionField } from '@/module/module-fm/logic/criteriaFields'
 import { loanParked, PARK_FAILED } from './handOver'
 import { link, links, newLoanVo, unlink } from './loanRecord'
-import { createSearchControls } from './searchControls'
-import { APPLICATION_STATUS } from '@/common/js/codes'
 
 export const PAGE_SIZE = 5
 export const PAGE_FAILED = '加载数据失败'
-
-export const RECORD_TYPES = [
-  { name: '--请选择--', value: '' },
-  { name: '日常申请单', value: 'DE' },
-  { name: '出差申请单', value: 'TE' },
-] as const
 
 /** The page inside the reply: `map.data`. */
 const pageOf = (reply: Reply) => {
@@ -35,15 +29,15 @@ const pageOf = (reply: Reply) => {
   return isRecord(page) ? page : null
 }
 
-export function createApplicationPicker() {
-  const applications = $injector.get('fmExpensesApplyService')
+/** The picker is handed the application service. */
+export function createApplicationPicker(applications: Units['fmExpensesApplyService']) {
   /** the loan as the form parked it; none when the screen was reached without one */
   const parked = loanParked.read()
   const vo = reactive(parked ?? newLoanVo())
 
   const pager = createPager<ExpenseApplication>({
     query(currentPage, ok, fail) {
-      const filter = { ...setCriteria(search.criteria.params), bizStatus: Number(APPLICATION_STATUS.approved) }
+      const filter = { ...setCriteria(list.criteria.params), bizStatus: Number(APPLICATION_STATUS.approved) }
       applications.getUnrelatedPage({ currentPage, pageSize: PAGE_SIZE, filter }, ok, fail)
     },
     pageOf,
@@ -51,24 +45,17 @@ export function createApplicationPicker() {
     failedText: PAGE_FAILED,
     firstOverlay: 'view',
   })
-  const search = createSearchControls(pager, 'mainContent')
+  // the panel's back arrow and the back key run the query, which closes it; "清空" only empties its fields
+  const list = createListControls(pager, { keyword: 'mainContent', keywordWait: KEYWORD_WAIT, panel: 'query', clear: 'blank' })
 
   const tab = reactive({
     vo,
-    search,
-    pager,
+    list,
     project: lazyChooser((project: ProjectRow) => {
-      search.criteria.params.projId = project.id
-      search.criteria.params.projName = project.projName
+      list.criteria.params.projId = project.id
+      list.criteria.params.projName = project.projName
     }),
-    fields: [
-      { kind: 'dates', label: '创建日期', from: 'createStartDate', to: 'createEndDate', placeholder: '年/ 月/ 日', config: DAY },
-      { kind: 'amounts', label: '金额', from: 'beforeLocalAmount', to: 'rearLocalAmount' },
-      { kind: 'text', label: '单据编号', field: 'recordNo' },
-      { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId' },
-      { kind: 'pick', label: '归属项目', field: 'projName', placeholder: '请选择归属项目', open: () => tab.project.open() },
-      { kind: 'choice', label: '单据类型', field: 'recordType', items: RECORD_TYPES },
-    ] as CriterionField[],
+    fields: documentCriteria({ ...APPLICATION_CRITERIA, project: () => tab.project.open() }),
     ticked: (row: ExpenseApplication): boolean => links(vo, row.id),
     toggle(row: ExpenseApplication) {
       if (links(vo, row.id)) unlink(vo, row.id)
@@ -79,12 +66,11 @@ export function createApplicationPicker() {
       if (parked && !loanParked.write(vo)) return popService.show(PARK_FAILED)
       goBack()
     },
+    compile() {
+      list.restart()
+    },
     goBack,
   })
-
-  // the panel's back arrow and the back key run the query, which closes it
-  useBackKeyClose(() => search.panel, () => search.query())
-  pager.refresh()
   return tab
 }
 

@@ -10,9 +10,9 @@ import { textOf } from '@/common/js/modelUtil'
 import { popService } from '@/directive/common/popService'
 import type { PageReply } from '@/common/js/paging'
 import type { Reply } from '@/common/js/request'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
-import { setCriteria } from '@/module/module-fm/logic/criteriaFields'
+import { DAY, setCriteria, type CriterionField } from '@/common/js/criteriaFields'
 import { sumCents } from '@/module/module-fm/logic/lineRules'
 import { aboveOutstanding, OVER_OUTSTANDING } from './repayRecord'
 
@@ -117,9 +117,23 @@ export const PAGE_SIZE = 5
 /** A page of loans that could not be loaded. */
 export const LOANS_FAILED = '加载借款单失败'
 
+/**
+ * The criteria fields of the loan screens' panels: the list's creation dates are days and its project is typed; the
+ * picker's dates keep the wheel's date and time, and its project is chosen.
+ */
+export function loanCriteriaFields(project: (() => void) | null): CriterionField[] {
+  return [
+    { kind: 'dates', label: '创建时间', from: 'createDateStart', to: 'createDateEnd', placeholder: '年/月/日', config: project ? undefined : DAY },
+    { kind: 'amounts', label: '借款金额', from: 'localAmountMin', to: 'localAmountMax' },
+    { kind: 'text', label: '单据编号', field: 'recordNo' },
+    { kind: 'dept', label: '记账部门', name: 'accountOrgName', id: 'accountOrgId', placeholder: project ? '请输入' : '请输入（必填）' },
+    { kind: 'text', label: '事由', field: 'mainContent' },
+    project ? { kind: 'pick', label: '归属项目', field: 'projName', placeholder: '请选择归属项目', open: project } : { kind: 'text', label: '归属项目', field: 'projName' },
+  ]
+}
+
 /** Sends a page of loans of a class, each row as a choice row whose amount `chosen` answers, else the offer's. */
-export function loanPage(choice: () => string, criteria: () => Record<string, unknown>, chosen: (loanId: string) => unknown, offer?: Offer) {
-  const loans = $injector.get('loanApplyService')
+export function loanPage(loans: Units['loanApplyService'], choice: () => string, criteria: () => Record<string, unknown>, chosen: (loanId: string) => unknown, offer?: Offer) {
   return (currentPage: number, ok: (reply: Reply) => void, fail: (error?: unknown) => void): void => {
     const data: [Record<string, unknown> & { choice: string }] = [{ ...setCriteria(criteria()), choice: choice() }]
     loans.getPage(

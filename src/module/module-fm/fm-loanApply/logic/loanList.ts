@@ -5,8 +5,10 @@
  * amounts to repay, and "还款" hands them to a new repayment. The choice lasts as long as the screen, whatever the
  * tab or search: rows of chosen loans come marked with their amounts, and the sum is that of every chosen loan.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { toCents } from '@/common/js/amount'
+import { LOAN_CHOICE, LOAN_STATUS } from '@/common/js/codes'
+import { createListControls, KEYWORD_WAIT } from '@/common/js/listControls'
 import { textOf } from '@/common/js/modelUtil'
 import { command, load } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
@@ -14,13 +16,10 @@ import { isAccepted } from '@/common/js/reply'
 import { popService } from '@/directive/common/popService'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
-import { webAppId } from '@/js/wx.config.app'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import { chosenLoans, PARK_FAILED, type RepayMap } from './handOver'
-import { createLoanChoice, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
+import { createLoanChoice, loanCriteriaFields, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
 import { isDeletable, LIST_STATUS, LOAN_TILE } from './loanRecord'
-import { createSearchControls, loanCriteriaFields } from './searchControls'
-import { LOAN_CHOICE, LOAN_STATUS } from '@/common/js/codes'
 
 export interface LoanTab {
   id: number
@@ -44,36 +43,37 @@ export const LIST_MESSAGES = {
   nothingChosen: '请选择需要还款的借款单',
 } as const
 
-export function createLoanList() {
-  const loans = $injector.get('loanApplyService')
+/** What the loan list is handed: the loan service and the configured application id. */
+export interface LoanListContext {
+  loans: Units['loanApplyService']
+  appId: string
+}
+
+export function createLoanList({ loans, appId }: LoanListContext) {
   /** the loans chosen for repayment since the screen opened */
   const repayMap: RepayMap = reactive({ list: [], map: {} })
   const chosenAmount = (loanId: string): unknown => (repayMap.list.includes(loanId) ? repayMap.map[loanId] : undefined)
-  /** the search a page belongs to: approvers of an earlier search are not written into later rows */
-  let searched = 0
-  /** the selected tab's index */
-  const current = ref(0)
-  const tab = (): LoanTab => LOAN_TABS[current.value]
 
   const pager = createPager<ChoiceRow & { assigneeName?: string }>({
-    query: loanPage(() => tab().choice, () => ({ appId: webAppId, ...search.criteria.params }), chosenAmount),
+    query: loanPage(loans, (): string => list.tab.choice, (): Record<string, unknown> => ({ appId, ...list.criteria.params }), chosenAmount),
     settled(ok, reply) {
-      if (ok && tab().choice === LOAN_CHOICE.inApproval) queryApprovers((reply as { data?: ChoiceRow[] }).data ?? [])
+      if (ok && list.tab.choice === LOAN_CHOICE.inApproval) queryApprovers((reply as { data?: ChoiceRow[] }).data ?? [])
     },
     failedText: LOANS_FAILED,
     firstOverlay: 'view',
   })
-  const search = createSearchControls(pager, 'keyword')
+  const list = createListControls(pager, { tabs: LOAN_TABS, keyword: 'keyword', keywordWait: KEYWORD_WAIT, tabKeeps: true })
 
   function queryApprovers(rows: ChoiceRow[]): void {
     const ids = rows.map((row) => textOf(row.processInstanceId)).filter((id) => id !== '')
     if (ids.length === 0) return
-    const asked = searched
+    // approvers of an earlier start are not written into later rows
+    const asked = list.restarts
     void load(loans.getApprover, ids, {
       accept: isAccepted,
       failedText: LIST_MESSAGES.approversFailed,
       ok(reply) {
-        if (asked !== searched) return
+        if (asked !== list.restarts) return
         const approvers = reply.map?.data ?? []
         for (const row of pager.list) {
           if (row.assigneeName) continue
@@ -101,34 +101,21 @@ export function createLoanList() {
     },
   })
 
-  const list = reactive({
-    loanApplyItems: LOAN_TABS,
-    current,
-    loanApplyItem: computed(tab),
+  const tab = reactive({
+    /** the list's controls: a search, a tab, "清空" and a deletion ask page 1 again and keep the choice */
+    list,
     /** the tab of loans not fully repaid, where loans are chosen for repayment */
-    choosing: computed((): boolean => list.loanApplyItem.choice === LOAN_CHOICE.outstanding),
-    search,
-    pager,
+    choosing: computed((): boolean => list.tab.choice === LOAN_CHOICE.outstanding),
     choice,
     repayMap,
     tile: LOAN_TILE,
     fields: loanCriteriaFields(null),
-    /** a new search from page 1: the keyword's wait, "查询", a tab; the choice stays */
-    condition() {
-      searched++
-      search.query()
-    },
-    /** "清空" and after a deletion: the keyword and every criterion go, and the list is asked afresh */
-    initial() {
-      search.criteria.blank()
-      list.condition()
-    },
-    changeItem(index: number) {
-      if (index === list.current) return
-      list.current = index
-      list.condition()
-    },
     statusView: (row: ChoiceRow): string => LIST_STATUS[textOf(row.bizStatus)] ?? '',
+    /** what a row shows above its amount: its approvers on "审核中", its status on "所有", nothing elsewhere */
+    status(row: ChoiceRow & { assigneeName?: string }): string | null {
+      if (list.tab.choice === LOAN_CHOICE.inApproval) return row.assigneeName ?? ''
+      return list.tab.choice === LOAN_CHOICE.all ? tab.statusView(row) : null
+    },
     day: (row: ChoiceRow): string => textOf(row.createDate).substring(0, 10),
     add() {
       void $state.go('fm/loanApply', { operate: 'add' })
@@ -148,7 +135,7 @@ export function createLoanList() {
         overlay: 'save',
         ok() {
           popService.show(LIST_MESSAGES.deleted)
-          list.initial()
+          list.afresh()
         },
       })
     },
@@ -158,13 +145,14 @@ export function createLoanList() {
       if (!chosenLoans.write(repayMap)) return popService.show(PARK_FAILED)
       void $state.go('fm/repay', { operate: 'add' })
     },
+    compile() {
+      list.restart()
+    },
     goBack,
   })
 
-  useBackKeyClose(() => search.panel, () => (search.panel = false))
   useBackKeyClose(() => choice.current !== null, () => choice.closeSheet())
-  pager.refresh()
-  return list
+  return tab
 }
 
 export type LoanList = ReturnType<typeof createLoanList>

@@ -5,30 +5,33 @@
  * leaves the parked repayment as it was.
  */
 import { reactive } from 'vue'
-import { createPager } from '@/common/js/paging'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import { LOAN_CHOICE } from '@/common/js/codes'
+import { createListControls, KEYWORD_WAIT } from '@/common/js/listControls'
+import { createPager } from '@/common/js/paging'
 import { popService } from '@/directive/common/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
+import type { Units } from '@/js/units'
 import { PARK_FAILED, repaymentParked } from './handOver'
-import { createLoanChoice, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
+import { createLoanChoice, loanCriteriaFields, LOANS_FAILED, loanPage, type ChoiceRow } from './loanChoice'
 import { addLine, lineFor, lineOf, newRepaymentVo, removeLine, repaidCents } from './repayRecord'
-import { createSearchControls, loanCriteriaFields } from './searchControls'
-import { LOAN_CHOICE } from '@/common/js/codes'
 
-export function createRepayLoanPicker() {
+/** The picker is handed the loan service. */
+export function createRepayLoanPicker(loans: Units['loanApplyService']) {
   /** the repayment as the form parked it; none when the screen was reached without one */
   const parked = repaymentParked.read()
   const vo = reactive(parked ?? newRepaymentVo())
 
   const pager = createPager<ChoiceRow>({
     // a loan not chosen yet is offered its whole amount, which the sheet takes only up to what it owes
-    query: loanPage(() => LOAN_CHOICE.outstanding, () => search.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount, 'borrowed'),
+    query: loanPage(loans, () => LOAN_CHOICE.outstanding, (): Record<string, unknown> => list.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount, 'borrowed'),
     failedText: LOANS_FAILED,
     firstOverlay: 'view',
   })
-  const search = createSearchControls(pager, 'mainContent')
+  // the panel's back arrow and the back key only close it; "清空" only empties its fields
+  const list = createListControls(pager, { keyword: 'mainContent', keywordWait: KEYWORD_WAIT, clear: 'blank' })
 
   const choice = createLoanChoice({
     rows: () => pager.list,
@@ -47,12 +50,11 @@ export function createRepayLoanPicker() {
 
   const tab = reactive({
     vo,
-    search,
-    pager,
+    list,
     choice,
     project: lazyChooser((project: ProjectRow) => {
-      search.criteria.params.projId = project.id
-      search.criteria.params.projName = project.projName
+      list.criteria.params.projId = project.id
+      list.criteria.params.projName = project.projName
     }),
     fields: loanCriteriaFields(() => tab.project.open()),
     /** "确 定": the edited repayment is parked for the form, which takes it back */
@@ -60,13 +62,13 @@ export function createRepayLoanPicker() {
       if (parked && !repaymentParked.write(vo)) return popService.show(PARK_FAILED)
       goBack()
     },
+    compile() {
+      list.restart()
+    },
     goBack,
   })
 
-  // the panel's back arrow and the back key only close it
-  useBackKeyClose(() => search.panel, () => (search.panel = false))
   useBackKeyClose(() => choice.current !== null, () => choice.closeSheet())
-  pager.refresh()
   return tab
 }
 

@@ -4,6 +4,7 @@
  * action works on the marked notes in list order and is refused before any request when they do not fit.
  */
 import { NOTE_STATUS } from '@/common/js/codes'
+import type { ChoiceItem } from '@/common/js/criteriaFields'
 import type { NoteRecord } from '@/service/fm/fmNotesService'
 import { NONE_SELECTED, positionsFailing, projectChange, statusOf } from '@/module/module-fm/logic/markedNotes'
 
@@ -27,15 +28,15 @@ export const DELEGATED_TABS: readonly DelegatedTab[] = [
 export const ACTION_TEXTS: Readonly<Record<DelegatedAction, string>> = { receive: '接收', giveBack: '退回', transfer: '划拨', reimburse: '报销' }
 
 /** The statuses of the panel's "状态" on tab 2. */
-export const STATUS_CHOICES = [
-  { key: NOTE_STATUS.received, name: '已接收' },
-  { key: NOTE_STATUS.inReimbursementDraft, name: '报销草稿中' },
-  { key: NOTE_STATUS.inApproval, name: '审核中' },
-  { key: NOTE_STATUS.approved, name: '已审核' },
-  { key: NOTE_STATUS.reimbursed, name: '已报销' },
-  { key: NOTE_STATUS.transferred, name: '已划拨' },
-  { key: NOTE_STATUS.writtenOff, name: '已核销' },
-] as const
+export const STATUS_CHOICES: readonly ChoiceItem[] = [
+  { value: NOTE_STATUS.received, name: '已接收' },
+  { value: NOTE_STATUS.inReimbursementDraft, name: '报销草稿中' },
+  { value: NOTE_STATUS.inApproval, name: '审核中' },
+  { value: NOTE_STATUS.approved, name: '已审核' },
+  { value: NOTE_STATUS.reimbursed, name: '已报销' },
+  { value: NOTE_STATUS.transferred, name: '已划拨' },
+  { value: NOTE_STATUS.writtenOff, name: '已核销' },
+]
 
 /** The question before a receipt ("03") or a return ("04"). */
 export const CHANGE_QUESTIONS: Readonly<Record<string, string>> = {

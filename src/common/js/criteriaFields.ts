@@ -1,22 +1,31 @@
-/** The fields of a finance criteria panel, each naming the criteria it writes, and the criteria they write into. */
+/** The fields of a criteria panel, each naming the criteria it writes, and the criteria they write into. */
 import { reactive } from 'vue'
 import { normalizePosAmountCriterion } from '@/common/js/amount'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import type { DateConfig } from '@/directive/common/common-date'
 import { popService } from '@/directive/common/popService'
 
+/** One of a choice's values and its name. */
+export interface ChoiceItem {
+  name: string
+  value: string
+}
+
 export type CriterionField =
   /** two date inputs: from and to, each bounding the other */
   | { kind: 'dates'; label: string; from: string; to: string; placeholder: string; config?: DateConfig }
-  /** two amount inputs, normalised when left */
-  | { kind: 'amounts'; label: string; from: string; to: string }
+  /** two amount inputs, normalised when left unless they are taken as typed */
+  | { kind: 'amounts'; label: string; from: string; to: string; typed?: boolean }
   | { kind: 'text'; label: string; field: string }
   /** the department autocomplete: a pick writes the department's name and id */
   | { kind: 'dept'; label: string; name: string; id: string; placeholder?: string }
   /** a read-only field showing a criterion that a chooser sets */
   | { kind: 'pick'; label: string; field: string; placeholder: string; open(): void }
-  /** one of a few values, chosen in a sheet; the first item stands for no criterion */
-  | { kind: 'choice'; label: string; field: string; items: readonly { name: string; value: string }[] }
+  /**
+   * one of a few values, chosen in a sheet; the first item stands for no criterion, shown by its name or, where the
+   * field has a placeholder, left blank under it
+   */
+  | { kind: 'choice'; label: string; field: string; items: readonly ChoiceItem[]; placeholder?: string }
   /** a criterion shown and not changed */
   | { kind: 'shown'; label: string; text(): string }
 
@@ -43,7 +52,7 @@ export function setCriteria(fields: AnyRecord): AnyRecord {
  * The criteria of a screen's panel, starting from `start`: an amount left empty stays no criterion (never "0.00"),
  * a wrong one is said so and emptied; `blank` puts the starting criteria back.
  */
-export function createCriteria(start: () => AnyRecord) {
+export function createCriteria(start: () => AnyRecord = () => ({})) {
   const holder = reactive({
     params: start(),
     panelKey: 0,
