@@ -115,7 +115,9 @@ test('a single shot recognised into a note opens the note editor with the cost t
 })
 
 test('gallery pictures: one that does not load counts as done, the others go in one upload', async ({ page, openApp, standin }) => {
-  await start(page, openApp, () => standin.signIn(page), { pictures: ['/file/samples/receipt-P7001.svg', '/file/samples/none.png', '/file/samples/receipt-P7002.svg'] })
+  const pool = await standin.records('fm/invoices')
+  const [first, second] = ['P7001', 'P7002'].map((id) => String(pool.find((row) => row.id === id)!.attPath))
+  await start(page, openApp, () => standin.signIn(page), { pictures: [first, '/file/samples/none.png', second] })
   await cameraFromPool(page)
   const upload = page.waitForRequest((request) => request.url().endsWith(UPLOAD))
   await screen(page).getByRole('button', { name: '相册' }).tap()
@@ -130,9 +132,10 @@ test('the camera permission: denied, the screen closes; denied for good, the set
   await go(page, '/fm/invoiceManage')
   await expect(screen(page).getByTestId('pool-row').first()).toBeVisible()
   await screen(page).locator('.invoice-pool__camera').tap()
+  // the address is the pool's before the tap has taken effect: wait for what the denial does
+  await expect.poll(async () => (await bridge(page)).settingsOpened).toBe(1)
   await expect(page).toHaveURL(/#\/fm\/invoiceManage$/)
   await expect(overlay(page)).toBeHidden()
-  expect((await bridge(page)).settingsOpened).toBe(1)
 })
 
 test('leaving the camera by its close icon stops it and asks first when shots would be lost', async ({ page, openApp, standin }) => {

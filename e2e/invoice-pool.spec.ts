@@ -39,14 +39,18 @@ test.beforeEach(async ({ page, openApp, standin }) => {
   await homeReady(page)
 })
 
-test('the pool: a failed check of the company tab verified, a checked invoice opened in its detail', async ({ page, standin }) => {
+test('the pool: an invoice of the company tab waiting for its check verified, a checked invoice opened in its detail', async ({ page, standin }) => {
   await go(page, '/fm/invoiceManage')
   await expect(rows(page).first()).toBeVisible()
   await expect(overlay(page)).toBeHidden()
   await look(page, 'pool-company', [screen(page).locator('.invoice-pool__thumb')])
-  // I1001, the hotel invoice of note N1001: its check had failed
+  // I1001, the hotel invoice of note N1001, has not been checked yet; a taxi receipt cannot be
   const hotel = rows(page).filter({ hasText: '￥680.00' })
-  await expect(hotel.locator('.invoice-pool__status')).toHaveText('查验失败')
+  await expect(hotel.locator('.invoice-pool__status')).toHaveText('待查验')
+  await expect(rows(page).locator('.invoice-pool__status', { hasText: '查验失败' })).toHaveCount(0)
+  const taxi = rows(page).filter({ hasText: '￥58.00' })
+  await expect(taxi.locator('.invoice-pool__status')).toHaveText('不支持查验')
+  await expect(taxi.locator('.invoice-pool__check')).toHaveCount(0)
   await hotel.locator('.invoice-pool__check').tap()
   await expect(toast(page, '发票查验成功')).toBeVisible()
   await expect(hotel.locator('.invoice-pool__status')).toHaveText('查验成功')
@@ -161,7 +165,9 @@ test('failures of the pool: nothing marked, a batch that fails, a deletion decli
   await standin.script(CHECK, { body: { result: 0, message: '发票查验失败：税务系统中查无此发票', map: {} } })
   await rows(page).filter({ hasText: '￥680.00' }).locator('.invoice-pool__check').tap()
   await expect(toast(page, '发票查验失败：税务系统中查无此发票')).toBeVisible()
-  await expect(rows(page).filter({ hasText: '￥680.00' }).locator('.invoice-pool__status')).toHaveText('查验失败')
+  // a refused check leaves the invoice as it was, its check still offered
+  await expect(rows(page).filter({ hasText: '￥680.00' }).locator('.invoice-pool__status')).toHaveText('待查验')
+  await expect(rows(page).filter({ hasText: '￥680.00' }).locator('.invoice-pool__check')).toBeVisible()
 })
 
 test('verification by hand: an ordinary invoice checked and shown in its detail; one recorded already told in the result panel', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import type { Page } from '@playwright/test'
-import { expect, homeReady, look, test } from './fixtures'
+import { type StandinControl, expect, homeReady, look, test } from './fixtures'
 
 type Row = Record<string, unknown>
 
@@ -17,9 +17,12 @@ const dialog = (page: Page) => page.locator('.pop-dialog')
 const toast = (page: Page, text: string) => page.locator('.pop-toast', { hasText: text })
 const overlay = (page: Page) => page.getByTestId('page-loading')
 
+/** The address of a pool picture, as the pool hands it out. */
+const pictureOf = async (standin: StandinControl, pictureId: string) => String((await standin.records('fm/invoices')).find((row) => row.id === pictureId)!.attPath)
+
 /** The recognition form of a pool picture, opened as an opener does: the picture's address percent-encoded. */
-const recognitionForm = (pictureId: string, type = '2', ocrType = '1', source = '') =>
-  `/fm/invoiceAdd/${type}/${ocrType}/${encodeURIComponent(encodeURIComponent(`/file/samples/receipt-${pictureId}.svg`))}//${source}`
+const recognitionForm = async (standin: StandinControl, pictureId: string, type = '2', ocrType = '1', source = '') =>
+  `/fm/invoiceAdd/${type}/${ocrType}/${encodeURIComponent(encodeURIComponent(await pictureOf(standin, pictureId)))}//${source}`
 
 /** A QR text wrapped as the scanner screens wrap it, by this machine's openssl. */
 function wrapped(text: string): string {
@@ -40,12 +43,12 @@ test.beforeEach(async ({ page, openApp, standin }) => {
 })
 
 test('a photographed VAT invoice: recognised, corrected, checked and saved into a new note of the cost type it calls for', async ({ page, standin }) => {
-  await go(page, recognitionForm('P7001'))
+  await go(page, await recognitionForm(standin, 'P7001'))
   await expect(field(page, 'invoiceNumber')).toHaveValue('68007001')
   await expect(overlay(page)).toBeHidden()
   // the picture's address reaches recognition still percent-encoded
   const [recognition] = await standin.requests(BAIDU)
-  expect(recognition.query).toEqual({ imageFile: encodeURIComponent('/file/samples/receipt-P7001.svg'), fileType: '2' })
+  expect(recognition.query).toEqual({ imageFile: encodeURIComponent(await pictureOf(standin, 'P7001')), fileType: '2' })
   await expect(field(page, 'gfmc')).toHaveValue('星河示范科技有限公司')
   await expect(field(page, 'PurchaserBank')).toHaveValue('中国工商银行北京望京支行')
   await expect(field(page, 'PurchaserBankAccount')).toHaveValue('0200001019200000001')
@@ -76,13 +79,13 @@ test('a photographed VAT invoice: recognised, corrected, checked and saved into 
     invoiceStatus: '1',
     saveType: '2',
     invoiceNoTaxAmount: 1207.55,
-    attPath: '/file/samples/receipt-P7001.svg',
+    attPath: await pictureOf(standin, 'P7001'),
     info: { xfdzdh: '杭州市西湖区北山街 0571-87979889', gfyhzh: '中国工商银行北京望京支行 0200001019200000001' },
   })
 })
 
-test('an invoice the relation books to several cost types lets the user choose; leaving the choice leaves the form', async ({ page }) => {
-  await go(page, recognitionForm('P7002', '', '2'))
+test('an invoice the relation books to several cost types lets the user choose; leaving the choice leaves the form', async ({ page, standin }) => {
+  await go(page, await recognitionForm(standin, 'P7002', '', '2'))
   await expect(field(page, 'invoiceNumber')).toHaveValue('68007002')
   // the second service found the type: a buyer and seller block without goods lines
   await expect(screen(page).locator('.van-field', { hasText: '发票种类' }).locator('input')).toHaveValue('增值税普通发票')
@@ -91,7 +94,7 @@ test('an invoice the relation books to several cost types lets the user choose; 
   // as recognised, nothing to lose: the back arrow leaves without a word
   await screen(page).locator('.van-nav-bar__left').tap()
   await expect(page).toHaveURL(/#\/tvn\/home$/)
-  await go(page, recognitionForm('P7002', '', '2'))
+  await go(page, await recognitionForm(standin, 'P7002', '', '2'))
   await expect(field(page, 'invoiceNumber')).toHaveValue('68007002')
   await action(page, '添加到支出小记').tap()
   await expect(dialog(page)).toContainText('发票查验成功，已保存')
@@ -129,7 +132,7 @@ test('a QR text handed over as the native scanner does, completed and saved; one
 })
 
 test('the sensitive words: a warning asks, a blocking word stops the save with its alert', async ({ page, standin }) => {
-  await go(page, recognitionForm('P7001'))
+  await go(page, await recognitionForm(standin, 'P7001'))
   await expect(field(page, 'hwmc')).toHaveValue('*住宿服务*住宿服务')
   await field(page, 'hwmc').fill('*住宿服务*住宿及礼品')
   await action(page, '保存').tap()
@@ -150,7 +153,7 @@ test('the sensitive words: a warning asks, a blocking word stops the save with i
 
 test('failures: recognition that fails, a save that does not arrive, an invoice recorded already', async ({ page, standin }) => {
   await standin.script(BAIDU, { status: 500, body: {} })
-  await go(page, recognitionForm('P7001'))
+  await go(page, await recognitionForm(standin, 'P7001'))
   await expect(dialog(page)).toContainText('识别失败，请手动输入！')
   await dialog(page).locator('.van-dialog__confirm').tap()
   await expect(overlay(page)).toBeHidden()
@@ -158,7 +161,7 @@ test('failures: recognition that fails, a save that does not arrive, an invoice 
 
   // a picture of an invoice the user has recorded already
   await go(page, '/fm/notesList')
-  await go(page, recognitionForm('P7014'))
+  await go(page, await recognitionForm(standin, 'P7014'))
   await expect(field(page, 'invoiceNumber')).toHaveValue('12341001')
   await standin.script(SAVE, { status: 500, body: {} })
   await action(page, '保存').tap()
@@ -174,7 +177,7 @@ test('failures: recognition that fails, a save that does not arrive, an invoice 
 
 test('a picture the second service cannot read, with no kind given: the user chooses the kind and types the invoice', async ({ page, standin }) => {
   await standin.script(`${INVOICE}InvoiceOcr.do`, { body: { result: 0, message: '识别失败', map: { data: [] } } })
-  await go(page, recognitionForm('P7002', '', '2'))
+  await go(page, await recognitionForm(standin, 'P7002', '', '2'))
   await expect(dialog(page)).toContainText('识别失败，请手动输入！')
   await dialog(page).locator('.van-dialog__confirm').tap()
   const sheet = page.locator('.van-action-sheet').filter({ visible: true })
@@ -195,5 +198,5 @@ test('a picture the second service cannot read, with no kind given: the user cho
   await action(page, '保存').tap()
   await expect(dialog(page)).toContainText('保存成功！')
   await dialog(page).locator('.van-dialog__confirm').tap()
-  expect((await standin.records<Row>('fm/invoices')).at(-1)).toMatchObject({ invoiceType: '5', invoiceNumber: '00112233', invoiceAmount: 50, attPath: '/file/samples/receipt-P7002.svg' })
+  expect((await standin.records<Row>('fm/invoices')).at(-1)).toMatchObject({ invoiceType: '5', invoiceNumber: '00112233', invoiceAmount: 50, attPath: await pictureOf(standin, 'P7002') })
 })

@@ -148,6 +148,8 @@ test('two outstanding loans are chosen with amounts, repaid and approved: the ba
   await openList(page)
   await tab(page, '未还清').tap()
   await expect(row(page, '上海出差备用金')).toContainText('未 3,000.00')
+  // what a repayment in approval holds is not offered: L1004 owes 3 000.00, of which 1 000.00 is held
+  await expect(row(page, '北京客户拜访备用金')).toContainText('未 2,000.00')
 
   // more than is outstanding is refused and the sheet stays; the amounts chosen are summed
   await row(page, '上海出差备用金').locator('.loan-choice__mark').tap()
@@ -196,9 +198,13 @@ test('two outstanding loans are chosen with amounts, repaid and approved: the ba
   await expect(title(page)).toHaveText('借款申请')
   const repayment = await newest(standin, 'repayments')
   expect(repayment).toMatchObject({ bizStatus: '20', payType: 'P0001', localAmount: 2200, applyManName: '张三' })
-  expect(await loan(standin, 'L1001')).toMatchObject({ spzAmount: 1000, whkAmount: 3000 })
+  expect(await loan(standin, 'L1001')).toMatchObject({ spzAmount: 1000, whkAmount: 2000 })
   const [saved] = await standin.requests(`${REPAY}saveOrUpdate.do`)
   expect(saved.body).toMatchObject({ relationList: [{ loanId: 'L1001', localAmount: 1000, lineNumber: 1 }, { loanId: 'L1005', localAmount: 1200, lineNumber: 2 }], delRelIdList: [] })
+  // while it is in approval the list offers what is free; the loan held whole leaves nothing to offer
+  await tab(page, '未还清').tap()
+  await expect(row(page, '上海出差备用金')).toContainText('未 2,000.00')
+  await expect(row(page, '展会物料借款')).toContainText('未 0.00')
 
   // the approver agrees on the repayment's detail
   const approver = await userPage(browser, standin, baseURL!, LI_PHONE)

@@ -112,7 +112,7 @@ test('notes claimed with a loan offset and an application, submitted and approve
     paymentInfoList: [{ localAmount: '733.00', payees: '张三', recordType: 'DR' }],
     applyInfoDtoList: [{ applyId: 'A1001', applyType: 'DE' }],
   })
-  expect(await record(standin, 'loans', 'L1001')).toMatchObject({ spzAmount: 500, whkAmount: 3000 })
+  expect(await record(standin, 'loans', 'L1001')).toMatchObject({ spzAmount: 500, whkAmount: 2500 })
 
   // the department agrees and names the finance and general office approvers, who agree side by side
   const li = await userPage(browser, standin, baseURL!, LI_PHONE)
@@ -136,6 +136,8 @@ test('notes claimed with a loan offset and an application, submitted and approve
   await tab(page, '所有').tap()
   await expect(row(page, '上海出差报销')).toContainText('CNY1,233.00')
   await tab(page, '未结清').tap()
+  // what is left to pay: the total less the offset
+  await expect(screen(page).locator('.fm-list__footer')).toHaveText('未结清金额：733.00')
   await look(page, 'reimb-list')
   await row(page, '上海出差报销').tap()
   await expect(title(page)).toHaveText('日常费用报销')

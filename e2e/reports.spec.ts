@@ -171,11 +171,13 @@ test('a state slice opens that state\'s notes, and another state\'s tab lists it
   await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('费用报销统计')
   await expect(page).toHaveURL(/#\/rp\/reimbDetail\/1\/2026-01-01\/2026-12-31\/1$/)
   await expect(screen(page).getByRole('tab', { selected: true })).toHaveText('未报销')
-  // ten to a page; the eleventh open note comes when the list is scrolled to its end
+  // ten to a page; the other open notes (those a colleague received from 张三 among them) come when the list is
+  // scrolled to its end
   const rows = screen(page).getByTestId('report-row')
   await expect(rows).toHaveCount(10)
   await rows.last().scrollIntoViewIfNeeded()
-  await expect(rows).toHaveCount(11)
+  await expect(rows).toHaveCount(14)
+  await expect(rows.filter({ hasText: '杭州出差住宿' })).toHaveCount(1)
   await expect(screen(page).getByText(END_LINE)).toBeVisible()
   await screen(page).getByRole('tab', { name: '审批中' }).tap()
   await expect(screen(page).getByTestId('report-row')).toHaveText([/本月通讯费\s*通讯费，.*张三\s*￥199.00/])

@@ -1,7 +1,10 @@
 /** The kinds of document that go through approval, and the lifecycle every document entity calls. */
+import { NOTE_STATUS, PAYMENT_STATUS } from './codes'
 import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, NOTE_STATUSES, createLifecycle, graphEngine } from './lifecycle'
 import { paybacksMoved, repaymentMoved } from './handlers/fm/loanBalances'
-import type { Contract, ContractChange } from './store/cm'
+import { cents, sumCents } from './money'
+import type { Store } from './store'
+import { type Contract, type ContractChange, changedFields } from './store/cm'
 import type { Application, Loan, Reimbursement, Repayment } from './store/fm'
 import type { Project, ProjectChange } from './store/pm'
 
@@ -33,7 +36,16 @@ export const REPAYMENT: DocumentKind<Repayment> = {
   moved: repaymentMoved,
 }
 
-/** A reimbursement's notes move with it; its loan offsets are held, repaid or released as repayments are. */
+/** What is still to pay on a reimbursement: its total less its loan offsets less what was paid, in cents. */
+export function stillToPayCents(store: Store, doc: Reimbursement): number {
+  const offsets = sumCents(store.fm.reimbLoans.filter((line) => line.reimbId === doc.id))
+  return Math.max(0, cents(doc.localAmount) - offsets - cents(doc.yetPayAmount))
+}
+
+/**
+ * A reimbursement's notes move with it; its loan offsets are held, repaid or released as repayments are. Approved,
+ * its payment is still to be made; one that its offsets cover whole is settled then, and its notes reimbursed.
+ */
 export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   rows: (store) => store.fm.reimbursements,
   processType: (doc) => (doc.recordType === 'TR' ? 'FM06' : 'FM05'),
@@ -43,10 +55,14 @@ export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   detailUrl: (doc) => `fm/reimbInfo/${doc.id}`,
   formUrl: (doc) => `fm/reimbAdd/modify/${doc.id}`,
   attachments: 'ATT100011',
+  beneficiaries: (store, doc) => store.fm.reimbNotes.filter((line) => line.reimbId === doc.id).flatMap((line) => store.fm.notes.filter((n) => n.id === line.noteId).map((n) => n.createId)),
   moved(tx, doc, from, to) {
     paybacksMoved(tx, tx.store.fm.reimbLoans.filter((line) => line.reimbId === doc.id), from, to)
-    // approved: the payment is still to be made
-    if (to === 'approved') tx.set(doc, { paymentStatus: '01', yetPayAmount: 0 })
+    if (to !== 'approved') return
+    tx.set(doc, { yetPayAmount: 0 })
+    const settled = stillToPayCents(tx.store, doc) === 0
+    tx.set(doc, { paymentStatus: settled ? PAYMENT_STATUS.paid : PAYMENT_STATUS.open })
+    if (settled) for (const { record } of REIMBURSEMENT.followers!(tx.store, doc)) tx.set(record, { bizStatus: NOTE_STATUS.reimbursed })
   },
 }
 
@@ -59,12 +75,17 @@ export const CONTRACT: DocumentKind<Contract> = {
   formUrl: (doc) => `cm/contractInfoAppEdit/${doc.id}`,
 }
 
+/** An approved change is applied to its contract. */
 export const CONTRACT_CHANGE: DocumentKind<ContractChange> = {
   rows: (store) => store.cm.changes,
   processType: () => 'CM02',
   statuses: DOCUMENT_STATUSES,
   detailUrl: (doc) => `cm/contractInfoAppUpdate/${doc.contractId}`,
   formUrl: (doc) => `cm/contractInfoAppUpdate/${doc.contractId}`,
+  moved(tx, change, _from, to) {
+    const contract = to === 'approved' ? tx.store.cm.contracts.find((c) => c.id === change.contractId) : undefined
+    if (contract) tx.set(contract, changedFields(contract, change.logDetailList, 'cmContractInfo'))
+  },
 }
 
 export const PROJECT: DocumentKind<Project> = {

@@ -63,8 +63,33 @@ export function text(max: number) {
 export const code = text(CODE)
 export const name = text(NAME)
 
-/** A day, a moment or a month: its text ("yyyy-MM-dd", "yyyy-MM-dd HH:mm", "yyyy-MM"), or a back-end date value (epoch milliseconds). */
-export const moment = v.nullish(v.union([v.pipe(v.string(), v.maxLength(32, '须为日期')), v.number()], '须为日期'))
+/**
+ * The date texts of the wire: a day "yyyy-MM-dd", a month "yyyy-MM", a moment "yyyy-MM-dd HH:mm" or
+ * "yyyy-MM-dd HH:mm:ss", and the ISO text of a date value ("yyyy-MM-ddTHH:mm:ss.sssZ", as dates travel in JSON).
+ */
+const DATE_TEXT = /^(\d{4})-(\d{2})(?:-(\d{2})(?:(?: (\d{2}):(\d{2})(?::(\d{2}))?)|(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,3})?Z))?)?$/
+/** Back-end date values (epoch milliseconds) from 1900 to 2200. */
+const EPOCH_RANGE = [Date.UTC(1900, 0, 1), Date.UTC(2200, 0, 1)]
+
+/** Whether a text of the wire's date forms names a day, month or moment of the calendar. */
+export function isRealDate(value: string): boolean {
+  const match = DATE_TEXT.exec(value)
+  if (!match) return false
+  const [year, month, day] = [match[1], match[2], match[3] ?? '01'].map(Number)
+  const [hours, minutes, seconds] = (match[4] !== undefined ? match.slice(4, 7) : match.slice(7, 10)).map((part) => Number(part ?? 0))
+  const date = new Date(Date.UTC(year, month - 1, day))
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hours < 24 && minutes < 60 && seconds < 60
+}
+
+const isEpoch = (value: number) => Number.isInteger(value) && value >= EPOCH_RANGE[0] && value < EPOCH_RANGE[1]
+
+/** A day, a month or a moment as the wire writes them (see `DATE_TEXT`), or a back-end date value (epoch milliseconds). */
+export const moment = v.nullish(
+  v.union(
+    [v.pipe(v.string(), v.check((value) => value.trim() === '' || isRealDate(value.trim()), '须为日期')), v.pipe(v.number(), v.check(isEpoch, '须为日期'))],
+    '须为日期',
+  ),
+)
 
 /** A list of rows of one shape, at most `cap` of them. */
 export function list<T extends v.GenericSchema>(row: T, cap = LINE_CAP) {
@@ -79,6 +104,13 @@ export function lines<T extends v.GenericSchema>(row: T, cap = LINE_CAP) {
 /** A record of declared fields; fields it does not declare are left out of what the handler gets. */
 export function record<T extends v.ObjectEntries>(entries: T) {
   return v.pipe(v.unknown(), v.check((value) => !Array.isArray(value), '须为记录'), v.object(entries, '须为记录'))
+}
+
+/** The fields of `entries` that a checked record holds: what a save sends of them, and nothing else. */
+export function sentFields<E extends v.ObjectEntries>(entries: E, sent: { [K in keyof E]?: v.InferOutput<E[K]> }): { [K in keyof E]?: v.InferOutput<E[K]> } {
+  const fields: { [K in keyof E]?: v.InferOutput<E[K]> } = {}
+  for (const key of Object.keys(entries) as (keyof E)[]) if (key in sent) fields[key] = sent[key]
+  return fields
 }
 
 /** The message of a refused request: the first fault, with the field it lies in. */

@@ -54,7 +54,7 @@ describe('submitting', () => {
     ['another user\'s document', () => loan('L1003'), LI, { destinations: [to('PROC_FM01_dept', 'U1007')] }, '只能提交自己的单据'],
     ['a document in approval', () => loan('L1002'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1007')] }, '单据当前状态不能提交'],
     ['no executor chosen', () => loan('L1003'), ZHANG, { destinations: [] }, '请选择下一步审批人'],
-    ['the applicant as executor', () => loan('L1003'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1001')] }, '请选择下一步审批人'],
+    ['the applicant as executor', () => loan('L1003'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1001')] }, '不能审批本人的单据'],
     ['someone who is no candidate', () => loan('L1003'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1012')] }, '请选择下一步审批人'],
     ['a node that does not follow', () => loan('L1003'), ZHANG, { destinations: [to('PROC_FM01_dept', 'U1002'), to('PROC_FM03_finance', 'U1011')] }, '下一步任务不正确'],
     ['one of two definitions without its key', A1003, ZHANG, { destinations: [to('PROC_FM03_dept', 'U1002')] }, '请选择运行流程定义'],
@@ -207,6 +207,42 @@ describe('a parallel gateway', () => {
     decide(tx, finance.taskId, LIN, { vote: '2' })
     expect(openOf(doc).map((t) => `${t.taskName} ${t.assigneeName}`)).toEqual(['部门审批 李四'])
     expect(tasksOf(doc).find((t) => t.taskName === '总经办审批')?.state).toBe('closed')
+  })
+})
+
+describe('who takes a step', () => {
+  /** 李四's travel reimbursement (R1003 made his), with 张三's note N1008 that 李四 received from him */
+  function liClaim(): Reimbursement {
+    const doc = Object.assign(reimbursement(), { createId: 'U1002', createName: '李四', createOrgId: 'D1103' })
+    store.fm.reimbNotes.push({ id: 'RN9001', reimbId: doc.id, lineNumber: 1, noteId: 'N1008', localAmount: 480 })
+    return doc
+  }
+  const stepOf = (doc: Approvable, nodeId: string) => openOf(doc).find((t) => t.nodeId === nodeId)!
+
+  it('offers nobody whose note the claim pays, and refuses them when chosen', () => {
+    const doc = liClaim()
+    expect(submit(tx, REIMBURSEMENT, doc, LI, { destinations: [to('PROC_FM06_dept', 'U1001')] })).toEqual({ ok: false, message: '不能审批报销本人支出的单据' })
+    expect(submit(tx, REIMBURSEMENT, doc, LI, { destinations: [to('PROC_FM06_dept', 'U1007')] })).toMatchObject({ ok: true })
+    // a task given to him before is not his to decide either
+    const dept = stepOf(doc, 'PROC_FM06_dept')
+    Object.assign(dept, { assigneeId: 'U1001', assigneeName: '张三' })
+    expect(approve(tx, dept.taskId, ZHANG, '', [to('PROC_FM06_finance', 'U1011'), to('PROC_FM06_board', 'U1012')])).toEqual({ ok: false, message: '不能审批报销本人支出的单据' })
+  })
+
+  it('gives one person one step of a document: never a branch of a fork and another step, nor both branches', () => {
+    const doc = liClaim()
+    store.fm.reimbNotes.length = 0
+    submit(tx, REIMBURSEMENT, doc, LI, { destinations: [to('PROC_FM06_dept', 'U1001')] })
+    const dept = stepOf(doc, 'PROC_FM06_dept')
+    const found = openTask(store, dept.taskId, ZHANG)
+    if ('refuse' in found) throw new Error(found.refuse)
+    expect(nextNodes(found.run, found.task)[0].nextNodes.map((n) => n.taskExecutors.map((e) => e.executeId))).toEqual([['U1011'], ['U1012']])
+    expect(approve(tx, dept.taskId, ZHANG, '', [to('PROC_FM06_finance', 'U1001'), to('PROC_FM06_board', 'U1012')])).toEqual({ ok: false, message: '同一单据的多个审批步骤不能由同一人办理' })
+
+    // 周九 approves the department's step instead: 张三 may take one branch, not both
+    Object.assign(dept, { assigneeId: 'U1007', assigneeName: '周九' })
+    expect(approve(tx, dept.taskId, ZHOU, '', [to('PROC_FM06_finance', 'U1001'), to('PROC_FM06_board', 'U1001')])).toEqual({ ok: false, message: '同一单据的多个审批步骤不能由同一人办理' })
+    expect(approve(tx, dept.taskId, ZHOU, '', [to('PROC_FM06_finance', 'U1001'), to('PROC_FM06_board', 'U1012')])).toMatchObject({ ok: true })
   })
 })
 

@@ -3,6 +3,7 @@
  * keeps the document's `bizStatus`, the process instance and the tasks in step; a process engine decides what
  * follows the submission and each verdict.
  */
+import { DOCUMENT_STATUS, EMPLOYEE_STATUS, NOTE_STATUS } from './codes'
 import type { Store } from './store'
 import { stamp } from './store/clock'
 import type { Transaction } from './transaction'
@@ -17,13 +18,18 @@ export interface StatusScheme {
 }
 
 /** Applications, loans, repayments and reimbursements. */
-export const DOCUMENT_STATUSES: StatusScheme = { draft: '10', inApproval: '20', rejected: '30', approved: '40' }
+export const DOCUMENT_STATUSES: StatusScheme = DOCUMENT_STATUS
 
 /**
  * Expenditure notes move with the reimbursement that holds them: in its draft, in approval, approved (and awaiting
  * its payment, after which the back end marks them reimbursed, "08").
  */
-export const NOTE_STATUSES: StatusScheme = { draft: '05', inApproval: '06', rejected: '05', approved: '07' }
+export const NOTE_STATUSES: StatusScheme = {
+  draft: NOTE_STATUS.inReimbursementDraft,
+  inApproval: NOTE_STATUS.inApproval,
+  rejected: NOTE_STATUS.inReimbursementDraft,
+  approved: NOTE_STATUS.approved,
+}
 
 /** What the lifecycle reads and writes of a document. */
 export interface Approvable {
@@ -55,8 +61,10 @@ export interface DocumentKind<T extends Approvable> {
   formUrl(doc: T): string
   /** the business code the document's files are linked under */
   attachments?: string
-  /** after the document moved from the status `from` to `to` (what it holds against other records follows) */
+  /** after the document and its followers moved from the status `from` to `to` (what it holds against other records follows) */
   moved?(tx: Transaction, doc: T, from: string, to: keyof StatusScheme): void
+  /** the users besides its applicant whose money the document claims (the creators of a claim's notes): none approves it */
+  beneficiaries?(store: Store, doc: T): string[]
 }
 
 /** The executors chosen for one next node. */
@@ -107,6 +115,8 @@ export interface Run {
   store: Store
   process: ProcessInstance
   definition: ProcessDefinition
+  /** the users whose money the document claims besides its applicant */
+  beneficiaries: readonly string[]
 }
 
 /** Decides what follows the submission and each verdict. */
@@ -123,14 +133,26 @@ const nodeOf = (definition: ProcessDefinition, id: string) => definition.nodes.f
 const isJoin = (definition: ProcessDefinition, node: ProcessNode) =>
   node.nodeType === 'parallelGateway' && definition.nodes.filter((n) => n.next.includes(node.nodeId)).length > 1
 
-/**
- * The executors a user task offers: its candidates who work in the document's company, but the applicant, who never
- * approves their own document.
- */
+/** Why a user may not take a step of a node: nobody approves their own document or a claim of their own money, and one person takes one step of a document. */
+export const BARRED = { own: '不能审批本人的单据', beneficiary: '不能审批报销本人支出的单据', stepTaken: '同一单据的多个审批步骤不能由同一人办理' } as const
+
+/** Why the user may not take the node's step of the run's process; null when they may. */
+export function barredFrom(run: Run, node: ProcessNode, userId: string): string | null {
+  const { store, process, definition } = run
+  if (userId === process.startUserId) return BARRED.own
+  if (run.beneficiaries.includes(userId)) return BARRED.beneficiary
+  const applicantNode = definition.nodes[0].nodeId
+  const tookOther = store.wf.tasks.some(
+    (t) => t.processInstanceId === process.processInstanceId && t.assigneeId === userId && t.state !== 'closed' && t.nodeId !== node.nodeId && t.nodeId !== applicantNode,
+  )
+  return tookOther ? BARRED.stepTaken : null
+}
+
+/** The executors a user task offers: its candidates who work in the document's company and may take its step. */
 function candidates(run: Run, node: ProcessNode): Executor[] {
   const { store, process } = run
-  const inCompany = (e: Executor) => store.uc.employees.some((m) => m.userId === e.id && m.companyId === process.companyId && m.status === '1')
-  return node.executors.filter((e) => e.id !== process.startUserId && inCompany(e))
+  const inCompany = (e: Executor) => store.uc.employees.some((m) => m.userId === e.id && m.companyId === process.companyId && m.status === EMPLOYEE_STATUS.active)
+  return node.executors.filter((e) => inCompany(e) && barredFrom(run, node, e.id) === null)
 }
 
 function view(run: Run, node: ProcessNode): NextNode {
@@ -185,7 +207,10 @@ export const graphEngine: ProcessEngine = {
           if (offered.length === 0) return { refuse: '未找到审批人' }
           const ids = chosen.find((d) => d.nodeId === node.nodeId)?.executorIds ?? []
           const executor = offered.find((e) => ids.includes(e.id))
-          if (!executor) return { refuse: '请选择下一步审批人' }
+          // a chosen executor who may not take the step is told why
+          if (!executor) return { refuse: ids.map((id) => barredFrom(run, node, id)).find((why) => why !== null) ?? '请选择下一步审批人' }
+          // the branches of a fork are steps of their own
+          if (assign.some((a) => a.executor.id === executor.id)) return { refuse: BARRED.stepTaken }
           assign.push({ node, executor })
         }
         return { assign }
@@ -257,8 +282,8 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
   function move(tx: Transaction, kind: DocumentKind<Approvable>, doc: Approvable, to: keyof StatusScheme): void {
     const from = doc.bizStatus
     tx.set(doc, { bizStatus: kind.statuses[to] })
-    kind.moved?.(tx, doc, from, to)
     for (const { record, statuses } of kind.followers?.(tx.store, doc) ?? []) tx.set(record, { bizStatus: statuses[to] })
+    kind.moved?.(tx, doc, from, to)
   }
 
   function orgNameOf(store: Store, orgId: string | undefined): string {
@@ -336,12 +361,16 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
     const kind = kinds[process.documentKind]
     const doc = kind?.rows(store).find((d) => d.id === process.businessKey)
     if (!definition || !kind || !doc) return { refuse: '流程数据不完整' }
-    return { task, run: { store, process, definition }, kind, doc }
+    return { task, run: { store, process, definition, beneficiaries: kind.beneficiaries?.(store, doc) ?? [] }, kind, doc }
   }
 
   function decide(tx: Transaction, taskId: string, by: Actor, verdict: Verdict): Outcome {
     const found = openTask(tx.store, taskId, by)
     if ('refuse' in found) return refused(found.refuse)
+    const node = nodeOf(found.run.definition, found.task.nodeId)
+    // a task given before these rules held is not taken either
+    const barred = node && node !== found.run.definition.nodes[0] ? barredFrom(found.run, node, by.userId) : null
+    if (barred) return refused(barred)
     const step = engine.decide(found.run, found.task, verdict)
     if ('refuse' in step) return refused(step.refuse)
     apply(tx, found, verdict, step)
@@ -365,7 +394,7 @@ export function createLifecycle(kinds: Readonly<Record<string, DocumentKind<Appr
       processStatus: '1',
       createDate: stamp(),
     }
-    return { store, process, definition }
+    return { store, process, definition, beneficiaries: (kind && kind.beneficiaries?.(store, doc)) ?? [] }
   }
 
   return {

@@ -10,8 +10,10 @@ const FILES = '/file/platform/file/'
 const ZHANG = '13800000001'
 const LI = '13800000002'
 const ZHOU = '13800000007'
+const LIN = '13800000011'
+const ZHENG = '13800000012'
 
-const users = usersPerTest([ZHANG, LI, ZHOU])
+const users = usersPerTest([ZHANG, LI, ZHOU, LIN, ZHENG])
 const { q, j, tokens } = users
 
 async function upload(phone: string, name: string): Promise<Row> {
@@ -95,5 +97,42 @@ describe('the invoice of a note', () => {
     expect(await j(ZHANG, `${NOTES}save.do`, { ...NOTE, expenditureNotesInvoiceList: [{ id: 'I1005' }] })).toMatchObject({ result: 0, message: '该发票已被其他支出小记使用' })
     expect(await j(LI, `${NOTES}save.do`, { ...NOTE, expenditureNotesInvoiceList: [{ id: 'I1006' }] })).toMatchObject({ result: 0, message: '发票不存在' })
     expect((await users.standin.control('GET', 'store/fm/notes')) as Row[]).toHaveLength(notes)
+  })
+})
+
+describe('reads by id that reach only the record\'s readers', () => {
+  const INVOICES = '/app/vandoqs/fm/fmExpenditureNotesInvoice/'
+  const CONTRACT = '/app/vandoqs/cm/cmContractInfo/queryById.do'
+  const picture = async (phone: string, id: string) => {
+    const pool = await q(phone, `${INVOICES}getPage.do`, { currentPage: '1', pageSize: '50', status: '1', statusParam: '2' })
+    return (pool.data as Row[]).find((row) => row.id === id)?.attPath as string | undefined
+  }
+  const served = async (address: string) => (await fetch(`${users.standin.origin}${address}`)).status === 200
+  const contract = async (phone: string, id: string, taskMode: string) => (await q(phone, CONTRACT, { id, status: '1', taskMode })) !== null
+  const approver = async (phone: string, processInstanceId: string) => ((await j(phone, '/app/vandoqs/workflow/wfRuTaskOpinion/getApprover.do', [processInstanceId])).map.data as Row[]).map((row) => row.assigneeName)
+
+  it('draws an invoice\'s picture at the address its owner is handed, and at no address made of its id', async () => {
+    const address = await picture(ZHANG, 'P7001')
+    expect(address).toMatch(/^\/file\/samples\/[0-9a-f]{32}\/receipt-P7001\.svg$/)
+    expect(await served(address!)).toBe(true)
+    expect(await picture(LI, 'P7001')).toBeUndefined()
+    for (const guessed of ['/file/samples/receipt-P7001.svg', '/file/samples/receipt-I1005.svg', address!.replace('P7001', 'P7002')]) expect(await served(guessed)).toBe(false)
+  })
+
+  it.each<[string, (phone: string) => Promise<unknown>, string, unknown, string, unknown]>([
+    ['an invoice by its hand-over code', async (phone) => ((await q(phone, `${INVOICES}getList.do`, { code: 'INVCODE-I1001' })) as Row[]).map((row) => row.id), ZHANG, ['I1001'], LI, []],
+    ['a contract set-up in approval', (phone) => contract(phone, 'CT3101', 'CM01'), LIN, true, LI, false],
+    ['a contract change with its log', (phone) => contract(phone, 'CT3002', 'CM02'), ZHOU, true, ZHENG, false],
+    ['who holds the open task of a process', (phone) => approver(phone, 'PI1002'), ZHANG, ['周九'], LIN, []],
+  ])('answers %s to its reader and refuses a colleague', async (_, read, reader, answer, colleague, refusal) => {
+    expect(await read(reader)).toEqual(answer)
+    expect(await read(colleague)).toEqual(refusal)
+  })
+
+  it('answers a contract in force to the whole company, as the contract chooser and a note\'s contract name need', async () => {
+    expect(await contract(ZHENG, 'CT3005', '')).toBe(true)
+    expect(await contract(ZHENG, 'CT3005', 'CM02')).toBe(false)
+    // the creator of a change and the signer read the contract's change
+    expect(await contract(LI, 'CT3002', 'CM02')).toBe(true)
   })
 })

@@ -7,6 +7,7 @@
  * alone; a file linked under a business code that names no kind of record is too. A transfer's files are its
  * transferring user's.
  */
+import { NOTICE_STATUS } from './codes'
 import { DOCUMENT_KINDS } from './documents'
 import type { Actor, Approvable } from './lifecycle'
 import type { Attachment, Store } from './store'
@@ -24,6 +25,14 @@ export const TRANSFER_FILES = 'ATT100016'
 /** Whether a user started the process or holds or held one of its tasks. */
 export function takesPart(store: Store, process: ProcessInstance, userId: string): boolean {
   return process.startUserId === userId || store.wf.tasks.some((t) => t.processInstanceId === process.processInstanceId && t.assigneeId === userId)
+}
+
+/**
+ * Whether the user takes part in an approval of a record made elsewhere or of one of its changes: a process of one
+ * of the kinds named whose document is one of `ids` (the record's and its changes'), in the user's company.
+ */
+export function takesPartInAny(store: Store, by: Actor, documentKinds: readonly string[], ids: ReadonlySet<string>): boolean {
+  return store.wf.processes.some((p) => p.companyId === by.companyId && documentKinds.includes(p.documentKind) && ids.has(p.businessKey) && takesPart(store, p, by.userId))
 }
 
 /** The processes of the actor's company that the actor takes part in. */
@@ -66,7 +75,7 @@ function within(store: Store, orgId: string, rangeId: string): boolean {
 export function mayReadNotice(store: Store, by: Actor, notice: Notice): boolean {
   if (notice.companyId !== by.companyId) return false
   if (notice.createId === by.userId) return true
-  if (notice.status !== '20') return false
+  if (notice.status !== NOTICE_STATUS.published) return false
   const range = notice.accountOrgId
   if (!range || range === by.companyId) return true
   const own = store.uc.employees.find((e) => e.userId === by.userId && e.companyId === by.companyId)

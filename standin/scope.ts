@@ -1,5 +1,5 @@
 /** Company scoping: what the caller's company is, and rows of that company only. */
-import { companyById } from './handlers/uc/account'
+import { companyById, worksIn } from './handlers/uc/account'
 import type { Criteria } from './criteria'
 import { type Call, sessionOf } from './operations'
 import type { CreatorStamp } from './store/creator'
@@ -10,6 +10,14 @@ export function callerCompany(call: Call): Org {
   const company = companyById(call.store, sessionOf(call).companyId)
   if (!company) throw new Error(`session of a company that does not exist: ${sessionOf(call).companyId}`)
   return company
+}
+
+/** The refusal of a write by an employee the company has disabled. */
+export const DISABLED = '您的账号已停用，不能办理业务'
+
+/** Whether the signed-in caller works in the session's company now; a caller without a session is not asked. */
+export function callerActive(call: Call): boolean {
+  return !call.session || worksIn(call.store, call.session.userId, call.session.companyId)
 }
 
 /** A scope: rows whose `field` holds the caller's company id. */

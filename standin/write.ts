@@ -11,13 +11,15 @@
  *    handler made, so a refused save stores nothing: no draft, no header, no line, no task.
  *
  * A refusal has the contract's refusal shape for the operation: a `resultMessage` with `result` 0 and the message,
- * or the warning shape (`result` 2) of the operations that refuse that way. Who may write and what a document must
- * name are the handler's own checks (see `owners.ts` for who may read).
+ * or the warning shape (`result` 2) of the operations that refuse that way. Only an employee who works in the
+ * company writes; who else may write and what a document must name are the handler's own checks (see `owners.ts` for
+ * who may read).
  */
 import * as v from 'valibot'
 import { faultOf } from './fields'
 import type { Call, Handler } from './operations'
 import { type ResultMessage, refuse } from './replies'
+import { DISABLED, callerActive } from './scope'
 import type { Store } from './store'
 import { Transaction } from './transaction'
 
@@ -49,6 +51,8 @@ export function writeOperation<S extends v.GenericSchema>(operation: WriteOperat
   return (call) => {
     const checked = v.safeParse(operation.shape, call.body === undefined ? call.query : call.body)
     if (!checked.success) return refusal(faultOf(checked.issues))
+    // a disabled employee keeps the sign-in, but writes nothing
+    if (!callerActive(call)) return refusal(DISABLED)
     return inTransaction(call.store, (tx) => operation.write(call, checked.output, tx))
   }
 }

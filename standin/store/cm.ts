@@ -23,6 +23,20 @@ export interface ChangeLogRow {
   editModeFlag: string
 }
 
+/**
+ * The fields a change log changes of its record (rows of the record's table, "M"): the new values, as numbers where
+ * the record keeps numbers.
+ */
+export function changedFields<T extends object>(record: T, rows: readonly ChangeLogRow[], table: string): Partial<T> {
+  const fields: Record<string, unknown> = {}
+  for (const row of rows) {
+    const [entity, field] = row.logDetailCont.split('%')
+    if (row.changeTableFlag !== table || entity !== table || row.editModeFlag !== 'M' || !field || !(field in record)) continue
+    fields[field] = typeof record[field as keyof T] === 'number' ? Number(row.logDetailNew) : row.logDetailNew
+  }
+  return fields as Partial<T>
+}
+
 export interface Contract extends Made {
   id: string
   contCode: string

@@ -4,7 +4,7 @@
  */
 import { day, daysAgo } from './clock'
 import { type FmStore, type Invoice, type InvoiceData } from './fm'
-import { picture } from './fm/invoices'
+import { picture, samplePath, uncheckedStatus } from './fm/invoices'
 
 /** What recognition reads from a picture; null for a picture it cannot read. */
 export type Recognition = InvoiceData | null
@@ -43,7 +43,8 @@ function fields(id: string, daysBack: number, sellerName: string, comment: strin
     purchaseUnit: '星河示范科技有限公司',
     sellerName,
     comment,
-    invoiceStatus: '2',
+    // nobody has checked it yet
+    invoiceStatus: uncheckedStatus(invoiceType),
   }
 }
 
@@ -71,7 +72,7 @@ export function seedPool(fm: FmStore): PoolStore {
   const recognitions: Record<string, Recognition> = {}
   for (const [id, daysBack, seller, goods, amount, tax, type, recognised] of PICTURES) {
     const read = fields(id, daysBack, seller, goods, amount, tax, type)
-    const base = picture(id, daysBack, `${id}.jpg`, `/file/samples/receipt-${id}.svg`)
+    const base = picture(id, daysBack, `${id}.jpg`, samplePath(id))
     rows.push(recognised ? { ...base, code: `INVCODE-${id}`, ...read } : base)
     if (!recognised) recognitions[id] = read
   }
@@ -80,7 +81,7 @@ export function seedPool(fm: FmStore): PoolStore {
   // a PDF that cannot be read, and a picture of an invoice that is recorded already (I1001: its code, number and day)
   rows.push(picture('P7013', 11, 'P7013.PDF', '/file/samples/P7013.PDF'))
   recognitions.P7013 = null
-  rows.push(picture('P7014', 12, 'P7014.jpg', '/file/samples/receipt-P7014.svg'))
+  rows.push(picture('P7014', 12, 'P7014.jpg', samplePath('P7014')))
   recognitions.P7014 = { ...fields('P7014', 2, '上海外滩酒店有限公司', '住宿服务', '680.00', '38.49', '2'), invoiceCode: '011001900111', invoiceNumber: '12341001', checkCode: '12345678901234567890' }
   fm.invoices.push(...rows)
   return { recognitions }

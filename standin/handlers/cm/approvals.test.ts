@@ -41,6 +41,8 @@ describe('contract and project approvals', () => {
     ])
     expect(await agree(LIN, 'T4822')).toMatchObject({ result: 1, message: '审批成功' })
     expect(await store('cm/changes')).toContainEqual(expect.objectContaining({ id: 'CC4801', bizStatus: '40' }))
+    // approved, the change is the contract's
+    expect(await q(LIN, CONTRACT, { id: 'CT3002', status: '1', taskMode: 'CM01' })).toMatchObject({ partiesId: 'CS6002', partiesLinkmen: '刘经理', contSigner: 'E1010', taxAmount: 1380000 })
     expect(await store('wf/processes')).toContainEqual(expect.objectContaining({ processInstanceId: 'PI4802', processStatus: '2', outcome: 'approved' }))
   })
 

@@ -3,6 +3,7 @@
  * the save of a draft or a publication, and the unread summary of the messages tab. Each caller reaches the notices
  * they published and the published notices of their range.
  */
+import { NOTICE_STATUS } from '../../codes'
 import { pageOf } from '../../criteria'
 import { JOINED, NAME, SUBJECT, code, lines, moment, name, record, text as textField } from '../../fields'
 import { type Call, type Operations, sessionOf } from '../../operations'
@@ -17,8 +18,6 @@ import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { companyById, userById } from '../uc/account'
 
 const PREFIX = '/app/vandoqs/co/coPublicNotice/'
-
-export const NOTICE_STATUS = { draft: '10', published: '20' } as const
 
 /** The longest body the editor takes. */
 export const BODY = 2000

@@ -3,6 +3,7 @@ import type { Call, Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import type { Store } from '../../store'
 import { stamp } from '../../store/clock'
+import type { Transaction } from '../../transaction'
 import { DEMO_SMS_CODE } from '../../store/uc'
 import { asRecord, str } from '../../wire'
 import { isMobile, requireAppId, userByAccount } from '../uc/account'
@@ -15,8 +16,8 @@ export function codeValid(store: Store, phone: string, code: string): boolean {
 }
 
 /** A code once used is gone, with every other code sent to the number. */
-export function useCodes(store: Store, phone: string): void {
-  store.uc.smsCodes = store.uc.smsCodes.filter((s) => s.phone !== phone)
+export function useCodes(tx: Transaction, phone: string): void {
+  tx.remove(tx.store.uc.smsCodes, (s) => s.phone === phone)
 }
 
 function sendSms(call: Call): unknown {

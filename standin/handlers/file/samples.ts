@@ -1,8 +1,11 @@
-/** Pictures of the seeded pool invoices ("/file/samples/receipt-<id>.svg"): a receipt drawn from its invoice data. */
+/**
+ * Pictures of the seeded invoices ("/file/samples/<key>/receipt-<id>.svg"): a receipt drawn from its invoice data.
+ * The address is the invoice's own `attPath`, random key included, so only whoever is handed the invoice reads it.
+ */
 import type { Store } from '../../store'
 import { Reply, str } from '../../wire'
 
-const ROOT = '/file/samples/receipt-'
+const ROOT = '/file/samples/'
 
 const escape = (value: unknown) => str(value).replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -28,12 +31,11 @@ function receipt(store: Store, data: Record<string, unknown>): string {
   )
 }
 
-/** The picture of a seeded pool invoice; undefined for other paths. */
+/** The picture of a seeded invoice at its address; undefined for other paths. */
 export function samplePicture(store: Store, pathname: string): Reply | undefined {
   if (!pathname.startsWith(ROOT) || !pathname.endsWith('.svg')) return undefined
-  const id = pathname.substring(ROOT.length, pathname.length - 4)
-  const invoice = store.fm.invoices.find((i) => i.id === id)
+  const invoice = store.fm.invoices.find((i) => i.attPath === pathname)
   if (!invoice) return new Reply(404, { error: 'no such file', path: pathname })
-  const data = { ...invoice, ...(store.pool.recognitions[id] ?? {}) }
+  const data = { ...invoice, ...(store.pool.recognitions[invoice.id] ?? {}) }
   return new Reply(200, undefined, { 'Content-Type': 'image/svg+xml' }, Buffer.from(receipt(store, data)))
 }

@@ -61,7 +61,7 @@ describe('saving', () => {
 
   it('replaces the lines on a later save; a list left out means none', async () => {
     const id = await draft()
-    expect(await save({ ...DRAFT, id, expensesApplyConsuList: [{ lineNumber: 3, costCode: 'CT101', localAmount: '80' }], paymentInfoList: undefined, needLoanStatus: 2 })).toMatchObject({ result: 1 })
+    expect(await save({ ...DRAFT, id, localAmount: 80, expensesApplyConsuList: [{ lineNumber: 3, costCode: 'CT101', localAmount: '80' }], paymentInfoList: undefined, needLoanStatus: 2 })).toMatchObject({ result: 1 })
     expect((await q(ZHANG, `${APPLY}consuQuery.do`, { id })).map((l: Row) => l.lineNumber)).toEqual([3])
     expect(await q(ZHANG, `${APPLY}paymentQuery.do`, { id })).toEqual([])
   })
@@ -72,8 +72,13 @@ describe('saving', () => {
     ['another user\'s application', { id: 'A2001' }, '费用申请不存在'],
     ['an application in approval', { id: 'A1002' }, '单据当前状态不能修改'],
     ['an approved application', { id: 'A1001' }, '单据当前状态不能修改'],
-  ])('refuses %s', async (_, body, message) => {
+    ['a total above its lines', { localAmount: 1501.5 }, '申请金额必须等于消费明细合计金额'],
+    ['a total without lines', { expensesApplyConsuList: [] }, '申请金额必须等于消费明细合计金额'],
+  ])('refuses %s, as a draft and as a submission, and stores nothing', async (_, body, message) => {
+    const before = await Promise.all(['fm/applications', 'fm/applicationConsumptions', 'wf/tasks'].map(records))
     expect(await save({ ...DRAFT, ...body })).toMatchObject({ result: 0, message })
+    expect(await save({ ...DRAFT, ...body, bizStatus: '20', ...TO_LI })).toMatchObject({ result: 0, message })
+    expect(await Promise.all(['fm/applications', 'fm/applicationConsumptions', 'wf/tasks'].map(records))).toEqual(before)
   })
 
   it('links the caller\'s uploaded files to the application', async () => {

@@ -5,9 +5,12 @@
  * and rejected applications.
  */
 import type * as v from 'valibot'
+import { DOCUMENT_STATUS, OPEN_STATUSES } from '../../codes'
 import { newestFirst, pageOf } from '../../criteria'
 import { APPLICATION, lifecycle } from '../../documents'
-import { JOINED, NAME, REMARK, SUBJECT, claim, code, count, lines, moment, name, record, text } from '../../fields'
+import { JOINED, REMARK, SUBJECT, claim, code, count, lines, moment, name, record, sentFields, text } from '../../fields'
+import { replaceLines } from '../../lines'
+import { amountOf, cents, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { mayReadDocument } from '../../owners'
 import { ok, refuse } from '../../replies'
@@ -20,6 +23,7 @@ import { writeOperation } from '../../write'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { START_SELECTION, startSelectionOf } from '../workflow/selection'
 import { newDocument } from './newDocument'
+import { PAYMENT_FIELDS } from './payments'
 
 const PREFIX = '/app/vandoqs/fm/fmExpensesApply/'
 
@@ -45,19 +49,9 @@ const HEADER = {
   localAmount: claim,
   localCurrency: code,
 }
-const HEADER_FIELDS = Object.keys(HEADER) as (keyof typeof HEADER)[]
 
 const CONSUMPTION = record({ lineNumber: count, localCurrency: code, costCode: code, costCodeName: name, localAmount: claim })
-const PAYMENT = record({
-  lineNumber: count,
-  localCurrency: code,
-  payType: code,
-  localAmount: claim,
-  payees: name,
-  payeeEmpId: code,
-  bankName: text(NAME),
-  bankAccount: code,
-})
+const PAYMENT = record(PAYMENT_FIELDS)
 const ITINERARY = record({ lineNumber: count, travelStartSite: name, travelEndSite: name, trafficStartDate: moment, trafficEndDate: moment, trafficTool: code })
 
 /** What a save sends: the header with its line lists, attachments and the process-start selection. */
@@ -83,9 +77,6 @@ const LISTS = {
 
 type LineCollection = (typeof LISTS)[keyof typeof LISTS]
 
-/** Drafts and applications sent back are changed and deleted; the others are the approval's. */
-const OPEN_STATUSES = ['10', '30']
-
 /** Epoch milliseconds of midnight China time of a "yyyy-MM-dd" day, as the back end answers dates; other values as they are. */
 function dateValue(value: unknown): unknown {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(str(value))
@@ -96,11 +87,14 @@ const collectionOf = (call: Call | Transaction, collection: LineCollection) => c
 
 const linesOf = (call: Call, collection: LineCollection, applyId: string): ApplicationLine[] => collectionOf(call, collection).filter((line) => line.applyId === applyId)
 
-/** Replaces an application's lines of one kind by those of a save body (a list left out means none); a new application has none yet. */
-function writeLines(tx: Transaction, collection: LineCollection, app: { id: string; isNew: boolean }, rows: readonly Line[] | null | undefined): void {
-  const made = (rows ?? []).map((row, i) => ({ ...row, id: `${app.id}-${collection}-${i + 1}`, applyId: app.id, lineNumber: Number(row.lineNumber) || i + 1 }))
-  if (app.isNew) tx.addAll(collectionOf(tx, collection), made)
-  else tx.replace(collectionOf(tx, collection), (line) => line.applyId === app.id, made)
+/** Replaces an application's lines of one kind by those of a save body (a list left out means none), as they were sent. */
+function writeLines(tx: Transaction, collection: LineCollection, appId: string, rows: readonly Line[] | null | undefined): void {
+  replaceLines<ApplicationLine, Line>(tx, collectionOf(tx, collection), rows ?? [], {
+    mine: (line) => line.applyId === appId,
+    newId: (at) => `${appId}-${collection}-${at + 1}`,
+    sentNumbers: true,
+    make: (row) => ({ ...row, applyId: appId }),
+  })
 }
 
 /** A new draft of the caller's. */
@@ -157,12 +151,11 @@ export function registerApplications(ops: Operations): void {
     const held = new Set(
       call.store.fm.loanRelations.filter((r) => call.store.fm.loans.some((l) => l.id === r.loanId && !OPEN_STATUSES.includes(l.bizStatus))).map((r) => r.applyId),
     )
-    const rows = applications.list(call).filter((app) => app.bizStatus === '40' && !held.has(app.id))
+    const rows = applications.list(call).filter((app) => app.bizStatus === DOCUMENT_STATUS.approved && !held.has(app.id))
     return ok({ data: pageOf(call, rows) })
   })
   applications.q('queryAmount', (call) => {
-    const cents = applications.list(call).reduce((sum, app) => sum + Math.round(Number(app.localAmount) * 100), 0)
-    return { totalAmount: cents / 100 }
+    return { totalAmount: amountOf(sumCents(applications.list(call))) }
   })
 
   // a draft is stored; a submission (status "20", or a task it answers) is stored and started, or refused unchanged
@@ -178,17 +171,18 @@ export function registerApplications(ops: Operations): void {
         if (!['DE', 'TE'].includes(str(body.recordType))) return refuse('单据类型不正确')
         if (!str(body.mainContent).trim()) return refuse('请输入事由')
 
-        const app = existing ?? tx.add(call.store.fm.applications, newApplication(call))
-        const header: Record<string, unknown> = {}
-        for (const key of HEADER_FIELDS) if (key in body) header[key] = body[key]
-        tx.set(app, { ...header, applyManId: sessionOf(call).userId, localAmount: Number(body.localAmount) || 0 })
-        for (const [list, collection] of Object.entries(LISTS)) writeLines(tx, collection, { id: app.id, isNew: !existing }, body[list as keyof typeof LISTS])
+        // the total is that of the consumption lines
+        if (cents(body.localAmount) !== sumCents(body.expensesApplyConsuList ?? [])) return refuse('申请金额必须等于消费明细合计金额')
 
-        const submitting = str(body.bizStatus) === '20' || str(body.taskId) !== ''
+        const app = existing ?? tx.add(call.store.fm.applications, newApplication(call))
+        tx.set(app, { ...sentFields(HEADER, body), applyManId: sessionOf(call).userId, localAmount: Number(body.localAmount) || 0 } as Partial<Application>)
+        for (const [list, collection] of Object.entries(LISTS)) writeLines(tx, collection, app.id, body[list as keyof typeof LISTS])
+
+        const submitting = str(body.bizStatus) === DOCUMENT_STATUS.inApproval || str(body.taskId) !== ''
         if (submitting) {
           const outcome = lifecycle.submit(tx, APPLICATION, app, sessionOf(call), startSelectionOf(body))
           if (!outcome.ok) return refuse(outcome.message)
-        } else tx.set(app, { bizStatus: '10' })
+        } else tx.set(app, { bizStatus: DOCUMENT_STATUS.draft })
         linkAttachments(tx, call, body.docList, APPLICATION.attachments!, app.id)
         return ok({ id: app.id }, submitting ? '提交成功' : '保存成功')
       },

@@ -11,20 +11,17 @@ import { type Call, type Operations, sessionOf } from '../../operations'
 import { ownAppId } from '../../scope'
 import type { Store } from '../../store'
 import type { Budget, Note } from '../../store/fm'
+import { NOTE_STATUS } from '../../codes'
+import { amountOf, cents } from '../../money'
 
 export type NoteUse = 'preoccupied' | 'used'
 
 /** Approved, reimbursed, transferred or written off: the money is spent. */
-const SPENT = ['07', '08', '09', '10']
-const DRAFT = '00'
-
-export const cents = (value: unknown): number => Math.round((Number(value) || 0) * 100)
-/** Cents as the amount the replies carry. */
-export const amountOf = (value: number): number => value / 100
+const SPENT: readonly string[] = [NOTE_STATUS.approved, NOTE_STATUS.reimbursed, NOTE_STATUS.transferred, NOTE_STATUS.writtenOff]
 
 /** How a note takes from its budget, if at all. */
 export function noteUse(note: Note): NoteUse | null {
-  if (note.status !== '1' || note.bizStatus === DRAFT) return null
+  if (note.status !== '1' || note.bizStatus === NOTE_STATUS.draft) return null
   return SPENT.includes(note.bizStatus) ? 'used' : 'preoccupied'
 }
 

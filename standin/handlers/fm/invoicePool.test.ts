@@ -51,6 +51,15 @@ describe('the pool pages', () => {
     const checked = await pool(ZHANG, { statusParam: '1', appId: APP, invoiceStatus: '1' })
     expect(ids(checked)).toEqual(['I1003'])
   })
+
+  it('reads no check as failed that was never made: a VAT invoice waits for its check and passes it, another kind has none', async () => {
+    const company = (await pool(ZHANG, { statusParam: '1', appId: APP })).data
+    expect(company.filter((row) => row.invoiceStatus === '2')).toEqual([])
+    for (const row of company.filter((r) => !['1', '2'].includes(String(r.invoiceType)))) expect([row.id, row.invoiceStatus]).toEqual([row.id, '3'])
+    const waiting = company.filter((row) => row.invoiceStatus === '0')
+    expect(waiting.map((row) => row.invoiceType).every((type) => ['1', '2'].includes(String(type)))).toBe(true)
+    for (const row of waiting) expect(await j(ZHANG, CHECK, { id: row.id })).toMatchObject({ result: 1, message: '发票查验成功' })
+  })
 })
 
 describe('deleting a picture', () => {
@@ -161,11 +170,13 @@ describe('pictures recognised into notes', () => {
     expect(ids(await pool(ZHANG, { statusParam: '2' }))).toEqual(expect.arrayContaining(['P7013', 'P7014']))
   })
 
-  it('stores uploaded pictures and recognises them in one go', async () => {
+  it('stores uploaded pictures and recognises them in one go, each invoice still to be checked', async () => {
     const reply = await j(ZHANG, KEEP_AND_NOTE, sent(await uploaded(ZHANG, 3)))
     expect(reply).toMatchObject({ result: 1, message: '已识别3张发票并生成支出小记' })
     const notes = (await store('fm/notes')).filter((row) => String(reply.map.notesId).split(',').includes(String(row.id)))
     expect(notes.map((row) => row.mainContent).sort()).toEqual(['住宿服务', '客运服务', '餐饮服务'])
+    const read = (await store('fm/invoices')).filter((row) => notes.some((n) => n.invoiceId === row.code))
+    expect(read.map((row) => row.invoiceStatus)).toEqual(['0', '0', '0'])
   })
 
   it.each([

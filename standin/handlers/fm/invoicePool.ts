@@ -3,6 +3,7 @@
  * the deletion of a picture, the online check of a stored invoice, uploaded pictures kept in the pool, and pictures
  * recognised into expenditure notes. Every write names only the caller's own records and goes through the write path.
  */
+import { INVOICE_STATUS, NOTE_STATUS, VAT_TYPES } from '../../codes'
 import { criteriaOf, matching, newestFirst, pageOf } from '../../criteria'
 import { REMARK, code, lines, list, name, record, text } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
@@ -21,7 +22,6 @@ import { check, INVOICE_SHAPE, issuedAmounts, newInvoice } from './invoiceSave'
 import { noteHolding } from './notesInvoices'
 import { newNote } from './notesSave'
 
-const VAT = ['1', '2']
 export const NOT_FOUND = '发票不存在'
 export const CHECKED = '发票查验成功'
 export const NOT_CHECKABLE = '该发票类型不支持查验'
@@ -96,7 +96,7 @@ function noteOf(call: Call, tx: Transaction, invoice: Invoice, data: InvoiceData
   const costType = costTypeOf(call, data)
   const note = tx.add(call.store.fm.notes, newNote(call))
   tx.set(note, {
-    bizStatus: '00',
+    bizStatus: NOTE_STATUS.draft,
     consumeDate: data.invoiceDate,
     costCode: costType?.id ?? '',
     enCode: costType?.enCode ?? '',
@@ -162,9 +162,9 @@ export function registerInvoicePool(invoices: Resource<Invoice>): void {
     write(call, sent, tx) {
       const invoice = own(invoices, call, str(sent.id))
       if (!invoice) return refuse(NOT_FOUND)
-      if (!VAT.includes(str(invoice.invoiceType))) return refuse(NOT_CHECKABLE)
+      if (!VAT_TYPES.includes(str(invoice.invoiceType))) return refuse(NOT_CHECKABLE)
       const outcome = check(call, invoice)
-      tx.set(invoice, outcome.passed ? { invoiceStatus: '1', ...issuedAmounts(outcome.issued) } : { invoiceStatus: '2' })
+      tx.set(invoice, outcome.passed ? { invoiceStatus: INVOICE_STATUS.checked, ...issuedAmounts(outcome.issued) } : { invoiceStatus: INVOICE_STATUS.failed })
       return ok({ passed: outcome.passed, message: outcome.passed ? CHECKED : outcome.message })
     },
   })

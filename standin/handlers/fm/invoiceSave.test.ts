@@ -17,14 +17,15 @@ const QUORVANE = `${INVOICE}InvoiceOcr.do`
 const RELATION = '/app/vandoqs/conf/confBillCostTypeRelation/queryFeeList.do'
 const WORDS = '/app/conf/confSensitiveWords/queryList.do'
 const APP = '20000000000000001'
-const picture = (id: string) => encodeURIComponent(`/file/samples/receipt-${id}.svg`)
-
 const invoices = async () => (await served.standin.control('GET', 'store/fm/invoices')) as Row[]
 const stored = async (id: unknown) => (await invoices()).find((row) => row.id === id)
+/** The address of a seeded picture, as the form sends it. */
+const pictureAt = async (id: string) => String((await stored(id))!.attPath)
+const picture = async (id: string) => encodeURIComponent(await pictureAt(id))
 
 /** A VAT invoice as the recognition form sends it, from what the first service read of a picture. */
 async function recognisedVat(pictureId: string, change: Row = {}): Promise<Row> {
-  const read = (await q(ZHANG, BAIDU, { imageFile: picture(pictureId), fileType: '2' })) as Row
+  const read = (await q(ZHANG, BAIDU, { imageFile: await picture(pictureId), fileType: '2' })) as Row
   const day = String(read.InvoiceDate).replace('年', '-').replace('月', '-').replace('日', '')
   return {
     invoiceType: '2',
@@ -39,7 +40,7 @@ async function recognisedVat(pictureId: string, change: Row = {}): Promise<Row> 
     checkCode: read.CheckCode,
     info: { gfmc: read.PurchaserName, xfmc: read.SellerName, gfyhzh: read.PurchaserBank },
     invoiceDetail: [{ hwmc: (read.CommodityName as Row[])[0].word }],
-    attPath: `/file/samples/receipt-${pictureId}.svg`,
+    attPath: await pictureAt(pictureId),
     kprq: read.InvoiceDate,
     InvoiceName: '增值税普通发票',
     ...change,
@@ -48,7 +49,7 @@ async function recognisedVat(pictureId: string, change: Row = {}): Promise<Row> 
 
 describe('recognition of a picture', () => {
   it('answers the first service\'s fields of the type asked for, the buyer being the company', async () => {
-    expect(await q(ZHANG, BAIDU, { imageFile: picture('P7001'), fileType: '2' })).toMatchObject({
+    expect(await q(ZHANG, BAIDU, { imageFile: await picture('P7001'), fileType: '2' })).toMatchObject({
       InvoiceCode: '044031900111',
       InvoiceNum: '68007001',
       AmountInFiguers: '1280.00',
@@ -60,24 +61,25 @@ describe('recognition of a picture', () => {
       SellerName: '杭州西湖国宾馆有限公司',
       CommodityName: [{ row: '1', word: '*住宿服务*住宿服务' }],
     })
-    expect(await q(ZHANG, BAIDU, { imageFile: picture('P7009'), fileType: '4' })).toMatchObject({ Fare: '￥88.00元', InvoiceNum: '68007009' })
-    expect(await q(ZHANG, BAIDU, { imageFile: picture('P7006'), fileType: '1' })).toMatchObject({ InvoiceNum: '68007006', CheckCode: '' })
+    expect(await q(ZHANG, BAIDU, { imageFile: await picture('P7009'), fileType: '4' })).toMatchObject({ Fare: '￥88.00元', InvoiceNum: '68007009' })
+    expect(await q(ZHANG, BAIDU, { imageFile: await picture('P7006'), fileType: '1' })).toMatchObject({ InvoiceNum: '68007006', CheckCode: '' })
   })
 
   it('answers the second service\'s invoices with their kinds', async () => {
-    expect(await q(ZHANG, QUORVANE, { fileUrl: picture('P7002') })).toMatchObject({
+    expect(await q(ZHANG, QUORVANE, { fileUrl: await picture('P7002') })).toMatchObject({
       result: 1,
       map: { data: [{ type: '10101', details: { code: '044031900111', number: '68007002', total: '56.80', seller: '滴滴出行科技有限公司' } }] },
     })
-    expect(await q(ZHANG, QUORVANE, { fileUrl: picture('P7006') })).toMatchObject({ map: { data: [{ type: '10100' }] } })
+    expect(await q(ZHANG, QUORVANE, { fileUrl: await picture('P7006') })).toMatchObject({ map: { data: [{ type: '10100' }] } })
   })
 
-  it.each([
-    ['a picture recognition cannot read', ZHANG, encodeURIComponent('/file/samples/P7013.PDF')],
-    ["another user's picture", LI, picture('P7001')],
-    ['an address of no picture', ZHANG, encodeURIComponent('https://elsewhere.example/x.jpg')],
-    ['an address that does not decode', ZHANG, '%E0%A4%A'],
-  ])('reads nothing of %s', async (_, phone, address) => {
+  it.each<[string, string, () => Promise<string> | string]>([
+    ['a picture recognition cannot read', ZHANG, () => encodeURIComponent('/file/samples/P7013.PDF')],
+    ["another user's picture", LI, () => picture('P7001')],
+    ['an address of no picture', ZHANG, () => encodeURIComponent('https://elsewhere.example/x.jpg')],
+    ['an address that does not decode', ZHANG, () => '%E0%A4%A'],
+  ])('reads nothing of %s', async (_, phone, addressOf) => {
+    const address = await addressOf()
     expect(await q(phone, BAIDU, { imageFile: address, fileType: '2' })).toBeNull()
     expect(await q(phone, QUORVANE, { fileUrl: address })).toMatchObject({ result: 0, map: { data: [] } })
   })
@@ -137,6 +139,17 @@ describe('saving or checking an invoice', () => {
     expect(await stored(scanned.map.invoiceId)).toMatchObject({ content: qr })
   })
 
+  it.each([
+    ['an unknown bill type', { invoiceType: '99' }, '发票类型不正确'],
+    ['no bill type', { invoiceType: '' }, '发票类型不正确'],
+    ['a new amount for an invoice a note holds', { id: 'I1001', invoiceType: '2', invoiceAmount: 1 }, '该发票已关联支出小记，不能修改'],
+    ['the withdrawal of an invoice a note holds', { id: 'I1001', invoiceType: '2', status: 0 }, '该发票已关联支出小记，不能修改'],
+  ])('refuses %s, storing nothing', async (_, body, message) => {
+    const before = await invoices()
+    expect(await j(ZHANG, SAVE, { invoiceCode: '011001900111', invoiceNumber: '55550001', ...body })).toMatchObject({ result: 0, message })
+    expect(await invoices()).toEqual(before)
+  })
+
   it("refuses to change another user's invoice", async () => {
     expect(await j(LI, SAVE, { id: 'I1001', invoiceType: '2', invoiceAmount: 1 })).toEqual({ result: 0, message: '发票不存在', map: {} })
     expect(await stored('I1001')).toMatchObject({ invoiceAmount: '680.00' })
@@ -151,6 +164,9 @@ describe('saving or checking an invoice', () => {
     ['a seller name far too long', { info: { xfmc: 'x'.repeat(101) } }, 'info.xfmc'],
     ['too many goods lines', { invoiceDetail: Array.from({ length: LINE_CAP + 1 }, () => ({ hwmc: 'x' })) }, 'invoiceDetail'],
     ['a goods line that is a text', { invoiceDetail: ['x'] }, 'invoiceDetail.0'],
+    ['a goods line amount that is no amount', { invoiceDetail: [{ hwmc: '住宿', je: '六百元' }] }, 'invoiceDetail.0.je'],
+    ['a goods line tax of three decimals', { invoiceDetail: [{ hwmc: '住宿', je: '600.00', se: '36.001' }] }, 'invoiceDetail.0.se'],
+    ['a day that is no day', { invoiceDate: '2026-13-45T00:00:00.000Z' }, 'invoiceDate'],
   ])('refuses %s, storing nothing', async (_, change, field) => {
     const count = (await invoices()).length
     const reply = await j(ZHANG, SAVE, { invoiceType: '4', invoiceNumber: '1', ...change })

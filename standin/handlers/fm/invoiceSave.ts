@@ -5,10 +5,13 @@
  * next save corrects it.
  */
 import * as v from 'valibot'
+import { BILL_TYPE, INVOICE_STATUS, VAT_TYPES } from '../../codes'
 import { REMARK, SUBJECT, code, lines, moment, money, name, record, text } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
+import { cents } from '../../money'
 import { type ResultMessage, ok, refuse } from '../../replies'
 import type { Resource } from '../../resource'
+import type { Store } from '../../store'
 import { stamp } from '../../store/clock'
 import type { Invoice, InvoiceLine, InvoiceParties } from '../../store/fm'
 import { issuedInvoices, type IssuedInvoice } from '../../store/fm/taxRegister'
@@ -17,11 +20,11 @@ import { writeOperation } from '../../write'
 import { employeeIn, userById } from '../uc/account'
 import { noteHolding } from './notesInvoices'
 
-const VAT = ['1', '2']
-/** `invoiceStatus`: to check, checked, failed, not checkable */
-const STATUS = { toCheck: '0', checked: '1', failed: '2', notCheckable: '3' }
 export const INVOICE_REPEAT = 'InvoiceRepeat'
+/** `saveType` of an invoice entered on the verification screen */
+const VERIFIED = '3'
 export const REPEATED = '该发票已存在，请勿重复录入'
+export const HELD_BY_NOTE = '该发票已关联支出小记，不能修改'
 
 const PARTIES = record({
   gfmc: name,
@@ -33,7 +36,8 @@ const PARTIES = record({
   xfyhzh: text(SUBJECT),
   xfdzdh: text(SUBJECT),
 })
-const LINE = record({ hwmc: name, je: text(32), slv: text(16), se: text(32) })
+/** A goods line: its name, amount, tax rate and tax (a discount line's amounts are negative). */
+const LINE = record({ hwmc: name, je: money, slv: text(16), se: money })
 
 /** What the forms send of an invoice; their display fields are left out. */
 export const INVOICE_SHAPE = record({
@@ -70,10 +74,8 @@ export const INVOICE_SHAPE = record({
 /** What the check of a VAT invoice found: passed, or the failure's text. */
 export type Check = { passed: true; issued: IssuedInvoice } | { passed: false; message: string }
 
-const cents = (value: unknown) => Math.round(Number(str(value)) * 100)
-
 /** An ordinary invoice entered on the verification screen: checked by its check code, its amounts sent as 0. */
-const byCheckCode = (invoice: Invoice) => invoice.invoiceType === '2' && str(invoice.saveType) === '3'
+const byCheckCode = (invoice: Invoice) => invoice.invoiceType === BILL_TYPE.vatOrdinary && str(invoice.saveType) === VERIFIED
 
 /**
  * The tax office's answer: the issued invoice of that code and number, compared by day, amount and check code (an
@@ -85,10 +87,13 @@ export function check(call: Call, invoice: Invoice): Check {
   const differs = [
     [str(invoice.invoiceDate).substring(0, 10) !== issued.invoiceDate, '开票日期'],
     [!byCheckCode(invoice) && cents(invoice.invoiceNoTaxAmount) !== cents(issued.invoiceNoTaxAmount), '金额'],
-    [invoice.invoiceType === '2' && !!issued.checkCode && str(invoice.checkCode).slice(-6) !== issued.checkCode.slice(-6), '校验码'],
+    [invoice.invoiceType === BILL_TYPE.vatOrdinary && !!issued.checkCode && str(invoice.checkCode).slice(-6) !== issued.checkCode.slice(-6), '校验码'],
   ].find(([wrong]) => wrong)
   return differs ? { passed: false, message: `发票查验失败：${String(differs[1])}与税务系统记录不一致` } : { passed: true, issued }
 }
+
+/** Whether a bill type is one the company's dictionary names ("CONF_BILL_TYPE"). */
+const isBillType = (store: Store, type: string) => store.uc.dicts.some((item) => item.nodeKey === 'CONF_BILL_TYPE' && item.itemKey === type)
 
 /** The content text of a VAT invoice: the category of its first goods line ("*住宿服务*住宿费"), else the line itself. */
 function contentOf(lines: InvoiceLine[] | undefined): string {
@@ -149,7 +154,7 @@ export function registerInvoiceSave(invoices: Resource<Invoice>): void {
     const invoice = own(call, field(call.query, 'id'))
     if (!invoice) return null
     const holder = noteHolding(call.store, invoice)
-    const info = invoice.info ?? (VAT.includes(str(invoice.invoiceType)) ? { gfmc: invoice.purchaseUnit ?? '', xfmc: invoice.sellerName ?? '' } : undefined)
+    const info = invoice.info ?? (VAT_TYPES.includes(str(invoice.invoiceType)) ? { gfmc: invoice.purchaseUnit ?? '', xfmc: invoice.sellerName ?? '' } : undefined)
     return { ...invoice, ...(info ? { info } : {}), ...(holder ? { noteId: holder.id } : {}) }
   })
 
@@ -159,6 +164,9 @@ export function registerInvoiceSave(invoices: Resource<Invoice>): void {
       const id = str(sent.id)
       const existing = id ? own(call, id) : undefined
       if (id && !existing) return refuse('发票不存在')
+      // what a note holds is the note's: neither rewritten nor withdrawn
+      if (existing && noteHolding(call.store, existing)) return refuse(HELD_BY_NOTE)
+      if (!isBillType(call.store, str(sent.invoiceType))) return refuse('发票类型不正确')
       const session = sessionOf(call)
       const code = str(sent.invoiceCode).trim()
       const number = str(sent.invoiceNumber).trim()
@@ -168,8 +176,8 @@ export function registerInvoiceSave(invoices: Resource<Invoice>): void {
       if (twin) return refuse(REPEATED, { errCode: INVOICE_REPEAT })
       const invoice = existing ?? tx.add(call.store.fm.invoices, newInvoice(call))
       tx.set(invoice, storedFields(sent))
-      const checked = VAT.includes(str(invoice.invoiceType)) ? check(call, invoice) : null
-      const status = checked === null ? STATUS.notCheckable : checked.passed ? STATUS.checked : STATUS.failed
+      const checked = VAT_TYPES.includes(str(invoice.invoiceType)) ? check(call, invoice) : null
+      const status = checked === null ? INVOICE_STATUS.notCheckable : checked.passed ? INVOICE_STATUS.checked : INVOICE_STATUS.failed
       const issued = checked?.passed ? checked.issued : undefined
       tx.set(invoice, {
         invoiceStatus: status,
@@ -177,7 +185,7 @@ export function registerInvoiceSave(invoices: Resource<Invoice>): void {
         ...(issued && !invoice.sellerName ? { sellerName: issued.sellerName } : {}),
         ...(issued && !invoice.purchaseUnit ? { purchaseUnit: issued.purchaseUnit } : {}),
         // the verification screen sends the code, number, day and one amount or the check code: the rest is the record's
-        ...(issued && str(invoice.saveType) === '3' ? issuedAmounts(issued) : {}),
+        ...(issued && str(invoice.saveType) === VERIFIED ? issuedAmounts(issued) : {}),
       })
       return ok({ invoiceId: invoice.id, code: invoice.code, comment: invoice.comment })
     },
@@ -187,7 +195,7 @@ export function registerInvoiceSave(invoices: Resource<Invoice>): void {
     const reply = save(call) as ResultMessage
     const invoice = reply.result === 1 ? invoices.find(call, str(reply.map.invoiceId)) : undefined
     if (!invoice) return reply
-    if (!VAT.includes(str(invoice.invoiceType))) return { ...reply, message: '保存成功' }
+    if (!VAT_TYPES.includes(str(invoice.invoiceType))) return { ...reply, message: '保存成功' }
     // stored either way: a failed check answers the refusal with the record's id, so that the next save corrects it
     const outcome = check(call, invoice)
     return outcome.passed ? { ...reply, message: '发票查验成功，已保存' } : refuse(outcome.message, { invoiceId: invoice.id, code: invoice.code })

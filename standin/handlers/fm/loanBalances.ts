@@ -1,22 +1,33 @@
 /**
- * The balances of loans, which repayments and the loan offsets of reimbursements move: a submitted document holds
- * its amounts in `spzAmount`; its approval releases them into `yhkAmount` and lowers `whkAmount` (a loan with
- * nothing outstanding is "43", fully repaid); a rejection or a withdrawal releases them. Amounts are counted in cents.
+ * The balances of loans, which repayments and the loan offsets of reimbursements move. A loan's amount is always
+ * `yhkAmount` (repaid) + `spzAmount` (held by repayments and offsets in approval) + `whkAmount` (free: the most that
+ * one repayment line or offset may take). A submitted document moves its amounts from free to held; its approval
+ * moves them from held to repaid (a loan with nothing outstanding is fully repaid); a rejection or a withdrawal
+ * gives them back to free. Amounts are counted in cents.
  */
-import { DOCUMENT_STATUSES, type StatusScheme } from '../../lifecycle'
+import { DOCUMENT_STATUS, LOAN_STATUS } from '../../codes'
+import type { StatusScheme } from '../../lifecycle'
+import { amountOf, cents } from '../../money'
 import type { Loan, Repayment } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 
-/** Loans paid out or approved, with something outstanding, are what repayments take. */
-export const REPAYABLE = ['40', '41']
-export const FULLY_REPAID = '43'
+/** What a loan can still take: its free balance, in cents. */
+export const availableCents = (loan: Loan): number => cents(loan.whkAmount)
 
-export const cents = (value: unknown): number => Math.round(Number(value ?? 0) * 100) || 0
-const amount = (value: number): number => value / 100
+/** What is still owed on a loan, held or free, in cents. */
+export const outstandingCents = (loan: Loan): number => cents(loan.whkAmount) + cents(loan.spzAmount)
 
-/** What a loan can still take: outstanding, less what repayments in approval hold already, in cents. */
-export function availableCents(loan: Loan): number {
-  return cents(loan.whkAmount) - cents(loan.spzAmount)
+/** The figures of a loan that a line paying it back shows, as they are when the line is made. */
+export function loanFigures(loan: Loan): { loanCreateDate: string; loanManName: string; accountOrgName: string; loanLocalAmount: number; yhkAmount: number; spzAmount: number; whkAmount: number } {
+  return {
+    loanCreateDate: loan.createDate,
+    loanManName: loan.loanManName,
+    accountOrgName: loan.accountOrgName ?? '',
+    loanLocalAmount: amountOf(cents(loan.localAmount)),
+    yhkAmount: amountOf(cents(loan.yhkAmount)),
+    spzAmount: amountOf(cents(loan.spzAmount)),
+    whkAmount: amountOf(cents(loan.whkAmount)),
+  }
 }
 
 /** Moves the balances of the repayment's loans along with its status. */
@@ -26,26 +37,28 @@ export function repaymentMoved(tx: Transaction, repayment: Repayment, from: stri
 
 /**
  * Moves the balances of the loans that lines pay back (a repayment's lines, a reimbursement's offsets) along with
- * their document's status: held while it is in approval, repaid when it is approved, released otherwise.
+ * their document's status: held while it is in approval, repaid when it is approved, free again otherwise.
  */
 export function paybacksMoved(tx: Transaction, lines: readonly { loanId: string; localAmount: unknown }[], from: string, to: keyof StatusScheme): void {
-  const holding = from === DOCUMENT_STATUSES.inApproval
+  const holding = from === DOCUMENT_STATUS.inApproval
   const holds = to === 'inApproval'
   if (holding === holds) return
   for (const line of lines) {
     const loan = tx.store.fm.loans.find((l) => l.id === line.loanId)
     if (!loan) continue
     const paid = cents(line.localAmount)
+    const [held, free] = [cents(loan.spzAmount), cents(loan.whkAmount)]
     if (holds) {
-      tx.set(loan, { spzAmount: amount(cents(loan.spzAmount) + paid) })
+      tx.set(loan, { spzAmount: amountOf(held + paid), whkAmount: amountOf(Math.max(0, free - paid)) })
       continue
     }
-    const released: Partial<Loan> = { spzAmount: amount(Math.max(0, cents(loan.spzAmount) - paid)) }
-    if (to === 'approved') {
-      const outstanding = Math.max(0, cents(loan.whkAmount) - paid)
-      Object.assign(released, { yhkAmount: amount(cents(loan.yhkAmount) + paid), whkAmount: amount(outstanding) })
-      if (outstanding === 0) released.bizStatus = FULLY_REPAID
+    const released = Math.min(held, paid)
+    if (to !== 'approved') {
+      tx.set(loan, { spzAmount: amountOf(held - released), whkAmount: amountOf(free + released) })
+      continue
     }
-    tx.set(loan, released)
+    const changed: Partial<Loan> = { spzAmount: amountOf(held - released), yhkAmount: amountOf(cents(loan.yhkAmount) + paid) }
+    if (held - released + free === 0) changed.bizStatus = LOAN_STATUS.repaid
+    tx.set(loan, changed)
   }
 }

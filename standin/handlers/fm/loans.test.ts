@@ -108,6 +108,10 @@ describe('a loan', () => {
     ['a record for a text', { fmLoanInfo: { ...HEADER, remark: { x: 1 } } }, 'fmLoanInfo.remark'],
     ['a header that is a list', { fmLoanInfo: [HEADER] }, 'fmLoanInfo'],
     ['a payment amount of three decimals', { paymentList: [{ ...PAYMENT, localAmount: '1.001' }] }, 'paymentList.0.localAmount'],
+    ['a borrower who is nobody', { fmLoanInfo: { ...HEADER, loanManId: 'U9999', loanManEmpId: 'E9999' } }, '借款人不是本公司的在职员工'],
+    ['a borrower whose ids name two people', { fmLoanInfo: { ...HEADER, loanManId: 'U1002', loanManEmpId: 'E1001' } }, '借款人不是本公司的在职员工'],
+    ['a disabled borrower', { fmLoanInfo: { ...HEADER, loanManId: 'U1006', loanManEmpId: 'E1006' } }, '借款人不是本公司的在职员工'],
+    ['a repayment day that is no day', { fmLoanInfo: { ...HEADER, repaymentDate: '2030-02-30 00:00:00' } }, 'fmLoanInfo.repaymentDate'],
   ])('is refused with %s, and nothing is stored', async (_, change, message) => {
     const before = await records('fm/loans')
     for (const path of ['saveOrUpdateDraft.do', 'saveOrUpdate.do']) {
@@ -120,9 +124,17 @@ describe('a loan', () => {
   it.each<[string, { fmLoanInfo?: Record<string, unknown>; paymentList: unknown[] }, string]>([
     ['an amount of 0', { fmLoanInfo: { ...HEADER, localAmount: '0.00' }, paymentList: [] }, '借款金额必须大于0'],
     ['payments that differ from the amount', { paymentList: [{ ...PAYMENT, localAmount: '2999.99' }] }, '付款总金额必须等于借款金额'],
-  ])('is not submitted with %s', async (_, change, message) => {
+    ['no borrower', { fmLoanInfo: { ...HEADER, loanManId: '', loanManName: '', loanManEmpId: '' }, paymentList: [PAYMENT] }, '借款人必填'],
+    ['no repayment day', { fmLoanInfo: { ...HEADER, repaymentDate: '' }, paymentList: [PAYMENT] }, '预计还款日期必填'],
+    ['no accounting department', { fmLoanInfo: { ...HEADER, accountOrgId: '', accountOrgName: '' }, paymentList: [PAYMENT] }, '记账部门必填'],
+    ['no payment line', { paymentList: [] }, '付款信息必填'],
+    ['a transfer without a bank', { paymentList: [{ ...PAYMENT, payType: 'P0002', bankName: '' }] }, '支付信息,第1行,开户银行必填'],
+    ['a payment line without a payee', { paymentList: [{ ...PAYMENT, payees: '' }] }, '支付信息,第1行,最终收款人必填'],
+  ])('is not submitted with %s, and nothing is stored', async (_, change, message) => {
+    const before = await Promise.all(['fm/loans', 'fm/loanPayments', 'wf/tasks'].map(records))
     const reply = await j(ZHANG, `${LOANS}saveOrUpdate.do`, { ...VO, ...change, fmLoanInfo: { ...VO.fmLoanInfo, ...change.fmLoanInfo, ...TO_LI } })
     expect(reply).toMatchObject({ result: 2, message })
+    expect(await Promise.all(['fm/loans', 'fm/loanPayments', 'wf/tasks'].map(records))).toEqual(before)
   })
 
   it('submitted, reaches its approver, who reads it; approved, it is to be repaid and its application is no longer offered', async () => {
@@ -173,18 +185,32 @@ describe('a repayment', () => {
     expect(reply).toMatchObject({ result: 1, message: '提交成功' })
     const id = String(reply.map.id)
     expect((await records('fm/repayments')).find((r) => r.id === id)).toMatchObject({ bizStatus: '20', localAmount: 2200, applyManId: 'U1001' })
-    expect(await loan('L1001')).toMatchObject({ spzAmount: 1000, yhkAmount: 0, whkAmount: 3000 })
+    expect(await loan('L1001')).toMatchObject({ spzAmount: 1000, yhkAmount: 0, whkAmount: 2000 })
     // what a repayment in approval holds cannot be repaid again
     expect(await repay([['L1005', '0.01']])).toMatchObject({ result: 0, message: '第1行 本次还款金额不能大于未还款金额' })
 
     expect(await q(LI, `${REPAY}detail.do`, { id })).toMatchObject({ fmRepaymentInfo: { id, payType: 'P0001' } })
     expect((await q(LI, `${REPAY}getRelation.do`, { id })).relationList.map((l: Row) => [l.loanId, l.localAmount, l.lineNumber])).toEqual([['L1001', 1000, 1], ['L1005', 1200, 2]])
+    // the loans' figures are the loans' own as the lines were made, not what the client sent (whkAmount 1)
+    expect((await q(ZHANG, `${REPAY}getRelation.do`, { id })).relationList).toMatchObject([
+      { recordNo: 'JK202400001', loanLocalAmount: 3000, yhkAmount: 0, spzAmount: 0, whkAmount: 3000, loanManName: '张三', accountOrgName: '财务部' },
+      { recordNo: 'JK202401005', loanLocalAmount: 1200, whkAmount: 1200 },
+    ])
     expect(await q(ZHOU, `${REPAY}detail.do`, { id })).toBeNull()
     expect(await decide((await openTaskOf(id, 'U1002')).taskId, '1')).toMatchObject({ result: 1 })
     expect(await loan('L1001')).toMatchObject({ spzAmount: 0, yhkAmount: 1000, whkAmount: 2000, bizStatus: '41' })
     expect(await loan('L1005')).toMatchObject({ spzAmount: 0, yhkAmount: 1200, whkAmount: 0, bizStatus: '43' })
     expect(await q(ZHANG, `${REPAY}getPage.do`, { loanId: 'L1001', bizStatus: '40' })).toMatchObject([{ id, applyManName: '张三', localAmount: 1000, bizStatus: '40' }])
     expect(await q(ZHOU, `${REPAY}getPage.do`, { loanId: 'L1005', bizStatus: '40' })).toEqual([])
+  })
+
+  it('may take all a loan has free, as the loan list shows it, and no more', async () => {
+    const listed = async () => ((await users.standin.j(`${LOANS}getPage.do`, { currentPage: 1, pageSize: 50, data: [{ choice: '3' }] }, users.tokens[ZHANG], '?resCode=FMLA').then((r) => r.json())) as { data: Row[] }).data.find((l) => l.id === 'L1004')!
+    // L1004: 5 000.00 borrowed, 2 000.00 repaid, 1 000.00 held by a repayment in approval
+    expect(await listed()).toMatchObject({ yhkAmount: 2000, spzAmount: 1000, whkAmount: 2000 })
+    expect(await repay([['L1004', 2000.01]])).toMatchObject({ result: 0, message: '第1行 本次还款金额不能大于未还款金额' })
+    expect(await repay([['L1004', (await listed()).whkAmount as number]])).toMatchObject({ result: 1 })
+    expect(await listed()).toMatchObject({ yhkAmount: 2000, spzAmount: 3000, whkAmount: 0 })
   })
 
   it('sent back to its applicant, releases what it held; submitted again through the task, holds it again', async () => {

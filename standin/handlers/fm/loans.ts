@@ -4,9 +4,13 @@
  * as a draft or, with the process-start selection, its submission; the loans a repayment names; and the deletion
  * of drafts and rejected loans.
  */
+import type * as v from 'valibot'
+import { LOAN_STATUS, OPEN_STATUSES, REPAYABLE } from '../../codes'
 import { criteriaOf, newestFirst, pageOf } from '../../criteria'
 import { LOAN, lifecycle } from '../../documents'
-import { NAME, REMARK, SUBJECT, claim, code, count, lines, moment, name, record, text } from '../../fields'
+import { REMARK, SUBJECT, claim, code, count, lines, moment, name, record, sentFields, text } from '../../fields'
+import { patchLines } from '../../lines'
+import { cents, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { mayReadDocument } from '../../owners'
 import { type ResultMessage, ok, refuse, warn } from '../../replies'
@@ -17,21 +21,20 @@ import type { Transaction } from '../../transaction'
 import { asRecord, str, text as field } from '../../wire'
 import { writeOperation } from '../../write'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
+import { activeEmployee } from '../uc/account'
 import { START_SELECTION, startSelectionOf } from '../workflow/selection'
+import { outstandingCents } from './loanBalances'
 import { newDocument } from './newDocument'
-import { REPAYABLE, cents } from './loanBalances'
+import { PAYMENT_FIELDS, paymentLineFault, paymentOf } from './payments'
 
 const PREFIX = '/app/vandoqs/fm/fmLoanInfo/'
 
 /** Loan list tabs: "1" drafts, "2" in approval, "3" approved or paid out and not fully repaid, "0" and others all. */
 const TABS: Record<string, (loan: Loan) => boolean> = {
-  '1': (l) => l.bizStatus === '10',
-  '2': (l) => l.bizStatus === '20',
-  '3': (l) => REPAYABLE.includes(l.bizStatus) && l.whkAmount > 0,
+  '1': (l) => l.bizStatus === LOAN_STATUS.draft,
+  '2': (l) => l.bizStatus === LOAN_STATUS.inApproval,
+  '3': (l) => REPAYABLE.includes(l.bizStatus) && outstandingCents(l) > 0,
 }
-
-/** Drafts and loans sent back are changed and deleted; the others are the approval's. */
-const OPEN_STATUSES = ['10', '30']
 
 /** The header fields a form writes; the applicant, the status, the number and the balances are the back end's. */
 const HEADER = {
@@ -52,20 +55,9 @@ const HEADER = {
   projName: name,
   remark: text(REMARK),
 }
-const HEADER_FIELDS = Object.keys(HEADER) as (keyof typeof HEADER)[]
 
 const RELATION = record({ id: code, applyId: code, lineNumber: count })
-const PAYMENT = record({
-  id: code,
-  lineNumber: count,
-  localCurrency: code,
-  payType: code,
-  localAmount: claim,
-  payees: name,
-  payeeEmpId: code,
-  bankName: text(NAME),
-  bankAccount: code,
-})
+const PAYMENT = record({ id: code, ...PAYMENT_FIELDS })
 
 /** The loan VO as both saves send it; a submission may send its header alone (a saved loan started as it is). */
 const VO = record({
@@ -77,7 +69,7 @@ const VO = record({
   delRelIdList: lines(code),
   delPayIdList: lines(code),
 })
-type Vo = { fmLoanInfo: Record<string, unknown> & { id?: unknown }; attachments?: readonly { id?: unknown }[] | null; relationList?: readonly Record<string, unknown>[] | null; paymentList?: readonly Record<string, unknown>[] | null; delRelIdList?: readonly unknown[] | null; delPayIdList?: readonly unknown[] | null }
+type Vo = v.InferOutput<typeof VO>
 
 /** A loan as pages show it: its balances always there. */
 const withBalances = (loan: Loan): Loan => ({ ...loan, yhkAmount: loan.yhkAmount ?? 0, spzAmount: loan.spzAmount ?? 0 })
@@ -92,37 +84,35 @@ function newLoan(call: Call): Loan {
 /** Whether the application is one of the caller's approved ones. */
 function linkable(call: Call, applyId: string): boolean {
   const app = call.store.fm.applications.find((a) => a.id === applyId)
-  return !!app && madeByCaller(app, call) && app.bizStatus === '40'
+  return !!app && madeByCaller(app, call) && app.bizStatus === LOAN_STATUS.approved
 }
 
 /** The loans other than `loanId` that hold the application and are neither drafts nor sent back. */
 const heldElsewhere = (call: Call, applyId: string, loanId: string): boolean =>
   call.store.fm.loanRelations.some((r) => r.applyId === applyId && r.loanId !== loanId && call.store.fm.loans.some((l) => l.id === r.loanId && !OPEN_STATUSES.includes(l.bizStatus)))
 
-/**
- * Writes the lines of one kind from a save: rows with the id of a stored line of the loan change it, rows without
- * one are new, ids in the deletion list go; a row that names a line of another loan is refused.
- */
-function writeLines<T extends { id: string; loanId: string; lineNumber: number }>(
-  tx: Transaction,
-  rows: T[],
-  loanId: string,
-  sent: readonly Record<string, unknown>[] | null | undefined,
-  deleted: readonly unknown[] | null | undefined,
-  make: (row: Record<string, unknown>, id: string) => T,
-): string | null {
-  const doomed = new Set((deleted ?? []).map(str))
-  tx.remove(rows, (row) => row.loanId === loanId && doomed.has(row.id))
-  for (const [at, row] of (sent ?? []).entries()) {
-    const id = str(row.id)
-    const lineNumber = Number(row.lineNumber) || at + 1
-    if (!id) {
-      tx.add(rows, { ...make(row, tx.store.nextId('LL')), loanId, lineNumber })
-      continue
-    }
-    const stored = rows.find((r) => r.id === id && r.loanId === loanId)
-    if (!stored) return '明细不存在或已删除'
-    tx.set(stored, { ...make(row, id), loanId, lineNumber } as Partial<T>)
+/** The borrower a save names: nobody yet, or an employee of the caller's company (the names are the company's). */
+function borrowerOf(call: Call, header: Vo['fmLoanInfo']): Pick<Loan, 'loanManId' | 'loanManName' | 'loanManEmpId'> | null | undefined {
+  if (!('loanManId' in header) && !('loanManEmpId' in header)) return undefined
+  const [userId, employeeId] = [str(header.loanManId), str(header.loanManEmpId)]
+  if (!userId && !employeeId) return { loanManId: '', loanManName: '', loanManEmpId: '' }
+  const borrower = activeEmployee(call.store, employeeId, sessionOf(call).companyId)
+  return borrower && borrower.userId === userId ? { loanManId: borrower.userId, loanManName: borrower.empName, loanManEmpId: borrower.id } : null
+}
+
+/** What a submission asks of a saved loan, in the form's order: the first fault's message, or null. */
+function submissionFault(call: Call, loan: Loan): string | null {
+  const payments = call.store.fm.loanPayments.filter((p) => p.loanId === loan.id).sort((a, b) => a.lineNumber - b.lineNumber)
+  if (!str(loan.mainContent).trim()) return '事由必填'
+  if (!loan.loanManId) return '借款人必填'
+  if (cents(loan.localAmount) <= 0) return '借款金额必须大于0'
+  if (!str(loan.repaymentDate).trim()) return '预计还款日期必填'
+  if (!str(loan.accountOrgId)) return '记账部门必填'
+  if (payments.length === 0) return '付款信息必填'
+  if (sumCents(payments) !== cents(loan.localAmount)) return '付款总金额必须等于借款金额'
+  for (const line of payments) {
+    const fault = paymentLineFault(line)
+    if (fault) return fault
   }
   return null
 }
@@ -195,30 +185,35 @@ export function registerLoans(ops: Operations): void {
     const existing = id ? loans.find(call, id) : undefined
     if (id && !existing) return '借款单不存在'
     if (existing && !OPEN_STATUSES.includes(existing.bizStatus)) return '单据当前状态不能修改'
+    const borrower = borrowerOf(call, header)
+    if (borrower === null) return '借款人不是本公司的在职员工'
     const loan = existing ?? tx.add(call.store.fm.loans, newLoan(call))
-    const fields: Record<string, unknown> = {}
-    for (const key of HEADER_FIELDS) if (key in header) fields[key] = header[key]
-    if ('localAmount' in fields) fields.localAmount = Number(fields.localAmount) || 0
-    tx.set(loan, fields as Partial<Loan>)
+    const fields = sentFields(HEADER, header)
+    tx.set(loan, { ...fields, ...borrower, ...('localAmount' in fields ? { localAmount: Number(fields.localAmount) || 0 } : {}) } as Partial<Loan>)
     if (!str(loan.mainContent).trim()) return '事由不能为空'
     // a loan in draft owes what it borrows
     tx.set(loan, { whkAmount: Number(loan.localAmount) || 0 })
 
     const relations = call.store.fm.loanRelations
     for (const relation of body.relationList ?? []) if (!linkable(call, str(relation.applyId))) return '只能关联本人审批通过的费用申请'
-    const made = (row: Record<string, unknown>, rowId: string): LoanRelationRow => ({ id: rowId, loanId: loan.id, applyId: str(row.applyId), lineNumber: 0 })
-    const relationFault = writeLines(tx, relations, loan.id, body.relationList, body.delRelIdList, made)
+    const mine = (row: { loanId: string }) => row.loanId === loan.id
+    const newId = () => tx.store.nextId('LL')
+    const relationFault = patchLines<LoanRelationRow, v.InferOutput<typeof RELATION>>(tx, relations, body.relationList ?? [], body.delRelIdList ?? [], {
+      mine,
+      newId,
+      sentNumbers: true,
+      make: (row) => ({ loanId: loan.id, applyId: str(row.applyId) }),
+    })
     if (relationFault) return relationFault
-    const linked = relations.filter((r) => r.loanId === loan.id).map((r) => r.applyId)
+    const linked = relations.filter(mine).map((r) => r.applyId)
     if (new Set(linked).size !== linked.length) return '同一费用申请不能重复关联'
 
-    const payment = (row: Record<string, unknown>, rowId: string): LoanPaymentRow => ({
-      id: rowId,
-      loanId: loan.id,
-      lineNumber: 0,
-      ...Object.fromEntries(['payType', 'localCurrency', 'localAmount', 'payees', 'payeeEmpId', 'bankName', 'bankAccount'].filter((key) => key in row).map((key) => [key, row[key]])),
+    const paymentFault = patchLines<LoanPaymentRow, v.InferOutput<typeof PAYMENT>>(tx, call.store.fm.loanPayments, body.paymentList ?? [], body.delPayIdList ?? [], {
+      mine,
+      newId,
+      sentNumbers: true,
+      make: (row) => ({ loanId: loan.id, ...paymentOf(row), localAmount: row.localAmount ?? '' }),
     })
-    const paymentFault = writeLines(tx, call.store.fm.loanPayments, loan.id, body.paymentList, body.delPayIdList, payment)
     if (paymentFault) return paymentFault
     linkAttachments(tx, call, body.attachments, LOAN.attachments!, loan.id)
     return loan
@@ -229,9 +224,9 @@ export function registerLoans(ops: Operations): void {
     writeOperation({
       shape: VO,
       write(call, body, tx) {
-        const loan = save(call, body as Vo, tx)
+        const loan = save(call, body, tx)
         if (typeof loan === 'string') return refuse(loan)
-        tx.set(loan, { bizStatus: '10' })
+        tx.set(loan, { bizStatus: LOAN_STATUS.draft })
         return ok({ id: loan.id }, '保存成功')
       },
     }),
@@ -244,11 +239,10 @@ export function registerLoans(ops: Operations): void {
       shape: VO,
       refusal: warn,
       write(call, body, tx): ResultMessage {
-        const loan = save(call, body as Vo, tx)
+        const loan = save(call, body, tx)
         if (typeof loan === 'string') return warn(loan)
-        if (cents(loan.localAmount) <= 0) return warn('借款金额必须大于0')
-        const payments = call.store.fm.loanPayments.filter((p) => p.loanId === loan.id)
-        if (payments.length > 0 && payments.reduce((sum, p) => sum + cents(p.localAmount), 0) !== cents(loan.localAmount)) return warn('付款总金额必须等于借款金额')
+        const fault = submissionFault(call, loan)
+        if (fault) return warn(fault)
         const held = call.store.fm.loanRelations.filter((r) => r.loanId === loan.id).find((r) => heldElsewhere(call, r.applyId, loan.id))
         if (held) return warn('费用申请已关联其他借款单')
         const outcome = lifecycle.submit(tx, LOAN, loan, sessionOf(call), startSelectionOf(body.fmLoanInfo))

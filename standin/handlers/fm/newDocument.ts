@@ -1,4 +1,5 @@
 /** The header of a finance document the caller makes now: a new id and number, a draft, stamped with its creator. */
+import { DOCUMENT_STATUS } from '../../codes'
 import { type Call, sessionOf } from '../../operations'
 import { stamp } from '../../store/clock'
 import type { DocumentHeader } from '../../store/fm'
@@ -13,7 +14,7 @@ export function newDocument(call: Call, idPrefix: string, numberPrefix: string):
     id,
     recordNo: `${numberPrefix}${stamp().substring(0, 4)}${id.substring(idPrefix.length).padStart(5, '0')}`,
     mainContent: '',
-    bizStatus: '10',
+    bizStatus: DOCUMENT_STATUS.draft,
     status: '1',
     localAmount: 0,
     localCurrency: 'CNY',

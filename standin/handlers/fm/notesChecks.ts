@@ -6,7 +6,8 @@
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { ok, refuse, warn } from '../../replies'
 import type { Invoice } from '../../store/fm'
-import { amountOf, budgetNotes, cents, useOf } from './budgetUse'
+import { amountOf, cents } from '../../money'
+import { budgetNotes, useOf } from './budgetUse'
 import { asList, asRecord, str } from '../../wire'
 import { noteHolding } from './notesInvoices'
 

@@ -4,6 +4,7 @@
  * ("02" to "03") or returns it to its creator ("02" to "04").
  */
 import type * as v from 'valibot'
+import { NOTE_STATUS } from '../../codes'
 import { type Rules, criteriaOf, matching, newestFirst } from '../../criteria'
 import { code, list, record } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
@@ -13,12 +14,9 @@ import type { Note } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 import { str } from '../../wire'
 
-const NOT_RECEIVED = '02'
-const RECEIVED = '03'
-const RETURNED = '04'
-const NOT_REIMBURSED = '01'
+const { notReceived: NOT_RECEIVED, received: RECEIVED, returned: RETURNED, notReimbursed: NOT_REIMBURSED } = NOTE_STATUS
 /** What a reimbursement may take: not reimbursed, received from a colleague, returned by one. */
-const OPEN = [NOT_REIMBURSED, RECEIVED, RETURNED]
+const OPEN: readonly string[] = [NOT_REIMBURSED, RECEIVED, RETURNED]
 
 /** The user who holds an open note: its assignee while it waits for them or was received by them, else its creator. */
 const holderOf = (note: Note): string => (note.agentId !== '' && (note.bizStatus === NOT_RECEIVED || note.bizStatus === RECEIVED) ? note.agentId : note.createId)

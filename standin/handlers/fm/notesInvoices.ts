@@ -22,11 +22,11 @@ export function registerNoteInvoices(ops: Operations, notes: string): void {
     if (!reference) return []
     return call.store.fm.invoices.filter((i) => (i.id === reference || i.code === reference) && i.createId === userId && i.createComId === companyId)
   })
-  // the invoices of the caller's company that carry a hand-over code
+  // the caller's own invoices that carry a hand-over code
   ops.q('/app/vandoqs/fm/fmExpenditureNotesInvoice/getList.do', (call) => {
     const code = text(call.query, 'code')
-    const { companyId } = sessionOf(call)
-    return code ? call.store.fm.invoices.filter((i) => i.code === code && i.createComId === companyId) : []
+    const { userId, companyId } = sessionOf(call)
+    return code ? call.store.fm.invoices.filter((i) => i.code === code && i.createId === userId && i.createComId === companyId) : []
   })
   // `costCode` carries the cost type's two-letter code
   ops.j(`${notes}notesInvoiceMapperQuery.do`, (call) => {

@@ -3,10 +3,12 @@
  * or its cost type, assigning notes to a colleague (or withdrawing the assignment), writing off transferred notes
  * and deleting notes that nobody has taken on yet; and the sums of the notes delegated to the caller.
  */
+import { NOTE_STATUS } from '../../codes'
 import { type Criteria, criteriaOf, matching, newestFirst, pageOf } from '../../criteria'
 import type * as v from 'valibot'
 import { code, list, name, record } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
+import { amountOf, sumCents } from '../../money'
 import { NOTE_FILES } from '../../owners'
 import { type ResultMessage, ok, refuse } from '../../replies'
 import type { Resource } from '../../resource'
@@ -15,16 +17,14 @@ import type { Note } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 import { str } from '../../wire'
 import { writeOperation } from '../../write'
+import { activeEmployee } from '../uc/account'
 import { CHANGE_NOTES, pagedNotes, receiveOrReturn } from './notesHeld'
 
 /** Reimbursed by the creator (in a reimbursement draft, in approval, approved, paid). */
-const REIMBURSED = ['05', '06', '07', '08']
-/** Written off: the creator has the money the assignee transferred. */
-const WRITTEN_OFF = '10'
-const TRANSFERRED = '09'
+const REIMBURSED: readonly string[] = [NOTE_STATUS.inReimbursementDraft, NOTE_STATUS.inApproval, NOTE_STATUS.approved, NOTE_STATUS.reimbursed]
 /** The statuses in which a note can be assigned, and deleted. */
-const ASSIGNABLE = ['01', '04']
-const DELETABLE = ['00', '01', '04']
+const ASSIGNABLE: readonly string[] = [NOTE_STATUS.notReimbursed, NOTE_STATUS.returned]
+const DELETABLE: readonly string[] = [NOTE_STATUS.draft, ...ASSIGNABLE]
 
 const RULES = {
   status: 'is',
@@ -36,12 +36,11 @@ const RULES = {
   projCde: 'is',
 } as const
 
-const cents = (value: unknown) => Math.round((Number(str(value)) || 0) * 100)
 const assigned = (note: Note) => note.agentId !== ''
 
 /** "yetReimb": what the creator reimbursed or wrote off; "agent": what the creator assigned to a colleague. */
 function ofKind(note: Note, kind: string): boolean {
-  if (kind === 'yetReimb') return note.bizStatus === WRITTEN_OFF || (!assigned(note) && REIMBURSED.includes(note.bizStatus))
+  if (kind === 'yetReimb') return note.bizStatus === NOTE_STATUS.writtenOff || (!assigned(note) && REIMBURSED.includes(note.bizStatus))
   if (kind === 'agent') return assigned(note)
   return true
 }
@@ -85,25 +84,25 @@ function changeAgent(call: Call, notes: Resource<Note>, records: v.InferOutput<t
     const note = notes.find(call, str(id))
     if (!note || !ASSIGNABLE.includes(note.bizStatus)) return refuse('只能指派未报销或者已退回的支出小记')
     if (!str(agentId) && !str(agentEmpId)) {
-      tx.set(note, { agentId: '', agentEmpId: '', agentName: '', appointDate: '', bizStatus: '01' })
+      tx.set(note, { agentId: '', agentEmpId: '', agentName: '', appointDate: '', bizStatus: NOTE_STATUS.notReimbursed })
       continue
     }
-    const colleague = call.store.uc.employees.find((e) => e.id === str(agentEmpId) && e.companyId === companyId && e.status === '1')
+    const colleague = activeEmployee(call.store, str(agentEmpId), companyId)
     if (!colleague || colleague.userId !== str(agentId)) return refuse('被指派人不是本公司的在职员工')
     if (colleague.id === note.employeeId) return refuse('不能指派给创建人!')
-    tx.set(note, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName, appointDate: stamp(), bizStatus: '02' })
+    tx.set(note, { agentId: colleague.userId, agentEmpId: colleague.id, agentName: colleague.empName, appointDate: stamp(), bizStatus: NOTE_STATUS.notReceived })
   }
   return ok({}, '指派成功')
 }
 
 /** Writes off the caller's transferred notes, or receives or returns notes delegated to the caller; all or none. */
 function changeNotes(call: Call, notes: Resource<Note>, body: v.InferOutput<typeof CHANGE_NOTES>, tx: Transaction): ResultMessage {
-  if (str(body.bizStatus) !== WRITTEN_OFF) return receiveOrReturn(call, body, tx)
+  if (str(body.bizStatus) !== NOTE_STATUS.writtenOff) return receiveOrReturn(call, body, tx)
   if (body.idList.length === 0) return refuse('只能核销已划拨的支出小记')
   for (const id of body.idList) {
     const note = notes.find(call, str(id))
-    if (!note || note.bizStatus !== TRANSFERRED) return refuse('只能核销已划拨的支出小记')
-    tx.set(note, { bizStatus: WRITTEN_OFF })
+    if (!note || note.bizStatus !== NOTE_STATUS.transferred) return refuse('只能核销已划拨的支出小记')
+    tx.set(note, { bizStatus: NOTE_STATUS.writtenOff })
   }
   return ok({}, '核销成功')
 }
@@ -126,8 +125,7 @@ export function registerNoteList(notes: Resource<Note>): void {
   // the creator's sums, or with `agentId` those of the notes delegated to the caller
   notes.q('getSumNotes', (call) => {
     const rows = criteriaOf(call).text('agentId') ? pagedNotes(call) : listed(call, notes)
-    const total = rows.reduce((sum, note) => sum + cents(note.localAmount), 0)
-    return { localAmount: total / 100, notesNum: rows.length }
+    return { localAmount: amountOf(sumCents(rows)), notesNum: rows.length }
   })
   notes.j('changeAgent', writeOperation({ shape: ASSIGNMENTS, write: (call, records, tx) => changeAgent(call, notes, records, tx) }))
   notes.j('changeNotes', writeOperation({ shape: CHANGE_NOTES, write: (call, body, tx) => changeNotes(call, notes, body, tx) }))

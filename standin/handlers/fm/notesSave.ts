@@ -3,9 +3,11 @@
  * that its creator may still change. The reply names the note in `map.noteId`.
  */
 import type * as v from 'valibot'
+import { NOTE_BEFORE_APPROVAL, NOTE_STATUS } from '../../codes'
 import { JOINED, REMARK, SUBJECT, claim, code, count, lines, moment, money, name, rate, record, text } from '../../fields'
 import { type Call, sessionOf } from '../../operations'
 import { NOTE_FILES } from '../../owners'
+import { cents } from '../../money'
 import { type ResultMessage, ok, refuse } from '../../replies'
 import { stamp } from '../../store/clock'
 import type { Note, NoteUser } from '../../store/fm'
@@ -14,9 +16,6 @@ import { str } from '../../wire'
 import { ATTACHMENT_ROWS } from '../file/attachments'
 import { employeeIn, userById } from '../uc/account'
 import { noteHolding } from './notesInvoices'
-
-/** The states in which its creator may still change a note. */
-export const CHANGEABLE = ['00', '01', '02', '03', '04', '05']
 
 /** Fields of the note form kept as texts. */
 const TEXT_FIELDS = {
@@ -94,7 +93,6 @@ export const NOTE_SAVE = record({
 type NoteSave = v.InferOutput<typeof NOTE_SAVE>
 
 const isNumber = (value: unknown) => str(value).trim() !== '' && Number.isFinite(Number(str(value)))
-const cents = (value: unknown) => Math.round(Number(str(value)) * 100)
 
 /** The form's fields of the body: texts trimmed, numbers as numbers (an empty one left out). */
 function formFields(body: NoteSave): Partial<Note> {
@@ -136,7 +134,7 @@ export function newNote(call: Call): Note {
     mainContent: '',
     remark: '',
     status: '1',
-    bizStatus: '01',
+    bizStatus: NOTE_STATUS.notReimbursed,
     invoiceId: '',
     agentId: '',
     agentEmpId: '',
@@ -158,13 +156,13 @@ export function saveNote(call: Call, body: NoteSave, tx: Transaction): ResultMes
   const id = str(body.id)
   const existing = id ? store.fm.notes.find((n) => n.id === id) : undefined
   if (id && !existing) return refuse('支出小记不存在')
-  if (existing && (existing.createId !== session.userId || existing.createComId !== session.companyId || !CHANGEABLE.includes(existing.bizStatus))) {
+  if (existing && (existing.createId !== session.userId || existing.createComId !== session.companyId || !NOTE_BEFORE_APPROVAL.includes(existing.bizStatus))) {
     return refuse('该支出小记不能修改')
   }
   const note = existing ?? tx.add(store.fm.notes, newNote(call))
   tx.set(note, { ...fields, costCode: costType.id, enCode: costType.enCode })
   if (!note.mainContent) tx.set(note, { mainContent: costType.name })
-  if (note.bizStatus === '00') tx.set(note, { bizStatus: '01' })
+  if (note.bizStatus === NOTE_STATUS.draft) tx.set(note, { bizStatus: NOTE_STATUS.notReimbursed })
   keepPersons(tx, note, body.expenditureNotesUserList ?? [])
   const refusal = keepInvoice(tx, note, body.expenditureNotesInvoiceList ?? [])
   if (refusal) return refuse(refusal)

@@ -41,8 +41,8 @@ describe('the loans page', () => {
     expect(first).toMatchObject({ totalPage: 2, totalCount: 7 })
     expect(first.data[0]).toMatchObject({ id: 'L1001', localAmount: 3000, yhkAmount: 0, spzAmount: 0, whkAmount: 3000 })
     const all = (await page({})).data as Row[]
-    expect(all.find((loan) => loan.id === 'L1004')).toMatchObject({ localAmount: 5000, yhkAmount: 2000, spzAmount: 1000, whkAmount: 3000 })
-    expect(all.every((loan) => Number(loan.whkAmount) > 0 && loan.bizStatus === '41')).toBe(true)
+    expect(all.find((loan) => loan.id === 'L1004')).toMatchObject({ localAmount: 5000, yhkAmount: 2000, spzAmount: 1000, whkAmount: 2000 })
+    expect(all.every((loan) => Number(loan.whkAmount) + Number(loan.spzAmount) > 0 && loan.bizStatus === '41')).toBe(true)
   })
 
   it('narrows by subject, number, amounts, department and project', async () => {

@@ -3,7 +3,9 @@
  * loan-offset, payment and application lines of a reimbursement (for its creator and the participants of its
  * approval); and the removal of stored note lines, which gives their notes back.
  */
-import { JOINED, text } from '../../fields'
+import { OPEN_STATUSES } from '../../codes'
+import { JOINED, record, text } from '../../fields'
+import { amountOf, cents, stored, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { mayReadDocument } from '../../owners'
 import { ok, refuse } from '../../replies'
@@ -12,17 +14,10 @@ import type { Note, Reimbursement, ReimbLine, ReimbNoteLine } from '../../store/
 import type { Store } from '../../store'
 import type { Transaction } from '../../transaction'
 import { asList, str, text as field } from '../../wire'
-import { record } from '../../fields'
 import { writeOperation } from '../../write'
 import { mayClaim, releasedStatus } from './notesHeld'
-import { cents } from './loanBalances'
 
 const FM = '/app/vandoqs/fm/'
-
-/** Drafts and reimbursements sent back to their applicant are changed; the others are the approval's. */
-export const OPEN_STATUSES = ['10', '30']
-
-const amount = (value: number): number => value / 100
 
 /** A note as the line that claims it shows it: the note's figures, when and by whom it was made. */
 export function noteLineOf(store: Store, note: Note): Record<string, unknown> {
@@ -31,8 +26,8 @@ export function noteLineOf(store: Store, note: Note): Record<string, unknown> {
   return {
     noteId: note.id,
     costCode: note.costCode,
-    notesLocalAmount: amount(cents(note.localAmount)),
-    notesLocalTaxAmount: amount(tax),
+    notesLocalAmount: stored(note.localAmount),
+    notesLocalTaxAmount: amountOf(tax),
     inputTax: '',
     // the transfer-out is offered for a note that carries tax
     inputTaxstatus: tax > 0 ? '1' : '',
@@ -76,8 +71,7 @@ export function releaseNoteLines(tx: Transaction, reimbursement: Reimbursement, 
     if (note) tx.set(note, { bizStatus: releasedStatus(note, reimbursement.createId) })
   }
   tx.remove(reimbNotes, (l) => l.reimbId === reimbursement.id && leaving(l))
-  const total = reimbNotes.filter((l) => l.reimbId === reimbursement.id).reduce((sum, l) => sum + cents(l.localAmount), 0)
-  tx.set(reimbursement, { localAmount: amount(total) })
+  tx.set(reimbursement, { localAmount: amountOf(sumCents(reimbNotes.filter((l) => l.reimbId === reimbursement.id))) })
 }
 
 /** The stored note lines named by `ids`, with their notes `noteIds` (both joined by ","), leave their open reimbursements. */

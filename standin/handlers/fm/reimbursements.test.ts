@@ -95,7 +95,7 @@ describe('a reimbursement', () => {
     expect(reply).toMatchObject({ result: 1, message: '提交成功' })
     const id = String(reply.map.id)
     expect(await one('fm/reimbursements', id)).toMatchObject({ bizStatus: '20' })
-    expect([(await note('N1001')).bizStatus, (await loan('L1001')).spzAmount, (await loan('L1001')).whkAmount]).toEqual(['06', 500, 3000])
+    expect([(await note('N1001')).bizStatus, (await loan('L1001')).spzAmount, (await loan('L1001')).whkAmount]).toEqual(['06', 500, 2500])
 
     const dept = await openTaskOf(id, 'U1002')
     expect(await q(LI, `${WF}wfTask/getTaskFormUrl.do`, { taskId: String(dept.taskId) })).toMatchObject({ map: { formUrl: `fm/reimbInfo/${id}?source=bpm&taskId=${dept.taskId}&isEditNode=0` } })
@@ -111,7 +111,22 @@ describe('a reimbursement', () => {
     expect(await one('fm/reimbursements', id)).toMatchObject({ bizStatus: '40', paymentStatus: '01' })
     expect([(await note('N1001')).bizStatus, (await note('N1002')).bizStatus]).toEqual(['07', '07'])
     expect(await loan('L1001')).toMatchObject({ spzAmount: 0, yhkAmount: 500, whkAmount: 2500, bizStatus: '41' })
-    expect(await q(ZHANG, `${REIMB}getSumPayAmount.do`, { bizStatus: '40', paymentStatus: '01', createId: 'U1001' })).toMatchObject({ noPayAmount: 1233, reimbNum: 1 })
+    expect(await q(ZHANG, `${REIMB}getSumPayAmount.do`, { bizStatus: '40', paymentStatus: '01', createId: 'U1001' })).toMatchObject({ noPayAmount: 733, reimbNum: 1 })
+  })
+
+  it('covered whole by its offset, is settled when approved: nothing is left to pay, its notes are reimbursed', async () => {
+    const reply = await submit({ notesInfoDtoList: await noteLines(['N1001']), loanInfoDtoList: [offset('L1001', 680)], paymentInfoList: [], applyInfoDtoList: [] })
+    expect(reply).toMatchObject({ result: 1 })
+    const id = String(reply.map.id)
+    const fork = { lastDestTaskId: ['PROC_FM05_finance', 'PROC_FM05_board'], lastDestTaskUids: ['U1011^林芳', 'U1012^郑一'] }
+    await decide(LI, (await openTaskOf(id, 'U1002')).taskId, '1', fork)
+    await decide(LIN, (await openTaskOf(id, 'U1011')).taskId, '1')
+    await decide(ZHENG, (await openTaskOf(id, 'U1012')).taskId, '1')
+    expect(await one('fm/reimbursements', id)).toMatchObject({ bizStatus: '40', paymentStatus: '02' })
+    expect((await note('N1001')).bizStatus).toBe('08')
+    const unsettled = await q(ZHANG, `${REIMB}getPage.do`, { currentPage: '1', pageSize: '20', createId: 'U1001', bizStatus: '40', paymentStatus: '01' })
+    expect(unsettled.data.map((r: Row) => r.id)).not.toContain(id)
+    expect(await q(ZHANG, `${REIMB}getSumPayAmount.do`, { bizStatus: '40', createId: 'U1001' })).toMatchObject({ noPayAmount: 0 })
   })
 
   it('sent back to its applicant, releases its offset and keeps its notes; submitted again through the task, holds the offset again', async () => {
@@ -226,6 +241,15 @@ describe('delegated notes', () => {
     expect((await note('N1007')).bizStatus).toBe('05')
     expect(await j(ZHANG, `${REIMB}deleteReimb.do`, [{ id: reply.map.id }])).toMatchObject({ result: 1 })
     expect((await note('N1007')).bizStatus).toBe('03')
+  })
+
+  it('a claim over a received note is approved by nobody who made its notes', async () => {
+    await j(ZHANG, `${NOTES}changeNotes.do`, { idList: ['N1007'], bizStatus: '03' })
+    const claim = { notesInfoDtoList: await noteLines(['N1007']), loanInfoDtoList: [], applyInfoDtoList: [], paymentInfoList: [{ ...PAYMENT, localAmount: '32.00' }] }
+    // 李四 made N1007: he does not approve the claim that pays it to 张三
+    expect(await submit(claim)).toMatchObject({ result: 0, message: '不能审批报销本人支出的单据' })
+    expect((await note('N1007')).bizStatus).toBe('03')
+    expect(await submit({ ...claim, lastDestTaskUids: ['U1007^周九'] })).toMatchObject({ result: 1 })
   })
 
   it('a return sends the note back to its creator, who may claim it', async () => {

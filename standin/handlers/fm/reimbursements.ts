@@ -6,30 +6,33 @@
  * of the loans it offsets along with it (see `documents.ts`).
  */
 import type * as v from 'valibot'
+import { DOCUMENT_STATUS, NOTE_STATUS, OPEN_STATUSES, REPAYABLE } from '../../codes'
 import { newestFirst, pageOf } from '../../criteria'
-import { REIMBURSEMENT, lifecycle } from '../../documents'
-import { NAME, REMARK, SUBJECT, claim, code, count, lines, list, moment, money, name, record, text } from '../../fields'
+import { REIMBURSEMENT, lifecycle, stillToPayCents } from '../../documents'
+import { REMARK, SUBJECT, claim, code, count, lines, list, moment, money, name, record, sentFields, text } from '../../fields'
+import { replaceLines } from '../../lines'
+import { amountOf, cents, stored, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { type ResultMessage, ok, refuse, warn } from '../../replies'
 import { resource } from '../../resource'
 import { madeByCaller } from '../../scope'
-import type { Reimbursement, ReimbApplyLine, ReimbLine, ReimbLoanLine, ReimbNoteLine, ReimbPaymentLine } from '../../store/fm'
+import type { Loan, Note, Reimbursement, ReimbApplyLine, ReimbLine, ReimbLoanLine, ReimbNoteLine, ReimbPaymentLine } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 import { str, text as field } from '../../wire'
 import { writeOperation } from '../../write'
 import { employeeIn, orgById } from '../uc/account'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { START_SELECTION, startSelectionOf } from '../workflow/selection'
-import { REPAYABLE, availableCents, cents } from './loanBalances'
+import { availableCents, loanFigures } from './loanBalances'
 import { newDocument } from './newDocument'
 import { mayClaim } from './notesHeld'
-import { OPEN_STATUSES, openReimbursement, readableReimbursement, releaseNoteLines } from './reimbLines'
+import { PAYMENT_FIELDS, paymentOf, strangerPayee } from './payments'
+import { openReimbursement, readableReimbursement, releaseNoteLines } from './reimbLines'
 
 const PREFIX = '/app/vandoqs/fm/fmExpensesReimb/'
 
 /** The applications a kind of reimbursement relates to. */
 const APPLICATION_KIND: Record<string, string> = { DR: 'DE', TR: 'TE' }
-const IN_DRAFT = '05'
 
 /** The creator stamp a client copies onto its header and lines; the back end stamps its own. */
 const STAMP = { createId: code, createName: name, createOrgId: code, createComId: code, employeeId: code, appId: code }
@@ -47,7 +50,6 @@ const HEADER = {
   travelDays: text(8),
   localCurrency: code,
 }
-const HEADER_FIELDS = Object.keys(HEADER) as (keyof typeof HEADER)[]
 
 const NOTE_LINE = record({
   id: code,
@@ -85,19 +87,7 @@ const LOAN_LINE = record({
   localAmount: claim,
   ...STAMP,
 })
-const PAYMENT_LINE = record({
-  id: code,
-  lineNumber: count,
-  localCurrency: code,
-  recordType: code,
-  payType: code,
-  localAmount: claim,
-  payees: name,
-  payeeEmpId: code,
-  bankName: text(NAME),
-  bankAccount: code,
-  ...STAMP,
-})
+const PAYMENT_LINE = record({ id: code, ...PAYMENT_FIELDS, recordType: code, ...STAMP })
 const APPLY_LINE = record({
   id: code,
   lineNumber: count,
@@ -132,31 +122,11 @@ const REIMB = record({
   applyInfoDtoList: lines(APPLY_LINE),
 })
 type Body = v.InferOutput<typeof REIMB>
-type Sent = { id?: unknown; lineNumber?: unknown }
-
-const amount = (value: number): number => value / 100
-const sumOf = (rows: readonly { localAmount?: unknown }[]) => rows.reduce((sum, row) => sum + cents(row.localAmount), 0)
 
 /** A new draft of the caller's, the caller its applicant in their department. */
 function newReimbursement(call: Call, recordType: string): Reimbursement {
   const header = newDocument(call, 'R', 'BX')
   return { ...header, recordType, applyManId: header.createId, applyManEmpId: header.employeeId, applyManName: header.createName, applyOrgId: header.createOrgId, applyOrgName: '', paymentStatus: '' }
-}
-
-/**
- * Writes one line list of a save: the reimbursement's lines of the kind are replaced by the sent rows, which keep
- * the id of a stored line of this reimbursement and get a new one otherwise; a row naming another reimbursement's
- * line is refused.
- */
-function writeLines<T extends ReimbLine>(tx: Transaction, rows: T[], reimbId: string, sent: readonly Sent[], make: (row: Sent, at: number) => Omit<T, keyof ReimbLine>): string | null {
-  const made: T[] = []
-  for (const [at, row] of sent.entries()) {
-    const id = str(row.id)
-    if (id && !rows.some((line) => line.id === id && line.reimbId === reimbId)) return '明细不存在或已删除'
-    made.push({ ...make(row, at), id: id || tx.store.nextId('RL'), reimbId, lineNumber: at + 1 } as T)
-  }
-  tx.replace(rows, (line) => line.reimbId === reimbId, made)
-  return null
 }
 
 /** Positions of rows whose key another row before them has, joined by ","; empty when there are none. */
@@ -185,9 +155,9 @@ function submissionFault(call: Call, reimbursement: Reimbursement): string | nul
     const loan = loans.find((l) => l.id === line.loanId)
     if (!loan || cents(line.localAmount) > availableCents(loan)) return `借款第${line.lineNumber}行，本次还款金额需小于等于关联借款单据的未还款金额!`
   }
-  const total = sumOf(notes)
-  const offset = sumOf(offsets)
-  const paid = sumOf(payments)
+  const total = sumCents(notes)
+  const offset = sumCents(offsets)
+  const paid = sumCents(payments)
   if (offset > total) return '冲抵借款金额需小于等于报销金额!'
   if (offset + paid !== total) return offset === 0 ? '累计报销金额必须等于本次支付总金额！' : paid === 0 ? '累计报销金额必须等于本次冲抵借款总金额！' : '累计报销金额必须等于本次冲抵借款总金额+本次支付总金额！'
   return null
@@ -210,62 +180,67 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
   if (reasonRequired && !str(body.mainContent).trim()) return '事由必填！'
 
   const reimbursement = existing ?? tx.add(fm.reimbursements, newReimbursement(call, recordType))
-  const fields: Record<string, unknown> = {}
-  for (const key of HEADER_FIELDS) if (key in body) fields[key] = body[key] ?? ''
+  const fields: Record<string, unknown> = { ...sentFields(HEADER, body) }
+  for (const key of Object.keys(fields)) fields[key] ??= ''
   const employee = employeeIn(call.store, by.userId, by.companyId)
   Object.assign(fields, { applyOrgId: employee?.orgId ?? '', applyOrgName: orgById(call.store, employee?.orgId ?? '')?.orgName ?? '' })
   tx.set(reimbursement, fields as Partial<Reimbursement>)
+  const mine = (line: { reimbId: string }) => line.reimbId === reimbursement.id
+  const newId = () => tx.store.nextId('RL')
 
   // the notes: each claimed once, by whoever may claim it; those that leave go back to their holder
   const noteRows = body.notesInfoDtoList ?? []
   const twice = repeated(noteRows.map((row) => str(row.noteId)))
   if (twice) return `第${twice}行单据已选择，请重新选取！`
-  const held = new Set(fm.reimbNotes.filter((l) => l.reimbId === reimbursement.id).map((l) => l.noteId))
-  const notes = noteRows.map((row) => fm.notes.find((n) => n.id === str(row.noteId)))
-  for (const [at, note] of notes.entries()) {
+  const held = new Set(fm.reimbNotes.filter(mine).map((l) => l.noteId))
+  const notes: Note[] = []
+  for (const [at, row] of noteRows.entries()) {
+    const note = fm.notes.find((n) => n.id === str(row.noteId))
     if (!note || !(held.has(note.id) || mayClaim(note, by))) return `支出小计第${at + 1}行，不能报销该支出小计`
-    if (cents(noteRows[at].inputTax) > cents(note.localTaxAmount)) return '进项税转出不允许大于税额！'
+    if (cents(row.inputTax) > cents(note.localTaxAmount)) return '进项税转出不允许大于税额！'
+    notes.push(note)
   }
-  const kept = new Set(notes.map((note) => note!.id))
+  const kept = new Set(notes.map((note) => note.id))
   releaseNoteLines(tx, reimbursement, (line) => !kept.has(line.noteId))
-  const noteFault = writeLines<ReimbNoteLine>(tx, fm.reimbNotes, reimbursement.id, noteRows, (row, at) => ({
-    noteId: notes[at]!.id,
+  const noteFault = replaceLines<ReimbNoteLine, v.InferOutput<typeof NOTE_LINE>>(tx, fm.reimbNotes, noteRows, {
+    mine,
+    newId,
     // a line claims its note whole
-    localAmount: amount(cents(notes[at]!.localAmount)),
-    ...(str(noteRows[at].inputTax) ? { inputTax: amount(cents(noteRows[at].inputTax)) } : {}),
-  }))
+    make: (row, at) => ({ reimbId: reimbursement.id, noteId: notes[at].id, localAmount: stored(notes[at].localAmount), ...(str(row.inputTax) ? { inputTax: stored(row.inputTax) } : {}) }),
+  })
   if (noteFault) return noteFault
-  for (const note of notes) tx.set(note!, { bizStatus: IN_DRAFT })
-  tx.set(reimbursement, { localAmount: amount(sumOf(fm.reimbNotes.filter((l) => l.reimbId === reimbursement.id))) })
+  for (const note of notes) tx.set(note, { bizStatus: NOTE_STATUS.inReimbursementDraft })
+  tx.set(reimbursement, { localAmount: amountOf(sumCents(fm.reimbNotes.filter(mine))) })
 
-  // the loans offset: the caller's, paid out and still owing
+  // the loans offset: the caller's, paid out and with something free; the line shows the loan's own figures
   const loanRows = body.loanInfoDtoList ?? []
   const offsetTwice = repeated(loanRows.map((row) => str(row.loanId)))
   if (offsetTwice) return `第${offsetTwice}行单据已选择，请重新选取！`
+  const loans: Loan[] = []
   for (const [at, row] of loanRows.entries()) {
     const loan = fm.loans.find((l) => l.id === str(row.loanId) && madeByCaller(l, call))
-    if (!loan || !REPAYABLE.includes(loan.bizStatus) || cents(loan.whkAmount) <= 0) return `借款第${at + 1}行，借款单不可冲抵`
+    if (!loan || !REPAYABLE.includes(loan.bizStatus) || availableCents(loan) <= 0) return `借款第${at + 1}行，借款单不可冲抵`
+    loans.push(loan)
   }
-  const copied = ['loanCreateDate', 'loanManName', 'accountOrgName', 'localCurrency', 'borrowAmount', 'yhkAmount', 'spzAmount', 'whkAmount'] as const
-  const loanFault = writeLines<ReimbLoanLine>(tx, fm.reimbLoans, reimbursement.id, loanRows, (row) => ({
-    ...Object.fromEntries(copied.filter((key) => key in row).map((key) => [key, (row as Record<string, unknown>)[key]])),
-    loanId: str((row as Record<string, unknown>).loanId),
-    localAmount: amount(cents((row as Record<string, unknown>).localAmount)),
-  }))
+  const loanFault = replaceLines<ReimbLoanLine, v.InferOutput<typeof LOAN_LINE>>(tx, fm.reimbLoans, loanRows, {
+    mine,
+    newId,
+    make: (row, at) => {
+      const { loanLocalAmount, ...figures } = loanFigures(loans[at])
+      return { ...figures, reimbId: reimbursement.id, loanId: loans[at].id, localCurrency: loans[at].localCurrency, borrowAmount: loanLocalAmount, localAmount: stored(row.localAmount) }
+    },
+  })
   if (loanFault) return loanFault
 
   // who is paid: employees of the company
   const paymentRows = body.paymentInfoList ?? []
-  for (const [at, row] of paymentRows.entries()) {
-    const payee = str(row.payeeEmpId)
-    if (payee && !call.store.uc.employees.some((e) => e.id === payee && e.companyId === by.companyId && e.status === '1')) return `付款第${at + 1}行，收款人不是本公司的在职员工`
-  }
-  const paid = ['localCurrency', 'payType', 'payees', 'payeeEmpId', 'bankName', 'bankAccount'] as const
-  const paymentFault = writeLines<ReimbPaymentLine>(tx, fm.reimbPayments, reimbursement.id, paymentRows, (row) => ({
-    ...Object.fromEntries(paid.filter((key) => key in row).map((key) => [key, (row as Record<string, unknown>)[key] ?? ''])),
-    recordType,
-    localAmount: amount(cents((row as Record<string, unknown>).localAmount)),
-  }))
+  const stranger = strangerPayee(call.store, by.companyId, paymentRows.map((row, at) => ({ payeeEmpId: row.payeeEmpId, lineNumber: at + 1 })))
+  if (stranger !== null) return `付款第${stranger}行，收款人不是本公司的在职员工`
+  const paymentFault = replaceLines<ReimbPaymentLine, v.InferOutput<typeof PAYMENT_LINE>>(tx, fm.reimbPayments, paymentRows, {
+    mine,
+    newId,
+    make: (row) => ({ reimbId: reimbursement.id, ...paymentOf(row), recordType, localAmount: stored(row.localAmount) }),
+  })
   if (paymentFault) return paymentFault
 
   // the applications: the caller's approved ones of the reimbursement's kind
@@ -273,10 +248,14 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
   const applyTwice = repeated(applyRows.map((row) => str(row.applyId)))
   if (applyTwice) return `第${applyTwice}行单据已选择，请重新选取！`
   const applications = applyRows.map((row) => fm.applications.find((a) => a.id === str(row.applyId) && madeByCaller(a, call)))
-  if (applications.some((a) => !a || a.bizStatus !== '40' || a.recordType !== APPLICATION_KIND[recordType])) return '只能关联本人审批通过的费用申请'
-  const applyFault = writeLines<ReimbApplyLine>(tx, fm.reimbApplies, reimbursement.id, applyRows, (_row, at) => {
-    const app = applications[at]!
-    return { applyId: app.id, recordNo: app.recordNo, applyType: app.recordType, mainContent: app.mainContent, accountOrgName: app.accountOrgName ?? '', applyCreateDate: app.createDate, localAmount: app.localAmount, localCurrency: app.localCurrency, recordType }
+  if (applications.some((a) => !a || a.bizStatus !== DOCUMENT_STATUS.approved || a.recordType !== APPLICATION_KIND[recordType])) return '只能关联本人审批通过的费用申请'
+  const applyFault = replaceLines<ReimbApplyLine, v.InferOutput<typeof APPLY_LINE>>(tx, fm.reimbApplies, applyRows, {
+    mine,
+    newId,
+    make: (_row, at) => {
+      const app = applications[at]!
+      return { reimbId: reimbursement.id, applyId: app.id, recordNo: app.recordNo, applyType: app.recordType, mainContent: app.mainContent, accountOrgName: app.accountOrgName ?? '', applyCreateDate: app.createDate, localAmount: app.localAmount, localCurrency: app.localCurrency, recordType }
+    },
   })
   if (applyFault) return applyFault
 
@@ -288,7 +267,7 @@ function store(call: Call, body: Body, tx: Transaction, reasonRequired: boolean)
 function beyondApplications(call: Call, reimbursement: Reimbursement): string | null {
   const applies = call.store.fm.reimbApplies.filter((l) => l.reimbId === reimbursement.id)
   if (applies.length === 0) return null
-  return cents(reimbursement.localAmount) > sumOf(applies) ? '报销金额超过关联费用申请金额，' : null
+  return cents(reimbursement.localAmount) > sumCents(applies) ? '报销金额超过关联费用申请金额，' : null
 }
 
 export function registerReimbursements(ops: Operations): void {
@@ -321,12 +300,13 @@ export function registerReimbursements(ops: Operations): void {
   reimbursements.q('getPage', (call) => pageOf(call, listed(call)))
   reimbursements.q('getSumReimbAmount', (call) => {
     const rows = listed(call)
-    return { localAmount: amount(sumOf(rows)), reimbNum: rows.length }
+    return { localAmount: amountOf(sumCents(rows)), reimbNum: rows.length }
   })
   reimbursements.q('getSumPayAmount', (call) => {
     const rows = listed(call)
     const yet = rows.reduce((sum, r) => sum + cents(r.yetPayAmount), 0)
-    return { noPayAmount: amount(sumOf(rows) - yet), yetPayAmount: amount(yet), reimbNum: rows.length }
+    const toPay = rows.reduce((sum, r) => sum + stillToPayCents(call.store, r), 0)
+    return { noPayAmount: amountOf(toPay), yetPayAmount: amountOf(yet), reimbNum: rows.length }
   })
   reimbursements.q('getReimbById', (call) => readableReimbursement(call, field(call.query, 'id')) ?? null)
 
@@ -351,11 +331,11 @@ export function registerReimbursements(ops: Operations): void {
     writeOperation({
       shape: REIMB,
       write(call, body, tx) {
-        const submit = str(body.bizStatus) === '20'
+        const submit = str(body.bizStatus) === DOCUMENT_STATUS.inApproval
         const reimbursement = store(call, body, tx, true)
         if (typeof reimbursement === 'string') return refuse(reimbursement)
         if (!submit) {
-          tx.set(reimbursement, { bizStatus: '10' })
+          tx.set(reimbursement, { bizStatus: DOCUMENT_STATUS.draft })
           return ok({ id: reimbursement.id }, '保存成功！')
         }
         const fault = submissionFault(call, reimbursement)

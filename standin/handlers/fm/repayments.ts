@@ -3,27 +3,29 @@
  * of the whole VO into approval, which holds each line's amount against its loan (see `loanBalances.ts`), and the
  * repayments of a loan as its detail lists them.
  */
+import type * as v from 'valibot'
+import { OPEN_STATUSES, PAY_TYPE, REPAYABLE } from '../../codes'
 import { REPAYMENT, lifecycle } from '../../documents'
-import { NAME, REMARK, claim, code, count, lines, money, name, record, text } from '../../fields'
+import { NAME, REMARK, claim, code, count, lines, money, name, record, sentFields, text } from '../../fields'
+import { patchLines } from '../../lines'
+import { amountOf, cents, sumCents } from '../../money'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { mayReadDocument } from '../../owners'
 import { ok, refuse } from '../../replies'
 import { resource } from '../../resource'
 import { madeByCaller } from '../../scope'
-import type { Repayment, RepaymentLineRow } from '../../store/fm'
+import type { Loan, Repayment, RepaymentLineRow } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 import { str, text as field } from '../../wire'
 import { writeOperation } from '../../write'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { START_SELECTION, startSelectionOf } from '../workflow/selection'
 import { newDocument } from './newDocument'
-import { REPAYABLE, availableCents, cents } from './loanBalances'
+import { availableCents, loanFigures } from './loanBalances'
 
 const PREFIX = '/app/vandoqs/fm/fmRepaymentInfo/'
 
-/** Repayments sent back to their applicant are changed and submitted again; the others are the approval's. */
-const OPEN_STATUSES = ['10', '30']
-const PAY_TYPES = ['P0001', 'P0002']
+const PAY_TYPES: readonly string[] = [PAY_TYPE.cash, PAY_TYPE.transfer]
 
 const HEADER = {
   applyOrgId: code,
@@ -34,9 +36,11 @@ const HEADER = {
   bankAccount: code,
   remark: text(REMARK),
 }
-const HEADER_FIELDS = Object.keys(HEADER) as (keyof typeof HEADER)[]
 
-/** A line as the client sends it: the loan, what it repays now, and the loan's figures copied when the line was made. */
+/**
+ * A line as the client sends it: the loan and what it repays now. The loan's figures it copies when the line is made
+ * are the loan's own, whatever the line says of them.
+ */
 const LINE = record({
   id: code,
   loanId: code,
@@ -51,7 +55,6 @@ const LINE = record({
   spzAmount: money,
   whkAmount: money,
 })
-const COPIED = ['recordNo', 'loanCreateDate', 'loanManName', 'accountOrgName', 'loanLocalAmount', 'yhkAmount', 'spzAmount', 'whkAmount'] as const
 
 const VO = record({
   fmRepaymentInfo: record({ id: code, ...HEADER, ...START_SELECTION }),
@@ -107,33 +110,31 @@ export function registerRepayments(ops: Operations): void {
         if (id && !existing) return refuse('还款单不存在')
         if (existing && !OPEN_STATUSES.includes(existing.bizStatus)) return refuse('单据当前状态不能修改')
         if (!PAY_TYPES.includes(str(header.payType))) return refuse('支付方式必填')
-        if (str(header.payType) === 'P0002' && (!str(header.bankName) || !str(header.bankAccount))) return refuse('支付方式为银行转账时 开户行、银行账号必填')
+        if (str(header.payType) === PAY_TYPE.transfer && (!str(header.bankName) || !str(header.bankAccount))) return refuse('支付方式为银行转账时 开户行、银行账号必填')
 
         const repayment = existing ?? tx.add(call.store.fm.repayments, newRepayment(call))
-        const fields: Record<string, unknown> = {}
-        for (const key of HEADER_FIELDS) if (key in header) fields[key] = header[key]
-        tx.set(repayment, fields as Partial<Repayment>)
+        tx.set(repayment, sentFields(HEADER, header) as Partial<Repayment>)
 
-        const collection = call.store.fm.repaymentLines
-        const doomed = new Set((body.delRelIdList ?? []).map(str))
-        tx.remove(collection, (line) => line.repaymentId === repayment.id && doomed.has(line.id))
-        for (const [at, row] of (body.relationList ?? []).entries()) {
+        const sent = body.relationList ?? []
+        const loans: Loan[] = []
+        for (const [at, row] of sent.entries()) {
           const loan = call.store.fm.loans.find((l) => l.id === str(row.loanId) && madeByCaller(l, call))
           if (!loan || !REPAYABLE.includes(loan.bizStatus)) return refuse(`第${at + 1}行 借款单不可还款`)
           const paid = cents(row.localAmount)
           if (paid <= 0) return refuse(`第${at + 1}行 本次还款金额必须大于0`)
           if (paid > availableCents(loan)) return refuse(`第${at + 1}行 本次还款金额不能大于未还款金额`)
-          const copied = Object.fromEntries(COPIED.filter((key) => key in row).map((key) => [key, row[key]]))
-          const line = { ...copied, loanId: loan.id, localAmount: paid / 100, lineNumber: at + 1, repaymentId: repayment.id }
-          const stored = str(row.id) ? collection.find((l) => l.id === str(row.id) && l.repaymentId === repayment.id) : undefined
-          if (str(row.id) && !stored) return refuse('明细不存在或已删除')
-          if (stored) tx.set(stored, line)
-          else tx.add(collection, { ...line, id: call.store.nextId('RL') })
+          loans.push(loan)
         }
+        const lineFault = patchLines<RepaymentLineRow, v.InferOutput<typeof LINE>>(tx, call.store.fm.repaymentLines, sent, body.delRelIdList ?? [], {
+          mine: (line) => line.repaymentId === repayment.id,
+          newId: () => call.store.nextId('RL'),
+          make: (row, at) => ({ ...loanFigures(loans[at]), recordNo: loans[at].recordNo, loanId: loans[at].id, localAmount: amountOf(cents(row.localAmount)), repaymentId: repayment.id }),
+        })
+        if (lineFault) return refuse(lineFault)
         const kept = linesOf(tx, repayment.id)
         if (kept.length === 0) return refuse('冲抵借款信息必填')
         if (new Set(kept.map((line) => line.loanId)).size !== kept.length) return refuse('同一借款单不能重复还款')
-        tx.set(repayment, { localAmount: kept.reduce((sum, line) => sum + cents(line.localAmount), 0) / 100 })
+        tx.set(repayment, { localAmount: amountOf(sumCents(kept)) })
 
         const outcome = lifecycle.submit(tx, REPAYMENT, repayment, sessionOf(call), startSelectionOf(header))
         if (!outcome.ok) return refuse(outcome.message)

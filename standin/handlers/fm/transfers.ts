@@ -3,6 +3,7 @@
  * over the caller's reimbursed delegated notes ("08"), which moves them to transferred ("09") for their creators to
  * write off.
  */
+import { NOTE_STATUS } from '../../codes'
 import { code, lines, moment, name, record } from '../../fields'
 import { type Operations, sessionOf } from '../../operations'
 import { TRANSFER_FILES } from '../../owners'
@@ -15,9 +16,6 @@ import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
 import { employeeIn } from '../uc/account'
 
 const PREFIX = '/app/vandoqs/fm/fmTransferHead/'
-
-const REIMBURSED = '08'
-const TRANSFERRED = '09'
 
 /** A transfer as the form sends it; the transferring user and the stamp are the caller's, whatever it names. */
 const TRANSFER = record({
@@ -52,7 +50,7 @@ export function registerTransfers(ops: Operations): void {
         if (ids.length === 0) return refuse('请选择单据！')
         if (new Set(ids).size !== ids.length) return refuse('同一单据不能重复划拨')
         const notes = ids.map((id) => call.store.fm.notes.find((n) => n.id === id && n.createComId === by.companyId && n.agentId === by.userId))
-        const wrong = notes.flatMap((note, at) => (note?.bizStatus === REIMBURSED ? [] : [String(at + 1)]))
+        const wrong = notes.flatMap((note, at) => (note?.bizStatus === NOTE_STATUS.reimbursed ? [] : [String(at + 1)]))
         if (wrong.length > 0) return refuse(`所选第${wrong.join(',')}个单据,状态不是已报销，不能划拨！`)
         const day = str(body.travelDate).substring(0, 10)
         if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return refuse('请选择划拨日期')
@@ -74,7 +72,7 @@ export function registerTransfers(ops: Operations): void {
           appId: call.store.uc.orgs.find((o) => o.id === by.companyId)?.appId ?? '',
         }
         tx.add(call.store.fm.transfers, transfer)
-        for (const note of notes) tx.set(note!, { bizStatus: TRANSFERRED })
+        for (const note of notes) tx.set(note!, { bizStatus: NOTE_STATUS.transferred })
         linkAttachments(tx, call, body.attachments, TRANSFER_FILES, transfer.id)
         return ok({ id: transfer.id }, '划拨成功')
       },

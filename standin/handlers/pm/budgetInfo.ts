@@ -2,7 +2,8 @@
 import { criteriaOf } from '../../criteria'
 import type { Call, Operations } from '../../operations'
 import type { Budget } from '../../store/fm'
-import { amountOf, askedProject, cents } from '../fm/budgetUse'
+import { amountOf, cents } from '../../money'
+import { askedProject } from '../fm/budgetUse'
 
 const PREFIX = '/app/vandoqs/pm/pmBudgetInfo/'
 

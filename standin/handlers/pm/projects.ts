@@ -3,9 +3,10 @@
  * project by id with its members, for its team and the participants of the approval of its set-up or its changes;
  * asked for its change (`taskMode` "PM02"), with the change log and the process of its newest change.
  */
+import { DOCUMENT_STATUS } from '../../codes'
 import { idOf, newestFirst, pageOf } from '../../criteria'
 import { type Call, type Operations, sessionOf } from '../../operations'
-import { takesPart } from '../../owners'
+import { takesPartInAny } from '../../owners'
 import { resource } from '../../resource'
 import type { Project } from '../../store/pm'
 import { text } from '../../wire'
@@ -20,11 +21,11 @@ function onTeam(project: Project, call: Call): boolean {
 
 /** A project of the caller's company that the caller works on, made, or approves (its set-up or a change). */
 function mayRead(project: Project, call: Call): boolean {
-  const { userId, companyId } = sessionOf(call)
-  if (project.companyId !== companyId) return false
-  if (onTeam(project, call) || project.createId === userId) return true
+  const by = sessionOf(call)
+  if (project.companyId !== by.companyId) return false
+  if (onTeam(project, call) || project.createId === by.userId) return true
   const keys = new Set([project.id, ...call.store.pm.changes.filter((c) => c.projectId === project.id).map((c) => c.id)])
-  return call.store.wf.processes.some((p) => (p.documentKind === 'project' || p.documentKind === 'projectChange') && keys.has(p.businessKey) && takesPart(call.store, p, userId))
+  return takesPartInAny(call.store, by, ['project', 'projectChange'], keys)
 }
 
 /** A project as lists show it: without its team. */
@@ -64,7 +65,7 @@ export function registerProjects(ops: Operations): void {
       call,
       projects
         .list(call)
-        .filter((p) => p.bizStatus === '40')
+        .filter((p) => p.bizStatus === DOCUMENT_STATUS.approved)
         .map((p) => projects.view(p, call)),
     ),
   )

@@ -6,7 +6,8 @@
 import { criteriaOf, newestFirst, pageOf } from '../../criteria'
 import type { Call, Operations } from '../../operations'
 import type { Budget, Note } from '../../store/fm'
-import { amountOf, budgetNotes, cents, useOf } from '../fm/budgetUse'
+import { amountOf, cents } from '../../money'
+import { budgetNotes, useOf } from '../fm/budgetUse'
 import { orgById } from '../uc/account'
 import { reportBudgets } from './sources'
 

@@ -1,12 +1,13 @@
 /**
- * The loan report: what is still owed on loans paid out, by borrower in the caller's department (`reportType` ORG)
+ * The loan report: what is still owed on loans paid out (free or held by repayments in approval), by borrower in the caller's department (`reportType` ORG)
  * or by the department booked in the caller's company (COMPANY), whole or as pages whose rows carry the total.
  */
 import { criteriaOf, pageAsked } from '../../criteria'
 import type { Call, Operations } from '../../operations'
 import { ok, page } from '../../replies'
 import { text } from '../../wire'
-import { amountOf, cents } from '../fm/budgetUse'
+import { amountOf, cents } from '../../money'
+import { outstandingCents } from '../fm/loanBalances'
 import { reportLoans } from './sources'
 
 const PREFIX = '/app/vandoqs/rp/rpLoanReport/'
@@ -18,7 +19,7 @@ function owed(call: Call, reportType: string): Record<string, unknown>[] {
   for (const loan of reportLoans(call, reportType)) {
     const [key, name] = byCompany ? [loan.accountOrgId ?? '', loan.accountOrgName ?? ''] : [loan.loanManId, loan.loanManName]
     const row = sums.get(key) ?? { name, cents: 0 }
-    row.cents += cents(loan.whkAmount)
+    row.cents += outstandingCents(loan)
     sums.set(key, row)
   }
   return [...sums.values()]

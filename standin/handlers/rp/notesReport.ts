@@ -2,10 +2,11 @@
  * The notes report: monthly sums, sums by person or department and by cost type, the sums by reimbursement state,
  * and the pages of notes behind them. Every sum is the sum of the notes that the matching page lists.
  */
+import { NOTE_BEFORE_APPROVAL, NOTE_STATUS } from '../../codes'
 import { criteriaOf, newestFirst, pageOf } from '../../criteria'
 import type { Call, Operations } from '../../operations'
 import type { Note } from '../../store/fm'
-import { amountOf, cents } from '../fm/budgetUse'
+import { amountOf, cents } from '../../money'
 import { orgById } from '../uc/account'
 import { type ScopeFields, reportNotes } from './sources'
 
@@ -15,11 +16,14 @@ const PREFIX = '/app/vandoqs/rp/rpNotesReport/'
 const GROUPS: ScopeFields = { creator: 'createId', department: 'createOrgId', company: 'companyId' }
 const STATES: ScopeFields = { creator: 'createId', department: 'createOrgId', company: 'createComId' }
 
-/** The reimbursement states of notes: not reimbursed (as the note list's first tab), in approval, awaiting payment, paid. */
-const NOT_REIMBURSED = ['00', '01', '04']
-const IN_APPROVAL = '06'
-const AWAITING_PAYMENT = '07'
-const PAID = ['08', '09', '10']
+/**
+ * The reimbursement states of notes: not reimbursed (every state before approval, a note delegated to a colleague or
+ * received by one included, so that the states add up to the trend), in approval, awaiting payment, paid.
+ */
+const NOT_REIMBURSED = NOTE_BEFORE_APPROVAL
+const IN_APPROVAL = NOTE_STATUS.inApproval
+const AWAITING_PAYMENT = NOTE_STATUS.approved
+const PAID: readonly string[] = [NOTE_STATUS.reimbursed, NOTE_STATUS.transferred, NOTE_STATUS.writtenOff]
 
 /** A note's month, "yyyy-MM". */
 const noteMonth = (note: Note): string => note.createDate.substring(0, 7)

@@ -108,19 +108,19 @@ describe('the cost composition', () => {
     expect(total(obligations, 'yfkAmount')).toBe(cents(payment.yetPayAmount))
   })
 
-  it('agrees with the note list in the personal scope: open and drafts, in approval, approved, paid', async () => {
+  it('agrees with the note list in the personal scope: open, delegated and drafts, in approval, approved, paid; together the trend', async () => {
     const period = { createDateStart: '2024-01-01', createDateEnd: '2026-12-31' }
     const fields = { appId: APP, ...period, ...SCOPES[0][2] }
     const listed = async (bizStatus: string) => cents((await q('/app/vandoqs/fm/fmExpenditureNotes/getSumNotes.do', { createId: 'U1001', status: '1', bizStatus, ...period })).localAmount)
     const approval = await q(`${NOTES}getReimbAmount.do`, fields)
     const payment = await q(`${NOTES}getSumAmount.do`, fields)
-    expect([approval.wbxAmount, approval.shzAmount, payment.noPayAmount, payment.yetPayAmount].map(cents)).toEqual([
-      await listed('00,01,04'),
-      await listed('06'),
-      await listed('07'),
-      await listed('08,09,10'),
-    ])
+    const states = [approval.wbxAmount, approval.shzAmount, payment.noPayAmount, payment.yetPayAmount].map(cents)
+    expect(states).toEqual([await listed('00,01,02,03,04,05'), await listed('06'), await listed('07'), await listed('08,09,10')])
     expect(approval.wbxAmount).toBeGreaterThan(0)
+    // the notes a colleague received from 张三 count too, as in the trend
+    expect(await listed('03')).toBeGreaterThan(0)
+    const trend = await q(`${NOTES}getNotesAmountForMouth.do`, { appId: APP, ...THREE_YEARS, ...SCOPES[0][1] })
+    expect(states.reduce((sum, figure) => sum + figure, 0)).toBe(total(trend, 'sumAmount'))
   })
 })
 

@@ -8,12 +8,14 @@
  * - Loans: what borrowers still owe on loans paid out, as the loan documents' balances say (repayments lower them).
  * - Budgets: the department budgets of this year, with what the notes booked to them take.
  */
+import { REPAYABLE } from '../../codes'
 import { type Criteria, criteriaOf } from '../../criteria'
 import { type Call, sessionOf } from '../../operations'
 import { ownAppId } from '../../scope'
 import type { Store } from '../../store'
 import { day } from '../../store/clock'
 import type { Budget, Loan, Note } from '../../store/fm'
+import { outstandingCents } from '../fm/loanBalances'
 import { employeeIn } from '../uc/account'
 
 /** The scope's fields as a request names them: the creator, the department, the company. */
@@ -61,9 +63,6 @@ export function reportNotes(call: Call, names: ScopeFields, begin: string, end: 
   return call.store.fm.notes.filter((note) => note.status === '1' && reaches(note) && inPeriod(noteDay(note), from, to))
 }
 
-/** Paid out (or approved) and not fully repaid. */
-const OUTSTANDING = ['40', '41']
-
 /**
  * The caller's company's loans that are still owed: those of the caller's department's borrowers (`ORG`), or of
  * the whole company (`COMPANY`). The loan records are the loan documents' own, with their balances.
@@ -71,7 +70,7 @@ const OUTSTANDING = ['40', '41']
 export function reportLoans(call: Call, reportType: string): Loan[] {
   const { companyId } = sessionOf(call)
   const department = callerDepartment(call)
-  const owed = call.store.fm.loans.filter((loan) => loan.createComId === companyId && OUTSTANDING.includes(loan.bizStatus) && loan.whkAmount > 0)
+  const owed = call.store.fm.loans.filter((loan) => loan.createComId === companyId && REPAYABLE.includes(loan.bizStatus) && outstandingCents(loan) > 0)
   if (reportType === 'COMPANY') return owed
   if (reportType !== 'ORG' || !department) return []
   return owed.filter((loan) => (loan.applyOrgId ?? loan.createOrgId) === department)

@@ -1,7 +1,9 @@
 /** Lookups shared by the account operations: users, their memberships, the login record and the current object. */
+import { EMPLOYEE_STATUS } from '../../codes'
 import type { Session } from '../../session'
 import type { Store } from '../../store'
 import type { Employee, Org, User } from '../../store/uc'
+import type { Transaction } from '../../transaction'
 import { WireError } from '../../wire'
 
 const MOBILE = /^(13\d|14[579]|15[0-35-9]|16[6]|17[0135-8]|18\d|19[89])\d{8}$/
@@ -40,7 +42,17 @@ export function employeeIn(store: Store, userId: string, companyId: string): Emp
 
 /** Companies where the user is an active member, in the order they joined. */
 export function activeMemberships(store: Store, userId: string): Employee[] {
-  return store.uc.employees.filter((e) => e.userId === userId && e.status === '1')
+  return store.uc.employees.filter((e) => e.userId === userId && e.status === EMPLOYEE_STATUS.active)
+}
+
+/** An employee of the company by the employee's id, who works there now. */
+export function activeEmployee(store: Store, employeeId: string, companyId: string): Employee | undefined {
+  return employeeId ? store.uc.employees.find((e) => e.id === employeeId && e.companyId === companyId && e.status === EMPLOYEE_STATUS.active) : undefined
+}
+
+/** Whether the user works in the company now: a disabled employee keeps the sign-in but no longer acts. */
+export function worksIn(store: Store, userId: string, companyId: string): boolean {
+  return employeeIn(store, userId, companyId)?.status === EMPLOYEE_STATUS.active
 }
 
 /** The user record as replies show it: never the password or pattern digests. */
@@ -76,7 +88,7 @@ export function tokenModel(store: Store, session: Session): Record<string, unkno
     employeeId: emp.id,
     empName: emp.empName,
     // a disabled employee keeps the login but reaches no menu
-    userRoles: emp.status === '1' ? [...emp.roleIds] : [],
+    userRoles: emp.status === EMPLOYEE_STATUS.active ? [...emp.roleIds] : [],
   }
 }
 
@@ -118,13 +130,13 @@ export function requireAppId(value: string): void {
  */
 export const COMPANY_STEP_MS = 30 * 60_000
 
-export function openCompanyStep(store: Store, userId: string): void {
-  store.uc.companySteps = [...store.uc.companySteps.filter((s) => s.userId !== userId), { userId, openedAt: Date.now() }]
+export function openCompanyStep(tx: Transaction, userId: string): void {
+  tx.replace(tx.store.uc.companySteps, (s) => s.userId === userId, [{ userId, openedAt: Date.now() }])
 }
 
 /** Uses up the user's company step: true when one was open and is still young enough. */
-export function takeCompanyStep(store: Store, userId: string): boolean {
-  const step = store.uc.companySteps.find((s) => s.userId === userId)
-  store.uc.companySteps = store.uc.companySteps.filter((s) => s !== step)
+export function takeCompanyStep(tx: Transaction, userId: string): boolean {
+  const step = tx.store.uc.companySteps.find((s) => s.userId === userId)
+  tx.remove(tx.store.uc.companySteps, (s) => s === step)
   return step !== undefined && Date.now() - step.openedAt <= COMPANY_STEP_MS
 }

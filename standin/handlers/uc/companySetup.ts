@@ -5,6 +5,7 @@ import type { Store } from '../../store'
 import { stamp } from '../../store/clock'
 import { rolesOf } from '../../store/uc'
 import { WireError, asRecord, str, text } from '../../wire'
+import { inTransaction } from '../../write'
 import { companyById, employeeIn, signIn, takeCompanyStep, userById } from './account'
 import { addMember } from './registration'
 
@@ -29,19 +30,22 @@ function createCompany(call: Call): unknown {
   if (store.uc.orgs.some((o) => o.orgType === '3' && o.orgName === orgName)) return refuse('该公司名称已存在')
   // only for a user without a company who registered or signed in just now: the creation answers a live token
   const hasCompany = store.uc.employees.some((e) => e.userId === user.id)
-  if (!takeCompanyStep(store, user.id) || hasCompany) return refuse('请重新登录后再创建公司')
-  const { orgCode, appId } = newCompanyCodes(store)
-  const id = store.nextId('C')
-  const created = stamp()
-  const base = { orgNameAbbr: orgName, parentOrgId: '', companyId: id, appId, status: '1', createDate: created }
-  store.uc.orgs.push({ ...base, id, orgName, orgType: '3', level: 1, sort: 1, orgCode, email: str(body.email), logo: '', createId: user.id })
-  const deptId = store.nextId('D')
-  store.uc.orgs.push({ ...base, id: deptId, orgName: '总经办', orgNameAbbr: '总经办', orgType: '4', parentOrgId: id, level: 2, sort: 1 })
-  const { roles, links } = rolesOf(id)
-  store.uc.roles.push(...roles)
-  store.uc.roleRes.push(...links)
-  addMember(store, user, id, deptId, roles.map((r) => r.id))
-  return ok({ token: signIn(store, user, id), orgCode }, '创建公司成功')
+  // the company, its first department, its roles and its creator's membership are made together, or not at all
+  return inTransaction(store, (tx) => {
+    if (!takeCompanyStep(tx, user.id) || hasCompany) return refuse('请重新登录后再创建公司')
+    const { orgCode, appId } = newCompanyCodes(store)
+    const id = store.nextId('C')
+    const created = stamp()
+    const base = { orgNameAbbr: orgName, parentOrgId: '', companyId: id, appId, status: '1', createDate: created }
+    tx.add(store.uc.orgs, { ...base, id, orgName, orgType: '3', level: 1, sort: 1, orgCode, email: str(body.email), logo: '', createId: user.id })
+    const deptId = store.nextId('D')
+    tx.add(store.uc.orgs, { ...base, id: deptId, orgName: '总经办', orgNameAbbr: '总经办', orgType: '4', parentOrgId: id, level: 2, sort: 1 })
+    const { roles, links } = rolesOf(id)
+    tx.addAll(store.uc.roles, roles)
+    tx.addAll(store.uc.roleRes, links)
+    addMember(tx, user, id, deptId, roles.map((r) => r.id))
+    return ok({ token: signIn(store, user, id), orgCode }, '创建公司成功')
+  })
 }
 
 function saveJoinCompany(call: Call): unknown {

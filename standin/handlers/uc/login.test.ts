@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { COMPANY_STEP_MS } from './account'
+import { COMPANY_STEP_MS, openCompanyStep } from './account'
+import { createOperations } from '..'
+import type { Call } from '../../operations'
+import { ok } from '../../replies'
+import { createStore } from '../../store'
 import { DEMO_PASSWORD, md5 } from '../../store/uc'
 import { startStandin, type TestStandin } from '../../testing'
+import { inTransaction } from '../../write'
 
 const UC = '/app/apis/vandoqs/uc/'
 const APP_ID = '10000000000000001'
@@ -297,6 +302,22 @@ describe('company creation, which is token-free and names its creator by id', ()
     const reply = await create(userId)
     expect(reply.result).toBe(result)
     expect(Boolean(reply.map?.token?.token)).toBe(result === 1)
+  })
+
+  it('makes the company, its department, its roles and its creator\'s membership together, or none of them', () => {
+    const store = createStore()
+    inTransaction(store, (tx) => {
+      openCompanyStep(tx, 'U1003')
+      return ok()
+    })
+    const before = JSON.stringify(store.uc)
+    // the sign-in that ends the creation fails
+    store.sessions.issue = () => {
+      throw new Error('no session')
+    }
+    const handle = createOperations().find(`${UC}createCompany.do`)!.handle
+    expect(() => handle({ store, body: { createId: 'U1003', createName: '王五', orgName: '新创公司', email: '' } } as unknown as Call)).toThrow('no session')
+    expect(JSON.stringify(store.uc)).toBe(before)
   })
 
   it('takes the step once, and keeps it over a refusal for the company name', async () => {

@@ -5,6 +5,7 @@
 import type { Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import { Reply, text } from '../../wire'
+import { inTransaction } from '../../write'
 import { codeValid, useCodes } from '../conf/sms'
 import { requireAppId, requireDigest, userByAccount, userById } from './account'
 
@@ -23,10 +24,12 @@ export function registerPassword(ops: Operations): void {
     const password = requireDigest(text(q, 'newPassword'), 'newPassword')
     if (!user) return refuse('该账号不存在')
     if (!codeValid(call.store, user.account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
-    useCodes(call.store, user.account)
-    user.password = password
-    call.store.sessions.revokeUser(user.id)
-    return ok({}, '密码重置成功')
+    return inTransaction(call.store, (tx) => {
+      useCodes(tx, user.account)
+      tx.set(user, { password })
+      call.store.sessions.revokeUser(user.id)
+      return ok({}, '密码重置成功')
+    })
   })
   // a wrong old password answers an HTTP failure, which the settings screen reads as such
   ops.q(`${UC}updatePassword.do`, (call) => {

@@ -1,18 +1,20 @@
 /** Registration: self registration proved by an SMS code, and registration from an invitation into its company. */
+import { EMPLOYEE_STATUS } from '../../codes'
 import type { Call, Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
-import type { Store } from '../../store'
 import { stamp } from '../../store/clock'
 import type { User } from '../../store/uc'
+import type { Transaction } from '../../transaction'
 import { text } from '../../wire'
+import { inTransaction } from '../../write'
 import { codeValid, useCodes } from '../conf/sms'
 import { companyById, employeeIn, isMobile, openCompanyStep, requireAppId, requireDigest, signIn, userByAccount } from './account'
 
 const UC = '/app/apis/vandoqs/uc/'
 
-export function newUser(store: Store, phone: string, userName: string, password: string): User {
-  const user: User = {
-    id: store.nextId('U'),
+export function newUser(tx: Transaction, phone: string, userName: string, password: string): User {
+  return tx.add(tx.store.uc.users, {
+    id: tx.store.nextId('U'),
     account: phone,
     phone,
     userName,
@@ -22,15 +24,14 @@ export function newUser(store: Store, phone: string, userName: string, password:
     gesturesPwd: '',
     currentCompanyId: '',
     createDate: stamp(),
-  }
-  store.uc.users.push(user)
-  return user
+  })
 }
 
 /** Adds the user to a company as an active staff member (an invitation or a new company's creator). */
-export function addMember(store: Store, user: User, companyId: string, orgId: string, roleIds: string[]): void {
+export function addMember(tx: Transaction, user: User, companyId: string, orgId: string, roleIds: string[]): void {
+  const { store } = tx
   const company = companyById(store, companyId)!
-  store.uc.employees.push({
+  tx.add(store.uc.employees, {
     id: store.nextId('E'),
     userId: user.id,
     companyId,
@@ -46,11 +47,11 @@ export function addMember(store: Store, user: User, companyId: string, orgId: st
     postName: '',
     licensePlateNum: '',
     roleIds,
-    status: '1',
+    status: EMPLOYEE_STATUS.active,
     bizStatus: '3',
     sort: store.uc.employees.length + 1,
   })
-  user.currentCompanyId = companyId
+  tx.set(user, { currentCompanyId: companyId })
 }
 
 function register(call: Call): unknown {
@@ -64,10 +65,12 @@ function register(call: Call): unknown {
   if (!userName) return refuse('真实姓名不能为空')
   if (userByAccount(store, account)) return refuse('该手机号已注册')
   if (!codeValid(store, account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
-  useCodes(store, account)
-  const user = newUser(store, account, userName, password)
-  openCompanyStep(store, user.id)
-  return ok({ token: { userId: user.id, userName } }, '注册成功')
+  return inTransaction(store, (tx) => {
+    useCodes(tx, account)
+    const user = newUser(tx, account, userName, password)
+    openCompanyStep(tx, user.id)
+    return ok({ token: { userId: user.id, userName } }, '注册成功')
+  })
 }
 
 /** Registration from an invitation: a new user, or an existing one proving the password, joins the inviting company. */
@@ -83,13 +86,15 @@ function inviteRegister(call: Call): unknown {
   if (!isMobile(account) || text(q, 'phone') !== account) return refuse('手机号码格式不正确')
   if (!userName) return refuse('真实姓名不能为空')
   if (!codeValid(store, account, text(q, 'securityCode'))) return refuse('验证码错误或已失效')
-  let user = userByAccount(store, account)
-  if (user && user.password !== password) return refuse('该手机号已注册，请输入原登录密码')
-  if (user && employeeIn(store, user.id, invite.companyId)) return refuse('您已是该公司成员')
-  useCodes(store, account)
-  user ??= newUser(store, account, userName, password)
-  addMember(store, user, invite.companyId, '', [`R-${invite.companyId}-STAFF`])
-  return ok({ token: signIn(store, user, invite.companyId) }, '注册成功')
+  const known = userByAccount(store, account)
+  if (known && known.password !== password) return refuse('该手机号已注册，请输入原登录密码')
+  if (known && employeeIn(store, known.id, invite.companyId)) return refuse('您已是该公司成员')
+  return inTransaction(store, (tx) => {
+    useCodes(tx, account)
+    const user = known ?? newUser(tx, account, userName, password)
+    addMember(tx, user, invite.companyId, '', [`R-${invite.companyId}-STAFF`])
+    return ok({ token: signIn(store, user, invite.companyId) }, '注册成功')
+  })
 }
 
 function verifyInviteRegister(call: Call): unknown {

@@ -1,6 +1,7 @@
 /** Process instances: the approval history of a process and the address of its document. */
 import { DOCUMENT_KINDS } from '../../documents'
 import { type Call, type Operations, sessionOf } from '../../operations'
+import { takesPart } from '../../owners'
 import { ok, refuse } from '../../replies'
 import type { ProcessInstance, Vote } from '../../store/workflow'
 import { text } from '../../wire'
@@ -13,10 +14,8 @@ const STATUS_OF: Record<Vote, string> = { '1': '1', '2': '2', '3': '3', '4': '3'
 /** The process named by `processInstanceId`, when the caller started it or holds or held one of its tasks. */
 function processOf(call: Call): ProcessInstance | undefined {
   const { userId, companyId } = sessionOf(call)
-  const { processes, tasks } = call.store.wf
-  const process = processes.find((p) => p.processInstanceId === text(call.query, 'processInstanceId') && p.companyId === companyId)
-  const takesPart = process && (process.startUserId === userId || tasks.some((t) => t.processInstanceId === process.processInstanceId && t.assigneeId === userId))
-  return takesPart ? process : undefined
+  const process = call.store.wf.processes.find((p) => p.processInstanceId === text(call.query, 'processInstanceId') && p.companyId === companyId)
+  return process && takesPart(call.store, process, userId) ? process : undefined
 }
 
 export function registerWfRuProcess(ops: Operations): void {

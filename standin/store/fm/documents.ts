@@ -53,9 +53,9 @@ export interface Loan extends DocumentHeader {
   projName?: string
   /** repaid so far; none when absent */
   yhkAmount?: number
-  /** in repayments still under approval; none when absent */
+  /** held by repayments and loan offsets still under approval; none when absent */
   spzAmount?: number
-  /** what is still to be repaid: the amount less what was repaid */
+  /** what is free to repay: the amount less what was repaid and what is held */
   whkAmount: number
   /** "yyyy-MM-dd HH:mm:ss" */
   repaymentDate?: string
@@ -137,7 +137,7 @@ function approvedApplication(id: string, recordType: 'DE' | 'TE', mainContent: s
 function paidLoan(id: string, mainContent: string, daysBack: number, localAmount: number, repaid: number, inApproval: number, booked: Partial<Loan> = FINANCE): Loan {
   const recordNo = `JK2024${id.substring(1).padStart(5, '0')}`
   const status = repaid >= localAmount ? '43' : '41'
-  return { ...header(id, recordNo, mainContent, daysBack, status, localAmount, `PI${id}`), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', yhkAmount: repaid, spzAmount: inApproval, whkAmount: localAmount - repaid, ...booked }
+  return { ...header(id, recordNo, mainContent, daysBack, status, localAmount, `PI${id}`), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', yhkAmount: repaid, spzAmount: inApproval, whkAmount: localAmount - repaid - inApproval, ...booked }
 }
 
 export function seedDocuments(): { applications: Application[]; loans: Loan[]; repayments: Repayment[]; reimbursements: Reimbursement[] } {
@@ -160,7 +160,7 @@ export function seedDocuments(): { applications: Application[]; loans: Loan[]; r
     loans: [
       { ...header('L1001', 'JK202400001', '上海出差备用金', 10, '41', 3000, 'PI2001'), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', ...FINANCE, yhkAmount: 0, spzAmount: 0, whkAmount: 3000, repaymentDate: stamp(daysAgo(-30)) },
       { ...header('L1002', 'JK202400002', '展会备用金', 2, '20', 2000, 'PI2002'), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', ...FINANCE, whkAmount: 2000, repaymentDate: stamp(daysAgo(-15)) },
-      { ...header('L1003', 'JK202400003', '差旅借款', 1, '10', 500), ...BORROWER, whkAmount: 500 },
+      { ...header('L1003', 'JK202400003', '差旅借款', 1, '10', 500), ...BORROWER, applyOrgId: 'D1102', applyOrgName: '财务部', ...FINANCE, whkAmount: 500, repaymentDate: stamp(daysAgo(-20)) },
       paidLoan('L1004', '北京客户拜访备用金', 14, 5000, 2000, 1000, { ...FINANCE, projId: 'PJ5001', projName: '智慧财务平台建设' }),
       paidLoan('L1005', '展会物料借款', 20, 1200, 0, 0, SALES),
       paidLoan('L1006', '培训费借款', 25, 800.5, 300, 0, { ...RND, projId: 'PJ5004', projName: '移动报销应用' }),

@@ -1,5 +1,7 @@
 /** Invoices: recognised or entered ones, and uploaded pictures that recognition has not read yet. */
+import { randomBytes } from 'node:crypto'
 import { day, daysAgo, stamp } from '../clock'
+import { INVOICE_STATUS, VAT_TYPES } from '../../codes'
 import { type CreatorStamp, ZHANG } from '../creator'
 
 /** What an invoice says: recognition reads these from a picture, manual entry types them. */
@@ -80,6 +82,15 @@ export interface Invoice extends CreatorStamp, Partial<InvoiceData>, Partial<Ent
   status: number
 }
 
+/** Where the check of an invoice nobody has checked yet stands: a VAT invoice waits for it, another kind has none. */
+export const uncheckedStatus = (invoiceType: string): string => (VAT_TYPES.includes(invoiceType) ? INVOICE_STATUS.toCheck : INVOICE_STATUS.notCheckable)
+
+/**
+ * The address of the drawn picture of a seeded invoice: like a stored file's, it holds a random key, so that only
+ * whoever is handed the invoice finds it (the name at its end says which invoice it shows).
+ */
+export const samplePath = (id: string): string => `/file/samples/${randomBytes(16).toString('hex')}/receipt-${id}.svg`
+
 /** A read invoice of 张三 recorded `daysBack` days ago. */
 export function invoice(id: string, daysBack: number, invoiceType: string, amount: string, tax: string, extra: Partial<Invoice> = {}): Invoice {
   return {
@@ -98,7 +109,7 @@ export function invoice(id: string, daysBack: number, invoiceType: string, amoun
     purchaseUnit: '星河示范科技有限公司',
     sellerName: '北京某某酒店管理有限公司',
     comment: '',
-    invoiceStatus: '2',
+    invoiceStatus: uncheckedStatus(invoiceType),
     status: 1,
     attPath: '',
     ...extra,
@@ -124,9 +135,9 @@ export function seedInvoices(): Invoice[] {
       berth: '硬卧',
       sellerName: '中国铁路',
       invoiceNoTaxAmount: '',
-      attPath: '/file/samples/receipt-I1005.svg',
+      attPath: samplePath('I1005'),
     }),
-    invoice('I1006', 2, '4', '58.00', '', { pickUpTime: '08:30', getOffTime: '09:05', sellerName: '北京出租汽车有限公司', invoiceNoTaxAmount: '', attPath: '/file/samples/receipt-I1006.svg' }),
+    invoice('I1006', 2, '4', '58.00', '', { pickUpTime: '08:30', getOffTime: '09:05', sellerName: '北京出租汽车有限公司', invoiceNoTaxAmount: '', attPath: samplePath('I1006') }),
     invoice('I1007', 5, '7', '1000.00', '', { travelMan: '张三', idCardNo: '110101199001011234', berth: '经济舱', sellerName: '中国国际航空', invoiceNoTaxAmount: '' }),
   ]
 }

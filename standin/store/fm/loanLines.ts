@@ -46,13 +46,14 @@ export interface LoanLines {
   repaymentLines: RepaymentLineRow[]
 }
 
-/** 张三's loans L1001 (paid out) and L1002 (in approval) pay to his default account; L1004 booked against his approved application A1008; RP1001 repaid L1010 in full. */
+/** 张三's loans L1001 (paid out), L1002 (in approval) and L1003 (a draft) pay to his default account; L1004 booked against his approved application A1008; RP1001 repaid L1010 in full. */
 export function seedLoanLines(): LoanLines {
   return {
     loanRelations: [{ id: 'LR1001', loanId: 'L1004', applyId: 'A1008', lineNumber: 1 }],
     loanPayments: [
       { id: 'LP1001', loanId: 'L1001', lineNumber: 1, payType: '', localCurrency: 'CNY', localAmount: 3000, payees: '张三', payeeEmpId: 'E1001', bankName: '中国工商银行', bankAccount: '6222020200001234567' },
       { id: 'LP1002', loanId: 'L1002', lineNumber: 1, payType: '', localCurrency: 'CNY', localAmount: 2000, payees: '张三', payeeEmpId: 'E1001', bankName: '中国工商银行', bankAccount: '6222020200001234567' },
+      { id: 'LP1003', loanId: 'L1003', lineNumber: 1, payType: '', localCurrency: 'CNY', localAmount: 500, payees: '张三', payeeEmpId: 'E1001', bankName: '中国工商银行', bankAccount: '6222020200001234567' },
       { id: 'LP1004', loanId: 'L1004', lineNumber: 1, payType: '', localCurrency: 'CNY', localAmount: 5000, payees: '张三', payeeEmpId: 'E1001', bankName: '中国工商银行', bankAccount: '6222020200001234567' },
     ],
     repaymentLines: [

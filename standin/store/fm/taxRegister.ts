@@ -4,6 +4,7 @@
  */
 import { day, daysAgo } from '../clock'
 import type { Store } from '..'
+import { VAT_TYPES } from '../../codes'
 import type { InvoiceData } from './invoices'
 
 export type IssuedInvoice = Pick<InvoiceData, 'invoiceType' | 'invoiceCode' | 'invoiceNumber' | 'invoiceDate' | 'invoiceAmount' | 'invoiceTaxAmount' | 'invoiceNoTaxAmount' | 'checkCode' | 'purchaseUnit' | 'sellerName' | 'comment'>
@@ -33,11 +34,9 @@ function scanned(): IssuedInvoice[] {
   }))
 }
 
-const VAT = ['1', '2']
-
 /** Every issued VAT invoice the check knows. */
 export function issuedInvoices(store: Store): IssuedInvoice[] {
   const read = [...Object.values(store.pool.recognitions), ...store.fm.invoices.filter((i) => i.invoiceCode && !i.saveType)]
-  const known = read.filter((i): i is InvoiceData => !!i && VAT.includes(String(i.invoiceType)))
+  const known = read.filter((i): i is InvoiceData => !!i && VAT_TYPES.includes(String(i.invoiceType)))
   return [...known, ...scanned()]
 }

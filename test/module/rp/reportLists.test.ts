@@ -110,20 +110,22 @@ describe('the trend list', () => {
 describe('the reimbursement-state list', () => {
   const asked = { pageSize: '10', createDateStart: '2024-01-01', createDateEnd: '2024-12-31', currentPage: '1' }
 
+  // N1 is paid; N2 awaits its payment
+  const AWAITING = { ...NOTE, id: 'N2', localAmount: 80, wfkAmount: 80, yfkAmount: 0 }
   it.each([
-    [1, STATE_NOTES, { bizStatus: '' }, '￥1,234.50'],
-    [2, OBLIGATIONS, { bizStatus: '' }, '￥0.00'],
-    [3, STATE_NOTES, { bizStatus: '06' }, '￥1,234.50'],
-    [4, OBLIGATIONS, { bizStatus: '' }, '￥1,234.50'],
-  ])('shows tab %i from its query and with its amount', async (name, path, state, amount) => {
-    http.on(STATE_NOTES, page([NOTE])).on(OBLIGATIONS, page([NOTE]))
+    [1, STATE_NOTES, { bizStatus: '' }, [['N1', '￥1,234.50'], ['N2', '￥80.00']]],
+    [2, OBLIGATIONS, { bizStatus: '' }, [['N2', '￥80.00']]],
+    [3, STATE_NOTES, { bizStatus: '06' }, [['N1', '￥1,234.50'], ['N2', '￥80.00']]],
+    [4, OBLIGATIONS, { bizStatus: '' }, [['N1', '￥1,234.50']]],
+  ])('shows tab %i from its query, the rows with an amount of its own', async (name, path, state, shown) => {
+    http.on(STATE_NOTES, page([NOTE, AWAITING])).on(OBLIGATIONS, page([NOTE, AWAITING]))
     await routerAt(`/rp/reimbDetail/1/2024-01-01/2024-12-31/${name}`, ROUTES)
     const { tab } = startScreen('reimbDetailCtrl')
     await flush()
     expect(http.requests.filter((r) => r.path.includes(RP)).map((r) => [r.path.split('/').at(-1), query(r)])).toEqual([[path.split('/').at(-1), { ...asked, createId: 'U1', appId: 'A1', ...state }]])
-    expect(tab.view(tab.list.pager.list[0]).amount).toBe(amount)
+    expect(tab.list.pager.list.map((row) => [row.id, tab.view(row).amount])).toEqual(shown)
     tab.open(tab.list.pager.list[0])
-    expect(ui.go).toHaveBeenCalledWith('fm/notesInfo', { id: 'N1' })
+    expect(ui.go).toHaveBeenCalledWith('fm/notesInfo', { id: shown[0][0] })
   })
 
   it.each([
@@ -148,7 +150,7 @@ describe('the reimbursement-state list', () => {
   it('drops the rows of a tab that came after another tab was chosen', async () => {
     const waiting: (() => void)[] = []
     http.on(STATE_NOTES, () => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(page([{ ...NOTE, id: 'OLD' }])))))
-    http.on(OBLIGATIONS, page([{ ...NOTE, id: 'NEW' }]))
+    http.on(OBLIGATIONS, page([{ ...AWAITING, id: 'NEW' }]))
     await routerAt('/rp/reimbDetail/1/2024-01-01/2024-12-31/1', ROUTES)
     const { tab } = startScreen('reimbDetailCtrl')
     await flush()

@@ -1,10 +1,13 @@
 /**
  * The reimbursement-state list: the notes of the report scope (`type`) and period by state in four tabs, the first
  * shown the one the route names; a row's remark opens its note. A tab's replies that come after another tab was
- * chosen are dropped.
+ * chosen are dropped. "待付款" and "已报销" ask the same rows: each shows those with an amount of its own (a paid
+ * note has nothing to pay), so that neither lists notes at ￥0.00.
  */
 import { reactive } from 'vue'
+import { toCents } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
+import type { PageReply } from '@/common/js/paging'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReportNote } from '@/service/rp/rpCompanyService'
@@ -29,12 +32,20 @@ function reimbDetailCtrl() {
     createDateEnd: textOf(route.createEndDate),
     ...scopeFields(route.type, 'createComId', true),
   }
-  const list = createReportList<ReportNote>((currentPage, ok, fail) => {
-    const state = tab.state
-    const params = { ...asked, currentPage, ...(state ? { bizStatus: state.bizStatus } : {}) }
-    const call = state?.obligation === false ? rp.getNotesPage : rp.getObligationAmount
-    call(params, ok, fail)
-  })
+  const list = createReportList<ReportNote>(
+    (currentPage, ok, fail) => {
+      const state = tab.state
+      const params = { ...asked, currentPage, ...(state ? { bizStatus: state.bizStatus } : {}) }
+      const call = state?.obligation === false ? rp.getNotesPage : rp.getObligationAmount
+      call(params, ok, fail)
+    },
+    (reply): PageReply<ReportNote> => {
+      const page = reply as PageReply<ReportNote>
+      const state: StateTab | null = tab.state
+      if (!state?.obligation || !Array.isArray(page?.data)) return page
+      return { ...page, data: page.data.filter((row) => (toCents(row[state.amount]) ?? 0) > 0) }
+    },
+  )
 
   const tab = reactive({
     reimbItems: STATE_TABS,

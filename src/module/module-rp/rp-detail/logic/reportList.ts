@@ -46,10 +46,10 @@ export function scopeFields(type: unknown, companyField: 'companyId' | 'createCo
   }
 }
 
-/** A list's pages and its cost types, both dropped when the screen goes. */
-export function createReportList<T>(query: PagerOptions<T>['query']) {
+/** A list's pages and its cost types, both dropped when the screen goes; `pageOf` reads the page of a reply. */
+export function createReportList<T>(query: PagerOptions<T>['query'], pageOf?: PagerOptions<T>['pageOf']) {
   const common = $injector.get('commonService')
-  const pager = createPager<T>({ query, firstOverlay: 'view' })
+  const pager = createPager<T>({ query, pageOf, firstOverlay: 'view' })
   onScopeDispose(() => pager.cancel())
 
   const list = reactive({
