@@ -9,7 +9,7 @@ import { command, type CommandOptions, type ServiceCall } from '@/common/js/outc
 import type { ResultMessage } from '@/common/js/request'
 import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
 import type { StartFields } from '@/service/fm/fmExpensesApplyService'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { confirmQuestion } from './lineEditor'
 
 export type SaveKind = 'draft' | 'submit'

@@ -11,7 +11,7 @@ import { isEmpty, toMap, type AnyRecord, textOf, without } from '@/common/js/mod
 import { load } from '@/common/js/outcome'
 import type { AttachmentItem } from '@/common/js/upload'
 import { webApp, type TokenModel } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { $state } from '@/js/state'

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { formatCents } from '@/common/js/amount'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { OffsetLine } from '@/service/fm/fmReimbService'

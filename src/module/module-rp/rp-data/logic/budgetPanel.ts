@@ -8,10 +8,9 @@ import { textOf } from '@/common/js/modelUtil'
 import { recordOf, rowsOf } from '@/common/js/reply'
 import type { DateConfig } from '@/directive/common/common-date'
 import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
 import type { BudgetLine, BudgetTotal, OrgBudget } from '@/service/rp/rpCompanyService'
 import type { BarData, GaugeEntry, RoseData } from '../../logic/reportCharts'
-import { REPORT_SCOPE, budgetFields, budgetListType, scopeIds, type ReportScope } from '../../logic/scopes'
+import { REPORT_SCOPE, budgetFields, budgetListType, type ReportScope } from '../../logic/scopes'
 import { centsOf, chartValue, fixedShareText, sliceLabel, totalCents } from '../../logic/shares'
 import type { PanelContext } from './panelContext'
 
@@ -66,7 +65,7 @@ export function budgetRose(rows: readonly OrgBudget[]): RoseData {
 type BudgetParams = { nowYear: string; orgId?: string; companyId?: string }
 
 export function createBudgetPanel(context: PanelContext) {
-  const rp = $injector.get('rpCompanyService')
+  const { rp } = context
   const thisYear = () => String(context.now().getFullYear())
 
   const panel = reactive({
@@ -94,7 +93,7 @@ export function createBudgetPanel(context: PanelContext) {
     /** the kind's figures, asked afresh: hidden until they are in */
     load: createPartsLoad((ask): Promise<void>[] => {
       const scope = context.scope()
-      const ids = scopeIds()
+      const ids = context.ids()
       const params: BudgetParams = { ...panel.params, ...budgetFields(scope, ids) }
       const year = params.nowYear
       panel.params = params

@@ -8,10 +8,9 @@ import { createPartsLoad } from '@/common/js/partsLoad'
 import { textOf } from '@/common/js/modelUtil'
 import { recordOf, rowsOf } from '@/common/js/reply'
 import type { DateConfig } from '@/directive/common/common-date'
-import { $injector } from '@/js/wx.app'
 import type { ApprovalSums, PaymentSums } from '@/service/rp/rpCompanyService'
 import type { PieSlice } from '../../logic/reportCharts'
-import { REPORT_SCOPE, creatorFields, scopeIds, statusFields, type ReportScope } from '../../logic/scopes'
+import { REPORT_SCOPE, creatorFields, statusFields, type ReportScope } from '../../logic/scopes'
 import { centsOf, chartValue, shareText, sliceLabel, slicesOf, totalCents } from '../../logic/shares'
 import { COST_PERIODS, CUSTOM_PERIOD, costPeriod, type Period } from './periods'
 import type { PanelContext } from './panelContext'
@@ -46,7 +45,7 @@ export function stateSlices(approval: ApprovalSums, payment: PaymentSums): PieSl
 }
 
 export function createCostPanel(context: PanelContext) {
-  const rp = $injector.get('rpCompanyService')
+  const { rp } = context
 
   /** a custom date field's wheel: a pick asks again while the custom period is chosen */
   const dateWheel = (field: keyof Period): DateConfig => ({
@@ -78,7 +77,7 @@ export function createCostPanel(context: PanelContext) {
     }),
     load: createPartsLoad((ask): Promise<void>[] => {
       const scope = context.scope()
-      const ids = scopeIds()
+      const ids = context.ids()
       const period = { ...panel.params }
       const asks: Promise<void>[] = []
       if (scope !== REPORT_SCOPE.personal) {

@@ -7,7 +7,6 @@ import { createLoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
 import { isAccepted, rowsOf } from '@/common/js/reply'
-import { $injector } from '@/js/wx.app'
 import type { LoanPageReply, LoanReply, LoanRow } from '@/service/rp/rpOrgService'
 import type { PieSlice } from '../../logic/reportCharts'
 import { REPORT_SCOPE, loanReportType, type ReportScope } from '../../logic/scopes'
@@ -40,7 +39,7 @@ export function loanSlices(rows: readonly LoanRow[], scope: ReportScope): PieSli
 }
 
 export function createLoanPanel(context: PanelContext) {
-  const rpOrg = $injector.get('rpOrgService')
+  const { rpOrg } = context
   /** the page asked last, for a page reply that does not say which it is */
   let asked = 1
 

@@ -1,5 +1,10 @@
-/** What the panels of the reports tab take from the screen: the scope shown, the clock, and the cost types' names. */
-import type { ReportScope } from '../../logic/scopes'
+/**
+ * What the panels of the reports tab take from the screen: the scope shown, the clock, the cost types' names, the
+ * signed-in user's ids and the report services.
+ */
+import type { RpCompanyService } from '@/service/rp/rpCompanyService'
+import type { RpOrgService } from '@/service/rp/rpOrgService'
+import type { ReportScope, ScopeIds } from '../../logic/scopes'
 
 export interface PanelContext {
   /** the scope shown now */
@@ -8,4 +13,8 @@ export interface PanelContext {
   now(): Date
   /** the name of an active first-level cost type, blank when unknown */
   costName(id: unknown): string
+  /** the login record's ids, read at each query */
+  ids(): ScopeIds
+  rp: RpCompanyService
+  rpOrg: RpOrgService
 }

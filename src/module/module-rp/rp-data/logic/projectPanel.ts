@@ -3,17 +3,16 @@
  * pre-occupied and used. Each is joined from three replies; a project without a budget shows that it has none.
  */
 import { computed, reactive } from 'vue'
-import { formatCents } from '@/common/js/amount'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { createLoadState } from '@/common/js/loadState'
 import { load, steps } from '@/common/js/outcome'
 import { textOf, toMap } from '@/common/js/modelUtil'
 import { isList, recordOf, rowsOf } from '@/common/js/reply'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import { $injector } from '@/js/wx.app'
 import type { ChargeAmount, CostTypeBudget } from '@/service/pm/pmBudgetInfoService'
 import type { GaugeEntry, PileBarData } from '../../logic/reportCharts'
-import { scopeIds } from '../../logic/scopes'
+import type { CostTypeService } from '@/service/conf/costTypeService'
+import type { PmBudgetInfoService } from '@/service/pm/pmBudgetInfoService'
 import { centsOf, shareOf } from '../../logic/shares'
 import { USE_RATE } from './budgetPanel'
 
@@ -66,15 +65,20 @@ export function projectPiles(budgets: readonly CostTypeBudget[], used: readonly 
 
 const NO_FIGURES: ProjectFigures = { campOnUseValue: 0, yetUseValue: 0, allAmount: 0, usableAmount: 0 }
 
-export function createProjectPanel() {
-  const pm = $injector.get('pmBudgetInfoService')
-  const costTypes = $injector.get('costTypeService')
+/** What the project panel asks with: the budget and cost type services, and the signed-in user's application. */
+export interface ProjectPanelContext {
+  pm: PmBudgetInfoService
+  costTypes: CostTypeService
+  appId: string
+}
+
+export function createProjectPanel({ pm, costTypes, appId }: ProjectPanelContext) {
   /** the project whose budget records were asked, and whether it has any */
   let checked: { id: string; hasBudget: boolean } | null = null
 
   const panel = reactive({
     projectName: '',
-    params: { appId: scopeIds().appId, status: ACTIVE, projectDefine: undefined as string | undefined },
+    params: { appId, status: ACTIVE, projectDefine: undefined as string | undefined },
     reportType: PROJECT_KIND.total as number,
     project: lazyChooser((row: ProjectRow) => panel.chooseProject(row)),
     /** every cost type of the application by id, for the bars' labels */
@@ -147,7 +151,6 @@ export function createProjectPanel() {
     ajaxQuery() {
       void panel.load.run()
     },
-    money: (cents: number) => formatCents(cents, { thousands: true }),
   })
   return panel
 }

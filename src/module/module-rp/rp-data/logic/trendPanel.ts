@@ -10,10 +10,9 @@ import { rowsOf } from '@/common/js/reply'
 import { textOf } from '@/common/js/modelUtil'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
 import type { MonthSum } from '@/service/rp/rpCompanyService'
 import { seriesColour, type LineData } from '../../logic/reportCharts'
-import { creatorFields, scopeIds } from '../../logic/scopes'
+import { creatorFields } from '../../logic/scopes'
 import { chartValue } from '../../logic/shares'
 import { TREND_PERIODS, trendMonth, trendPeriod } from './periods'
 import type { PanelContext } from './panelContext'
@@ -60,11 +59,11 @@ export function trendOf(rows: readonly MonthSum[], year: number, yearType: numbe
 }
 
 export function createTrendPanel(context: PanelContext) {
-  const rp = $injector.get('rpCompanyService')
+  const { rp } = context
   const year = context.now().getFullYear()
 
   const panel = reactive({
-    params: { appId: scopeIds().appId, ...trendPeriod(1, context.now()), costCode: undefined as string | undefined },
+    params: { appId: context.ids().appId, ...trendPeriod(1, context.now()), costCode: undefined as string | undefined },
     yearType: 1 as number,
     periods: TREND_PERIODS,
     reimbType: COST_DIMENSION.all as number,
@@ -76,7 +75,7 @@ export function createTrendPanel(context: PanelContext) {
     load: createLoadState(({ latest, failed }): Promise<Outcome> => {
       const scope = context.scope()
       const yearType = panel.yearType
-      const params = { ...panel.params, ...creatorFields(scope, scopeIds()) }
+      const params = { ...panel.params, ...creatorFields(scope, context.ids()) }
       return load(rp.getNotesAmountForMouth, params, {
         latest,
         silent: true,
