@@ -75,9 +75,10 @@ export interface ExpenditureNote {
   localAmount?: Value
   localTaxAmount?: Value
   boot?: Value
-  consumeDate?: string | null
-  startDate?: string | null
-  endDate?: string | null
+  /** date texts; the older note forms send them as epoch milliseconds */
+  consumeDate?: string | number | null
+  startDate?: string | number | null
+  endDate?: string | number | null
   /** "yyyy-MM" */
   reimMonth?: string | null
   stayPeriod?: Value
