@@ -7,6 +7,7 @@ import { computed, reactive, watch } from 'vue'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { isSet, type AnyRecord } from '@/common/js/modelUtil'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
+import { useBackKeyClose } from '@/js/useBackKeyClose'
 import type { ExpenditureNote, NoteUser } from '@/service/fm/fmNotesService'
 import type { SheetSide, TagList } from './costForms'
 import { OTHER_SIDE, OUR_SIDE } from './costNoteChecks'
@@ -120,6 +121,7 @@ export function createCostNotePeople(context: CostNotePeopleContext) {
     )
   tagWatch('ourStaffList', 'ourStaffNum')
   tagWatch('serviceProviderList', 'serviceProviderNum')
+  useBackKeyClose(() => people.sheet, () => people.close())
   return people
 }
 

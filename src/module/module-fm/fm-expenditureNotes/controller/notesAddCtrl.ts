@@ -1,7 +1,7 @@
 /** The route editor of the cost-type forms: a note of the route's cost type, a stored note, or one parked for an invoice. */
 import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
-import { $state, stateParams } from '@/js/state'
+import { $state, goBack, stateParams } from '@/js/state'
 import { expenseApp, unitsOf } from '@/js/wx.app'
 import { COST_NOTE_EDITOR_UNITS, createCostNoteEditor } from '../logic/costNoteEditor'
 
@@ -21,6 +21,7 @@ function notesAddCtrl() {
       reimbursement: (type, id) => void $state.go('fm/reimbAdd', { type, id }, { reload: true }),
       again: () => void $state.go('fm/notesAdd', route, { reload: true, replace: true }),
       list: () => void $state.go('fm/notesList'),
+      back: () => goBack(),
     },
   })
   return { tab }

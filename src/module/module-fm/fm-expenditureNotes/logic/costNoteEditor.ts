@@ -50,6 +50,8 @@ export interface CostNoteEditorContext {
     reimbursement(kind: ReimbursementKind, id: string): void
     again(): void
     list(): void
+    /** back in the history */
+    back(): void
   }
 }
 
@@ -119,6 +121,8 @@ export function createCostNoteEditor({ route, login, cameBack, units, go }: Cost
     notesId: '',
     saving,
     submit,
+    /** the back arrow: the note parked before goes with the screen */
+    goBack: () => go.back(),
     /** parks the note and goes to capture an invoice, which the invoice screens hand back */
     selectInvoiceType() {
       const { note } = tab
