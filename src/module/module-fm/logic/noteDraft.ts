@@ -24,6 +24,9 @@ export interface NoteDraft {
   origin?: string
 }
 
+/** The route of the cost-type editor, which marks the notes it parks: the entry screen hands a linked invoice back to it. */
+export const COST_NOTE_EDITOR = 'fm/notesAdd'
+
 /** The draft; an empty one is made when there is none. */
 export function noteDraft(): NoteDraft {
   if (!isRecord($rootScope.notes)) $rootScope.notes = {}

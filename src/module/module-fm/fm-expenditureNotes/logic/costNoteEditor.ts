@@ -20,7 +20,7 @@ import { createCostNote, MEETING_PARTS } from '../../logic/costNote'
 import { editorProblem } from '../../logic/costNoteChecks'
 import { noteToSend, shownDates, storedNoteId } from '../../logic/costNoteRecord'
 import { createCostNoteReference } from '../../logic/costNoteReference'
-import { clearNoteDraft, parkedNote, parkNote } from '../../logic/noteDraft'
+import { clearNoteDraft, COST_NOTE_EDITOR, parkedNote, parkNote } from '../../logic/noteDraft'
 import { isOpenFor } from '../../logic/noteRecord'
 
 /** "1" save and claim it, "2" save and record another, "3" save. */
@@ -28,8 +28,6 @@ export type SubmitKind = '1' | '2' | '3'
 
 export const SUBMIT_FAILED = '提交失败'
 export const SUBMITTED = '提交成功'
-/** The route that marks the notes this editor parks. */
-export const EDITOR_ROUTE = 'fm/notesAdd'
 
 /** The units the editor asks. */
 export const COST_NOTE_EDITOR_UNITS = ['commonService', 'fmNotesService', 'fmInvoiceService'] as const
@@ -57,7 +55,7 @@ export interface CostNoteEditorContext {
 
 export function createCostNoteEditor({ route, login, cameBack, units, go }: CostNoteEditorContext) {
   const { commonService: common, fmNotesService: notes, fmInvoiceService: invoices } = units
-  const parked = cameBack ? parkedNote(EDITOR_ROUTE) : null
+  const parked = cameBack ? parkedNote(COST_NOTE_EDITOR) : null
   const fresh = !parked && !route.id
   /** the note in hand is not stored: the company's defaults fill what it leaves empty */
   const isNew = () => !isSet(tab.note.expenditureNotes.id)
@@ -135,7 +133,7 @@ export function createCostNoteEditor({ route, login, cameBack, units, go }: Cost
           fileDatas: copyJson(note.fileDatas),
           ...(note.projName ? { projName: note.projName } : {}),
         },
-        EDITOR_ROUTE,
+        COST_NOTE_EDITOR,
       )
       parking = true
       releaseLeaveGuards()
