@@ -10,4 +10,5 @@ export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   choosers: () => import('./hosts/choosers.vue'),
   workflow: () => import('./hosts/workflow.vue'),
   'finance-pickers': () => import('./hosts/finance-pickers.vue'),
+  'note-sheet': () => import('./hosts/note-sheet.vue'),
 }
