@@ -11,4 +11,5 @@ export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   workflow: () => import('./hosts/workflow.vue'),
   'finance-pickers': () => import('./hosts/finance-pickers.vue'),
   'note-sheet': () => import('./hosts/note-sheet.vue'),
+  'shop-columns': () => import('./hosts/shop-columns.vue'),
 }

@@ -14,18 +14,19 @@ import { popService } from '@/common/js/popService'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
 import { REPORT_ITEMS, REPORT_SCOPE, REPORT_TAB, scopeIds, scopeItem, type ReportScope, type ReportTab, type ScopeItem } from '../../logic/scopes'
+import { createCostPanel, noteStates } from '../../logic/costPanel'
+import { createLoanPanel, type LoanOperations } from '../../logic/loanPanel'
+import type { PanelContext } from '../../logic/panelContext'
+import { createProjectPanel } from '../../logic/projectPanel'
+import { createTrendPanel } from '../../logic/trendPanel'
 import { createBudgetPanel } from '../logic/budgetPanel'
-import { createCostPanel } from '../logic/costPanel'
-import { createLoanPanel } from '../logic/loanPanel'
-import type { PanelContext } from '../logic/panelContext'
-import { createProjectPanel } from '../logic/projectPanel'
-import { createTrendPanel } from '../logic/trendPanel'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 
 function rpDataCtrl() {
   const companies = $injector.get('companyService')
   const common = $injector.get('commonService')
+  const rpOrg = $injector.get('rpOrgService')
 
   const ids = () => scopeIds(webApp.getTokenModel())
   const context: PanelContext = {
@@ -34,7 +35,6 @@ function rpDataCtrl() {
     costName: (id) => textOf(tab.costMap[textOf(id)]?.name),
     ids,
     rp: $injector.get('rpCompanyService'),
-    rpOrg: $injector.get('rpOrgService'),
   }
 
   const tab = reactive({
@@ -53,8 +53,11 @@ function rpDataCtrl() {
     /** the active first-level cost types by id */
     costMap: {} as Record<string, CostTypeRow>,
     notesChart: createTrendPanel(context),
-    costChart: createCostPanel(context),
-    view: createLoanPanel(context),
+    costChart: createCostPanel(context, { period: 3, states: noteStates(context) }),
+    view: createLoanPanel(context, (): LoanOperations => ({
+      chart: rpOrg.getLoanWhkAmount,
+      page: tab.reportType === REPORT_SCOPE.company ? rpOrg.getComLoanWhkAmountPage : rpOrg.getLoanWhkAmountPage,
+    })),
     budget: createBudgetPanel(context),
     project: createProjectPanel({ pm: $injector.get('pmBudgetInfoService'), costTypes: $injector.get('costTypeService'), appId: ids().appId }),
 

@@ -12,12 +12,11 @@ import type { BudgetLine, BudgetTotal, OrgBudget } from '@/service/rp/rpCompanyS
 import type { BarData, GaugeEntry, RoseData } from '../../logic/reportCharts'
 import { REPORT_SCOPE, budgetFields, budgetListType, type ReportScope } from '../../logic/scopes'
 import { centsOf, chartValue, fixedShareText, sliceLabel, totalCents } from '../../logic/shares'
-import type { PanelContext } from './panelContext'
+import type { PanelContext } from '../../logic/panelContext'
+import { budgetGauge } from '../../logic/useRate'
 
 /** "1" the total, "2" per budget line, "3" per department (company scope only). */
 export const BUDGET_KIND = { total: '1', lines: '2', departments: '3' } as const
-
-export const USE_RATE = '预算耗用率'
 
 export function budgetKinds(scope: ReportScope): { id: string; name: string }[] {
   const kinds = [
@@ -32,9 +31,6 @@ export const uprightLabel = (code: unknown): string => {
   const text = textOf(code)
   return text.length > 1 ? [...text].map((character) => `${character}\n`).join('') : text
 }
-
-/** The dial of a year's total: its use rate and its budget, each 0 when missing. */
-export const budgetGauge = (total: BudgetTotal): GaugeEntry[] => [{ name: USE_RATE, value: total.proportion ?? 0, sumValue: total.sumBudget ?? 0 }]
 
 /** Three bars per budget line: used, pre-occupied and the budget itself. */
 export function budgetBars(rows: readonly BudgetLine[]): BarData {

@@ -1,17 +1,17 @@
 /**
  * The cost-composition panel: how the notes of a period divide up by reimbursement state in every scope, and in the
- * department and company scopes also by cost type and by person or department. The state pie is joined from two
- * replies of one query and leads to the reimbursement-state list.
+ * department and company scopes also by cost type and by person or department. The state pie is joined from the
+ * replies that the report's own state query asks; on the reports tab it leads to the reimbursement-state list.
  */
 import { computed, reactive } from 'vue'
-import { createPartsLoad } from '@/common/js/partsLoad'
+import { createPartsLoad, type AskPart } from '@/common/js/partsLoad'
 import { textOf } from '@/common/js/modelUtil'
 import { recordOf, rowsOf } from '@/common/js/reply'
 import type { DateConfig } from '@/directive/common/common-date'
-import type { ApprovalSums, PaymentSums } from '@/service/rp/rpCompanyService'
-import type { PieSlice } from '../../logic/reportCharts'
-import { REPORT_SCOPE, creatorFields, statusFields, type ReportScope } from '../../logic/scopes'
-import { centsOf, chartValue, shareText, sliceLabel, slicesOf, totalCents } from '../../logic/shares'
+import type { ApprovalSums, CostSum, GroupSum, PaymentSums } from '@/service/rp/rpCompanyService'
+import type { PieSlice } from './reportCharts'
+import { REPORT_SCOPE, creatorFields, statusFields, type ReportScope } from './scopes'
+import { centsOf, chartValue, shareText, sliceLabel, slicesOf, totalCents } from './shares'
 import { COST_PERIODS, CUSTOM_PERIOD, costPeriod, type Period } from './periods'
 import type { PanelContext } from './panelContext'
 
@@ -33,18 +33,42 @@ export function costKinds(scope: ReportScope): { id: string; name: string }[] {
  * and its share; a missing figure counts as 0, and a total of 0 gives no slice.
  */
 export function stateSlices(approval: ApprovalSums, payment: PaymentSums): PieSlice[] {
-  const figures: [string, unknown][] = [
+  return statePie([
     ['未报销', approval.wbxAmount],
     ['审批中', approval.shzAmount],
     ['已报销', payment.yetPayAmount],
     ['待付款', payment.noPayAmount],
-  ]
+  ])
+}
+
+/** The state pie of the states' figures in their order, each its state and its amount as answered. */
+export function statePie(figures: readonly (readonly [string, unknown])[]): PieSlice[] {
   const total = totalCents(figures.map(([, amount]) => amount))
   if (total === 0) return []
   return figures.map(([state, amount]) => ({ value: chartValue(amount), name: sliceLabel(state, textOf(amount) || 0, shareText(centsOf(amount), total)) }))
 }
 
-export function createCostPanel(context: PanelContext) {
+/** The state pie of a period, asked through the panel's load with its other parts. */
+export type StateQuery = (ask: AskPart, period: Period) => Promise<PieSlice[]>
+
+/** The reports tab's states: the scope's notes of the period, joined from the approval and the payment sums. */
+export function noteStates(context: PanelContext): StateQuery {
+  const { rp } = context
+  return async (ask, period) => {
+    const ids = context.ids()
+    const states = { ...statusFields(context.scope(), ids), appId: ids.appId, createDateStart: period.createBeginDate, createDateEnd: period.createEndDate }
+    const [approval, payment] = await Promise.all([ask(rp.getReimbAmount, states), ask(rp.getSumAmount, states)])
+    return stateSlices(recordOf(approval), recordOf(payment))
+  }
+}
+
+export interface CostPanelOptions {
+  /** the period chosen first (`COST_PERIODS`) */
+  period: number
+  states: StateQuery
+}
+
+export function createCostPanel(context: PanelContext, options: CostPanelOptions) {
   const { rp } = context
 
   /** a custom date field's wheel: a pick asks again while the custom period is chosen */
@@ -58,15 +82,18 @@ export function createCostPanel(context: PanelContext) {
 
   const panel = reactive({
     reportType: COST_KIND.state as string,
-    yearType: 3 as number,
+    yearType: options.period,
     periods: COST_PERIODS,
-    params: { ...costPeriod(3, context.now()) } as Period,
+    params: { ...costPeriod(options.period, context.now()) } as Period,
     kinds: computed(() => costKinds(context.scope())),
-    depData: [] as PieSlice[],
-    costData: [] as PieSlice[],
+    depData: computed((): PieSlice[] => slicesOf(panel.depRows, (row) => row.createOrgId, (row) => row.sumAmount)),
+    depRows: [] as GroupSum[],
+    /** named by the cost types as soon as both the rows and the cost types are in; by its id a cost type unknown */
+    costData: computed((): PieSlice[] => slicesOf(panel.costRows, (row) => context.costName(row.costCode) || textOf(row.costCode), (row) => row.sumAmount)),
+    costRows: [] as CostSum[],
     reimbData: [] as PieSlice[],
     /** the period the state pie shows, handed on with a tapped slice */
-    reimbPeriod: { ...costPeriod(3, context.now()) } as Period,
+    reimbPeriod: { ...costPeriod(options.period, context.now()) } as Period,
     beginWheel: dateWheel('createBeginDate'),
     endWheel: dateWheel('createEndDate'),
     /** the slices of the kind shown */
@@ -85,28 +112,16 @@ export function createCostPanel(context: PanelContext) {
         const group = { ...period, createId: '', createOrgId, companyId, appId: ids.appId }
         asks.push(
           ask(rp.getNotesAmountForDep, group).then((reply) => {
-            panel.depData = slicesOf(rowsOf(reply), (row) => row.createOrgId, (row) => row.sumAmount)
+            panel.depRows = rowsOf(reply)
           }),
           ask(rp.getSumAmountForCost, group).then((reply) => {
-            const name = (id: unknown) => context.costName(id) || textOf(id)
-            panel.costData = slicesOf(rowsOf(reply), (row) => name(row.costCode), (row) => row.sumAmount)
+            panel.costRows = rowsOf(reply)
           }),
         )
       }
-      const states = { ...statusFields(scope, ids), appId: ids.appId, createDateStart: period.createBeginDate, createDateEnd: period.createEndDate }
-      let approval: ApprovalSums = {}
-      let payment: PaymentSums = {}
-      const joined = Promise.all([
-        ask(rp.getReimbAmount, states).then((reply) => {
-          approval = recordOf(reply)
-        }),
-        ask(rp.getSumAmount, states).then((reply) => {
-          payment = recordOf(reply)
-        }),
-      ])
       asks.push(
-        joined.then(() => {
-          panel.reimbData = stateSlices(approval, payment)
+        options.states(ask, period).then((slices) => {
+          panel.reimbData = slices
           panel.reimbPeriod = period
         }),
       )

@@ -1,10 +1,9 @@
 /**
- * What the panels of the reports tab take from the screen: the scope shown, the clock, the cost types' names, the
- * signed-in user's ids and the report services.
+ * What the report panels take from their report: the scope shown, the clock, the cost types' names, the signed-in
+ * user's ids and the report service.
  */
 import type { RpCompanyService } from '@/service/rp/rpCompanyService'
-import type { RpOrgService } from '@/service/rp/rpOrgService'
-import type { ReportScope, ScopeIds } from '../../logic/scopes'
+import type { ReportScope, ScopeIds } from './scopes'
 
 export interface PanelContext {
   /** the scope shown now */
@@ -16,5 +15,4 @@ export interface PanelContext {
   /** the login record's ids, read at each query */
   ids(): ScopeIds
   rp: RpCompanyService
-  rpOrg: RpOrgService
 }

@@ -10,11 +10,11 @@ import { textOf, toMap } from '@/common/js/modelUtil'
 import { isList, recordOf, rowsOf } from '@/common/js/reply'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { ChargeAmount, CostTypeBudget } from '@/service/pm/pmBudgetInfoService'
-import type { GaugeEntry, PileBarData } from '../../logic/reportCharts'
 import type { CostTypeService } from '@/service/conf/costTypeService'
 import type { PmBudgetInfoService } from '@/service/pm/pmBudgetInfoService'
-import { centsOf, shareOf } from '../../logic/shares'
-import { USE_RATE } from './budgetPanel'
+import type { GaugeEntry, PileBarData } from './reportCharts'
+import { centsOf, shareOf } from './shares'
+import { USE_RATE } from './useRate'
 
 /** 1 the dial, 2 the bars per cost type. */
 export const PROJECT_KIND = { total: 1, costTypes: 2 } as const

@@ -1,16 +1,16 @@
 /**
  * The loan panel: who owes how much on loans not yet repaid, in the department (by borrower) or in the company (by
- * department), as a pie or as a paged list with each row's share.
+ * department), as a pie or as a paged list with each row's share. The report hands it its operations.
  */
 import { onScopeDispose, reactive } from 'vue'
 import { createLoadState } from '@/common/js/loadState'
-import { load } from '@/common/js/outcome'
+import { load, type ServiceCall } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
 import { isAccepted, rowsOf } from '@/common/js/reply'
-import type { LoanPageReply, LoanReply, LoanRow } from '@/service/rp/rpOrgService'
-import type { PieSlice } from '../../logic/reportCharts'
-import { REPORT_SCOPE, loanReportType, type ReportScope } from '../../logic/scopes'
-import { centsOf, chartValue, shareText, sliceLabel, totalCents } from '../../logic/shares'
+import type { LoanPageBean, LoanPageReply, LoanReply, LoanRow } from '@/service/rp/rpCompanyService'
+import type { PieSlice } from './reportCharts'
+import { REPORT_SCOPE, loanReportType, type ReportScope } from './scopes'
+import { centsOf, chartValue, shareText, sliceLabel, totalCents } from './shares'
 import type { PanelContext } from './panelContext'
 
 export const LOAN_FAILED = '获取未清借款信息失败'
@@ -38,17 +38,22 @@ export function loanSlices(rows: readonly LoanRow[], scope: ReportScope): PieSli
   })
 }
 
-export function createLoanPanel(context: PanelContext) {
-  const { rpOrg } = context
+/** The operations of a scope's loans: the whole report for the pie, and its pages. */
+export interface LoanOperations {
+  chart: ServiceCall<{ reportType: 'ORG' | 'COMPANY' }, LoanReply>
+  page: ServiceCall<LoanPageBean, LoanPageReply>
+}
+
+/** `operations` of the scope shown. */
+export function createLoanPanel(context: PanelContext, operations: () => LoanOperations) {
   /** the page asked last, for a page reply that does not say which it is */
   let asked = 1
 
   const pager = createPager<LoanListRow>({
     query(currentPage, ok, fail) {
       asked = currentPage
-      const call = context.scope() === REPORT_SCOPE.company ? rpOrg.getComLoanWhkAmountPage : rpOrg.getLoanWhkAmountPage
       // the rows loaded so far travel back with the page asked
-      call({ currentPage, pageSize: LOAN_PAGE_SIZE, data: [...pager.list] }, ok, fail)
+      operations().page({ currentPage, pageSize: LOAN_PAGE_SIZE, data: [...pager.list] }, ok, fail)
     },
     accept: isAccepted,
     pageOf(reply) {
@@ -66,7 +71,7 @@ export function createLoanPanel(context: PanelContext) {
     pager,
     chart: createLoadState(({ latest, failed }) => {
       const scope = context.scope()
-      return load(rpOrg.getLoanWhkAmount, { reportType: loanReportType(scope) }, {
+      return load(operations().chart, { reportType: loanReportType(scope) }, {
         latest,
         silent: true,
         failed,

@@ -1,6 +1,7 @@
 /**
  * The trend panel: the monthly sums of this year's notes as a line, and on request those of the one or two years
- * before, for all cost types or a single one; a list of the monthly figures under the chart opens each month's notes.
+ * before, for all cost types or a single one. Its months open their notes, listed under the chart side by side
+ * (`monthRows`, the reports tab) or series by series (`seriesMonths`, the one-page reports).
  */
 import { reactive } from 'vue'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
@@ -10,11 +11,11 @@ import { rowsOf } from '@/common/js/reply'
 import { textOf } from '@/common/js/modelUtil'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import { $state } from '@/js/state'
-import type { MonthSum } from '@/service/rp/rpCompanyService'
-import { seriesColour, type LineData } from '../../logic/reportCharts'
-import { creatorFields } from '../../logic/scopes'
-import { chartValue } from '../../logic/shares'
-import { TREND_PERIODS, trendMonth, trendPeriod } from './periods'
+import type { MonthSum, YearCostSum } from '@/service/rp/rpCompanyService'
+import { seriesColour, type BarData, type LineData } from './reportCharts'
+import { creatorFields } from './scopes'
+import { chartValue } from './shares'
+import { TREND_PERIODS, months, trendMonth, trendPeriod } from './periods'
 import type { PanelContext } from './panelContext'
 
 /** The series by age: this year, last year, the year before. */
@@ -31,9 +32,42 @@ export interface MonthRow {
   figures: { text: string; colour: string }[]
 }
 
-/** The trend of the replied sums: a series of twelve months per year kept by the period, January first. */
-export function trendOf(rows: readonly MonthSum[], year: number, yearType: number): { mouthData: LineData; monthRows: MonthRow[] } {
-  const kept = Math.max(1, Math.min(3, yearType))
+/** How many series a period keeps: this year's, and last year's and the year before's as it reaches back. */
+const keptSeries = (yearType: number): number => Math.max(1, Math.min(3, yearType))
+
+/**
+ * Lying bars of the sums per cost type: a category per cost type in the order the rows first name it (its name, or
+ * its id when unnamed), and a series per year kept by the period, named as the trend's.
+ */
+export function costTypeBars(rows: readonly YearCostSum[], year: number, yearType: number, name: (id: string) => string): BarData {
+  const codes = [...new Set(rows.map((row) => textOf(row.costCode)))]
+  const sums = new Map(rows.map((row) => [`${textOf(row.time).substring(0, 4)} ${textOf(row.costCode)}`, row.sumAmount]))
+  const names = YEAR_SERIES.slice(0, keptSeries(yearType))
+  return {
+    legendData: [...names],
+    yAxisData: codes.map((code) => name(code) || code),
+    seriesData: names.map((seriesName, age) => ({ name: seriesName, type: 'bar', data: codes.map((code) => chartValue(sums.get(`${year - age} ${code}`))) })),
+  }
+}
+
+/** A month of one series: the series' age (0 this year), its name, the month, its figure and its line's colour. */
+export interface SeriesMonth {
+  age: number
+  name: string
+  month: number
+  text: string
+  colour: string
+}
+
+/** The trend's parameters: the period, the single cost type if one is chosen, and the scope. */
+export type TrendParams = { createBeginDate: string; createEndDate: string; appId: string; costCode?: string; createId: string; createOrgId: string; companyId: string }
+
+/**
+ * The trend of the replied sums: a series of twelve months per year kept by the period, January first; the month
+ * list with the kept series' figures side by side (`monthRows`), and the months series by series (`seriesMonths`).
+ */
+export function trendOf(rows: readonly MonthSum[], year: number, yearType: number): { mouthData: LineData; monthRows: MonthRow[]; seriesMonths: SeriesMonth[] } {
+  const kept = keptSeries(yearType)
   const values = YEAR_SERIES.map(() => MONTHS.map(() => 0))
   const texts = YEAR_SERIES.map(() => MONTHS.map(() => '0'))
   for (const row of rows) {
@@ -55,10 +89,12 @@ export function trendOf(rows: readonly MonthSum[], year: number, yearType: numbe
     // 前年, 去年, 当年 from left to right, each in its line's colour
     figures: [2, 1, 0].map((age) => ({ text: age < kept ? texts[age][month - 1] : '', colour: seriesColour(age) })),
   }))
-  return { mouthData, monthRows }
+  const seriesMonths = names.flatMap((name, age) => MONTHS.map((month) => ({ age, name, month, text: texts[age][month - 1], colour: seriesColour(age) })))
+  return { mouthData, monthRows, seriesMonths }
 }
 
-export function createTrendPanel(context: PanelContext) {
+/** `also` is asked with the parameters of every trend query. */
+export function createTrendPanel(context: PanelContext, also?: (params: TrendParams) => void) {
   const { rp } = context
   const year = context.now().getFullYear()
 
@@ -71,11 +107,13 @@ export function createTrendPanel(context: PanelContext) {
     mouthData: { legendData: [YEAR_SERIES[0]], xAxisData: [...MONTH_LABELS], seriesData: [] } as LineData,
     /** none until a reply has come */
     monthRows: [] as MonthRow[],
+    seriesMonths: [] as SeriesMonth[],
     costType: lazyChooser((row: CostType) => panel.chooseCostType(row)),
     load: createLoadState(({ latest, failed }): Promise<Outcome> => {
       const scope = context.scope()
       const yearType = panel.yearType
-      const params = { ...panel.params, ...creatorFields(scope, context.ids()) }
+      const params: TrendParams = { ...panel.params, ...creatorFields(scope, context.ids()) }
+      also?.(params)
       return load(rp.getNotesAmountForMouth, params, {
         latest,
         silent: true,
@@ -114,6 +152,11 @@ export function createTrendPanel(context: PanelContext) {
     goNotesDetail(month: number) {
       const { createBeginDate, createEndDate, mouth } = trendMonth(panel.yearType, month, context.now())
       void $state.go('rp/notesDetail', { type: context.scope(), createDateStart: createBeginDate, createDateEnd: createEndDate, mouth })
+    },
+    /** the notes of the scope in a month of a series' year */
+    goSeriesMonth({ age, month }: SeriesMonth) {
+      const { createBeginDate, createEndDate } = months(year - age, month, month)
+      void $state.go('rp/notesDetail', { type: context.scope(), createDateStart: createBeginDate, createDateEnd: createEndDate, mouth: '' })
     },
   })
   return panel
