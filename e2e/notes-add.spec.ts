@@ -51,6 +51,12 @@ test('a new lodging note: its checks, the nights counted, saved and listed', asy
   await expect(toast(page, '金额必填！')).toBeVisible()
   expect(await saves(standin)).toEqual([])
 
+  await field(page, 'reimburserSite').tap()
+  const cities = page.locator('.city-choice')
+  await cities.locator('input').fill('shenzhen')
+  await cities.locator('.city-choice__result li').first().tap()
+  await expect(cities).toBeHidden()
+  await expect(field(page, 'reimburserSite')).toHaveValue(/深圳/)
   await field(page, 'hotelName').fill('南山酒店')
   await pickToday(page, 'startDate')
   await pickToday(page, 'endDate')
@@ -60,7 +66,7 @@ test('a new lodging note: its checks, the nights counted, saved and listed', asy
   await expect(field(page, 'localAmount')).toHaveValue('1200.50')
 
   const saved = await saveToList(page, standin, '深圳出差住宿')
-  expect(saved).toMatchObject({ costCode: 'CT101', enCode: 'ZS', hotelName: '南山酒店', stayPeriod: 1, localAmount: '1200.50', bizStatus: '01', createId: 'U1001' })
+  expect(saved).toMatchObject({ costCode: 'CT101', enCode: 'ZS', reimburserSite: expect.stringMatching(/深圳/), hotelName: '南山酒店', stayPeriod: 1, localAmount: '1200.50', bizStatus: '01', createId: 'U1001' })
   const [save] = await saves(standin)
   // the dates travel as epoch milliseconds
   expect(save.body).toMatchObject({ startDate: expect.any(Number), endDate: expect.any(Number) })
