@@ -59,7 +59,7 @@ test('every chooser opens full-screen over its host and answers the host', async
 
   await page.locator('[data-test=costType]').tap()
   const costTypes = modal(page, '选择费用类型')
-  await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(9)
+  await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(10)
   await look(page, 'choosers-cost-type')
   await costTypes.locator('.cost-type-grid__cell', { hasText: '会议费' }).tap()
   await expect(page.locator('[data-test=costType] .van-cell__value')).toHaveText(/^会议费\|/)
@@ -142,7 +142,7 @@ test('failed loads say so in the choosers, and the retry loads', async ({ page, 
   const costTypes = modal(page, '选择费用类型')
   await expect(costTypes.locator('.chooser-load__failed')).toContainText('加载失败，请稍后重试')
   await costTypes.locator('.chooser-load__retry').tap()
-  await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(9)
+  await expect(costTypes.locator('.cost-type-grid__cell')).toHaveCount(10)
   await costTypes.locator('.van-nav-bar__left').tap()
 
   await page.locator('[data-test=employee]').tap()

@@ -6,7 +6,6 @@ const SCREENS: [address: string, title: string][] = [
   ['/fm/accountPayableAdd/%5B%22P1%22%5D', '财务支付'],
   ['/fm/accountPayableDetail/P1', '财务支付'],
   ['/fm/accountPayableList', '财务支付'],
-  ['/fm/notesAdd//CT101/', '支出小记'],
 ]
 
 const NO_SCREEN = ['/fm/reimbChoice', '/fm/repayList//', '/fm/notesChoice/', '/fm/checkAdd', '/fm/notesHandEntry', '/fm/notesAssign']

@@ -10,5 +10,6 @@ export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   choosers: () => import('./hosts/choosers.vue'),
   workflow: () => import('./hosts/workflow.vue'),
   'finance-pickers': () => import('./hosts/finance-pickers.vue'),
+  'note-sheet': () => import('./hosts/note-sheet.vue'),
   'shop-columns': () => import('./hosts/shop-columns.vue'),
 }

@@ -113,6 +113,7 @@ const COST_TYPES: [string, string, string][] = [
   ['TX', 'FY007', '通讯费'],
   ['JT', 'FY008', '交通补助'],
   ['CB', 'FY009', '误餐补助'],
+  ['TD', 'FY010', '团队建设费'],
 ]
 
 function costTypes(companyId: string, prefix: string): CostType[] {

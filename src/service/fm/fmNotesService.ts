@@ -75,9 +75,10 @@ export interface ExpenditureNote {
   localAmount?: Value
   localTaxAmount?: Value
   boot?: Value
-  consumeDate?: string | null
-  startDate?: string | null
-  endDate?: string | null
+  /** date texts; the older note forms send them as epoch milliseconds */
+  consumeDate?: string | number | null
+  startDate?: string | number | null
+  endDate?: string | number | null
   /** "yyyy-MM" */
   reimMonth?: string | null
   stayPeriod?: Value
@@ -155,6 +156,28 @@ export interface NoteInvoice {
 export interface InvoiceColumnMapping {
   expenditureInvoiceColumn?: string
   expenditureNotesColumn?: string
+}
+
+/** One record of the recognition of uploaded pictures, under the recognition service's field names. */
+export interface RecognisedFile {
+  attPath?: string
+  /** "yyyy年MM月dd日" */
+  InvoiceDate?: string
+  InvoiceNum?: string
+  InvoiceCode?: string
+  /** the goods' amounts */
+  CommodityAmount?: { word?: string }[]
+  TotalTax?: string
+  /** the total, tax included */
+  AmountInFiguers?: string
+  PurchaserName?: string
+  SellerName?: string
+  [field: string]: unknown
+}
+
+/** The recognition's answer: a record per picture read, or nothing when none was. */
+export function isRecognition(reply: unknown): reply is RecognisedFile[] | null {
+  return reply === null || (Array.isArray(reply) && reply.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row)))
 }
 
 /** The save's answer: `map.noteId` the saved note's id. */
@@ -245,7 +268,8 @@ function create() {
     invoiceQuery: typed<NoteInvoice[] | null, { id: string }>(['Q', `${NOTES}invoiceQuery.do`], isNoteRows),
     getAgentList: ['Q', `${NOTES}getAgentList.do`],
     getSumAmount: ['Q', `${NOTES}getSumAmount.do`],
-    getFileInfo: ['J', `${NOTES}getFileInfo.do`],
+    /** recognises uploaded pictures by their addresses */
+    getFileInfo: typed<RecognisedFile[] | null, string[]>(['J', `${NOTES}getFileInfo.do`], isRecognition),
     notesInvoiceMapperQuery: typed<InvoiceColumnMapping[] | null, { costCode: string }>(['J', `${NOTES}notesInvoiceMapperQuery.do`]),
     departmentSurplusBudget: typed<BudgetReply, { costCode?: string; deptId?: string }>(['J', '/vandoqs/fm/fmCompOnResult/departmentSurplusBudget.do']),
     projectSurplusBudget: typed<BudgetReply, { costCode?: string; projId?: string }>(['J', '/vandoqs/fm/fmCompOnResult/projectSurplusBudget.do']),

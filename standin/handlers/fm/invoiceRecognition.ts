@@ -1,13 +1,15 @@
 /**
  * Recognition of an invoice picture by the two outside services the back end relays: the first answers its
  * published fields for the bill type asked, the second the invoices it finds with their kinds. Only the caller's own
- * pictures are read; a picture that recognition cannot read, or an address of none, gives nothing.
+ * pictures are read; a picture that recognition cannot read, or an address of none, gives nothing. The older note
+ * editor's recognition reads the files the caller uploaded, several at once, through the first service.
  */
 import type { Call, Operations } from '../../operations'
 import { ok, refuse } from '../../replies'
 import type { Resource } from '../../resource'
 import type { Invoice, InvoiceData } from '../../store/fm'
-import { str, text } from '../../wire'
+import { readingOfUpload } from '../../store/invoicePool'
+import { asList, str, text } from '../../wire'
 import { callerCompany } from '../../scope'
 
 const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
@@ -99,7 +101,21 @@ function quorvaneInvoice(read: InvoiceData): Record<string, unknown> {
   }
 }
 
+/** The caller's uploaded file at an address, or none. */
+function uploadAt(call: Call, address: string): { id: string } | undefined {
+  const path = pathOf(call, address)
+  return path ? call.store.file.attachments.find((a) => `/file/${a.attUrl}` === path && a.createId === call.session?.userId) : undefined
+}
+
 export function registerRecognition(ops: Operations, invoices: Resource<Invoice>): void {
+  // the addresses of uploaded files: a record of the first service's fields for each that is read, or null for none
+  ops.j(`${NOTES}getFileInfo.do`, (call) => {
+    const read = asList(call.body).flatMap((address) => {
+      const upload = uploadAt(call, str(address))
+      return upload ? [{ attPath: str(address), ...vatFields(call, readingOfUpload(upload.id)) }] : []
+    })
+    return read.length > 0 ? read : null
+  })
   ops.q(`${NOTES}ocrFileInfo.do`, (call) => {
     const read = readPicture(call, invoices, text(call.query, 'imageFile'))
     return read ? baiduFields(call, read, text(call.query, 'fileType')) : null

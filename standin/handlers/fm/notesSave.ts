@@ -1,6 +1,8 @@
 /**
- * Saving an expenditure note with its persons, its invoice and its attachments: a new note of the caller, or a note
- * that its creator may still change. The reply names the note in `map.noteId`.
+ * Saving an expenditure note with its persons, its invoices and its attachments: a new note of the caller, or a note
+ * that its creator may still change. An invoice row names one of the caller's invoices by its id, or is an invoice
+ * recognised from a picture the caller uploaded, stored with the note. Dates come as texts or as epoch milliseconds
+ * and are kept as texts. The reply names the note in `map.noteId`.
  */
 import type * as v from 'valibot'
 import { NOTE_BEFORE_APPROVAL, NOTE_STATUS } from '../../codes'
@@ -10,11 +12,12 @@ import { NOTE_FILES } from '../../owners'
 import { cents } from '../../money'
 import { type ResultMessage, ok, refuse } from '../../replies'
 import { stamp } from '../../store/clock'
-import type { Note, NoteUser } from '../../store/fm'
+import type { Invoice, Note, NoteUser } from '../../store/fm'
 import type { Transaction } from '../../transaction'
 import { str } from '../../wire'
 import { ATTACHMENT_ROWS } from '../file/attachments'
 import { employeeIn, userById } from '../uc/account'
+import { newInvoice } from './invoiceSave'
 import { noteHolding } from './notesInvoices'
 
 /** Fields of the note form kept as texts. */
@@ -61,7 +64,19 @@ const TEXT_FIELDS = {
   productName: name,
   bizObjectNote: text(SUBJECT),
   lesseeDeadline: name,
+  /** a count of items, or an insurer's name */
+  productNumber: name,
+  /** a meeting's venue, equipment, lodging and meals */
+  siteAmount: claim,
+  facilityAmount: claim,
+  quarterage: claim,
+  tableMoney: claim,
+  /** the client that saved it ("phone") */
+  sourceFrom: code,
 }
+
+/** The date fields, which may come as epoch milliseconds. */
+const DATE_FIELDS = ['consumeDate', 'startDate', 'endDate', 'reimMonth'] as const
 
 /** Fields of the note form kept as numbers. */
 const NUMBER_FIELDS = {
@@ -74,11 +89,40 @@ const NUMBER_FIELDS = {
   mealNumber: count,
   /** the allowance */
   boot: claim,
-  productNumber: count,
   accountMonthNumber: count,
+  userYearNumber: count,
 }
 
-const PERSON = record({ id: code, userType: code, userId: code, userName: name, employeeId: code, postId: code, gender: code })
+const PERSON = record({
+  id: code,
+  status: code,
+  userType: code,
+  userId: code,
+  userName: name,
+  employeeId: code,
+  postId: code,
+  gender: code,
+  costStandardRule: text(SUBJECT),
+  /** what the person spent */
+  costLimit: claim,
+})
+
+/** An invoice row: one of the caller's invoices by its id, or one recognised from the caller's uploaded picture at `attPath`. */
+const INVOICE_ROW = record({
+  id: code,
+  attPath: text(REMARK),
+  attName: name,
+  invoiceDate: moment,
+  invoiceNumber: code,
+  invoiceCode: code,
+  invoiceAmount: money,
+  invoiceTaxAmount: money,
+  invoiceNoTaxAmount: money,
+  purchaseUnit: name,
+  salesUnit: name,
+  invoiceStatus: code,
+})
+type InvoiceRow = v.InferOutput<typeof INVOICE_ROW>
 
 /** What a save sends: the note with its persons, its one invoice (by id) and its attachments. */
 export const NOTE_SAVE = record({
@@ -87,7 +131,7 @@ export const NOTE_SAVE = record({
   ...TEXT_FIELDS,
   ...NUMBER_FIELDS,
   expenditureNotesUserList: lines(PERSON),
-  expenditureNotesInvoiceList: lines(record({ id: code }), 1),
+  expenditureNotesInvoiceList: lines(INVOICE_ROW),
   docList: ATTACHMENT_ROWS,
 })
 type NoteSave = v.InferOutput<typeof NOTE_SAVE>
@@ -98,6 +142,10 @@ const isNumber = (value: unknown) => str(value).trim() !== '' && Number.isFinite
 function formFields(body: NoteSave): Partial<Note> {
   const fields: Record<string, string | number> = {}
   for (const field of Object.keys(TEXT_FIELDS) as (keyof typeof TEXT_FIELDS)[]) if (field in body) fields[field] = str(body[field]).trim()
+  for (const field of DATE_FIELDS) {
+    const sent = body[field]
+    if (typeof sent === 'number') fields[field] = stamp(sent)
+  }
   for (const field of Object.keys(NUMBER_FIELDS) as (keyof typeof NUMBER_FIELDS)[]) if (str(body[field]).trim() !== '') fields[field] = Number(str(body[field]))
   return fields as Partial<Note>
 }
@@ -164,7 +212,7 @@ export function saveNote(call: Call, body: NoteSave, tx: Transaction): ResultMes
   if (!note.mainContent) tx.set(note, { mainContent: costType.name })
   if (note.bizStatus === NOTE_STATUS.draft) tx.set(note, { bizStatus: NOTE_STATUS.notReimbursed })
   keepPersons(tx, note, body.expenditureNotesUserList ?? [])
-  const refusal = keepInvoice(tx, note, body.expenditureNotesInvoiceList ?? [])
+  const refusal = keepInvoices(tx, call, note, body.expenditureNotesInvoiceList ?? [])
   if (refusal) return refuse(refusal)
   keepAttachments(tx, call, note, body.docList ?? [])
   return ok({ noteId: note.id }, '')
@@ -180,23 +228,46 @@ function keepPersons(tx: Transaction, note: Note, sent: v.InferOutput<typeof PER
     employeeId: str(row.employeeId),
     postId: str(row.postId),
     gender: str(row.gender),
+    costStandardRule: str(row.costStandardRule),
+    costLimit: str(row.costLimit),
   }))
   tx.replace(tx.store.fm.noteUsers, (user) => user.noteId === note.id, persons)
 }
 
 /**
- * The note's one invoice, named by its id: one of its creator's own that no other note holds. The invoice record
- * stays as it is; the note keeps the link and the invoice's hand-over code. Answers the refusal, if any.
+ * The note's invoices: each of its creator's own that no other note holds, named by its id, or recognised from one
+ * of the caller's uploaded pictures (a row without id that names the picture), which is stored as the caller's
+ * invoice. The invoice records stay as they are; the note keeps the links and the first invoice's hand-over code.
+ * Answers the refusal, if any.
  */
-function keepInvoice(tx: Transaction, note: Note, sent: { id?: unknown }[]): string | null {
+function keepInvoices(tx: Transaction, call: Call, note: Note, sent: InvoiceRow[]): string | null {
   const { fm } = tx.store
-  const id = str(sent[0]?.id)
-  const invoice = id ? fm.invoices.find((i) => i.id === id) : undefined
-  if (id && (!invoice || invoice.createId !== note.createId || invoice.createComId !== note.createComId)) return '发票不存在'
-  if (invoice && noteHolding(tx.store, invoice, note.id)) return '该发票已被其他支出小记使用'
-  tx.replace(fm.noteInvoices, (link) => link.noteId === note.id, invoice ? [{ noteId: note.id, invoiceRef: invoice.id }] : [])
-  tx.set(note, { invoiceId: invoice?.code ?? '' })
+  const kept: Invoice[] = []
+  for (const row of sent) {
+    const id = str(row.id)
+    if (!id && !str(row.attPath)) continue
+    if (!id) {
+      kept.push(tx.add(fm.invoices, recognised(call, row)))
+      continue
+    }
+    const invoice = fm.invoices.find((i) => i.id === id)
+    if (!invoice || invoice.createId !== note.createId || invoice.createComId !== note.createComId) return '发票不存在'
+    if (noteHolding(tx.store, invoice, note.id)) return '该发票已被其他支出小记使用'
+    kept.push(invoice)
+  }
+  tx.replace(fm.noteInvoices, (link) => link.noteId === note.id, kept.map((invoice) => ({ noteId: note.id, invoiceRef: invoice.id })))
+  tx.set(note, { invoiceId: kept[0]?.code ?? '' })
   return null
+}
+
+/** An invoice recognised from an uploaded picture, as the row names it. */
+function recognised(call: Call, row: InvoiceRow): Invoice {
+  const invoice = newInvoice(call)
+  const texts = ['attPath', 'attName', 'invoiceNumber', 'invoiceCode', 'invoiceAmount', 'invoiceTaxAmount', 'invoiceNoTaxAmount', 'purchaseUnit', 'salesUnit', 'invoiceStatus'] as const
+  for (const field of texts) if (str(row[field])) Object.assign(invoice, { [field]: str(row[field]) })
+  if (str(row.invoiceDate)) invoice.invoiceDate = typeof row.invoiceDate === 'number' ? stamp(row.invoiceDate).substring(0, 10) : str(row.invoiceDate).substring(0, 10)
+  if (invoice.salesUnit) invoice.sellerName = invoice.salesUnit
+  return invoice
 }
 
 /** The caller's uploaded files of the list become the note's attachments; those no longer listed are let go. */

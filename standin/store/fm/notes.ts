@@ -37,10 +37,17 @@ export interface NoteDetails {
   brand: string
   meType: string
   productName: string
-  productNumber: number
+  /** a count of items, or an insurer's name */
+  productNumber: number | string
   bizObjectNote: string
   accountMonthNumber: number
   lesseeDeadline: string
+  userYearNumber: number
+  siteAmount: string
+  facilityAmount: string
+  quarterage: string
+  tableMoney: string
+  sourceFrom: string
 }
 
 export interface Note extends CreatorStamp, Partial<NoteDetails> {
@@ -87,6 +94,9 @@ export interface NoteUser {
   employeeId: string
   postId: string
   gender: string
+  costStandardRule?: string
+  /** what the person spent */
+  costLimit?: string
 }
 
 /** An invoice a note uses, by the invoice's id. */

@@ -5,7 +5,7 @@ import {
   localAmountOf,
   localTaxAmountOf,
   splitTicket,
-} from '@/module/module-fm/fm-expenditureNotes/logic/noteComputations'
+} from '@/module/module-fm/logic/noteComputations'
 
 describe('exact cents', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, nextTick, reactive, watch } from 'vue'
-import NotePatternField from '@/module/module-fm/fm-expenditureNotes/parts/note-pattern-field.vue'
+import NotePatternField from '@/module/module-fm/parts/note-pattern-field.vue'
 import { AMOUNT_WRONG } from '@/common/js/amount'
-import { patternedValue, PATTERN_WRONG, type PatternKind } from '@/module/module-fm/fm-expenditureNotes/logic/notePatterns'
-import { createPatternInput, MESSAGE_DELAY } from '@/module/module-fm/fm-expenditureNotes/logic/patternInput'
+import { patternedValue, PATTERN_WRONG, type PatternKind } from '@/module/module-fm/logic/notePatterns'
+import { createPatternInput, MESSAGE_DELAY } from '@/module/module-fm/logic/patternInput'
 
 describe('what a typed text gives the note: an amount as read, one that is no amount as typed, nothing for a text that breaks another rule', () => {
   it.each<[PatternKind, string, string]>([

@@ -51,6 +51,14 @@ describe('the entry mode', () => {
     expect([ui.go.mock.calls, $rootScope.notes]).toEqual([[['fm/notesAddNew', params]], {}])
   })
 
+  it('a note parked by the cost-type editor takes the linked invoice and goes back to it', async () => {
+    $rootScope.notes = { expenditureNotes: { mainContent: '停车' }, origin: 'fm/notesAdd' }
+    const tab = await mode('noteChange')
+    tab.linkInvoice()
+    tab.invoiceConfig.config.callback({ id: 'INV7', code: 'INVCODE-7' })
+    expect([back.mock.calls.length, tab.costTypeConfig.made, $rootScope.notes]).toEqual([1, false, { expenditureNotes: { mainContent: '停车' }, origin: 'fm/notesAdd', invoiceId: 'INVCODE-7' }])
+  })
+
   it('an invoice chooser left without a choice opens no cost type chooser; going back leaves the draft', async () => {
     const draft = { expenditureNotes: { mainContent: '停车' } }
     $rootScope.notes = draft

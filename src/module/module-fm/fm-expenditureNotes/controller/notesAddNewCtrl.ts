@@ -22,8 +22,8 @@ import type { ExpenditureNote, NoteInvoice, NoteSaveReply, NoteUser } from '@/se
 import { mapInvoice } from '../logic/invoiceMapping'
 import { clearNoteDraft, noteDraft } from '../../logic/noteDraft'
 import { listen, sendDown } from '../logic/noteEvents'
-import { isDraft, mayEdit, NOTE_FORM_CONFIG } from '../logic/noteRecord'
-import { saveNote, savedNoteId } from '../logic/noteSave'
+import { isDraft, mayEdit, NOTE_FORM_CONFIG, savedNoteId } from '../../logic/noteRecord'
+import { saveNote } from '../logic/noteSave'
 
 /** "1" save and claim it, "2" save and record another, "3" save. */
 export type SubmitKind = '1' | '2' | '3'

@@ -14,7 +14,7 @@ import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { ContractInfoService } from '@/service/cm/contractInfoService'
 import type { BudgetReply, ExpenditureNote, FmNotesService } from '@/service/fm/fmNotesService'
 import type { OrgService } from '@/service/uc/orgService'
-import { isDraft } from './noteRecord'
+import { isDraft } from '../../logic/noteRecord'
 
 /** The remaining budget a look-up answers: the amount, else empty for no amount or zero, else "0". */
 export function budgetOf(reply: BudgetReply | null | undefined): unknown {

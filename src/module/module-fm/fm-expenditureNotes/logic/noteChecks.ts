@@ -6,7 +6,7 @@ import { AMOUNT_WRONG, isWrongAmount } from '@/common/js/amount'
 import { isEmptyObject, isSet } from '@/common/js/modelUtil'
 import type { ExpenditureNote, NoteInvoice } from '@/service/fm/fmNotesService'
 import { requiredElementFlag, type FieldMap } from '@/service/uc/elementCommonService'
-import { amountCents } from './noteComputations'
+import { amountCents } from '../../logic/noteComputations'
 
 export interface NoteCheck {
   note: ExpenditureNote

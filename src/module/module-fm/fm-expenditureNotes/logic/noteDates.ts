@@ -2,15 +2,14 @@
  * The dates of the note form: the inputs of the start, end and consumption dates and of the month, the start and end
  * dates' labels, and the day count they give, which a typed stay may not exceed.
  */
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive, toRef, watch } from 'vue'
 import { dateTextOf } from '@/common/js/date'
 import { isSet } from '@/common/js/modelUtil'
-import { popService } from '@/common/js/popService'
 import type { DateConfig } from '@/directive/common/common-date'
 import type { ExpenditureNote } from '@/service/fm/fmNotesService'
-import { countOf, dayCount } from './noteComputations'
+import { createDayCount } from '../../logic/dayCount'
 
-export const DAYS_ABOVE_COUNT = '修改出差天数不能大于自动计算天数'
+export { DAYS_ABOVE_COUNT } from '../../logic/dayCount'
 
 /** Cost types whose start and end dates carry a time. */
 export const TIMED_DATES = ['WJ', 'SJ']
@@ -30,6 +29,7 @@ export interface NoteDatesContext {
 }
 
 export function createNoteDates(context: NoteDatesContext) {
+  const count = createDayCount(context)
   const dates = reactive({
     /** the start and end dates carry a time */
     timed: computed((): boolean => TIMED_DATES.includes(context.enCode())),
@@ -37,7 +37,7 @@ export function createNoteDates(context: NoteDatesContext) {
     dayInput: { preset: 'date', dateWheels: '|D M d|', onSelect: () => dates.countDays() } as DateConfig,
     monthInput: { preset: 'date', dateFormat: 'yyyy-mm', startYear: 2008, endYear: 2028, maxDate: context.madeAt } as DateConfig,
     /** the last day count worked out; 0 until one is */
-    days: 0,
+    days: toRef(count, 'days'),
     /** the label of the start or end date: fixed for business-trip allowances */
     periodLabel(field: 'startDate' | 'endDate'): string {
       if (context.enCode() !== 'CL') return context.label(field)
@@ -54,19 +54,9 @@ export function createNoteDates(context: NoteDatesContext) {
       context.note()[field] = text
     },
     /** the day count of the start and end dates */
-    countDays() {
-      const note = context.note()
-      const days = dayCount(note.startDate, note.endDate, context.enCode())
-      if (days === null) return
-      dates.days = days
-      note.stayPeriod = days
-    },
+    countDays: count.countDays,
     /** a typed day count above the worked-out one is set back to it */
-    checkStay(typed: unknown) {
-      if (dates.days === 0 || countOf(typed) - dates.days <= 0) return
-      popService.show(DAYS_ABOVE_COUNT)
-      context.note().stayPeriod = dates.days
-    },
+    checkStay: count.checkStay,
   })
   watch(
     () => context.note().stayPeriod,

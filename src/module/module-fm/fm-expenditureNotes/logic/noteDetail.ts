@@ -16,7 +16,7 @@ import type { Units } from '@/js/units'
 import type { ExpenditureNote, NoteInvoice, NoteUser } from '@/service/fm/fmNotesService'
 import { authElementFlag, type FieldConfigRow, type FieldMap } from '@/service/uc/elementCommonService'
 import { basicLines, DETAIL_DICTIONARIES, invoiceLines, otherLines, type DetailContext, type DetailDictionary, type DetailLine } from './noteDetailLines'
-import { NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from './noteRecord'
+import { NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../../logic/noteRecord'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 export const CONFIG_FAILED = '页面字段授权加载失败'

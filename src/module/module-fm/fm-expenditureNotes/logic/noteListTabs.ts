@@ -7,7 +7,7 @@ import { isEmpty, isSet } from '@/common/js/modelUtil'
 import type { CostTypeRow } from '@/directive/common/commonService'
 import type { StateParams } from '@/js/state'
 import type { ExpenditureNote, NoteCriteria } from '@/service/fm/fmNotesService'
-import { isDraft, mayEdit } from './noteRecord'
+import { isDraft, mayEdit } from '../../logic/noteRecord'
 import { NOTE_STATUS } from '@/common/js/codes'
 
 export type NoteAction = 'agent' | 'addReimb' | 'noteWo'

@@ -8,7 +8,7 @@ import { isSet, type AnyRecord } from '@/common/js/modelUtil'
 import type { ChosenEmployee } from '@/directive/user/common-choose-employee-dialog'
 import type { ExpenditureNote, NoteUser } from '@/service/fm/fmNotesService'
 import type { EmployeeRecord } from '@/service/uc/employeeService'
-import { countOf, totalOf } from './noteComputations'
+import { countOf, totalOf } from '../../logic/noteComputations'
 
 /** A person row of an employee: a woman is "2", anybody else "1" with gender "M". */
 export function personOf(employee: ChosenEmployee): NoteUser {

@@ -3,20 +3,15 @@
  * asks whether to go on) and the save; the overlay covers it to its end, except while the warning asks.
  */
 import type { Ref } from 'vue'
-import { isSet, looseEquals } from '@/common/js/modelUtil'
+import { looseEquals } from '@/common/js/modelUtil'
 import { messageOf, steps } from '@/common/js/outcome'
 import type { CommonService } from '@/directive/common/commonService'
 import type { ExpenditureNote, FmNotesService, NoteSaveReply } from '@/service/fm/fmNotesService'
-import { NOTE_ATTACHMENTS } from './noteRecord'
+import { NOTE_ATTACHMENTS, savedNoteId } from '../../logic/noteRecord'
 
 export const FILE_CHECK_FAILED = '获取附件服务失败!'
 export const SUBMIT_FAILED = '提交失败'
 
-/** The saved note's id, `map.noteId`; empty when the reply names none. */
-export function savedNoteId(reply: NoteSaveReply): string {
-  const id = reply.map?.noteId
-  return isSet(id) ? String(id) : ''
-}
 
 export interface NoteSaveContext {
   common: CommonService

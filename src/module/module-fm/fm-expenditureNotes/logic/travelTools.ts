@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue'
 import { isSet } from '@/common/js/modelUtil'
 import type { DictItem } from '@/directive/common/commonService'
 import type { ExpenditureNote } from '@/service/fm/fmNotesService'
+import { toolsWithoutBerths } from '../../logic/noteComputations'
 
 export interface TravelToolsContext {
   /** the form's note now */
@@ -24,7 +25,7 @@ export function createTravelTools(context: TravelToolsContext) {
     showBerth: computed((): boolean => isSet(tools.berthTool) && context.outTools() !== null),
     berths: computed((): DictItem[] => (context.outTools() ?? []).filter((item) => item.itemKey.includes(tools.berthTool) && item.itemKey !== tools.berthTool)),
     /** the tools without their berths */
-    choices: computed((): DictItem[] => (context.outTools() ?? []).filter((item) => item.itemKey.length < 6)),
+    choices: computed((): DictItem[] => toolsWithoutBerths(context.outTools() ?? [])),
     /** a tool was chosen: its berths are offered; a tool other than the note's empties the berth */
     select(tool: unknown) {
       const key = isSet(tool) ? String(tool) : ''

@@ -22,11 +22,11 @@ import { createConfiguredFields } from '@/module/module-fm/fm-expenditureNotes/l
 import { createFormReference } from '@/module/module-fm/fm-expenditureNotes/logic/formReference'
 import { createNoteAccounting } from '@/module/module-fm/fm-expenditureNotes/logic/noteAccounting'
 import { checkNote } from '@/module/module-fm/fm-expenditureNotes/logic/noteChecks'
-import { amountCents, localAmountOf, localTaxAmountOf, splitTicket } from '@/module/module-fm/fm-expenditureNotes/logic/noteComputations'
+import { amountCents, localAmountOf, localTaxAmountOf, splitTicket } from '@/module/module-fm/logic/noteComputations'
 import { createNoteDates } from '@/module/module-fm/fm-expenditureNotes/logic/noteDates'
 import { listen, sendUp } from '@/module/module-fm/fm-expenditureNotes/logic/noteEvents'
 import { createNotePeople } from '@/module/module-fm/fm-expenditureNotes/logic/notePeople'
-import { isDraft, NOTE_ATTACHMENTS } from '@/module/module-fm/fm-expenditureNotes/logic/noteRecord'
+import { isDraft, NOTE_ATTACHMENTS } from '@/module/module-fm/logic/noteRecord'
 import { createTravelTools } from '@/module/module-fm/fm-expenditureNotes/logic/travelTools'
 
 /** What the form works out, looks up or attaches itself: no change of the user's. */

@@ -6,6 +6,7 @@
 import { formatCents, productCents, readAmount, shareCents, toCents } from '@/common/js/amount'
 import { calendarDays, dayOf, toDate } from '@/common/js/date'
 import { isSet } from '@/common/js/modelUtil'
+import type { DictItem } from '@/directive/common/commonService'
 import type { NoteInvoice } from '@/service/fm/fmNotesService'
 
 /** Tickets issued on this day or later hold their tax. */
@@ -111,4 +112,9 @@ export function countOf(value: unknown): number {
 /** The total of two counts: both when the other is set, else the first alone. */
 export function totalOf(first: unknown, other: unknown): number {
   return countOf(first) + countOf(other)
+}
+
+/** The out-of-town tools of their dictionary, without the berths it lists under them (a berth's key extends its tool's). */
+export function toolsWithoutBerths(items: readonly DictItem[]): DictItem[] {
+  return items.filter((item) => item.itemKey.length < 6)
 }

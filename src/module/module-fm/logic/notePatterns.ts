@@ -5,8 +5,9 @@
  * for the field, so that no computation, check or save sees it.
  */
 import { AMOUNT_WRONG, readAmount } from '@/common/js/amount'
+import { phoneRegularExpression } from '@/common/js/base.config'
 
-export type PatternKind = 'amount' | 'rate' | 'count' | 'plate'
+export type PatternKind = 'amount' | 'rate' | 'count' | 'plate' | 'phone'
 
 /** What a field shows beside it when it is left with a text that breaks its rule. */
 export const PATTERN_WRONG = '该选项输入格式不正确'
@@ -18,6 +19,8 @@ const PATTERNS: Record<Exclude<PatternKind, 'amount'>, RegExp> = {
   count: /^[1-9]\d*$/,
   /** a vehicle plate: region or letter, letter, four letters or digits, then a letter, digit or one of 挂学警港澳 */
   plate: /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z][A-Z][A-Z0-9]{4}[A-Z0-9挂学警港澳]$/,
+  /** a mobile number */
+  phone: phoneRegularExpression,
 }
 
 /** Whether a typed text keeps its rule. */
