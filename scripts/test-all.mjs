@@ -68,7 +68,8 @@ if (unit) {
 
 const built =
   run('build', 'npx', ['vite', 'build', '--logLevel', 'error']) &&
-  run('build of the component test host', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error'])
+  run('build of the component test host', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error']) &&
+  run('build of the desktop host', 'npx', ['vite', 'build', '--config', 'e2e/desktop/vite.config.ts', '--logLevel', 'error'])
 if (built) passed++
 else failed++
 summary.push(`build: ${built ? 'ok' : 'FAILED'}`)
