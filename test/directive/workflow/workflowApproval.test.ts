@@ -5,8 +5,9 @@ import type { TaskApproval, WfButton } from '@/directive/workflow/common-workflo
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
 import { overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/directive/common/popService'
-import { TASK_DONE, createWorkflowApproval, isBackEndPath, jumpModeOf, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
-import { TASK_NOT_OPEN } from '@/directive/workflow/logic/workflowReplies'
+import { TASK_DONE, createWorkflowApproval, isBackEndPath, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
+import { jumpModeOf } from '@/common/js/workflow/nextStep'
+import { TASK_NOT_OPEN } from '@/common/js/workflow/workflowReplies'
 import { fakeHttp, flush, type FakeHttp, type RecordedRequest } from '../../fakeHttp'
 
 const TASK = '/vandoqs/workflow/wfTask/getTaskApproval.do'

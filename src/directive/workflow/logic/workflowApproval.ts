@@ -9,15 +9,15 @@ import type { LoadStatus } from '@/common/js/loadState'
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
-import { looseEquals, textOf } from '@/common/js/modelUtil'
+import { looseEquals } from '@/common/js/modelUtil'
 import { isAccepted, isExactlyAccepted } from '@/common/js/reply'
 import { COMMAND_FAILED, command, load, messageOf, type RequestFailure } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import { popService } from '@/directive/common/popService'
 import { goBack } from '@/js/state'
 import { $injector } from '@/js/wx.app'
-import { saysTaskNotOpen, type TaskApproval, type WfButton, type WfCompleteRequest, type WfNode, type WfSignData } from './workflowReplies'
-import { confirmStep, createNextStep, isTrue, type NextStep } from './nextStep'
+import { saysTaskNotOpen, type TaskApproval, type WfButton, type WfCompleteRequest, type WfNode, type WfSignData } from '@/common/js/workflow/workflowReplies'
+import { confirmStep, createNextStep, isTrue, jumpModeOf, type JumpMode, type NextStep } from '@/common/js/workflow/nextStep'
 
 export const TASK_FAILED = '加载任务节点信息出错'
 export const NEXT_FAILED = '加载任务节点审批人信息出错'
@@ -38,16 +38,6 @@ export const PRE_CALL_FAILURES: Readonly<Record<number, string>> = {
 /** The verdicts: agree, oppose, oppose and end, back to the applicant. */
 export type VerdictCode = 1 | 2 | 3 | 4
 const CONFIRMATIONS: Record<Exclude<VerdictCode, 1>, string> = { 2: '是否反对?', 3: '是否反对?', 4: '是否驳回到发起人?' }
-
-/** The routing mode of `bpmNodeSet.jumpType`: absent, empty, 0 or 1 the default route, 2 chosen path, 3 free jump. */
-export type JumpMode = 'default' | 'path' | 'free' | 'other'
-
-export function jumpModeOf(jumpType: unknown): JumpMode {
-  const text = textOf(jumpType).trim()
-  if (text === '' || text === '0' || text === '1') return 'default'
-  if (text === '2') return 'path'
-  return text === '3' ? 'free' : 'other'
-}
 
 /**
  * Whether a pre-call path from the server may be sent: a relative back-end path, no scheme, no leading "//", no
