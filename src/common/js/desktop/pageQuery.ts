@@ -50,6 +50,8 @@ export interface PageQuery<T> {
   status: LoadStatus
   readonly figures: PageFigures
   reset(): void
+  /** a criterion of the filter typed or picked; nothing is asked */
+  setFilter(field: string, value: unknown): void
   search(): Promise<unknown>
   ask(currentPage: number, pageSize: number): Promise<unknown>
 }
@@ -74,6 +76,9 @@ export function createPageQuery<T>(options: PageQueryOptions): PageQuery<T> {
     /** the criteria back to page 1, the first page size and no filter; nothing is asked */
     reset() {
       query.params = freshParams()
+    },
+    setFilter(field: string, value: unknown) {
+      query.params.filter[field] = value
     },
     /** "查询": page 1 at the first page size with the criteria as they are */
     search() {
