@@ -14,24 +14,29 @@ export const desktopRequires: RequiresTable = {
   scripts: {
     ...requiresJson.scripts,
     [PAGER]: 'directive/common/pagination',
+    bpmApprovalCtrl: 'module/module-bpm/bpmApproval/controller/bpmApprovalCtrl',
+    bpmApprovalService: 'service/workflow/bpmApprovalService',
   },
   ViewArgs: {
     ...requiresJson.ViewArgs,
     accountPayableListCtrl: [...requiresJson.ViewArgs.accountPayableListCtrl, PAGER],
     accountPayableAddCtrl: [...requiresJson.ViewArgs.accountPayableAddCtrl, PAGER],
     accountPayableDetailCtrl: [...requiresJson.ViewArgs.accountPayableDetailCtrl, PAGER],
+    bpmApprovalCtrl: ['bpmApprovalCtrl', 'bpmApprovalService'],
   },
 }
 
-/** Host screens: inline templates by their names. */
+/** The templates of pages that no route table names, and host screens: inline templates by their names. */
 export const hostTemplates: Record<string, () => Promise<{ default: Component }>> = {
   'desktop:invoice-files': () => import('./hosts/invoice-files.vue'),
+  'module-bpm/bpmApproval/bpm_approval': () => import('@/module/module-bpm/bpmApproval/bpm_approval.vue'),
 }
 
 export const desktopStates: Record<string, StateEntry> = {
   'fm/accountPayableList': fmStates['fm/accountPayableList'],
   'fm/accountPayableAdd': fmStates['fm/accountPayableAdd'],
   'fm/accountPayableDetail': fmStates['fm/accountPayableDetail'],
+  'bpm/approval': { url: '/bpm/approval?taskId', templateUrl: 'module-bpm/bpmApproval/bpm_approval', controller: 'bpmApprovalCtrl', cache: false },
   'desktop/invoiceFiles': { url: '/desktop/invoiceFiles', templateUrl: 'desktop:invoice-files', cache: false },
 }
 
