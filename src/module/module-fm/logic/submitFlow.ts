@@ -6,6 +6,7 @@
  */
 import { reactive, toRef } from 'vue'
 import { command, type ServiceCall } from '@/common/js/outcome'
+import type { Overlay } from '@/common/js/pageLoading'
 import type { ResultMessage } from '@/common/js/request'
 import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
 import type { StartFields } from '@/service/fm/fmExpensesApplyService'
@@ -36,6 +37,10 @@ export interface SubmitFlowOptions<B extends object> {
   checkSubmit?(body: B): string | null
   /** the record of the document that carries the start selection: its header (by default the body itself) */
   header?(body: B): StartFields
+  /** the overlay of a send: the page-loading overlay's 'save' by default (a desktop page: its region) */
+  overlay?: Overlay
+  /** where a send's messages are told: the toast by default (a desktop page: its message box) */
+  tell?: (message: string) => void
 }
 
 export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>) {
@@ -64,7 +69,8 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
       void command(options.saveDraft, body, {
         guard: toRef(flow, 'repeatAdd'),
         keepGuard: true,
-        overlay: 'save',
+        overlay: options.overlay ?? 'save',
+        tell: options.tell,
         refusedText: options.refusedText?.draft,
         failedText: options.failedText?.draft,
         ok: (reply) => options.saved('draft', reply, body),
@@ -90,7 +96,8 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
       void command(options.saveSubmit, body, {
         guard: toRef(flow, 'submitting'),
         keepGuard: true,
-        overlay: 'save',
+        overlay: options.overlay ?? 'save',
+        tell: options.tell,
         refusedText: options.refusedText?.submit,
         failedText: options.failedText?.submit,
         ok: (reply) => options.saved('submit', reply, body),
