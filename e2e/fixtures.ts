@@ -163,11 +163,17 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number): P
   await cdp.detach()
 }
 
-/** The box of an element once it stands still (a screen slides in, a list scrolls). */
+/**
+ * The box of an element once it stands still: no screen is sliding in, and the box is the same in two frames one
+ * after the other (a sheet slides up, a list scrolls).
+ */
 export async function stillBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(element.page().locator('.slide-in-up-enter-active')).toHaveCount(0)
+  const nextFrame = () => element.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   let box = await element.boundingBox()
   await expect(async () => {
     const before = box
+    await nextFrame()
     box = await element.boundingBox()
     expect(box).toEqual(before)
   }).toPass()

@@ -12,7 +12,7 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/#\/uc\/invoiceCard\/ORG1$/)
   })
 
-  test('a start writes the address record, the local store and the route to the console, in that order', async ({
+  test('a start writes the address record and then the route to the console', async ({
     page,
     openApp,
     consoleLines,
@@ -20,8 +20,8 @@ test.describe('signed out', () => {
     await openApp('#/login')
     await expect(page.locator('form button')).toBeVisible()
     await expect.poll(() => consoleLines.some((line) => line.startsWith('route '))).toBe(true)
-    const start = consoleLines.filter((line) => /^(urlConfig|success$|route )/.test(line)).map((line) => line.split(' ')[0])
-    expect(start.slice(0, 3)).toEqual(['urlConfig', 'success', 'route'])
+    const start = consoleLines.filter((line) => /^(urlConfig|route )/.test(line)).map((line) => line.split(' ')[0])
+    expect(start.slice(0, 2)).toEqual(['urlConfig', 'route'])
   })
 
   test('the first screen stands at once and the next slides in', async ({ page, openApp }) => {

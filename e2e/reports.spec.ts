@@ -3,8 +3,9 @@
  * lists behind a month, a budget bar and a state slice, failures, and the charts loading only with the reports.
  * The stand-in's clock and the page's run from one moment, so that the seed and the pictures stay the same.
  */
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, look, test, type StandinControl } from './fixtures'
+import { END_LINE, chart, chartsFetched, chooseProject, homeWithoutCharts, report, screen } from './report-parts'
 
 const NOW = '2026-06-15T10:00:00+08:00'
 const RP = '/app/vandoqs/rp/'
@@ -12,11 +13,7 @@ const MONTHS = `${RP}rpNotesReport/getNotesAmountForMouth.do`
 const MONTH_NOTES = `${RP}rpNotesReport/getNotesPages.do`
 const LOANS = `${RP}rpLoanReport/getLoanWhkAmount.do`
 const BUDGET_USES = `${RP}rpBudgetReport/queryNotesBudget.do`
-const END_LINE = '--\u00a0没有更多了\u00a0--'
 
-const reports = (page: Page) => page.locator('.report')
-const screen = (page: Page) => page.locator('.page-outlet').last()
-const chart = (panel: Locator, testId: string) => panel.getByTestId(testId).locator('canvas')
 
 /** The reports tab of the demo user, the stand-in and the page both at `NOW`; `scripted` scripts replies first. */
 async function openReports(page: Page, openApp: (fragment?: string) => Promise<void>, standin: StandinControl, scripted?: () => Promise<void>): Promise<void> {
@@ -25,41 +22,36 @@ async function openReports(page: Page, openApp: (fragment?: string) => Promise<v
   await page.clock.install({ time: new Date(NOW) })
   await standin.signIn(page)
   await openApp('#/tvn/data')
-  await expect(reports(page)).toBeVisible()
+  await expect(report(page)).toBeVisible()
 }
 
 async function chooseScope(page: Page, name: string): Promise<void> {
-  await reports(page).getByTestId('scope-switch').tap()
-  await reports(page).getByRole('option', { name }).tap()
-  await expect(reports(page).getByTestId('scope-switch')).toHaveText(name)
+  await report(page).getByTestId('scope-switch').tap()
+  await report(page).getByRole('option', { name }).tap()
+  await expect(report(page).getByTestId('scope-switch')).toHaveText(name)
 }
 
-const subTab = (page: Page, name: string) => reports(page).getByRole('tab', { name }).tap()
-const choose = (page: Page, name: string) => reports(page).getByRole('button', { name, exact: true }).tap()
+const subTab = (page: Page, name: string) => report(page).getByRole('tab', { name }).tap()
+const choose = (page: Page, name: string) => report(page).getByRole('button', { name, exact: true }).tap()
 
 /** Waits until a chart has drawn and stands still, then compares the screen with its picture. */
 async function lookAtChart(page: Page, testId: string, name: string): Promise<void> {
-  await expect(chart(reports(page), testId)).toBeVisible()
+  await expect(chart(report(page), testId)).toBeVisible()
   await look(page, name)
 }
 
 test('the charts load with the reports tab, not at start-up', async ({ page, openApp, standin }) => {
-  const fetched: string[] = []
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
-  await standin.signIn(page)
-  await openApp('#/tvn/home')
-  await expect(page.locator('.home__card').first()).toBeVisible()
-  expect(fetched.filter((path) => /chunks\/charts\.|module-rp/.test(path))).toEqual([])
+  const fetched = await homeWithoutCharts(page, openApp, standin)
   await page.locator('.tvn__bar').getByText('报表').tap()
-  await expect(chart(reports(page), 'trend-chart')).toBeVisible()
-  expect(fetched.some((path) => /chunks\/charts\.[0-9a-f]+\.js$/.test(path))).toBe(true)
+  await expect(chart(report(page), 'trend-chart')).toBeVisible()
+  expect(chartsFetched(fetched)).toBe(true)
 })
 
 test('the personal scope draws this year\'s trend and the composition by state from the seeded notes', async ({ page, openApp, standin }) => {
   await openReports(page, openApp, standin)
-  await expect(reports(page).locator('.van-nav-bar__title')).toHaveText('星河示范科技有限公司')
-  await expect(reports(page).getByRole('tab')).toHaveText(['趋势', '费用构成'])
-  await expect(reports(page).getByTestId('trend-month')).toHaveCount(12)
+  await expect(report(page).locator('.van-nav-bar__title')).toHaveText('星河示范科技有限公司')
+  await expect(report(page).getByRole('tab')).toHaveText(['趋势', '费用构成'])
+  await expect(report(page).getByTestId('trend-month')).toHaveCount(12)
   await lookAtChart(page, 'trend-chart', 'reports-personal-trend')
 
   await subTab(page, '费用构成')
@@ -71,33 +63,33 @@ test('the personal scope draws this year\'s trend and the composition by state f
 test('the department and company scopes draw every sub-tab from the seeded notes, loans and budgets', async ({ page, openApp, standin }) => {
   await openReports(page, openApp, standin)
   await chooseScope(page, '部门')
-  await expect(reports(page).getByRole('tab')).toHaveText(['趋势', '费用构成', '借款', '预算'])
-  await expect(chart(reports(page), 'trend-chart')).toBeVisible()
+  await expect(report(page).getByRole('tab')).toHaveText(['趋势', '费用构成', '借款', '预算'])
+  await expect(chart(report(page), 'trend-chart')).toBeVisible()
   await subTab(page, '费用构成')
   await choose(page, '人员')
-  await expect(chart(reports(page), 'group-pie')).toBeVisible()
+  await expect(chart(report(page), 'group-pie')).toBeVisible()
   await subTab(page, '借款')
   await lookAtChart(page, 'loan-pie', 'reports-department-loans')
   await choose(page, '列表')
-  await expect(reports(page).getByTestId('loan-row')).toHaveText([/张三当前借款金额：18,800.50\s*100%/])
+  await expect(report(page).getByTestId('loan-row')).toHaveText([/张三当前借款金额：18,800.50\s*100%/])
   await subTab(page, '预算')
-  await expect(reports(page).getByRole('button', { name: '部门明细' })).toHaveCount(0)
-  await expect(chart(reports(page), 'budget-total')).toBeVisible()
+  await expect(report(page).getByRole('button', { name: '部门明细' })).toHaveCount(0)
+  await expect(chart(report(page), 'budget-total')).toBeVisible()
 
   await chooseScope(page, '公司')
   await choose(page, '近三年')
-  await expect(reports(page).getByTestId('trend-month').first().locator('.report-months__figure')).toHaveText(['2806', '3778', '4750'])
+  await expect(report(page).getByTestId('trend-month').first().locator('.report-months__figure')).toHaveText(['2806', '3778', '4750'])
   await lookAtChart(page, 'trend-chart', 'reports-company-trend')
   await subTab(page, '费用构成')
   await lookAtChart(page, 'state-pie', 'reports-company-states')
   await choose(page, '费用类型')
-  await expect(chart(reports(page), 'cost-pie')).toBeVisible()
+  await expect(chart(report(page), 'cost-pie')).toBeVisible()
   await choose(page, '部门')
-  await expect(chart(reports(page), 'group-pie')).toBeVisible()
+  await expect(chart(report(page), 'group-pie')).toBeVisible()
   await subTab(page, '借款')
-  await expect(chart(reports(page), 'loan-pie')).toBeVisible()
+  await expect(chart(report(page), 'loan-pie')).toBeVisible()
   await subTab(page, '预算')
-  await expect(reports(page).getByTestId('org-budget')).toHaveCount(3)
+  await expect(report(page).getByTestId('org-budget')).toHaveCount(3)
   await lookAtChart(page, 'budget-total', 'reports-company-budget')
   await choose(page, '费用明细')
   await lookAtChart(page, 'budget-bars', 'reports-company-budget-lines')
@@ -108,28 +100,21 @@ test('the department and company scopes draw every sub-tab from the seeded notes
 test('the project scope draws a chosen project\'s dial and its piles per cost type; one without a budget says so', async ({ page, openApp, standin }) => {
   await openReports(page, openApp, standin)
   await chooseScope(page, '项目')
-  await expect(reports(page).getByRole('tab')).toHaveCount(0)
-  const chooseProject = async (name: string) => {
-    await reports(page).getByTestId('project-field').tap()
-    const chooser = page.locator('.van-popup.chooser').filter({ visible: true })
-    await chooser.getByText(name, { exact: true }).tap()
-    await chooser.getByRole('button', { name: /确\s*定/ }).tap()
-    await expect(chooser).toBeHidden()
-  }
-  await chooseProject('智慧财务平台建设')
-  await expect(reports(page).locator('.report-figures')).toHaveText(/已使用：0.00\s*预占：1,660.00\s*可用预算：48,340.00/)
-  await expect(chart(reports(page), 'project-gauge')).toBeVisible()
+  await expect(report(page).getByRole('tab')).toHaveCount(0)
+  await chooseProject(page, '智慧财务平台建设')
+  await expect(report(page).locator('.report-figures')).toHaveText(/已使用：0.00\s*预占：1,660.00\s*可用预算：48,340.00/)
+  await expect(chart(report(page), 'project-gauge')).toBeVisible()
   await choose(page, '费用明细')
   await lookAtChart(page, 'project-piles', 'reports-project-cost-types')
-  await chooseProject('年度预算编制')
-  await expect(reports(page).getByText('暂无记录')).toBeVisible()
-  await expect(reports(page).getByTestId('project-piles')).toHaveCount(0)
+  await chooseProject(page, '年度预算编制')
+  await expect(report(page).getByText('暂无记录')).toBeVisible()
+  await expect(report(page).getByTestId('project-piles')).toHaveCount(0)
 })
 
 test('a month of the trend opens its notes, which add up to the month\'s figure', async ({ page, openApp, standin }) => {
   await openReports(page, openApp, standin)
   await chooseScope(page, '公司')
-  const may = reports(page).getByTestId('trend-month').nth(4)
+  const may = report(page).getByTestId('trend-month').nth(4)
   await expect(may.locator('.report-months__figure').last()).toHaveText('4343')
   await may.tap()
   await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('趋势分析-明细')
@@ -146,7 +131,7 @@ test('a budget bar opens the notes that used its budget line, and a note opens i
   await chooseScope(page, '公司')
   await subTab(page, '预算')
   await choose(page, '费用明细')
-  const bars = reports(page).getByTestId('budget-bars')
+  const bars = report(page).getByTestId('budget-bars')
   await expect(bars.locator('canvas')).toBeVisible()
   const box = await bars.boundingBox()
   // the first of four budget lines, 业务招待费
@@ -163,7 +148,7 @@ test('a budget bar opens the notes that used its budget line, and a note opens i
 test('a state slice opens that state\'s notes, and another state\'s tab lists its own', async ({ page, openApp, standin }) => {
   await openReports(page, openApp, standin)
   await subTab(page, '费用构成')
-  const pie = reports(page).getByTestId('state-pie')
+  const pie = report(page).getByTestId('state-pie')
   await expect(pie.locator('canvas')).toBeVisible()
   const box = await pie.boundingBox()
   // the largest slice, 未报销, fills the pie's right side
@@ -186,24 +171,24 @@ test('a state slice opens that state\'s notes, and another state\'s tab lists it
 
 test('failures say so in place with a retry: a trend, the loans, a list', async ({ page, openApp, standin }) => {
   await openReports(page, openApp, standin, () => standin.script(MONTHS, { status: 500, body: {} }))
-  const failed = reports(page).getByTestId('load-failed')
+  const failed = report(page).getByTestId('load-failed')
   await expect(failed).toContainText('加载失败，请稍后重试')
-  await expect(reports(page).getByTestId('trend-month')).toHaveCount(0)
+  await expect(report(page).getByTestId('trend-month')).toHaveCount(0)
   await look(page, 'reports-trend-failed')
-  await reports(page).getByRole('button', { name: '重新加载' }).tap()
-  await expect(chart(reports(page), 'trend-chart')).toBeVisible()
+  await report(page).getByRole('button', { name: '重新加载' }).tap()
+  await expect(chart(report(page), 'trend-chart')).toBeVisible()
 
   await chooseScope(page, '公司')
   await standin.script(LOANS, { body: { result: 0, message: '系统繁忙', map: {} } })
   await subTab(page, '借款')
   await expect(failed).toContainText('获取未清借款信息失败')
   await look(page, 'reports-loans-refused')
-  await reports(page).getByRole('button', { name: '重新加载' }).tap()
-  await expect(chart(reports(page), 'loan-pie')).toBeVisible()
+  await report(page).getByRole('button', { name: '重新加载' }).tap()
+  await expect(chart(report(page), 'loan-pie')).toBeVisible()
 
   await subTab(page, '趋势')
   await standin.script(MONTH_NOTES, { status: 500, body: {} })
-  await reports(page).getByTestId('trend-month').first().tap()
+  await report(page).getByTestId('trend-month').first().tap()
   const again = screen(page).locator('.van-list__error-text')
   await expect(again).toHaveText('加载失败，点击重新加载')
   await look(page, 'reports-month-notes-failed')

@@ -74,6 +74,7 @@ test.describe('the pattern lock', () => {
     await standin.signIn(page, PATTERN_PHONE)
     await openApp('#/uc/setUp')
     await expect(page).toHaveURL(/#\/fm\/gestureLock\/4$/)
+    await expect(lockMessage(page)).toHaveText('请输入图形密码')
     await drawPattern(page, DEMO_PATTERN)
     await expect(page).toHaveURL(/#\/uc\/setUp$/)
     await expect(page.getByTestId('gesture-row')).toContainText('已设置')

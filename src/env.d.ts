@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly EXPENSE_SCAN_PASS_PHRASE?: string
   /** address of the outside social insurance and housing fund lookup service */
   readonly EXPENSE_SOCIAL_LOOKUP_URL?: string
+  /** WeChat's web authorisation endpoint, to which the shop authorisation page sends the browser */
+  readonly EXPENSE_WX_AUTHORIZE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

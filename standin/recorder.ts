@@ -25,6 +25,9 @@ export function tokenMark(token: string): string {
 const PASSWORD = /(password|pwd)$/i
 /** The token-free account family, where a field `code` is an SMS code. */
 const SMS_FAMILY = '/app/apis/vandoqs/'
+/** The shop back end and WeChat's authorisation, where an authorisation's state value is an owner's authority and `code` WeChat's one-time code. */
+const SHOP_AUTHORISATION = /^\/(app\/paas\/app\/|connect\/oauth2\/)/
+const AUTHORISATION_FIELD = /^(stateValue|state|code)$/
 
 /** The log's form of one named value: secrets replaced, long texts cut. */
 function redactField(name: string, value: unknown, path: string): unknown {
@@ -32,6 +35,7 @@ function redactField(name: string, value: unknown, path: string): unknown {
   if (/^token$/i.test(name) && typeof value === 'string') return tokenMark(value)
   if (PASSWORD.test(name)) return typeof value === 'string' && /^[0-9a-f]{32}$/.test(value) ? REDACTED_DIGEST : REDACTED
   if (/^securityCode$/i.test(name) || (name === 'code' && path.startsWith(SMS_FAMILY))) return REDACTED
+  if (AUTHORISATION_FIELD.test(name) && SHOP_AUTHORISATION.test(path) && !path.endsWith('/baseShop/queryByTemplate.do')) return REDACTED
   return redact(value, path)
 }
 

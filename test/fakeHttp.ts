@@ -114,6 +114,13 @@ export function fakeHttp(http: HttpClient = $http): FakeHttp {
   return fake
 }
 
+/** Replies that wait until the test lets them go, in the order they were asked; `release` lets one go and flushes. */
+export function heldReplies() {
+  const waiting: (() => void)[] = []
+  const answer = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(reply)))
+  return { answer, release: async (at: number) => (waiting[at](), await flush()) }
+}
+
 /** Lets pending promise callbacks and replies run. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0))

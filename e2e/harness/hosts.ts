@@ -10,4 +10,5 @@ export const hosts: Record<string, () => Promise<{ default: Component }>> = {
   choosers: () => import('./hosts/choosers.vue'),
   workflow: () => import('./hosts/workflow.vue'),
   'finance-pickers': () => import('./hosts/finance-pickers.vue'),
+  'shop-columns': () => import('./hosts/shop-columns.vue'),
 }

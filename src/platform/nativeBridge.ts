@@ -52,6 +52,38 @@ export interface PictureChoice {
   onMaximum(): void
 }
 
+/** How the runtime's download manager works, set once. */
+export interface DownloadSettings {
+  /** the folder, in the application's download area, that downloads are kept in */
+  folder: string
+  /** how long a cached file lives, in milliseconds */
+  lifetimeMs: number
+  /** downloads at once; the manager queues the rest */
+  concurrent: number
+  /** the manager's request time-out setting, in its own unit */
+  timeout: number
+  /** the manager's retries after a timed-out request */
+  retry: number
+  /** the longest time of one download, in milliseconds */
+  taskTimeoutMs: number
+  /** the path, relative to the application's folders, that the file of an address is kept under */
+  localName(address: string): string
+}
+
+export interface DownloadNotices {
+  before?(): void
+  /** the download is stored: its path relative to the application's folders */
+  success(relativePath: string): void
+  failure(message: string): void
+}
+
+/** The runtime's download manager with its local file cache. */
+export interface DownloadManager {
+  configure(settings: DownloadSettings): void
+  /** downloads an address through the cache; `cached` is the manager's own flag */
+  download(address: string, notices: DownloadNotices, cached: boolean): void
+}
+
 export interface NativeBridge {
   /** the hardware back key */
   onBackButton(handler: () => void): void
@@ -65,8 +97,11 @@ export interface NativeBridge {
   connectionType?(): string
   /** opens a local file with the system's viewer */
   openFile?(path: string): Promise<void>
-  /** removes a local file */
+  /** removes a local file; rejected when the path names none */
   deleteFile?(path: string): Promise<void>
+  /** the local file-system path of a path relative to the application's folders */
+  localPath?(relative: string): string
+  downloads?: DownloadManager
   /** the page's own web view */
   currentView?(): NativeView
   /** a barcode scanner over the element's place on the screen */

@@ -3,13 +3,23 @@
  * the page asks of it in `window.__nativeBridge`, through which a test also plays the user (a recognised code, a
  * scanner error, the back key). Self-contained, so that a browser test can hand it to the page as an init script.
  */
-import type { BarcodeHandlers, BarcodeOptions, NativeBridge, PermissionAnswer, PictureChoice } from './nativeBridge'
+import type { BarcodeHandlers, BarcodeOptions, DownloadNotices, DownloadSettings, NativeBridge, PermissionAnswer, PictureChoice } from './nativeBridge'
 
 export interface FakeBridgeScript {
   /** how the user answers the permission request; "fail" makes the request itself fail */
   permission?: 'granted' | 'denied' | 'deniedAlways' | 'fail'
   /** the pictures the gallery picker answers (addresses); null: the user cancels */
   pictures?: string[] | null
+  /** the runtime's code of the connection type; "wifi" when absent */
+  connection?: string
+  /** local files that exist when the page starts */
+  files?: string[]
+}
+
+export interface FakeDownload {
+  address: string
+  cached: boolean
+  notices: DownloadNotices
 }
 
 export interface FakeBarcode {
@@ -35,6 +45,16 @@ export interface FakeBridgeControl {
   fail(error: unknown): void
   /** the hardware back key */
   back(): void
+  /** the download manager's settings, once configured */
+  downloadSettings: DownloadSettings | null
+  /** the downloads asked, oldest first */
+  downloads: FakeDownload[]
+  /** the local files that exist */
+  files: string[]
+  /** the files opened with the system's viewer */
+  opened: string[]
+  /** ends a download: stored under the manager's local name, or failed with a message */
+  finishDownload(index: number, failure?: string): void
 }
 
 declare global {
@@ -44,6 +64,8 @@ declare global {
 }
 
 export function installNativeBridgeFake(script: FakeBridgeScript = {}): FakeBridgeControl {
+  // where the fake runtime keeps the application's files
+  const appFolder = 'file:///fake/app/'
   const showHandlers: (() => void)[] = []
   const handlers: BarcodeHandlers[] = []
   let backHandler: (() => void) | null = null
@@ -64,6 +86,17 @@ export function installNativeBridgeFake(script: FakeBridgeScript = {}): FakeBrid
     back() {
       backHandler?.()
     },
+    downloadSettings: null,
+    downloads: [],
+    files: [...(script.files ?? [])],
+    opened: [],
+    finishDownload(index, failure) {
+      const download = control.downloads[index]
+      if (failure !== undefined) return download.notices.failure(failure)
+      const relative = control.downloadSettings?.localName(download.address) ?? download.address
+      control.files.push(appFolder + relative)
+      download.notices.success(relative)
+    },
   }
   const bridge: NativeBridge = {
     onBackButton(handler) {
@@ -74,6 +107,32 @@ export function installNativeBridgeFake(script: FakeBridgeScript = {}): FakeBrid
     },
     alert(message) {
       control.alerts.push(message)
+    },
+    connectionType() {
+      return control.script.connection ?? 'wifi'
+    },
+    localPath(relative) {
+      return appFolder + relative
+    },
+    openFile(path) {
+      if (!control.files.includes(path)) return Promise.reject(new Error(`no file ${path}`))
+      control.opened.push(path)
+      return Promise.resolve()
+    },
+    deleteFile(path) {
+      const at = control.files.indexOf(path)
+      if (at < 0) return Promise.reject(new Error(`no file ${path}`))
+      control.files.splice(at, 1)
+      return Promise.resolve()
+    },
+    downloads: {
+      configure(settings) {
+        control.downloadSettings = settings
+      },
+      download(address, notices, cached) {
+        notices.before?.()
+        control.downloads.push({ address, cached, notices })
+      },
     },
     currentView() {
       return {

@@ -1,6 +1,6 @@
 /**
- * The web view's local SQL database. Current browsers have none, so the same API falls back to an in-memory
- * store that keeps table definitions and reports every other statement as unsupported.
+ * The web view's local SQL database, where it has one. Current browsers have none; `sqlDatabase.ts` opens the same
+ * API over a bundled SQL engine for them, loaded only where a store is used.
  */
 export interface SqlResultSet {
   rows: { length: number; item(index: number): Record<string, unknown> }
@@ -22,52 +22,19 @@ export interface SqlDatabase {
   transaction(run: (tx: SqlTransaction) => void, fail?: (error: SqlError) => void, ok?: () => void): void
 }
 
-type NativeOpen = (name: string, version: string, displayName: string, size: number) => SqlDatabase
-
-const emptyResult: SqlResultSet = { rows: { length: 0, item: () => ({}) }, rowsAffected: 0 }
-
-class MemoryDatabase implements SqlDatabase {
-  readonly tables = new Map<string, string[]>()
-
-  transaction(run: (tx: SqlTransaction) => void, fail?: (error: SqlError) => void, ok?: () => void): void {
-    let failed: SqlError | null = null
-    const tx: SqlTransaction = {
-      executeSql: (sql, _args, onOk, onFail) => {
-        const create = /^\s*CREATE\s+TABLE\s+(IF\s+NOT\s+EXISTS\s+)?(\w+)\s*\(([^)]*)\)\s*;?\s*$/i.exec(sql)
-        if (create) {
-          const [, ifNotExists, name, columns] = create
-          if (this.tables.has(name) && !ifNotExists) {
-            const error = { code: 5, message: `table ${name} already exists` }
-            if (!onFail || onFail(tx, error) !== false) failed ??= error
-            return
-          }
-          if (!this.tables.has(name)) this.tables.set(name, columns.split(',').map((c) => c.trim().split(/\s+/)[0]))
-          onOk?.(tx, emptyResult)
-          return
-        }
-        const error = { code: 5, message: 'statement not supported by the in-memory store' }
-        if (!onFail || onFail(tx, error) !== false) failed ??= error
-      },
-    }
-    queueMicrotask(() => {
-      try {
-        run(tx)
-      } catch (error) {
-        failed ??= { code: 0, message: String(error) }
-      }
-      if (failed) fail?.(failed)
-      else ok?.()
-    })
-  }
+/** A database as the web view's opener takes it. */
+export interface DatabaseSpec {
+  name: string
+  version: string
+  displayName: string
+  /** the estimated size in bytes */
+  size: number
 }
 
-const memory = new Map<string, MemoryDatabase>()
+type NativeOpen = (name: string, version: string, displayName: string, size: number) => SqlDatabase
 
-/** Opens the named database: the web view's own where it has one, else the in-memory store. */
-export function openDatabase(name: string, version: string, displayName: string, size: number): SqlDatabase {
-  const native = (window as unknown as { openDatabase?: NativeOpen }).openDatabase
-  if (typeof native === 'function') return native(name, version, displayName, size)
-  let db = memory.get(name)
-  if (!db) memory.set(name, (db = new MemoryDatabase()))
-  return db
+/** The web view's own database of that name, or null where the web view has none; throws what its opener throws. */
+export function nativeDatabase(spec: DatabaseSpec): SqlDatabase | null {
+  const open = typeof window !== 'undefined' ? (window as unknown as { openDatabase?: NativeOpen }).openDatabase : undefined
+  return typeof open === 'function' ? open(spec.name, spec.version, spec.displayName, spec.size) : null
 }

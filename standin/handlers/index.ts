@@ -6,6 +6,7 @@ import { registerConf } from './conf'
 import { registerCrm } from './crm'
 import { registerFile } from './file'
 import { registerFm } from './fm'
+import { registerPaas } from './paas'
 import { registerPm } from './pm'
 import { registerRp } from './rp'
 import { registerSalary } from './salary'
@@ -14,6 +15,6 @@ import { registerWorkflow } from './workflow'
 
 export function createOperations(): Operations {
   const ops = new Operations()
-  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerCrm, registerRp, registerSalary, registerFile]) register(ops)
+  for (const register of [registerUc, registerConf, registerCo, registerWorkflow, registerFm, registerCm, registerPm, registerCrm, registerRp, registerSalary, registerFile, registerPaas]) register(ops)
   return ops
 }

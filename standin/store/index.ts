@@ -9,6 +9,7 @@ import { seedFm, type FmStore } from './fm'
 import { seedPool, type PoolStore } from './invoicePool'
 import { seedPm, type PmStore } from './pm'
 import { seedSalary, type SalaryStore } from './salary'
+import { seedShop, type ShopStore } from './shop'
 import { seedUc, type UcStore } from './uc'
 import { seedWorkflow, type WorkflowStore } from './workflow'
 
@@ -49,6 +50,8 @@ export interface StoreData {
 export interface Store extends StoreData {
   /** the sign-ins, never kept: a restart signs everybody out */
   sessions: Sessions
+  /** the shop back end's records, never kept */
+  shop: ShopStore
   /** a new record id: the prefix and a number no other record of this store has */
   nextId(prefix: string): string
 }
@@ -75,13 +78,13 @@ export function seedData(): StoreData {
 
 /** A store over kept data, or over the seed. */
 export function createStore(tokenTtlMs?: number, data: StoreData = seedData()): Store {
-  const store: Store = { ...data, sessions: new Sessions(tokenTtlMs), nextId: (prefix) => `${prefix}${++store.lastId}` }
+  const store: Store = { ...data, sessions: new Sessions(tokenTtlMs), shop: seedShop(), nextId: (prefix) => `${prefix}${++store.lastId}` }
   return store
 }
 
 /** The data of a store, as it is kept. */
 export function dataOf(store: Store): StoreData {
-  const { sessions: _sessions, nextId: _nextId, ...data } = store
+  const { sessions: _sessions, shop: _shop, nextId: _nextId, ...data } = store
   return data
 }
 

@@ -4,6 +4,7 @@ import {
   AMOUNT_WRONG,
   formatAmount,
   formatCents,
+  groupedAmount,
   normalizeAmount,
   normalizeLimitedAmount,
   normalizePosAmount,
@@ -27,6 +28,14 @@ describe('cents', () => {
     expect(formatCents(123456789, { thousands: true })).toBe('1,234,567.89')
     expect(formatAmount('abc')).toBe('0.00')
   })
+
+  it.each([
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+    ['1200.5', '1,200.50'],
+    ['', ''],
+    [undefined, ''],
+  ])('a record\'s amount %j shows %j', (value, shown) => expect(groupedAmount(value)).toBe(shown))
 })
 
 describe('an amount as a form holds it', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { handleBackKey, resetBackKey } from '@/common/js/backButton'
-import { layers } from '@/directive/common/popService'
+import { layers } from '@/common/js/popService'
 import { registerModal } from '@/js/modalStack'
 import { createStateRouter } from '@/js/state'
 import type { NativeBridge } from '@/platform/nativeBridge'

@@ -5,7 +5,7 @@ import { ask, command, load, steps, type ServiceCall } from '@/common/js/outcome
 import { isList } from '@/common/js/reply'
 import type { Fail, Ok } from '@/common/js/request'
 import { endAllLoading, overlayState } from '@/common/js/pageLoading'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 
 /** A service call whose reply the test gives later. */
 function pending() {

@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import { createPager, type PagerOptions } from '@/common/js/paging'
 import type { Reply } from '@/common/js/request'
 import { endAllLoading, overlayState } from '@/common/js/pageLoading'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { flush } from '../fakeHttp'
 
 /** The page queries sent, each answered by the test when it likes. */

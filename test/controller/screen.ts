@@ -2,7 +2,7 @@
 import type { FieldRule } from 'vant'
 import { afterEach, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $rootScope, type Scope } from '@/js/scope'
 import { $state, createStateRouter, getRouter } from '@/js/state'
 import type { ControllerScopes } from '@/js/units'

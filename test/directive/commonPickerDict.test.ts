@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { DictConfig } from '@/directive/common/common-picker-dict'
 import DictPickerField from '@/directive/common/common-picker-dict.vue'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { closeAllModals } from '@/js/modalStack'
 import { expenseApp } from '@/js/wx.app'
 

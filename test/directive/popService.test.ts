@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import PopLayers from '@/common/parts/pop-layers.vue'
-import { layers, popService } from '@/directive/common/popService'
+import { layers, popService } from '@/common/js/popService'
 
 beforeEach(() => {
   vi.useFakeTimers()

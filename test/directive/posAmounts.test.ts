@@ -3,7 +3,7 @@ import { Field } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { posAmounts } from '@/directive/common/common-uniform'
-import { layers } from '@/directive/common/popService'
+import { layers } from '@/common/js/popService'
 
 afterEach(() => layers.splice(0))
 

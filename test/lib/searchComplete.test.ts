@@ -45,7 +45,7 @@ function search(options: Partial<SearchOptions> = {}) {
     pause: '400',
     ...options,
   })
-  return { opts, s: createSearchState(() => opts) }
+  return { opts, s: createSearchState(() => opts, webApp.getTokenModel()) }
 }
 
 const queryOf = (path: string) => Object.fromEntries(http.last(path)!.query)

@@ -74,6 +74,12 @@ export function formatAmount(value: unknown, options: { thousands?: boolean } = 
   return formatCents(toCents(value) ?? 0, options)
 }
 
+/** An amount with thousands separators and two decimals, as a record shows it; nothing for a value that is no amount. */
+export function groupedAmount(value: unknown): string {
+  const cents = toCents(value)
+  return cents === null ? '' : formatCents(cents, { thousands: true })
+}
+
 /** Messages of the amount inputs. */
 export const AMOUNT_WRONG = '请输入正确的金额!'
 

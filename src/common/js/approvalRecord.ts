@@ -1,9 +1,8 @@
 /**
  * What the read-only screens of a record in approval share: the approval inputs of their address, the merge of the
- * answered record, names looked up by id, the change log with its values turned into names, and amounts as shown.
+ * answered record, names looked up by id, and the change log with its values turned into names.
  */
 import { computed, reactive } from 'vue'
-import { formatCents, toCents } from './amount'
 import { createLoadState } from './loadState'
 import { textOf } from './modelUtil'
 import { load, type ServiceCall } from './outcome'
@@ -108,11 +107,6 @@ export function changeValue<K extends string>(row: ChangeRow, value: unknown, ki
   return name || textOf(value)
 }
 
-/** An amount with two decimals and its thousands separated; nothing for a value that is no amount. */
-export function amountText(value: unknown): string {
-  const cents = toCents(value)
-  return cents === null ? '' : formatCents(cents, { thousands: true })
-}
 
 /** How names of one kind are looked up: one record by id, or many by their ids, and the field that names them. */
 export interface NameSource {

@@ -2,7 +2,7 @@
  * The hardware back key: closes an open modal, leaves the start-up pattern check for the login screen, quits from a
  * root screen on a second press within 3000 ms, and otherwise goes back one page.
  */
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { closeAllModals } from '@/js/modalStack'
 import { LOCK_STEP } from '@/js/routeGuard'
 import { $state, getRouter } from '@/js/state'

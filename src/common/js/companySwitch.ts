@@ -3,7 +3,7 @@ import type { Ref } from 'vue'
 import { isAccepted } from '@/common/js/reply'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { entryPage } from '@/common/js/entryPage'
 import { $injector } from '@/js/wx.app'
 

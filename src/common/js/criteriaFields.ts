@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { normalizePosAmountCriterion } from '@/common/js/amount'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import type { DateConfig } from '@/directive/common/common-date'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 
 /** One of a choice's values and its name. */
 export interface ChoiceItem {

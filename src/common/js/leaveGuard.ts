@@ -9,7 +9,7 @@
  * changes from the start, until it keeps a loaded record.
  */
 import { getCurrentScope, nextTick, onScopeDispose } from 'vue'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { registerModal } from '@/js/modalStack'
 import { setLeaveCheck } from '@/js/state'
 

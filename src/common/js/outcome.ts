@@ -7,7 +7,7 @@
  * not succeed ends the flow with that step's message, and a confirmation in the middle lowers the overlay.
  */
 import type { Ref } from 'vue'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { startOverlay, type Overlay } from '@/common/js/pageLoading'
 import type { Latest } from './latest'
 import { isAccepted, isReadable } from './reply'

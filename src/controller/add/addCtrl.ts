@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { looseEquals } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, goBack } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { loadAppResources, type AppResource } from '@/common/js/appMenus'

@@ -3,7 +3,7 @@ import { reactive, toRef } from 'vue'
 import { looseEquals } from '@/common/js/modelUtil'
 import { command } from '@/common/js/outcome'
 import { isReadable } from '@/common/js/reply'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, goBack } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -71,7 +71,7 @@ function forgetPwdCtrl() {
       })
     },
   })
-  const sms = createSmsSender(tab, 'SMS9', FIRST_COUNTDOWN, LATER_COUNTDOWN)
+  const sms = createSmsSender($injector.get('smsApiService'), tab, 'SMS9', FIRST_COUNTDOWN, LATER_COUNTDOWN)
   return { tab }
 }
 

@@ -3,14 +3,14 @@ import { textOf } from '@/common/js/modelUtil'
 import { onScopeDispose, reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { whenIdle } from '@/js/idle'
 import { prefetchRoute } from '@/js/prefetch'
 import type { Scope } from '@/js/scope'
 import { $state } from '@/js/state'
 import { fieldRules } from '@/js/validation'
 import { $injector, expenseApp } from '@/js/wx.app'
-import type { LoginMap } from '@/service/uc/loginService'
+import type { LoginMap, LoginService } from '@/service/uc/loginService'
 import { webAppId } from '@/js/wx.config.app'
 import { phoneRegularExpression } from '@/common/js/base.config'
 import { createCompanyPanel, type CompanyTab } from './logic/companyPanel'
@@ -45,8 +45,7 @@ const MESSAGES: Record<string, string> = {
 
 
 /** A fresh login form; `answer` takes the named results of an accepted sign-in. */
-function createLoginTab(answer: (map: LoginMap) => void) {
-  const loginService = $injector.get('loginService')
+function createLoginTab(loginService: LoginService, answer: (map: LoginMap) => void) {
   const tab = reactive({
     item: { account: '', password: '' },
     subFlag: false,
@@ -96,9 +95,12 @@ function createLoginTab(answer: (map: LoginMap) => void) {
 
 function loginCtrl($scope: Scope) {
   /** A fresh login form with its company panel: every entry, and again after a join request. */
+  const loginService = $injector.get('loginService')
   const form = () => {
-    const tab = createLoginTab((map) => answer(map, companyTab))
+    const tab = createLoginTab(loginService, (map) => answer(map, companyTab))
     const companyTab = createCompanyPanel({
+      loginService,
+      signedIn: (token) => webApp.setTokenModel(token),
       tab,
       accepted: () => tab.show_,
       flipAcceptance: () => (tab.show_ = !tab.show_),
@@ -109,7 +111,7 @@ function loginCtrl($scope: Scope) {
   }
 
   const screen = Object.assign(
-    useProtocolOverlay($scope, (row) => (screen.tab.protocolDetails = row)),
+    useProtocolOverlay($scope, $injector.get('fileConfigApiService'), (row) => (screen.tab.protocolDetails = row)),
     form(),
     {
       /** counts the builds of the screen; the template remounts its forms on each */

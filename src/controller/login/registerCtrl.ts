@@ -1,9 +1,10 @@
 /** Self registration: mobile number proved by an SMS code, name and password, then the company panel. */
 import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
+import { webApp } from '@/common/js/webApp'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
 import { createCompanyPanel } from './logic/companyPanel'
@@ -97,9 +98,11 @@ function registerCtrl($scope: Scope) {
       void $state.go('yetRegister')
     },
   })
-  const sms = createSmsSender(tab, 'SMS1', COUNTDOWN)
+  const sms = createSmsSender($injector.get('smsApiService'), tab, 'SMS1', COUNTDOWN)
 
   const companyTab = createCompanyPanel({
+    loginService,
+    signedIn: (token) => webApp.setTokenModel(token),
     tab,
     accepted: () => tab.companyShow_,
     flipAcceptance: () => (tab.companyShow_ = !tab.companyShow_),
@@ -110,7 +113,7 @@ function registerCtrl($scope: Scope) {
   })
 
   return Object.assign(
-    useProtocolOverlay($scope, (row) => (tab.protocolDetails = row)),
+    useProtocolOverlay($scope, $injector.get('fileConfigApiService'), (row) => (tab.protocolDetails = row)),
     {
       tab,
       companyTab,

@@ -2,7 +2,7 @@
 import { reactive, toRef } from 'vue'
 import { md5Hex } from '@/common/js/digest'
 import { command } from '@/common/js/outcome'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'

@@ -6,7 +6,7 @@
 import type { Directive } from 'vue'
 import { normalizePosAmount, type NormalisedAmount } from '@/common/js/amount'
 import { expenseApp } from '@/js/wx.app'
-import { popService } from './popService'
+import { popService } from '@/common/js/popService'
 
 export type TextField = HTMLInputElement | HTMLTextAreaElement
 

@@ -3,8 +3,8 @@
  * one employee is picked, or with `is-multiple` several, with a mark per department and a select-all mark. Loaded
  * on demand (registry key `commonEmployeeDialog`).
  */
-import { registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
-import { createEmployeeTab, type EmployeeProps, type EmployeeTab } from './logic/employeeChooser'
+import { chooserContext, registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
+import { EMPLOYEE_CHOOSER_UNITS, createEmployeeTab, type EmployeeProps, type EmployeeTab } from './logic/employeeChooser'
 import View from './parts/employee-chooser.vue'
 
 export type { ChosenEmployee, EmployeeGroup, EmployeeProps, EmployeeRow, EmployeeTab } from './logic/employeeChooser'
@@ -12,7 +12,7 @@ export type { ChosenEmployee, EmployeeGroup, EmployeeProps, EmployeeRow, Employe
 registerChooser<EmployeeProps, EmployeeTab>(
   'commonChooseEmployee',
   ['showDialog', 'employeeConfig', 'isMultiple'],
-  ({ props, write }) => createEmployeeTab(props, write),
+  ({ props, write }) => createEmployeeTab(props, write, chooserContext(...EMPLOYEE_CHOOSER_UNITS)),
   View,
 )
 

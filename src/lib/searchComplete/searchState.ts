@@ -10,7 +10,7 @@ import { isAnything } from '@/common/js/reply'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import type { Fail, Ok, Params } from '@/common/js/request'
 import { restService } from '@/common/js/restService'
-import { webApp } from '@/common/js/webApp'
+import type { TokenModel } from '@/common/js/webApp'
 import { matchParts, type MatchParts } from './matchText'
 import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
@@ -68,7 +68,7 @@ const sendSearch: SearchSender = (type, params, ok, fail) => {
 }
 
 /** The fields one back-end search sends, or null for a type without a search. */
-export function searchParams(options: SearchOptions, text: string): AnyRecord | null {
+export function searchParams(options: SearchOptions, text: string, login: TokenModel): AnyRecord | null {
   switch (options.type) {
     case 'BANK': {
       const param = options.param ?? {}
@@ -76,9 +76,9 @@ export function searchParams(options: SearchOptions, text: string): AnyRecord | 
       return { status: '1', linkType: param.linkType, linkId, orgId: param.companyId, bankName: text }
     }
     case 'EMPLOYEE':
-      return { status: '1', bizStatus: EMPLOYEE_STATUS.employed, appId: webApp.getTokenModel().appId, empNameOrPhone: text }
+      return { status: '1', bizStatus: EMPLOYEE_STATUS.employed, appId: login.appId, empNameOrPhone: text }
     case 'ORG':
-      return { status: '1', appId: webApp.getTokenModel().appId, orgType: '4', orgName: text }
+      return { status: '1', appId: login.appId, orgType: '4', orgName: text }
     default:
       return null
   }
@@ -90,7 +90,8 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(number) ? number : fallback
 }
 
-export function createSearchState(options: () => SearchOptions, send: SearchSender = sendSearch) {
+/** The state of one search box; `login` is the login record whose application the searches name. */
+export function createSearchState(options: () => SearchOptions, login: TokenModel, send: SearchSender = sendSearch) {
   const state = reactive({
     searchStr: '',
     lastSearchTerm: null as string | null,
@@ -169,7 +170,7 @@ export function createSearchState(options: () => SearchOptions, send: SearchSend
       processResults(rows, text)
       return
     }
-    const params = searchParams(opts, text)
+    const params = searchParams(opts, text, login)
     if (!params) {
       replies.cancel()
       state.searching = false

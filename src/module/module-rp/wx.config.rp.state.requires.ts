@@ -29,8 +29,8 @@ export const rpRequires: ModuleRequires = {
     reimbDetailCtrl: `${RP}/rp-detail/controller/reimbDetailCtrl`,
   },
   ViewArgs: {
-    orgReportCtrl: ['orgReportCtrl', 'rpOrgService', 'rpCompanyService', 'pieChart', 'lineChart', 'barChart', 'gaugeChart', 'angleChart', 'filter'],
-    companyReportCtrl: ['companyReportCtrl', 'rpCompanyService', 'pieChart', 'lineChart', 'barChart', 'gaugeChart', 'angleChart', 'filter'],
+    orgReportCtrl: ['orgReportCtrl', 'rpOrgService', 'rpCompanyService', 'fmReimbService', 'pieChart', 'lineChart', 'barChart', 'gaugeChart', 'angleChart', 'filter'],
+    companyReportCtrl: ['companyReportCtrl', 'rpCompanyService', 'fmReimbService', 'pieChart', 'lineChart', 'barChart', 'gaugeChart', 'angleChart', 'filter'],
     rpDataCtrl: [
       'rpDataCtrl',
       'rpCompanyService',

@@ -143,11 +143,14 @@ export interface ReimbRow {
   [field: string]: unknown
 }
 
-/** The criteria of the list's pages; fields never given are not sent. */
+/** The criteria of the list's pages and of the sums; fields never given are not sent. */
 export interface ReimbCriteria {
   currentPage?: number
   pageSize?: number
   createId?: string
+  /** the sums of the company's or the department's reimbursements */
+  createComId?: string
+  createOrgId?: string
   bizStatus?: string
   paymentStatus?: string
   mainContent?: string

@@ -1,6 +1,7 @@
-/** Report figures of notes, reimbursements and budgets, and the note lists behind them. */
+/** Report figures of notes, reimbursements, outstanding loans and budgets, and the note lists behind them. */
 import type { PageReply } from '@/common/js/paging'
-import { recordOrNothing, rowsOrNothing, type Found, type Rows } from '@/common/js/reply'
+import type { ResultMessage } from '@/common/js/request'
+import { isAccepted, recordOrNothing, rowsOrNothing, type Found, type Rows } from '@/common/js/reply'
 import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
 
@@ -16,6 +17,13 @@ export interface MonthSum {
 /** The sum of a group: a person's or a department's name as the back end gives it. */
 export interface GroupSum {
   createOrgId?: string
+  sumAmount?: Amount
+}
+
+/** The sum of a cost type in a year, "yyyy". */
+export interface YearCostSum {
+  time?: string
+  costCode?: string
   sumAmount?: Amount
 }
 
@@ -82,6 +90,32 @@ export interface ReportNote {
   yfkAmount?: Amount
 }
 
+/** What a borrower (department report) or a department (company report) still owes; `sum` the total of the page's report. */
+export interface LoanRow {
+  whkAmount?: Amount
+  loanManName?: string
+  accountOrgName?: string
+  sum?: Amount
+  [field: string]: unknown
+}
+
+/** The page asked: the rows loaded so far travel back in `data`. */
+export interface LoanPageBean {
+  currentPage: number
+  pageSize: number
+  data: LoanRow[]
+}
+
+export type LoanReply = ResultMessage<{ data?: LoanRow[] | null }>
+export type LoanPageReply = ResultMessage<{ data?: PageReply<LoanRow> | null }>
+
+/** The note total of a state and a scope. */
+export interface NotesTotal {
+  localAmount?: Amount
+}
+
+/** A loan report's reply: accepted with `result` 1. */
+const accepted = <T>(reply: unknown): reply is T => isAccepted(reply)
 const rows = <T>(path: string) => typed<Rows<T>>(['Q', path], rowsOrNothing<T>())
 const record = <T extends object>(path: string) => typed<Found<T>>(['Q', path], recordOrNothing<T>())
 const page = <T>(path: string) => typed<PageReply<T>>(['Q', path])
@@ -89,17 +123,17 @@ const page = <T>(path: string) => typed<PageReply<T>>(['Q', path])
 function create() {
   return restService('rp', {
     getNotesAmountForMouth: rows<MonthSum>('/vandoqs/rp/rpNotesReport/getNotesAmountForMouth.do'),
-    getNotesAmountForCostCode: ['Q', '/vandoqs/rp/rpNotesReport/getNotesAmountForCostCode.do'],
+    getNotesAmountForCostCode: rows<YearCostSum>('/vandoqs/rp/rpNotesReport/getNotesAmountForCostCode.do'),
     getNotesAmountForDep: rows<GroupSum>('/vandoqs/rp/rpNotesReport/getNotesAmountForDep.do'),
     getSumAmountForCost: rows<CostSum>('/vandoqs/rp/rpNotesReport/getSumAmountForCost.do'),
     getReimbAmount: record<ApprovalSums>('/vandoqs/rp/rpNotesReport/getReimbAmount.do'),
     getSumAmount: record<PaymentSums>('/vandoqs/rp/rpNotesReport/getSumAmount.do'),
-    getSumNotes: ['Q', '/vandoqs/rp/rpNotesReport/getSumNotes.do'],
+    getSumNotes: record<NotesTotal>('/vandoqs/rp/rpNotesReport/getSumNotes.do'),
     getNotesPage: page<ReportNote>('/vandoqs/rp/rpNotesReport/getNotesPage.do'),
     getNotesPages: page<ReportNote>('/vandoqs/rp/rpNotesReport/getNotesPages.do'),
     getObligationAmount: page<ReportNote>('/vandoqs/rp/rpNotesReport/getObligationAmount.do'),
-    getLoanWhkAmount: ['Q', '/vandoqs/rp/rpLoanReport/getLoanWhkAmount.do'],
-    getLoanWhkAmountPage: ['J', '/vandoqs/rp/rpLoanReport/getLoanWhkAmountPage.do', { suffix: '?reportType=COMPANY' }],
+    getLoanWhkAmount: typed<LoanReply, { reportType: 'ORG' | 'COMPANY' }>(['Q', '/vandoqs/rp/rpLoanReport/getLoanWhkAmount.do'], accepted<LoanReply>),
+    getLoanWhkAmountPage: typed<LoanPageReply, LoanPageBean>(['J', '/vandoqs/rp/rpLoanReport/getLoanWhkAmountPage.do', { suffix: '?reportType=COMPANY' }], accepted<LoanPageReply>),
     querySumBudget: record<BudgetTotal>('/vandoqs/rp/rpBudgetReport/querySumBudget.do'),
     queryTargetBudget: rows<BudgetLine>('/vandoqs/rp/rpBudgetReport/queryTargetBudget.do'),
     queryOrgBudget: rows<OrgBudget>('/vandoqs/rp/rpBudgetReport/queryOrgBudget.do'),

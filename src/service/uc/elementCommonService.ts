@@ -59,7 +59,7 @@ export function authElementFlag(fieldMap: FieldMap | null | undefined, fieldName
 }
 
 /** True when the field is required. */
-function authElementRequired(fieldMap: FieldMap | null | undefined, fieldName: string): boolean {
+export function authElementRequired(fieldMap: FieldMap | null | undefined, fieldName: string): boolean {
   const row = fieldMap?.[fieldName]
   return !!row && isRequired(row)
 }
@@ -69,7 +69,7 @@ function authElementRequired(fieldMap: FieldMap | null | undefined, fieldName: s
  * text; a list field ("FORMAT_COLLECTION") of length 0, and a document list ("TYPE_DOC") with no uploaded row (one
  * with an `id`); a single field holding an empty list or a list of one empty element.
  */
-function requiredElementFlag(fieldMap: FieldMap | null | undefined, record: object | null | undefined): RequiredJudgement {
+export function requiredElementFlag(fieldMap: FieldMap | null | undefined, record: object | null | undefined): RequiredJudgement {
   const values = (record ?? {}) as Record<string, unknown>
   const errorMap: ErrorMap = {}
   let last: FieldConfigRow | undefined

@@ -19,6 +19,24 @@ const ICONS: Record<string, [string, string]> = {
   report: ['周', '#2a8cd3'],
 }
 
+/** A square picture of one glyph on a colour. */
+function tile(glyph: string, colour: string, radius = 14): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="${radius}" fill="${colour}"/>` +
+      `<text x="32" y="43" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text></svg>`,
+  )
+}
+
+const SHOP_ROOT = '/file/shop/'
+const SHOP_GLYPHS: Record<string, string> = { product: '鲜', banner: '禾', icon: '农' }
+const SHOP_COLOURS = ['#7cb342', '#f9a825', '#ef6c00', '#26a69a', '#8d6e63', '#5c6bc0', '#ec407a']
+
+/** The demo shop's pictures: "<kind>-<n>.svg", a glyph of the kind on the n-th colour. */
+function shopPicture(name: string): Buffer | undefined {
+  const [, kind, n] = /^(product|banner|icon)-(\d{1,3})$/.exec(name) ?? []
+  return kind ? tile(SHOP_GLYPHS[kind], SHOP_COLOURS[Number(n) % SHOP_COLOURS.length], 0) : undefined
+}
+
 function icon(name: string): Buffer | undefined {
   if (name === 'avatar')
     return Buffer.from(
@@ -28,10 +46,7 @@ function icon(name: string): Buffer | undefined {
   const entry = ICONS[name]
   if (!entry) return undefined
   const [glyph, colour] = entry
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${colour}"/>` +
-      `<text x="32" y="43" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text></svg>`,
-  )
+  return tile(glyph, colour)
 }
 
 /** Pictures load without a token: a stored file's address holds a random key. Undefined for paths that are none of these. */
@@ -42,8 +57,9 @@ export function serveFileGet(store: Store, files: Files, pathname: string): Repl
     if (!attachment || !bytes) return new Reply(404, { error: 'no such file', path: pathname })
     return new Reply(200, undefined, { 'Content-Type': contentTypeOf(attachment), 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' }, bytes)
   }
-  if (pathname.startsWith(ICON_ROOT) && pathname.endsWith('.svg')) {
-    const bytes = icon(pathname.substring(ICON_ROOT.length, pathname.length - 4))
+  for (const [root, draw] of [[ICON_ROOT, icon], [SHOP_ROOT, shopPicture]] as const) {
+    if (!pathname.startsWith(root) || !pathname.endsWith('.svg')) continue
+    const bytes = draw(pathname.substring(root.length, pathname.length - 4))
     if (bytes) return new Reply(200, undefined, { 'Content-Type': 'image/svg+xml' }, bytes)
   }
   return samplePicture(store, pathname)

@@ -207,7 +207,7 @@ describe('a reimbursement', () => {
     expect(await page({ bizStatus: '10,20,30,40', minAmount: '1000', maxAmount: '1300' })).toEqual([id, 'R1001'])
     expect(await page({ bizStatus: '10,20,30,40', mainContent: '通讯' })).toEqual(['R1002'])
     expect(await page({ bizStatus: '10', createId: 'U1002' })).toEqual([])
-    expect(await q(ZHANG, `${REIMB}getSumReimbAmount.do`, { bizStatus: '20,30,40', createId: 'U1001' })).toEqual({ localAmount: 1899, reimbNum: 3 })
+    expect(await q(ZHANG, `${REIMB}getSumReimbAmount.do`, { bizStatus: '20,30,40', createId: 'U1001' })).toEqual({ localAmount: 1899, yetPayAmount: 1700, reimbNum: 3 })
 
     expect(await j(ZHANG, `${REIMB}deleteReimb.do`, [{ id: 'R1002' }])).toMatchObject({ result: 0, message: '只能删除草稿或驳回的报销单' })
     expect(await j(ZHANG, `${REIMB}deleteReimb.do`, [{ id: 'R2001' }])).toMatchObject({ result: 0 })

@@ -22,6 +22,7 @@ import { str, text as field } from '../../wire'
 import { writeOperation } from '../../write'
 import { employeeIn, orgById } from '../uc/account'
 import { ATTACHMENT_ROWS, linkAttachments } from '../file/attachments'
+import { reportReimbursements } from '../rp/sources'
 import { START_SELECTION, startSelectionOf } from '../workflow/selection'
 import { availableCents, loanFigures } from './loanBalances'
 import { newDocument } from './newDocument'
@@ -298,12 +299,15 @@ export function registerReimbursements(ops: Operations): void {
   }
 
   reimbursements.q('getPage', (call) => pageOf(call, listed(call)))
+  /** The sums' reimbursements: the caller's, or those of the company or department that a report asks for. */
+  const summed = (call: Call): Reimbursement[] => reportReimbursements(call) ?? listed(call)
   reimbursements.q('getSumReimbAmount', (call) => {
-    const rows = listed(call)
-    return { localAmount: amountOf(sumCents(rows)), reimbNum: rows.length }
+    const rows = summed(call)
+    const yet = rows.reduce((sum, r) => sum + cents(r.yetPayAmount), 0)
+    return { localAmount: amountOf(sumCents(rows)), yetPayAmount: amountOf(yet), reimbNum: rows.length }
   })
   reimbursements.q('getSumPayAmount', (call) => {
-    const rows = listed(call)
+    const rows = summed(call)
     const yet = rows.reduce((sum, r) => sum + cents(r.yetPayAmount), 0)
     const toPay = rows.reduce((sum, r) => sum + stillToPayCents(call.store, r), 0)
     return { noPayAmount: amountOf(toPay), yetPayAmount: amountOf(yet), reimbNum: rows.length }

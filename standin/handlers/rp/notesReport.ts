@@ -1,6 +1,7 @@
 /**
- * The notes report: monthly sums, sums by person or department and by cost type, the sums by reimbursement state,
- * and the pages of notes behind them. Every sum is the sum of the notes that the matching page lists.
+ * The notes report: monthly sums, yearly sums by cost type, sums by person or department and by cost type, the
+ * sums by reimbursement state, and the pages of notes behind them. Every sum is the sum of the notes that the
+ * matching page lists.
  */
 import { NOTE_BEFORE_APPROVAL, NOTE_STATUS } from '../../codes'
 import { criteriaOf, newestFirst, pageOf } from '../../criteria'
@@ -27,6 +28,7 @@ const PAID: readonly string[] = [NOTE_STATUS.reimbursed, NOTE_STATUS.transferred
 
 /** A note's month, "yyyy-MM". */
 const noteMonth = (note: Note): string => note.createDate.substring(0, 7)
+const noteYear = (note: Note): string => note.createDate.substring(0, 4)
 
 const sum = (notes: readonly Note[]): number => amountOf(notes.reduce((total, note) => total + cents(note.localAmount), 0))
 
@@ -62,6 +64,13 @@ const departmentName = (call: Call, note: Note): string => orgById(call.store, n
 
 export function registerNotesReport(ops: Operations): void {
   ops.q(`${PREFIX}getNotesAmountForMouth.do`, (call) => sumsBy(groupNotes(call), noteMonth).map(([time, sumAmount]) => ({ time, sumAmount })))
+  // by year and cost type, keyed "yyyy costCode"
+  ops.q(`${PREFIX}getNotesAmountForCostCode.do`, (call) =>
+    sumsBy(groupNotes(call), (note) => `${noteYear(note)} ${note.costCode}`).map(([key, sumAmount]) => {
+      const [time, costCode] = key.split(' ')
+      return { time, costCode, sumAmount }
+    }),
+  )
   // by person in a department, by department in the company
   ops.q(`${PREFIX}getNotesAmountForDep.do`, (call) => {
     const byPerson = criteriaOf(call).text('createOrgId') !== ''
@@ -75,6 +84,11 @@ export function registerNotesReport(ops: Operations): void {
   ops.q(`${PREFIX}getSumAmount.do`, (call) => {
     const notes = stateNotes(call)
     return { noPayAmount: sum(notes.filter((n) => n.bizStatus === AWAITING_PAYMENT)), yetPayAmount: sum(notes.filter((n) => PAID.includes(n.bizStatus))) }
+  })
+  // the notes of the states asked (joined by ","), of all time
+  ops.q(`${PREFIX}getSumNotes.do`, (call) => {
+    const states = criteriaOf(call).list('bizStatus')
+    return { localAmount: sum(stateNotes(call).filter((note) => states.includes(note.bizStatus))) }
   })
   // a month's notes over the years of the period
   ops.q(`${PREFIX}getNotesPages.do`, (call) => {

@@ -124,6 +124,60 @@ describe('the cost composition', () => {
   })
 })
 
+describe('the company and department reports', () => {
+  const REIMBS = '/app/vandoqs/fm/fmExpensesReimb/'
+  const inScope = (field: string, id: string) => (row: Row) => row[field === 'createComId' ? 'createComId' : 'createOrgId'] === id && row.status === '1'
+
+  it.each([SCOPES[1], SCOPES[2]])('of the %s: the yearly sums per cost type add up to each year\'s months', async (_, scope) => {
+    const fields = { appId: APP, ...THREE_YEARS, ...scope }
+    const months = (await q(`${NOTES}getNotesAmountForMouth.do`, fields)) as Row[]
+    const byCostType = (await q(`${NOTES}getNotesAmountForCostCode.do`, fields)) as Row[]
+    expect(byCostType.length).toBeGreaterThan(0)
+    for (const year of ['2024', '2025', '2026']) {
+      const ofYear = (rows: Row[]) => rows.filter((row) => String(row.time).startsWith(year))
+      expect(total(ofYear(byCostType), 'sumAmount'), year).toBe(total(ofYear(months), 'sumAmount'))
+    }
+  })
+
+  it.each([
+    ['department', 'createOrgId', 'D1102'],
+    ['company', 'createComId', 'C1001'],
+  ])('of the %s: each state\'s figure is the sum of its notes or reimbursements, whatever their day', async (_, field, id) => {
+    const [notes, reimbursements] = [(await standin.control('GET', 'store/fm/notes')) as Row[], (await standin.control('GET', 'store/fm/reimbursements')) as Row[]]
+    const of = (rows: Row[], bizStatus: string) => rows.filter((row) => inScope(field, id)(row) && row.bizStatus === bizStatus)
+    const sums = (path: string, bizStatus: string) => q(path, { bizStatus, [field]: id })
+    expect(cents((await sums(`${NOTES}getSumNotes.do`, '01')).localAmount)).toBe(total(of(notes, '01'), 'localAmount'))
+    for (const bizStatus of ['10', '20', '40']) expect(cents((await sums(`${REIMBS}getSumReimbAmount.do`, bizStatus)).localAmount), bizStatus).toBe(total(of(reimbursements, bizStatus), 'localAmount'))
+    const approved = of(reimbursements, '40')
+    expect(cents((await sums(`${REIMBS}getSumReimbAmount.do`, '40')).yetPayAmount)).toBe(total(approved, 'yetPayAmount'))
+    const offsets = (await standin.control('GET', 'store/fm/reimbLoans')) as Row[]
+    const toPay = approved.map((row) => cents(row.localAmount) - total(offsets.filter((line) => line.reimbId === row.id), 'localAmount') - cents(row.yetPayAmount))
+    expect(cents((await sums(`${REIMBS}getSumPayAmount.do`, '40')).noPayAmount)).toBe(toPay.reduce((sum, figure) => sum + Math.max(0, figure), 0))
+    expect(of(notes, '01').length * of(reimbursements, '20').length).toBeGreaterThan(0)
+  })
+
+  it('agrees in the department of one with its member\'s own reimbursement list', async () => {
+    for (const bizStatus of ['10', '20', '40']) {
+      const department = await q('/app/vandoqs/fm/fmExpensesReimb/getSumReimbAmount.do', { bizStatus, createOrgId: 'D1102' })
+      const own = await allRows('/app/vandoqs/fm/fmExpensesReimb/getPage.do', { bizStatus, createId: 'U1001' })
+      expect(cents(department.localAmount), bizStatus).toBe(total(own, 'localAmount'))
+    }
+  })
+
+  it.each([
+    ['another department', { createOrgId: 'D1103' }],
+    ['no department', { createOrgId: '' }],
+    ['another company', { createComId: 'C1002' }],
+  ])('sums nothing for %s', async (_, scope) => {
+    expect(await q(`${NOTES}getSumNotes.do`, { bizStatus: '01', ...scope })).toEqual({ localAmount: 0 })
+    expect(await q('/app/vandoqs/fm/fmExpensesReimb/getSumReimbAmount.do', { bizStatus: '40', ...scope })).toMatchObject({ localAmount: 0, yetPayAmount: 0, reimbNum: 0 })
+  })
+
+  it('reads the budget of this year by its period flag as by its number', async () => {
+    expect(await q(`${BUDGET}querySumBudget.do`, { nowYear: '1', companyId: 'C1001' })).toEqual(await q(`${BUDGET}querySumBudget.do`, { nowYear: '2026', companyId: 'C1001' }))
+  })
+})
+
 describe('outstanding loans', () => {
   it('of the caller\'s department by borrower, and of the company by the department booked, largest first', async () => {
     expect(await q(`${LOANS}getLoanWhkAmount.do`, { reportType: 'ORG' })).toMatchObject({ result: 1, map: { data: [{ loanManName: '张三', whkAmount: 18800.5 }] } })

@@ -5,6 +5,7 @@
  * - Notes: the trend, the compositions and the reimbursement states. A note's state follows its reimbursement
  *   (in approval "06", approved and awaiting payment "07", paid "08" and on), so the state figures follow the
  *   reimbursements through their notes.
+ * - Reimbursements: the state sums of the company and department reports, by the reimbursements' own states.
  * - Loans: what borrowers still owe on loans paid out, as the loan documents' balances say (repayments lower them).
  * - Budgets: the department budgets of this year, with what the notes booked to them take.
  */
@@ -14,7 +15,7 @@ import { type Call, sessionOf } from '../../operations'
 import { ownAppId } from '../../scope'
 import type { Store } from '../../store'
 import { day } from '../../store/clock'
-import type { Budget, Loan, Note } from '../../store/fm'
+import type { Budget, Loan, Note, Reimbursement } from '../../store/fm'
 import { outstandingCents } from '../fm/loanBalances'
 import { employeeIn } from '../uc/account'
 
@@ -45,6 +46,19 @@ function inScope(call: Call, criteria: Criteria, names: ScopeFields): (row: { cr
   if (department) return department === callerDepartment(call) ? (row) => row.createComId === companyId && row.createOrgId === department : none
   if (company) return company === companyId ? (row) => row.createComId === companyId : none
   return none
+}
+
+/**
+ * The reimbursements of the states asked (`bizStatus`, joined by ",") of the caller's company (`createComId`) or
+ * department (`createOrgId`), as the company and department reports ask their state sums; null for a request that
+ * names neither, which asks the caller's own.
+ */
+export function reportReimbursements(call: Call): Reimbursement[] | null {
+  const criteria = criteriaOf(call)
+  if (!('createComId' in call.query) && !('createOrgId' in call.query)) return null
+  const reaches = inScope(call, criteria, { creator: 'createId', department: 'createOrgId', company: 'createComId' })
+  const states = criteria.list('bizStatus')
+  return call.store.fm.reimbursements.filter((row) => reaches(row) && (states.length === 0 || states.includes(row.bizStatus)))
 }
 
 /** A note's day, "yyyy-MM-dd". */
@@ -79,6 +93,9 @@ export function reportLoans(call: Call, reportType: string): Loan[] {
 /** The year the budgets are of: this year. */
 export const budgetYear = (): string => day().substring(0, 4)
 
+/** This year asked: by its number, or as the period flag `nowYear` 1. */
+const THIS_YEAR_FLAG = '1'
+
 /** The departments of the signed-in company. */
 function companyDepartments(store: Store, companyId: string): Set<string> {
   return new Set(store.uc.orgs.filter((org) => org.companyId === companyId && org.orgType === '4').map((org) => org.id))
@@ -91,7 +108,7 @@ function companyDepartments(store: Store, companyId: string): Set<string> {
 export function reportBudgets(call: Call): Budget[] {
   const criteria = criteriaOf(call)
   const { companyId } = sessionOf(call)
-  if (criteria.text('nowYear') !== budgetYear()) return []
+  if (![budgetYear(), THIS_YEAR_FLAG].includes(criteria.text('nowYear'))) return []
   const departments = companyDepartments(call.store, companyId)
   const orgId = criteria.text('orgId')
   const asked = orgId ? (orgId === callerDepartment(call) ? new Set([orgId]) : new Set<string>()) : criteria.text('companyId') === companyId ? departments : new Set<string>()

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import '@/directive/fm/cityChoiceDialog'
 import { LETTERS } from '@/directive/fm/logic/cityChooser'
 import { expenseApp } from '@/js/wx.app'

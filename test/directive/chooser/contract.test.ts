@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import '@/service/cm/contractInfoService'
 import '@/service/uc/employeeService'
 import '@/service/uc/orgService'

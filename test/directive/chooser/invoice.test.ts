@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { watch } from 'vue'
 import { endAllLoading, overlayState } from '@/common/js/pageLoading'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import '@/directive/common/common-date'
 import '@/directive/fm/common-choose-invoice-dialog'
 import { isPdf } from '@/directive/fm/logic/invoiceChooser'

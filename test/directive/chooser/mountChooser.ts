@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { vi, type MockInstance } from 'vitest'
 import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { expenseApp } from '@/js/wx.app'
 import { flush } from '../../fakeHttp'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import '@/service/uc/orgService'
 import '@/directive/common/common-choose-org-dialog'
 import { fakeHttp, flush, type FakeHttp, type FakeReply } from '../../fakeHttp'

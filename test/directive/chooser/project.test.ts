@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import '@/directive/common/common-date'
 import '@/lib/searchComplete/searchComplete'
 import '@/service/pm/projectInfoService'

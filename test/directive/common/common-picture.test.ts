@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import MyUpload from '@/directive/common/common-picture.vue'
 import { SCOPE_KEY } from '@/js/controller'
 import { $rootScope } from '@/js/scope'

@@ -4,10 +4,12 @@ import '@/directive/workflow/common-workflow-approval'
 import type { TaskApproval, WfButton } from '@/directive/workflow/common-workflow-approval'
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
 import { overlayState } from '@/common/js/pageLoading'
-import { popService } from '@/directive/common/popService'
-import { TASK_DONE, createWorkflowApproval, isBackEndPath, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
+import { popService } from '@/common/js/popService'
+import { createWorkflowApproval, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
 import { jumpModeOf } from '@/common/js/workflow/nextStep'
+import { TASK_DONE, isBackEndPath } from '@/directive/workflow/logic/taskCompletion'
 import { TASK_NOT_OPEN } from '@/common/js/workflow/workflowReplies'
+import { $injector } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp, type RecordedRequest } from '../../fakeHttp'
 
 const TASK = '/vandoqs/workflow/wfTask/getTaskApproval.do'
@@ -46,7 +48,7 @@ afterEach(() => {
 async function panel(bindings: ApprovalProps = {}) {
   const props: ApprovalProps = reactive({ showDialog: true, taskId: 'T1', businessKey: 'L9', ...bindings })
   const scope = effectScope()
-  const taskOption = scope.run(() => createWorkflowApproval(props))!
+  const taskOption = scope.run(() => createWorkflowApproval(props, $injector.get('commonWorkflowApprovalService')))!
   stop = () => scope.stop()
   await flush()
   return { props, taskOption }

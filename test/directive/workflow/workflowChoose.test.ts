@@ -3,7 +3,8 @@ import { effectScope, nextTick, reactive } from 'vue'
 import '@/directive/workflow/common-workflow-choose'
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
 import { createWorkflowChoose, type ChooseProps } from '@/directive/workflow/logic/workflowChoose'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
+import { $injector } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 
 const BPM = '/vandoqs/workflow/wfTask/getBpmInfo.do'
@@ -28,7 +29,7 @@ function dialog(initial: Partial<ChooseProps> = {}) {
   const confirmed = vi.fn()
   const props: ChooseProps = reactive({ showDialog: false, processType: 'FM01', onSelectedConfirm: confirmed, ...initial })
   const scope = effectScope()
-  const tab = scope.run(() => createWorkflowChoose(props, () => (props.showDialog = false)))!
+  const tab = scope.run(() => createWorkflowChoose(props, $injector.get('commonWorkflowTaskChooseService'), () => (props.showDialog = false)))!
   stop = () => scope.stop()
   const open = async () => {
     props.showDialog = true

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import '@/directive/workflow/common-workflow-opinion'
 import type { HistoryRow } from '@/directive/workflow/common-workflow-opinion'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { createWorkflowOpinion, historyStep, type OpinionProps } from '@/directive/workflow/logic/workflowOpinion'
+import { $injector } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 
 const HISTORY = '/vandoqs/workflow/wfRuProcess/getHistory.do'
@@ -27,7 +28,7 @@ afterEach(() => {
 async function history(processInstanceId?: string) {
   const props: OpinionProps = reactive({ title: '审批记录', processInstanceId })
   const scope = effectScope()
-  const tab = scope.run(() => createWorkflowOpinion(props))!
+  const tab = scope.run(() => createWorkflowOpinion(props, $injector.get('commonWorkflowOpinionService')))!
   stop = () => scope.stop()
   await flush()
   return { props, tab }

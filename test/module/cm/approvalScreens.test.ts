@@ -13,7 +13,7 @@ import '@/module/module-pm/app-project/controller/appProjectInfoEditCtrl'
 import '@/module/module-pm/app-project/controller/appProjectInfoUpdateCtrl'
 import { CONT_TYPE_FAILED, type ContractScreen } from '@/module/module-cm/app-project/logic/contractScreen'
 import type { ProjectScreen } from '@/module/module-pm/app-project/logic/projectScreen'
-import { amountText, approvalInputs, mergePresent, sameId } from '@/common/js/approvalRecord'
+import { approvalInputs, mergePresent, sameId } from '@/common/js/approvalRecord'
 import { fakeHttp, flush, type FakeHttp } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../controller/screen'
 
@@ -98,14 +98,6 @@ describe('the shared rules', () => {
     [null, undefined, false],
     ['2', '3', false],
   ])('ids %j and %j are the same: %s', (a, b, same) => expect(sameId(a, b)).toBe(same))
-
-  it.each([
-    [1234.5, '1,234.50'],
-    [0, '0.00'],
-    ['1200.5', '1,200.50'],
-    ['', ''],
-    [undefined, ''],
-  ])('amount %j shows %j', (value, shown) => expect(amountText(value)).toBe(shown))
 })
 
 describe('the contract set-up screen', () => {

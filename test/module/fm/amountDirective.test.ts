@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { Field } from 'vant'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { layers } from '@/directive/common/popService'
+import { layers } from '@/common/js/popService'
 import { LOAN_OVER_LIMIT, NOTES_OVER_LIMIT, amount, loanAmount, notesAmount, setViewValue } from '@/module/module-fm/directive/amountDirective'
 
 afterEach(() => layers.splice(0))

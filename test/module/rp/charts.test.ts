@@ -12,7 +12,7 @@ import {
   type RoseData,
 } from '@/module/module-rp/logic/reportCharts'
 import { budgetBars, budgetRose, uprightLabel } from '@/module/module-rp/rp-data/logic/budgetPanel'
-import { projectPiles } from '@/module/module-rp/rp-data/logic/projectPanel'
+import { projectPiles } from '@/module/module-rp/logic/projectPanel'
 
 const series = (option: object) => (option as { series: Record<string, unknown>[] }).series
 

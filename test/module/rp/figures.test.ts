@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { monthEnd } from '@/common/js/date'
 import { fixedShareText, shareText, slicesOf } from '@/module/module-rp/logic/shares'
-import { stateSlices } from '@/module/module-rp/rp-data/logic/costPanel'
-import { loanSlices } from '@/module/module-rp/rp-data/logic/loanPanel'
-import { costPeriod, trendMonth, trendPeriod } from '@/module/module-rp/rp-data/logic/periods'
-import { projectGauge, projectPiles } from '@/module/module-rp/rp-data/logic/projectPanel'
-import { trendOf } from '@/module/module-rp/rp-data/logic/trendPanel'
+import { stateSlices } from '@/module/module-rp/logic/costPanel'
+import { loanSlices } from '@/module/module-rp/logic/loanPanel'
+import { costPeriod, trendMonth, trendPeriod } from '@/module/module-rp/logic/periods'
+import { projectGauge, projectPiles } from '@/module/module-rp/logic/projectPanel'
+import { trendOf } from '@/module/module-rp/logic/trendPanel'
 
 const at = (text: string) => new Date(`${text}T10:00:00`)
 

@@ -8,8 +8,8 @@ import '@/service/conf/costTypeService'
 import '@/directive/common/commonService'
 import '@/module/module-rp/rp-data/controller/rpDataCtrl'
 import { NO_COST_TYPES } from '@/module/module-rp/rp-data/controller/rpDataCtrl'
-import { LOAN_FAILED } from '@/module/module-rp/rp-data/logic/loanPanel'
-import { fakeHttp, flush, type FakeHttp, type FakeReply, type RecordedRequest } from '../../fakeHttp'
+import { LOAN_FAILED } from '@/module/module-rp/logic/loanPanel'
+import { fakeHttp, flush, heldReplies, type FakeHttp, type RecordedRequest } from '../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../controller/screen'
 
 const RP = '/vandoqs/rp/'
@@ -56,13 +56,6 @@ afterEach(() => {
 const query = (request: RecordedRequest | undefined) => Object.fromEntries(request?.query ?? [])
 const sent = (path: string) => http.requests.filter((r) => r.path.endsWith(path)).map(query)
 
-/** Replies that wait until they are let go, in the order they were asked. */
-function held() {
-  const waiting: (() => void)[] = []
-  const answer = (reply: FakeReply) => () => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(reply)))
-  return { answer, release: async (at: number) => (waiting[at](), await flush()) }
-}
-
 async function reports() {
   const { tab } = startScreen('rpDataCtrl')
   await flush()
@@ -104,7 +97,7 @@ describe('the reports tab', () => {
   })
 
   it('keeps a panel\'s choices over scope switches, and drops the trend replies of a superseded choice', async () => {
-    const replies = held()
+    const replies = heldReplies()
     http.on(MONTHS, (request) => replies.answer({ data: [{ time: `${request.query.get('createBeginDate')!.substring(0, 4)}-01`, sumAmount: 1 }] })())
     const tab = await reports()
     tab.notesChart.choosePeriod(3)
@@ -173,7 +166,7 @@ describe('the cost composition', () => {
   })
 
   it('builds the state pie only from both replies of the newest query; a failed one leaves it failed', async () => {
-    const approvals = held()
+    const approvals = heldReplies()
     http.on(APPROVAL, (request) => approvals.answer({ data: { wbxAmount: request.query.get('createDateStart') === '2024-06-01' ? 7 : 1 } })())
     const tab = await reports()
     tab.changeTabItem('2')
@@ -274,7 +267,7 @@ describe('the budget panel', () => {
   })
 
   it('hides the chart while a kind is asked, and shows the lines\' bars or that there are none', async () => {
-    const lines = held()
+    const lines = heldReplies()
     http.on(LINES, lines.answer({ data: [{ targetCode: '住宿', useBudget: 1, preoccupation: 2, sumBudget: 3 }] }), { once: true })
     const tab = await reports()
     await enter(tab, '3', '4')

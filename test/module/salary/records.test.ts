@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { formatAmount } from '@/common/js/amount'
 import { setClock } from '@/common/js/date'
 import '@/service/salary/salaryMyPayrollService'
 import '@/service/salary/salarySecurityService'
@@ -115,7 +116,7 @@ describe('pay statements', () => {
       { id: 'P5', payrollDate: '2024-05-01' },
       { id: 'P5', payrollDate: '2024-05-01' },
     ])
-    expect([tab.month, tab.money(tab.salaryPayrollConstantItemDetail.actualTotalAmount)]).toEqual(['5', '16,000.50'])
+    expect([tab.month, formatAmount(tab.salaryPayrollConstantItemDetail.actualTotalAmount, { thousands: true })]).toEqual(['5', '16,000.50'])
     expect(tab.shouldPay.map((row) => [row.premItemName, tab.value(row)])).toEqual([['基本工资', '12,000.00']])
     expect(tab.monthWheel.maxDate).toEqual(new Date(2024, 11, 31))
 
@@ -334,7 +335,7 @@ describe('income tax and special deductions', () => {
     const { tab } = startScreen('salaryDeductionDetailCtrl')
     await flush()
     expect(query(http.last(`${SALARY}salaryResidentTaxDeduct/getById.do`))).toEqual({ id: 'D1', year: '2023' })
-    expect([tab.period, tab.money(tab.record.childrenEducation)]).toEqual(['2023-11', '22,000.00'])
+    expect([tab.period, formatAmount(tab.record.childrenEducation, { thousands: true })]).toEqual(['2023-11', '22,000.00'])
   })
 })
 

@@ -66,15 +66,15 @@ type Tab = Awaited<ReturnType<typeof lock>>
 
 /** Draws through the points of these numbers, then lifts the finger; the board is rebuilt as after a second. */
 async function draw(tab: Tab, indices: number[]): Promise<void> {
-  const at = (index: number) => tab.arr.find((p) => p.index === index)!
-  tab.touchStart(at(indices[0]).x, at(indices[0]).y)
+  const at = (index: number) => tab.board.arr.find((p) => p.index === index)!
+  tab.board.touchStart(at(indices[0]).x, at(indices[0]).y)
   for (const index of indices.slice(1)) {
     // halfway there first: a move between two points chooses nothing
-    const from = tab.lastPoint[tab.lastPoint.length - 1]
-    tab.update((from.x + at(index).x) / 2, (from.y + at(index).y) / 2)
-    tab.update(at(index).x, at(index).y)
+    const from = tab.board.lastPoint[tab.board.lastPoint.length - 1]
+    tab.board.update((from.x + at(index).x) / 2, (from.y + at(index).y) / 2)
+    tab.board.update(at(index).x, at(index).y)
   }
-  tab.touchEnd()
+  tab.board.touchEnd()
   await flushMicrotasks(50)
 }
 
@@ -122,10 +122,10 @@ describe('setting a pattern', () => {
 
   it('starts nothing from outside every point, even when the finger then crosses points', async () => {
     const tab = await lock('1')
-    tab.touchStart(1, 1)
-    for (const point of tab.arr) tab.update(point.x, point.y)
-    tab.touchEnd()
-    expect(tab.lastPoint).toEqual([])
+    tab.board.touchStart(1, 1)
+    for (const point of tab.board.arr) tab.board.update(point.x, point.y)
+    tab.board.touchEnd()
+    expect(tab.board.lastPoint).toEqual([])
     expect([tab.message, tab.state]).toEqual([text.pswInput, '1'])
   })
 })
@@ -202,7 +202,7 @@ describe('leaving', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await routerAt('/fm/gestureLock/2', { 'fm/gestureLock': '/fm/gestureLock/:type' })
     const scope = startScreen('gestureLockCtrl')
-    scope.tab.firstPsw = scope.tab.arr.filter((p) => p.index <= 5)
+    scope.tab.firstPsw = scope.tab.board.arr.filter((p) => p.index <= 5)
     await draw(scope.tab, [1, 2, 3, 4, 5])
     expect(scope.tab.message).toBe(text.pswSetOk)
     scope.$destroy()
@@ -213,26 +213,26 @@ describe('leaving', () => {
 
 describe('the canvas', () => {
   /** Positions on the page of the points of these numbers: the board lies at the page's top left at ratio 1. */
-  const at = (tab: Tab, index: number) => ({ clientX: tab.arr[index - 1].x, clientY: tab.arr[index - 1].y })
+  const at = (tab: Tab, index: number) => ({ clientX: tab.board.arr[index - 1].x, clientY: tab.board.arr[index - 1].y })
 
   it('is sized in device pixels and draws with the mouse', async () => {
     const tab = await lock('1')
     const canvas = document.createElement('canvas')
-    const release = tab.bindEvent(canvas)
-    expect([canvas.width, canvas.height]).toEqual([tab.opt.surface, tab.opt.surface])
+    const release = tab.board.bind(canvas)
+    expect([canvas.width, canvas.height]).toEqual([tab.board.opt.surface, tab.board.opt.surface])
     canvas.dispatchEvent(new MouseEvent('mousedown', at(tab, 1)))
     for (const index of [2, 3, 6, 9]) window.dispatchEvent(new MouseEvent('mousemove', at(tab, index)))
     window.dispatchEvent(new MouseEvent('mouseup'))
     expect(tab.message).toBe(text.pswAgain)
     release()
     canvas.dispatchEvent(new MouseEvent('mousedown', at(tab, 1)))
-    expect(tab.touchFlag).toBe(false)
+    expect(tab.board.touchFlag).toBe(false)
   })
 
   it('follows the finger that began the drawing and ignores a second one', async () => {
     const tab = await lock('1')
     const canvas = document.createElement('canvas')
-    tab.bindEvent(canvas)
+    tab.board.bind(canvas)
     const touch = (identifier: number, index: number) => ({ identifier, target: canvas, ...at(tab, index) }) as unknown as Touch
     const fire = (type: string, touches: Touch[]) => canvas.dispatchEvent(new TouchEvent(type, { changedTouches: touches, cancelable: true }))
     fire('touchstart', [touch(1, 1)])
@@ -240,7 +240,7 @@ describe('the canvas', () => {
     for (const index of [4, 7]) fire('touchmove', [touch(1, index)])
     fire('touchmove', [touch(2, 8)])
     fire('touchend', [touch(2, 8)])
-    expect(tab.touchFlag).toBe(true)
+    expect(tab.board.touchFlag).toBe(true)
     fire('touchmove', [touch(1, 8)])
     fire('touchend', [touch(1, 8)])
     expect(tab.firstPsw).toEqual([])

@@ -1,4 +1,7 @@
-/** Local-storage records of the WeChat glue; each key has a set, a get and a clear. */
+/**
+ * Local-storage records of the WeChat glue and the shop sign-in; each key has a set, a get and a clear. A read of a
+ * key with nothing stored answers an empty record; a key that holds the stored empty text answers that text.
+ */
 import { getLocalStorageObject, setLocalStorageObject } from '../webApp'
 
 type Record_ = Record<string, unknown>
@@ -20,6 +23,15 @@ const stateUser = record('$$state', {})
 const ticket = record('$$ticket', {})
 const userSubscribe = record('$$userSubscribe', {})
 const wxPayInfo = record('$$wxPayInfo', {})
+const shopArea = record('$$shopArea', '')
+const address = record('$$address', '')
+const securityCheck = record('$$securityCheck', '')
+
+export interface StateRecord {
+  /** the state value of the last WeChat authorisation */
+  stateValue: string
+  [field: string]: unknown
+}
 
 export const wxStorage = {
   setStoreUser: storeUser.set,
@@ -37,8 +49,17 @@ export const wxStorage = {
   setIsTrue: isTrue.set,
   getIsTrue: isTrue.get,
   clearIsTrue: isTrue.clear,
-  setStateUser: stateUser.set,
-  getStateUser: stateUser.get,
+  /** the state record last read or set */
+  $$state: { stateValue: '' } as StateRecord,
+  setStateUser(value: StateRecord): void {
+    wxStorage.$$state = value
+    stateUser.set(value)
+  },
+  getStateUser(): StateRecord {
+    const kept = stateUser.get()
+    wxStorage.$$state = { ...kept, stateValue: typeof kept.stateValue === 'string' ? kept.stateValue : '' }
+    return wxStorage.$$state
+  },
   clearStateUser: stateUser.clear,
   setTicket: ticket.set,
   getTicket: ticket.get,
@@ -49,6 +70,10 @@ export const wxStorage = {
   setWxPayInfo: wxPayInfo.set,
   getWxPayInfo: wxPayInfo.get,
   clearWxPayInfo: wxPayInfo.clear,
+  getShopArea: shopArea.get,
+  clearShopArea: shopArea.clear,
+  clearAddress: address.clear,
+  clearSecurityCheck: securityCheck.clear,
   setLocalStorageObject,
   getLocalStorageObject,
 }

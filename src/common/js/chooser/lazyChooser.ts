@@ -15,6 +15,10 @@ export function lazyChooser<T, M extends object = object>(callback: (choice: T) 
       chooser.made = true
       chooser.showDialog = true
     },
+    /** the open flag as the chooser sets it, for a view that is handed the chooser (`@update:show-dialog`) */
+    shown(open: unknown) {
+      chooser.showDialog = open === true
+    },
   })
   return chooser
 }

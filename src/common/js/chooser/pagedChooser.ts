@@ -5,8 +5,7 @@
  */
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import type { Fail, Ok } from '@/common/js/request'
-import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { createPagedSearch, PAGE_SIZE, type PagedView } from './pagedSearch'
 import { createSingleChoice, type SingleChoice } from './singleChoice'
 import type { ChooserConfig, ChooserHooks } from './useChooser'
@@ -14,6 +13,8 @@ import type { ChooserConfig, ChooserHooks } from './useChooser'
 export { PAGE_SIZE } from './pagedSearch'
 
 export interface PagedChooserOptions<T extends AnyRecord> {
+  /** the signed-in user's application, which every page query names */
+  appId: unknown
   /** sends one page query with the whole query record */
   query(fields: AnyRecord, ok: Ok, fail: Fail): void
   /** the host's configuration, whose callback receives the chosen row */
@@ -43,7 +44,7 @@ export interface PagedChooser<T extends AnyRecord> extends PagedView<T> {
 
 export function createPagedChooser<T extends AnyRecord>(options: PagedChooserOptions<T>): PagedChooser<T> {
   const search = createPagedSearch<T>({
-    params: { currentPage: 1, pageSize: PAGE_SIZE, status: 1, appId: webApp.getTokenModel().appId },
+    params: { currentPage: 1, pageSize: PAGE_SIZE, status: 1, appId: options.appId },
     query: (fields, ok, fail) => options.query({ ...fields, ...options.extra?.() }, ok, fail),
     keyword: options.keyword,
     cleared: options.cleared,

@@ -7,7 +7,8 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import { createPager, type Pager, type PagerOptions } from '@/common/js/paging'
 import type { Fail, Ok } from '@/common/js/request'
-import { criteria, useChooser, type Chooser, type ChooserHooks } from './useChooser'
+import { criteria } from './criteria'
+import { useChooser, type Chooser, type ChooserHooks } from './useChooser'
 
 export const PAGE_SIZE = 5
 

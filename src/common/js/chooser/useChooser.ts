@@ -9,8 +9,22 @@ import type { AnyRecord } from '@/common/js/modelUtil'
 import { onRouteChangeStart } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { expenseApp } from '@/js/wx.app'
+import type { Units } from '@/js/units'
+import { unitsOf } from '@/js/wx.app'
+import { webApp, type TokenModel } from '@/common/js/webApp'
 
 /** The host's configuration object: `callback` receives the choice; each chooser reads its own further members. */
+/** What a chooser's state factory takes from its component: the units it declares and the login record. */
+export interface ChooserContext<K extends keyof Units> {
+  units: Pick<Units, K>
+  login: TokenModel
+}
+
+/** The context of a chooser that asks these units, gathered when its component is set up. */
+export function chooserContext<K extends Extract<keyof Units, string>>(...names: K[]): ChooserContext<K> {
+  return { units: unitsOf(...names), login: webApp.getTokenModel() }
+}
+
 export interface ChooserConfig<T = unknown> {
   callback?: (choice: T) => void
   [member: string]: unknown
@@ -77,11 +91,6 @@ export function useChooser(hooks: ChooserHooks = {}): Chooser {
     : null
   if (stopRouteWatch && getCurrentInstance()) onBeforeUnmount(stopRouteWatch)
   return chooser
-}
-
-/** A copy of query fields with typed texts handed over without leading and trailing blanks. */
-export function criteria(fields: AnyRecord): AnyRecord {
-  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, typeof value === 'string' ? value.trim() : value]))
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] }

@@ -7,10 +7,10 @@ import { emailRegularExpression } from '@/common/js/base.config'
 import { looseEquals } from '@/common/js/modelUtil'
 import { command } from '@/common/js/outcome'
 import { isReadable } from '@/common/js/reply'
-import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { fieldRules } from '@/js/validation'
-import { $injector } from '@/js/wx.app'
+import type { TokenModel } from '@/common/js/webApp'
+import type { LoginService } from '@/service/uc/loginService'
 import { entryPage } from '@/common/js/entryPage'
 import { cleanName, COMPANY_NAME_MAX, createRemoteCheck, REMOTE_TRIGGER, signinValidateOptions, trimmed } from './signinForm'
 
@@ -29,6 +29,9 @@ export interface CompanyEntity {
 }
 
 export interface CompanyPanelHost {
+  loginService: LoginService
+  /** a company was created: the user is signed in with this login record */
+  signedIn: (token: TokenModel | null | undefined) => void
   /** the host's screen object: "1" shows its first face, "2" this panel */
   tab: { showType: string }
   /** the company service agreement's acceptance mark */
@@ -50,7 +53,7 @@ export interface CompanyPanelView {
 export const COMPANY_PANEL: InjectionKey<CompanyPanelView> = Symbol('company panel')
 
 export function createCompanyPanel(host: CompanyPanelHost) {
-  const loginService = $injector.get('loginService')
+  const { loginService } = host
   const codeCheck = createRemoteCheck((orgCode, answer) =>
     loginService.checkComapanyCode(
       { orgCode, orgType: 3 },
@@ -78,7 +81,7 @@ export function createCompanyPanel(host: CompanyPanelHost) {
       refused: () => popService.show(CREATE_FAILED),
       failed: () => popService.show(CREATE_FAILED),
       ok: (data) => {
-        webApp.setTokenModel(data.map?.token)
+        host.signedIn(data.map?.token)
         void popService.showAlert('创建公司成功').then(() => panel.goHome())
       },
     })

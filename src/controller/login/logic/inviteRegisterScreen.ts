@@ -7,12 +7,12 @@ import { reactive, toRef } from 'vue'
 import { isEmptyObject, looseEquals, textOf } from '@/common/js/modelUtil'
 import { command, load } from '@/common/js/outcome'
 import { isReadable, isAccepted } from '@/common/js/reply'
-import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
-import { goBack, stateParams } from '@/js/state'
+import { popService } from '@/common/js/popService'
+import { goBack } from '@/js/state'
 import { fieldRules } from '@/js/validation'
-import { $injector } from '@/js/wx.app'
 import { webAppId } from '@/js/wx.config.app'
+import type { TokenModel } from '@/common/js/webApp'
+import type { Units } from '@/js/units'
 import { entryPage } from '@/common/js/entryPage'
 import { registration } from './registration'
 import { accountRules, createRemoteCheck, isPhone, phoneRules, signinValidateOptions, trimmed } from './signinForm'
@@ -25,9 +25,19 @@ export interface InviteKind {
   operation: 'inviteRegister' | 'inviteColleagueRegister'
 }
 
-export function inviteRegisterScreen(kind: InviteKind) {
-  const loginService = $injector.get('loginService')
-  const companyService = $injector.get('companyService')
+/** The units the screen asks. */
+export const INVITE_UNITS = ['loginService', 'companyService', 'smsApiService'] as const
+
+/** What the screen is made of: the invitation of the address, its services, and the sign-in once registered. */
+export interface InviteContext {
+  inviteId: string
+  units: Pick<Units, (typeof INVITE_UNITS)[number]>
+  /** the new member is signed in with this login record */
+  signedIn: (token: TokenModel | null | undefined) => void
+}
+
+export function inviteRegisterScreen(kind: InviteKind, context: InviteContext) {
+  const { loginService, companyService, smsApiService } = context.units
 
   // the check answers for the inviting company: once it is known, a number is asked again
   const phoneCheck = createRemoteCheck((account, answer) => {
@@ -47,7 +57,7 @@ export function inviteRegisterScreen(kind: InviteKind) {
 
   const tab = reactive({
     user: {
-      inviteId: textOf(stateParams().inviteId),
+      inviteId: context.inviteId,
       companyCode: '',
       companyName: '',
       phone: '',
@@ -85,14 +95,14 @@ export function inviteRegisterScreen(kind: InviteKind) {
           refusedText: '注册失败',
           failedText: '注册失败，请稍后重试',
           ok: (data) => {
-            webApp.setTokenModel(data.map?.token)
+            context.signedIn(data.map?.token)
             entryPage.openStart()
           },
         },
       )
     },
   })
-  const sms = createSmsSender(tab, kind.smsType, COUNTDOWN)
+  const sms = createSmsSender(smsApiService, tab, kind.smsType, COUNTDOWN)
 
   void load(
     companyService.queryCompanyByInviteId,

@@ -7,8 +7,7 @@ import { createLatest } from '@/common/js/latest'
 import { load } from '@/common/js/outcome'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import type { Scope } from '@/js/scope'
-import { $injector } from '@/js/wx.app'
-import type { ConfDocument } from '@/service/conf/fileConfigApiService'
+import type { ConfDocument, FileConfigApiService } from '@/service/conf/fileConfigApiService'
 
 export type { ConfDocument }
 
@@ -27,9 +26,8 @@ export interface ProtocolHost extends ProtocolScope {
 }
 export const PROTOCOL_HOST: InjectionKey<ProtocolHost> = Symbol('protocol host')
 
-/** Sets up the overlay on the screen's scope; `show` receives each document that arrives, to keep as the one shown. */
-export function useProtocolOverlay(scope: Scope, show: (row: ConfDocument) => void): ProtocolScope {
-  const fileConfigApiService = $injector.get('fileConfigApiService')
+/** Sets up the overlay on the screen's scope, asking the documents of the service; `show` receives each document that arrives, to keep as the one shown. */
+export function useProtocolOverlay(scope: Scope, fileConfigApiService: FileConfigApiService, show: (row: ConfDocument) => void): ProtocolScope {
   const latest = createLatest()
   const state = scope as Scope & ProtocolScope
   const close = () => {

@@ -4,7 +4,7 @@
  */
 import { onScopeDispose, ref } from 'vue'
 import { command } from '@/common/js/outcome'
-import { $injector } from '@/js/wx.app'
+import type { SmsApiService } from '@/service/conf/smsApiService'
 import { webAppId } from '@/js/wx.config.app'
 
 /** "SMS1" self registration, "SMS2" and "SMS3" the two invitations, "SMS9" a forgotten password. */
@@ -41,8 +41,7 @@ export interface SmsSender {
  * second and giving the link back on the tick after 0; a refused or failed send says so and leaves the link free.
  * Stops with the screen.
  */
-export function createSmsSender(state: CountdownState, smsType: SmsType, first: number, later: number = first): SmsSender {
-  const smsApiService = $injector.get('smsApiService')
+export function createSmsSender(smsApiService: SmsApiService, state: CountdownState, smsType: SmsType, first: number, later: number = first): SmsSender {
   const sending = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
   const stop = () => {

@@ -7,12 +7,10 @@ import { formatAmount } from '@/common/js/amount'
 import { keyJson } from '@/common/js/listFn'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load, type ServiceCall } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { createPagedChooser } from '@/common/js/chooser/pagedChooser'
-import type { ChooserConfig } from '@/common/js/chooser/useChooser'
-import { $injector } from '@/js/wx.app'
+import type { ChooserConfig, ChooserContext } from '@/common/js/chooser/useChooser'
 
 export interface ContractRow {
   id: string
@@ -42,12 +40,14 @@ export interface ContractProps {
 
 const CONFIGURED = ['paymentType', 'isOpenAuthFlag', 'resCode', 'deptId'] as const
 
-export function createContractTab(props: Readonly<ContractProps>) {
-  const contracts = $injector.get('contractInfoService')
-  const orgService = $injector.get('orgService')
-  const employeeService = $injector.get('employeeService')
-  const appId = webApp.getTokenModel().appId
+/** The units the chooser asks. */
+export const CONTRACT_CHOOSER_UNITS = ['contractInfoService', 'orgService', 'employeeService'] as const
+
+export function createContractTab(props: Readonly<ContractProps>, context: ChooserContext<(typeof CONTRACT_CHOOSER_UNITS)[number]>) {
+  const { contractInfoService: contracts, orgService, employeeService } = context.units
+  const { appId } = context.login
   const paged = createPagedChooser<ContractRow>({
+    appId,
     query: (fields, ok, fail) => contracts.queryPageFilterByUser(fields, ok, fail),
     config: () => props.contractConfig,
     keyword: 'contName',

@@ -8,7 +8,7 @@ import { computed, getCurrentScope, onScopeDispose, reactive, toRaw, watch } fro
 import { load, type ServiceCall } from '@/common/js/outcome'
 import { toTree, type AnyRecord, textOf } from '@/common/js/modelUtil'
 import { Picker, type PickerRow, type PickerValue } from '@/js/picker/picker'
-import { $injector } from '@/js/wx.app'
+import type { $injector } from '@/js/wx.app'
 
 export interface DictKeys {
   /** field of a row's id */
@@ -62,7 +62,10 @@ export const OPEN_DELAY = 50
 
 const isEmptyId = (id: unknown) => id === undefined || id === null || id === ''
 
-export function createDictPicker(props: Readonly<DictPickerProps>) {
+/** The registry the picker finds its configuration's service in, by the name the configuration gives. */
+export type UnitRegistry = Pick<typeof $injector, 'get' | 'has'>
+
+export function createDictPicker(props: Readonly<DictPickerProps>, units: UnitRegistry) {
   const config = props.dictConfig ? reactive(props.dictConfig) : null
   const param = props.dictParam ?? {}
   const keys = (): Required<DictKeys> => config!.keys as Required<DictKeys>
@@ -91,15 +94,15 @@ export function createDictPicker(props: Readonly<DictPickerProps>) {
     const cfg = config!
     if (props.source === 'employee') {
       if (!cfg.queryService || !cfg.queryFn) return null
-      const employees = $injector.get('employeeService')
+      const employees = units.get('employeeService')
       return (params, ok, fail) => employees.queryEmpChooseList(params, ok, fail)
     }
     const named = typeof cfg.queryService === 'string'
-    if (named && !$injector.has(cfg.queryService as string)) {
+    if (named && !units.has(cfg.queryService as string)) {
       console.error(`[类型:${cfg.label}] 找不到服务[${textOf(cfg.queryService)}]`)
       return null
     }
-    const service = (named ? $injector.get(cfg.queryService as string) : cfg.queryService) as Record<string, unknown>
+    const service = (named ? units.get(cfg.queryService as string) : cfg.queryService) as Record<string, unknown>
     const operation = service?.[cfg.queryFn ?? '']
     return typeof operation === 'function' ? (operation.bind(service) as ServiceCall) : null
   }

@@ -18,9 +18,9 @@ import {
   type AttachmentItem,
   type DocType,
 } from '@/common/js/upload'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { useBoundList } from '@/common/js/boundList'
-import { $injector } from '@/js/wx.app'
+import type { AttachmentInstService } from '@/service/file/attachmentInstService'
 import type {} from '@/service/file/attachmentInstService'
 
 export interface FileConfig {
@@ -51,8 +51,7 @@ export interface FileUploadOutput {
 
 export const UPLOAD_FAILED = '附件上传失败'
 
-export function createFileUpload(props: Readonly<FileUploadProps>, output: FileUploadOutput) {
-  const service = $injector.get('attachmentInstService')
+export function createFileUpload(props: Readonly<FileUploadProps>, output: FileUploadOutput, service: AttachmentInstService) {
   const { rows, publish } = useBoundList(() => props.fileData, output.fileData)
   const config = computed<FileConfig>(() => props.fileConfig ?? {})
   const types = shallowRef<DocType[]>([])

@@ -6,12 +6,11 @@
 import { reactive, watch } from 'vue'
 import { isEmpty, toTree, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
-import { criteria, useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { popService } from '../popService'
-import { $injector } from '@/js/wx.app'
+import { criteria } from '@/common/js/chooser/criteria'
+import { useChooser, type ChooserConfig, type ChooserContext } from '@/common/js/chooser/useChooser'
+import { popService } from '@/common/js/popService'
 
 export interface OrgTreeNode {
   id: string
@@ -43,8 +42,11 @@ function eachNode(nodes: OrgTreeNode[], visit: (node: OrgTreeNode) => void): voi
   }
 }
 
-export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, value: unknown) => void) {
-  const orgService = $injector.get('orgService')
+/** The units the chooser asks. */
+export const ORG_CHOOSER_UNITS = ['orgService'] as const
+
+export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, value: unknown) => void, context: ChooserContext<(typeof ORG_CHOOSER_UNITS)[number]>) {
+  const { orgService } = context.units
   const chooser = useChooser({
     opening: () => {
       tab.settleMode()
@@ -59,7 +61,7 @@ export function createOrgTab(props: Readonly<OrgProps>, write: (name: string, va
   const tab = reactive({
     chooser,
     tree,
-    params: { appId: webApp.getTokenModel().appId, orderBy: 'level ,sort', orderSeq: 'asc' } as AnyRecord,
+    params: { appId: context.login.appId, orderBy: 'level ,sort', orderSeq: 'asc' } as AnyRecord,
     mapTree: { map: {}, tree: [] } as { map: Record<string, OrgTreeNode>; tree: OrgTreeNode[] },
     treeData: [] as OrgTreeNode[],
     selectOrgList: [] as OrgTreeNode[],

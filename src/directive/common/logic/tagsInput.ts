@@ -7,8 +7,7 @@ import { computed, reactive, shallowRef, watch } from 'vue'
 import { createLatest } from '@/common/js/latest'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
-import { $injector } from '@/js/wx.app'
+import type { ChooserContext } from '@/common/js/chooser/useChooser'
 import { matchParts, type MatchParts } from '@/lib/searchComplete/matchText'
 import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
@@ -34,16 +33,19 @@ interface Paste {
   preventDefault(): void
 }
 
-export function createTagsInput(props: Readonly<TagsInputProps>, write: (tags: AnyRecord[]) => void) {
+/** The units the input asks: the departments' or the employees'. */
+export const TAGS_INPUT_UNITS = ['orgService', 'employeeService'] as const
+
+export function createTagsInput(props: Readonly<TagsInputProps>, write: (tags: AnyRecord[]) => void, context: ChooserContext<(typeof TAGS_INPUT_UNITS)[number]>) {
   const kind = props.type || 'EMPLOYEE'
   const field = kind === 'ORG' ? 'orgName' : 'empName'
-  const service = kind === 'ORG' ? $injector.get('orgService') : $injector.get('employeeService')
+  const service = kind === 'ORG' ? context.units.orgService : context.units.employeeService
   const candidates = shallowRef<AnyRecord[]>([])
   const chosen = computed(() => props.tags ?? [])
 
   const query: AnyRecord = { ...props.queryConfig, status: '1' }
   if (kind === 'EMPLOYEE') query.bizStatus = EMPLOYEE_STATUS.employed
-  if (kind === 'EMPLOYEE' || kind === 'ORG') query.appId = webApp.getTokenModel().appId
+  if (kind === 'EMPLOYEE' || kind === 'ORG') query.appId = context.login.appId
 
   const sameTag = (a: AnyRecord, b: AnyRecord) => (a.id != null || b.id != null ? a.id === b.id : a[field] === b[field])
 

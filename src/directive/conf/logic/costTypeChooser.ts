@@ -5,11 +5,9 @@
 import { computed, reactive, ref } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
-import { useChooser, type Chooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { $injector } from '@/js/wx.app'
+import { useChooser, type Chooser, type ChooserConfig, type ChooserContext } from '@/common/js/chooser/useChooser'
 import { costTypeIcon, shownIds, type CostType } from '@/common/js/costTypeTiles'
 
 export interface CostTypeConfig extends ChooserConfig<CostType> {
@@ -24,8 +22,11 @@ export interface CostTypeProps {
   costTypeConfig?: CostTypeConfig | null
 }
 
-export function createCostTypeTab(props: Readonly<CostTypeProps>) {
-  const costTypes = $injector.get('costTypeService')
+/** The units the chooser asks. */
+export const COST_TYPE_CHOOSER_UNITS = ['costTypeService'] as const
+
+export function createCostTypeTab(props: Readonly<CostTypeProps>, context: ChooserContext<(typeof COST_TYPE_CHOOSER_UNITS)[number]>) {
+  const { costTypeService: costTypes } = context.units
   const config = () => props.costTypeConfig
   const chooser: Chooser = useChooser({
     opening: () => types.retry(),
@@ -52,7 +53,7 @@ export function createCostTypeTab(props: Readonly<CostTypeProps>) {
     chooser,
     types,
     list,
-    params: { level: 1, status: 1, appId: webApp.getTokenModel().appId, orderBy: 'level,code', orderSeq: 'asc' },
+    params: { level: 1, status: 1, appId: context.login.appId, orderBy: 'level,code', orderSeq: 'asc' },
     visible,
     tiles,
     compile() {

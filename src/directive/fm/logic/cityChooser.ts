@@ -5,12 +5,11 @@
 import { computed, reactive, ref } from 'vue'
 import { isEmptyObject } from '@/common/js/modelUtil'
 import { load, type Outcome, type RequestFailure } from '@/common/js/outcome'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
-import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
+import { useChooser, type ChooserConfig, type ChooserContext } from '@/common/js/chooser/useChooser'
 import { sidabers } from '@/lib/address/citys'
-import { $injector } from '@/js/wx.app'
 import type { Units } from '@/js/units'
 
 export interface CityRow {
@@ -42,10 +41,10 @@ interface Loaded {
  */
 function sharedLoad(operation: keyof Omit<Units['cityChoiceDialogService'], 'config'>, failedText: string, answered: (rows: CityRow[]) => CityRow[]) {
   let pending: Promise<Loaded> | null = null
-  const shared = (): Promise<Loaded> => {
+  const shared = (service: Units['cityChoiceDialogService']): Promise<Loaded> => {
     if (pending) return pending
     const loaded: Loaded = { outcome: 'failed', rows: [] }
-    const sent = load($injector.get('cityChoiceDialogService')[operation], { ssval: '' }, {
+    const sent = load(service[operation], { ssval: '' }, {
       accept: isList,
       failedText,
       ok: (rows: CityRow[]) => (loaded.rows = answered(rows)),
@@ -68,7 +67,10 @@ const loadHostCitys = sharedLoad('getCityUserdDataListByApp', '加载常用城�
   rows.length > 0 ? rows : DEFAULT_HOT.map((city) => ({ ...city })),
 )
 
-export function createCityTab(props: Readonly<CityProps>) {
+/** The units the chooser asks. */
+export const CITY_CHOOSER_UNITS = ['cityChoiceDialogService'] as const
+
+export function createCityTab(props: Readonly<CityProps>, context: ChooserContext<(typeof CITY_CHOOSER_UNITS)[number]>) {
   const chooser = useChooser({
     opening: () => {
       tab.isShow = false
@@ -79,7 +81,7 @@ export function createCityTab(props: Readonly<CityProps>) {
   /** an instance's load of one list: the shared load, its rows kept when it succeeded */
   const instanceLoad = ({ shared, failedText }: ReturnType<typeof sharedLoad>, keep: (rows: CityRow[]) => void) =>
     createLoadState(async ({ failed }) => {
-      const loaded = await shared()
+      const loaded = await shared(context.units.cityChoiceDialogService)
       if (loaded.outcome === 'ok') keep(loaded.rows)
       else if (loaded.failure) failed(loaded.failure)
       return loaded.outcome

@@ -8,10 +8,8 @@ import { isEmpty, isSet, type AnyRecord, textOf } from '@/common/js/modelUtil'
 import { command, type ServiceCall } from '@/common/js/outcome'
 import { createPager } from '@/common/js/paging'
 import type { Reply, ResultMessage } from '@/common/js/request'
-import { webApp } from '@/common/js/webApp'
-import { useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { popService } from '@/directive/common/popService'
-import { $injector } from '@/js/wx.app'
+import { useChooser, type ChooserConfig, type ChooserContext } from '@/common/js/chooser/useChooser'
+import { popService } from '@/common/js/popService'
 
 export interface PoolInvoice {
   id?: string
@@ -41,9 +39,12 @@ const tell = (message: unknown) => {
   if (!isEmpty(message)) popService.show(String(message))
 }
 
-export function createInvoiceTab(props: Readonly<InvoiceProps>) {
-  const service = $injector.get('selInvoiceDialogService')
-  const userId = webApp.getTokenModel().userId
+/** The units the chooser asks. */
+export const INVOICE_CHOOSER_UNITS = ['selInvoiceDialogService'] as const
+
+export function createInvoiceTab(props: Readonly<InvoiceProps>, context: ChooserContext<(typeof INVOICE_CHOOSER_UNITS)[number]>) {
+  const service = context.units.selInvoiceDialogService
+  const { userId } = context.login
   const criteria = (): AnyRecord => ({ pageSize: PAGE_SIZE, status: 1, statusParam: 2, createId: userId })
   const chooser = useChooser({
     opening: () => {

@@ -1,6 +1,6 @@
 /** The body of `cityChoiceDialog`: the chooser's state (`logic/cityChooser.ts`) drawn by its view (`city-chooser.vue`). */
-import { defineChooser } from '@/common/js/chooser/useChooser'
+import { chooserContext, defineChooser } from '@/common/js/chooser/useChooser'
 import View from './city-chooser.vue'
-import { createCityTab, type CityProps, type CityTab } from '../logic/cityChooser'
+import { CITY_CHOOSER_UNITS, createCityTab, type CityProps, type CityTab } from '../logic/cityChooser'
 
-export default defineChooser<CityProps, CityTab>('cityChoiceDialog', ['showDialog', 'showName', 'onSelectedConfirm'], ({ props }) => createCityTab(props), View)
+export default defineChooser<CityProps, CityTab>('cityChoiceDialog', ['showDialog', 'showName', 'onSelectedConfirm'], ({ props }) => createCityTab(props, chooserContext(...CITY_CHOOSER_UNITS)), View)

@@ -4,10 +4,8 @@ import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import type { Reply, ResultMessage } from '@/common/js/request'
 import { safeHtml } from '@/common/js/safeHtml'
-import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
-import { useChooser } from '@/common/js/chooser/useChooser'
-import { $injector } from '@/js/wx.app'
+import { useChooser, type ChooserContext } from '@/common/js/chooser/useChooser'
 
 export interface ProtocolProps {
   showDialog?: unknown
@@ -22,9 +20,12 @@ export interface ProtocolDocument {
   [field: string]: unknown
 }
 
-export function createProtocolTab() {
-  const documents = $injector.get('fileConfigApiService')
-  const appId = webApp.getTokenModel().appId
+/** The units the chooser asks. */
+export const PROTOCOL_CHOOSER_UNITS = ['fileConfigApiService'] as const
+
+export function createProtocolTab(context: ChooserContext<(typeof PROTOCOL_CHOOSER_UNITS)[number]>) {
+  const { fileConfigApiService: documents } = context.units
+  const { appId } = context.login
   const params: AnyRecord = { status: 1, fileType: '5' }
   if (!isEmpty(appId)) params.appId = appId
   const chooser = useChooser({ opening: () => agreement.retry() })

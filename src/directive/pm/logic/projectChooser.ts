@@ -7,8 +7,7 @@ import { formatAmount } from '@/common/js/amount'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { createPagedChooser } from '@/common/js/chooser/pagedChooser'
-import type { ChooserConfig } from '@/common/js/chooser/useChooser'
-import { $injector } from '@/js/wx.app'
+import type { ChooserConfig, ChooserContext } from '@/common/js/chooser/useChooser'
 
 export interface ProjectRow {
   id: string
@@ -32,9 +31,11 @@ export interface ProjectProps {
 /** what "清空" blanks; the keyword `projName` stays */
 const CLEARED = ['startCreateDate', 'endCreateDate', 'beforeLocalAmount', 'rearLocalAmount', 'accountOrgName', 'deptId', 'managerName', 'managerId']
 
-export function createProjectTab(props: Readonly<ProjectProps>) {
-  const projects = $injector.get('projectInfoService')
-  const orgService = $injector.get('orgService')
+/** The units the chooser asks. */
+export const PROJECT_CHOOSER_UNITS = ['projectInfoService', 'orgService'] as const
+
+export function createProjectTab(props: Readonly<ProjectProps>, context: ChooserContext<(typeof PROJECT_CHOOSER_UNITS)[number]>) {
+  const { projectInfoService: projects, orgService } = context.units
   /** department look-ups under way, by row */
   const lookups = new WeakMap<object, Promise<void>>()
 
@@ -50,6 +51,7 @@ export function createProjectTab(props: Readonly<ProjectProps>) {
   }
 
   const paged = createPagedChooser<ProjectRow>({
+    appId: context.login.appId,
     query: (fields, ok, fail) => projects.queryPageFilterProTeam(fields, ok, fail),
     config: () => props.projectConfig,
     keyword: 'projName',

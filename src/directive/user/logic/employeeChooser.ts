@@ -3,11 +3,10 @@ import { reactive, watch } from 'vue'
 import { isSet, type AnyRecord } from '@/common/js/modelUtil'
 import { keyJson } from '@/common/js/listFn'
 import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
-import { criteria, useChooser, type ChooserConfig } from '@/common/js/chooser/useChooser'
-import { $injector } from '@/js/wx.app'
+import { criteria } from '@/common/js/chooser/criteria'
+import { useChooser, type ChooserConfig, type ChooserContext } from '@/common/js/chooser/useChooser'
 import { EMPLOYEE_STATUS } from '@/common/js/codes'
 
 export interface EmployeeRow {
@@ -50,9 +49,11 @@ const chosen = ({ id, userId, empName, orgId, companyId, gender, postId }: Emplo
 
 const sameEmployee = (a: EmployeeRow, b: EmployeeRow) => a === b || String(a.id) === String(b.id)
 
-export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: string, value: unknown) => void) {
-  const employeeService = $injector.get('employeeService')
-  const orgService = $injector.get('orgService')
+/** The units the chooser asks. */
+export const EMPLOYEE_CHOOSER_UNITS = ['employeeService', 'orgService'] as const
+
+export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: string, value: unknown) => void, context: ChooserContext<(typeof EMPLOYEE_CHOOSER_UNITS)[number]>) {
+  const { employeeService, orgService } = context.units
   const chooser = useChooser({
     opening: () => {
       tab.settleMode()
@@ -93,7 +94,7 @@ export function createEmployeeTab(props: Readonly<EmployeeProps>, write: (name: 
   const tab = reactive({
     chooser,
     employees,
-    params: { status: 1, appId: webApp.getTokenModel().appId, bizStatus: EMPLOYEE_STATUS.employed } as AnyRecord,
+    params: { status: 1, appId: context.login.appId, bizStatus: EMPLOYEE_STATUS.employed } as AnyRecord,
     employeeDeptMap: new Map<string, EmployeeGroup>(),
     orgDeptMap: {} as Record<string, AnyRecord>,
     selectEmpList: [] as EmployeeRow[],

@@ -9,50 +9,20 @@ import type { LoadStatus } from '@/common/js/loadState'
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
-import { looseEquals } from '@/common/js/modelUtil'
-import { isAccepted, isExactlyAccepted } from '@/common/js/reply'
-import { COMMAND_FAILED, command, load, messageOf, type RequestFailure } from '@/common/js/outcome'
-import type { ResultMessage } from '@/common/js/request'
-import { popService } from '@/directive/common/popService'
-import { goBack } from '@/js/state'
-import { $injector } from '@/js/wx.app'
-import { saysTaskNotOpen, type TaskApproval, type WfButton, type WfCompleteRequest, type WfNode, type WfSignData } from '@/common/js/workflow/workflowReplies'
+import { looseEquals, textOf } from '@/common/js/modelUtil'
+import { isExactlyAccepted } from '@/common/js/reply'
+import { load } from '@/common/js/outcome'
+import { popService } from '@/common/js/popService'
+import { type TaskApproval, type WfButton, type WfCompleteRequest, type WfNode, type WfSignData } from '@/common/js/workflow/workflowReplies'
 import { confirmStep, createNextStep, isTrue, jumpModeOf, type JumpMode, type NextStep } from '@/common/js/workflow/nextStep'
+import { preCallThenSubmit, submitTask, type ApprovalService, type TaskCompletion } from './taskCompletion'
 
 export const TASK_FAILED = '加载任务节点信息出错'
 export const NEXT_FAILED = '加载任务节点审批人信息出错'
-export const SERVER_ERROR = '服务器发生错误'
-export const PRE_CALL_FAILED = '操作失败'
-/** A completion refused because the task is no longer open: it was decided already, so the panel leaves. */
-export const TASK_DONE = '该任务已处理完毕'
-
-/** The toast of a pre-call that failed in transport, by the HTTP status. */
-export const PRE_CALL_FAILURES: Readonly<Record<number, string>> = {
-  500: '操作失败:业务系统回调接口错误',
-  401: '操作失败:未登录',
-  403: '操作失败:无权限执行此操作',
-  404: '操作失败:无效的业务系统回调接口',
-  408: '操作失败:请求超时',
-}
 
 /** The verdicts: agree, oppose, oppose and end, back to the applicant. */
 export type VerdictCode = 1 | 2 | 3 | 4
 const CONFIRMATIONS: Record<Exclude<VerdictCode, 1>, string> = { 2: '是否反对?', 3: '是否反对?', 4: '是否驳回到发起人?' }
-
-/**
- * Whether a pre-call path from the server may be sent: a relative back-end path, no scheme, no leading "//", no
- * ".." (also percent-encoded), no "?" or "#", ending in ".do".
- */
-export function isBackEndPath(path: string): boolean {
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(path)
-  } catch {
-    return false
-  }
-  const clean = (p: string) => !/^[a-z][a-z\d+.-]*:/i.test(p) && !p.startsWith('//') && !p.includes('..') && !/[?#]/.test(p)
-  return clean(path) && clean(decoded) && path.endsWith('.do')
-}
 
 /** A countersign vote as its table row shows it. */
 export interface SignRow {
@@ -71,6 +41,30 @@ export function signRow(vote: WfSignData): SignRow {
     endTime: time ? Format(time, 'yyyy-MM-dd hh:mm:ss') : '',
     agreed: looseEquals(vote.checkStatus, 1) ? '同意' : notSigned ? '尚未签批' : '反对',
     opinion: notSigned ? '' : String(vote.opinion ?? ''),
+  }
+}
+
+/** What the panel takes of a loaded task: its flags, and its buttons, node settings and votes where they are records. */
+function taskFields(map: TaskApproval) {
+  const records = <T>(rows: unknown): T[] => (Array.isArray(rows) ? rows.filter((row): row is T => typeof row === 'object' && row !== null) : [])
+  return {
+    isFirstNode: map.isFirstNode ?? false,
+    agentTask: map.agentTask,
+    isSignTask: map.isSignTask ?? false,
+    showNodeUser: map.showNodeUser ?? false,
+    buttonList: records<WfButton>(map.buttonList),
+    bpmNodeSet: typeof map.bpmNodeSet === 'object' && map.bpmNodeSet ? map.bpmNodeSet : {},
+    signDataList: records<WfSignData>(map.signDataList),
+    bpmNodeSign: typeof map.bpmNodeSign === 'object' && map.bpmNodeSign ? map.bpmNodeSign : {},
+    taskName: map.taskName,
+    isTurnToEdit: map.isTurnToEdit,
+    formUrl: map.formUrl,
+    detailUrl: map.detailUrl,
+    businessKey: map.businessKey,
+    bpmDefinition: map.bpmDefinition,
+    processRun: map.processRun,
+    variablesJson: map.variablesJson,
+    variablesNames: map.variablesNames,
   }
 }
 
@@ -95,8 +89,32 @@ export interface ShownButton {
   name: string
 }
 
-export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
-  const service = $injector.get('commonWorkflowApprovalService')
+/** One button per granted verdict; neither oppose nor the way back on the first node. */
+export function shownButtons(buttons: readonly WfButton[], firstNode: boolean): ShownButton[] {
+  return buttons.flatMap((button): ShownButton[] => {
+    const code = Number(button.operatorType)
+    if (![1, 2, 3, 4].includes(code)) return []
+    if ((code === 2 || code === 4) && firstNode) return []
+    return [{ code: code as VerdictCode, name: String(button.buttonName ?? '') }]
+  })
+}
+
+/** What a verdict completes the task with: the task, the destinations an agree gathered, the opinion and the verdict. */
+function completeRequest(task: Omit<WfCompleteRequest, 'lastDestTaskId'> & { lastDestTaskIds?: string[] }): WfCompleteRequest {
+  return {
+    taskId: task.taskId,
+    agentTask: task.agentTask,
+    isSignTask: task.isSignTask,
+    ...(task.destTask === undefined ? {} : { destTask: task.destTask }),
+    lastDestTaskId: task.lastDestTaskIds,
+    lastDestTaskUids: task.lastDestTaskUids,
+    voteContent: task.voteContent,
+    voteAgree: task.voteAgree,
+    isEnd: task.isEnd,
+  }
+}
+
+export function createWorkflowApproval(props: Readonly<ApprovalProps>, service: ApprovalService) {
   const taskQuery = createLatest()
   const nextQuery = createLatest()
   // the task is read once: later changes of the binding are not followed
@@ -152,14 +170,7 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
     /** agree waits for the next step it gathers its destinations from */
     agreeWaits: computed((): boolean => taskOption.showsNextStep && taskOption.jumpMode !== 'other' && taskOption.nextStatus !== 'ready'),
     /** one button per granted verdict; neither oppose nor the way back on the first node */
-    buttons: computed((): ShownButton[] =>
-      taskOption.buttonList.flatMap((button): ShownButton[] => {
-        const code = Number(button.operatorType)
-        if (![1, 2, 3, 4].includes(code)) return []
-        if ((code === 2 || code === 4) && isTrue(taskOption.isFirstNode)) return []
-        return [{ code: code as VerdictCode, name: String(button.buttonName ?? '') }]
-      }),
-    ),
+    buttons: computed((): ShownButton[] => shownButtons(taskOption.buttonList, isTrue(taskOption.isFirstNode))),
     flowModeText: computed((): string => (String(taskOption.bpmNodeSign.flowMode ?? '') === '0' ? '一票反对' : '全票通过')),
     signRows: computed((): SignRow[] => taskOption.signDataList.map(signRow)),
 
@@ -190,25 +201,7 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
     },
     setProperty(map: TaskApproval) {
       if (map.taskId !== undefined && map.taskId !== null && map.taskId !== '') taskOption.taskId = String(map.taskId)
-      Object.assign(taskOption, {
-        isFirstNode: map.isFirstNode ?? false,
-        agentTask: map.agentTask,
-        isSignTask: map.isSignTask ?? false,
-        showNodeUser: map.showNodeUser ?? false,
-        buttonList: Array.isArray(map.buttonList) ? map.buttonList.filter((b) => typeof b === 'object' && b !== null) : [],
-        bpmNodeSet: typeof map.bpmNodeSet === 'object' && map.bpmNodeSet ? map.bpmNodeSet : {},
-        signDataList: Array.isArray(map.signDataList) ? map.signDataList.filter((s) => typeof s === 'object' && s !== null) : [],
-        bpmNodeSign: typeof map.bpmNodeSign === 'object' && map.bpmNodeSign ? map.bpmNodeSign : {},
-        taskName: map.taskName,
-        isTurnToEdit: map.isTurnToEdit,
-        formUrl: map.formUrl,
-        detailUrl: map.detailUrl,
-        businessKey: map.businessKey,
-        bpmDefinition: map.bpmDefinition,
-        processRun: map.processRun,
-        variablesJson: map.variablesJson,
-        variablesNames: map.variablesNames,
-      })
+      Object.assign(taskOption, taskFields(map))
     },
     chooseJumpType() {
       const mode = taskOption.jumpMode
@@ -286,63 +279,22 @@ export function createWorkflowApproval(props: Readonly<ApprovalProps>) {
     )
   }
 
+  const completion: TaskCompletion = {
+    service,
+    get businessKey() {
+      return props.businessKey
+    },
+    get buttons() {
+      return taskOption.buttonList
+    },
+    request: () => completeRequest(taskOption),
+    release,
+  }
+
+  /** Agree without "结束" completes at once; the other verdicts go through their button's pre-call. */
   function completeTask(code: VerdictCode): void {
-    if (code === 1 && !taskOption.endShown) submitForm()
-    else beforeClick(code)
-  }
-
-  /** The pre-call of the verdict's button, when it names one; then the completion. */
-  function beforeClick(code: VerdictCode): void {
-    const button = taskOption.buttonList.find((b) => looseEquals(b.operatorType, code))
-    const path = String(button?.prevScript ?? '').trim()
-    if (path === '') return submitForm()
-    if (!isBackEndPath(path)) {
-      popService.show(PRE_CALL_FAILED)
-      return release()
-    }
-    void command<ResultMessage, { businessKey?: unknown }>((fields, ok, fail) => service.triggerEventMethod(path, fields, ok, fail), { businessKey: props.businessKey }, {
-      silent: true,
-      accept: isAccepted,
-      ok: () => submitForm(),
-      refused: (reply) => {
-        popService.show(messageOf(reply) || PRE_CALL_FAILED)
-        release()
-      },
-      failed: (failure: RequestFailure) => {
-        release()
-        popService.show(PRE_CALL_FAILURES[failure.status] ?? PRE_CALL_FAILED)
-      },
-    })
-  }
-
-  function request(): WfCompleteRequest {
-    return {
-      taskId: taskOption.taskId,
-      agentTask: taskOption.agentTask,
-      isSignTask: taskOption.isSignTask,
-      ...(taskOption.destTask === undefined ? {} : { destTask: taskOption.destTask }),
-      lastDestTaskId: taskOption.lastDestTaskIds,
-      lastDestTaskUids: taskOption.lastDestTaskUids,
-      voteContent: taskOption.voteContent,
-      voteAgree: taskOption.voteAgree,
-      isEnd: taskOption.isEnd,
-    }
-  }
-
-  function submitForm(): void {
-    void command(service.complete, request(), {
-      overlay: 'view',
-      failedText: SERVER_ERROR,
-      // a task no longer open was decided already, as after a verdict whose reply was lost: it is done
-      refusedText: (message) => (saysTaskNotOpen(message) ? TASK_DONE : message || COMMAND_FAILED),
-      ok: (reply) => {
-        const message = messageOf(reply)
-        if (message) popService.show(message)
-        goBack()
-      },
-      refused: (reply) => (saysTaskNotOpen(messageOf(reply)) ? goBack() : release()),
-      failed: () => release(),
-    })
+    if (code === 1 && !taskOption.endShown) submitTask(completion)
+    else preCallThenSubmit(completion, code)
   }
 
   if (getCurrentScope()) {

@@ -9,9 +9,9 @@ import { createLatest } from '@/common/js/latest'
 import { looseEquals } from '@/common/js/modelUtil'
 import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { BpmDefinition, BpmInfoQuery, BpmInfoReply, WfStartSelection } from '@/common/js/workflow/workflowReplies'
 import { confirmStep, createNextStep, type NextStep } from '@/common/js/workflow/nextStep'
 
@@ -30,8 +30,7 @@ export interface ChooseProps {
   onSelectedConfirm?: (result: WfStartSelection) => void
 }
 
-export function createWorkflowChoose(props: Readonly<ChooseProps>, close: () => void) {
-  const service = $injector.get('commonWorkflowTaskChooseService')
+export function createWorkflowChoose(props: Readonly<ChooseProps>, service: Units['commonWorkflowTaskChooseService'], close: () => void) {
   const latest = createLatest()
   const bpmInfoQuery: BpmInfoQuery = { processType: '', defKey: '' }
 

@@ -9,7 +9,7 @@ import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
 import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { HistoryRow } from '@/common/js/workflow/workflowReplies'
 import { APPROVAL_STATUS } from '@/common/js/codes'
 
@@ -60,8 +60,7 @@ export interface OpinionProps {
   title?: string
 }
 
-export function createWorkflowOpinion(props: Readonly<OpinionProps>) {
-  const service = $injector.get('commonWorkflowOpinionService')
+export function createWorkflowOpinion(props: Readonly<OpinionProps>, service: Units['commonWorkflowOpinionService']) {
   const latest = createLatest()
   const tab = reactive({
     rows: [] as HistoryRow[],

@@ -3,13 +3,13 @@
  * picked from a paged, searchable list. The hand-over lists them in the order they were marked, each once; marks
  * survive searches. The list reloads when the host's kind changes.
  */
-import { registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
-import { createExpApplyTab, type ExpApplyProps, type ExpApplyTab } from './logic/expApplyPicker'
+import { chooserContext, registerChooser, type ChooserComponent } from '@/common/js/chooser/useChooser'
+import { EXP_APPLY_PICKER_UNITS, createExpApplyTab, type ExpApplyProps, type ExpApplyTab } from './logic/expApplyPicker'
 import View from './parts/exp-apply-picker.vue'
 
 export type { ExpApplyProps, ExpApplyTab } from './logic/expApplyPicker'
 
-registerChooser<ExpApplyProps, ExpApplyTab>('expApplyDialog', ['showDialog', 'selectApplyInfo', 'type'], ({ props }) => createExpApplyTab(props), View)
+registerChooser<ExpApplyProps, ExpApplyTab>('expApplyDialog', ['showDialog', 'selectApplyInfo', 'type'], ({ props }) => createExpApplyTab(props, chooserContext(...EXP_APPLY_PICKER_UNITS)), View)
 
 declare module 'vue' {
   interface GlobalComponents {

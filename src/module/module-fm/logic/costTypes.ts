@@ -3,7 +3,7 @@ import { toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import type { CostTypeRow } from '@/directive/common/commonService'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $injector } from '@/js/wx.app'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'

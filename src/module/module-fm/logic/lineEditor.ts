@@ -4,7 +4,7 @@
  * their number.
  */
 import { reactive } from 'vue'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { nextLineNumber, type NumberedLine } from './lineRules'
 

@@ -3,8 +3,11 @@
  * bank display of a payment line and the travel days an itinerary spans.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { AMOUNT_WRONG, formatCents, readAmount, toCents } from '@/common/js/amount'
+import { AMOUNT_WRONG, readAmount, toCents } from '@/common/js/amount'
 import { parseDateText } from '@/common/js/date'
+
+/** the amount of a line as the screens show it */
+export { groupedAmount } from '@/common/js/amount'
 
 export interface NumberedLine {
   lineNumber?: number | string
@@ -42,12 +45,6 @@ export function lineAmount(typed: unknown, currency: string): { amount: string }
 /** The sum of the lines' amounts in cents; a line without an amount counts nothing. */
 export function sumCents(lines: readonly { localAmount?: unknown }[]): number {
   return lines.reduce((sum, line) => sum + (toCents(line.localAmount) ?? 0), 0)
-}
-
-/** An amount with two decimals and thousands separators; an empty value stays empty. */
-export function groupedAmount(value: unknown): string {
-  const cents = toCents(value)
-  return cents === null ? '' : formatCents(cents, { thousands: true })
 }
 
 /**

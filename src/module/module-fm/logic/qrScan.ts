@@ -4,7 +4,7 @@
  * nothing can scan.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state } from '@/js/state'
 import { entryFlags } from '@/js/wx.config.app'
 import { nativeBridge } from '@/platform/nativeBridge'

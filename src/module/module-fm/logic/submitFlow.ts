@@ -10,7 +10,7 @@ import type { Overlay } from '@/common/js/pageLoading'
 import type { ResultMessage } from '@/common/js/request'
 import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
 import type { StartFields } from '@/service/fm/fmExpensesApplyService'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { confirmQuestion } from './lineEditor'
 
 export type SaveKind = 'draft' | 'submit'

@@ -1,9 +1,9 @@
 /**
  * The report scopes and their sub-tabs, and the ids each scope puts into the requests of its panels. The ids are
- * read from the login record at the moment of each query; a field that a scope does not use is sent empty.
+ * those of the login record at the moment of each query; a field that a scope does not use is sent empty.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { webApp } from '@/common/js/webApp'
+import type { TokenModel } from '@/common/js/webApp'
 
 /** 1 the signed-in user's records, 2 the user's department's, 3 the user's company's, 4 a chosen project's. */
 export const REPORT_SCOPE = { personal: '1', department: '2', company: '3', project: '4' } as const
@@ -45,9 +45,8 @@ export interface ScopeIds {
   appId: string
 }
 
-/** The ids of the login record as it stands now. */
-export function scopeIds(): ScopeIds {
-  const login = webApp.getTokenModel()
+/** The ids of a login record. */
+export function scopeIds(login: TokenModel): ScopeIds {
   return { userId: textOf(login.userId), orgId: textOf(login.orgId), companyId: textOf(login.companyId), appId: textOf(login.appId) }
 }
 

@@ -5,7 +5,7 @@
  */
 import { textOf } from '@/common/js/modelUtil'
 import { isRecord } from '@/common/js/reply'
-import { stateParams } from '@/js/state'
+import type { StateParams } from '@/js/state'
 
 export type DetailKey = Record<string, unknown>
 
@@ -14,9 +14,9 @@ export function detailParams(key: Record<string, string | number>): { object: st
   return { object: JSON.stringify(key) }
 }
 
-/** The key record of the current route; null when the route carries none or a text that is no JSON record. */
-export function routeKey(): DetailKey | null {
-  const text = textOf(stateParams().object)
+/** The key record of a route's parameters; null when they carry none or a text that is no JSON record. */
+export function routeKey(params: StateParams): DetailKey | null {
+  const text = textOf(params.object)
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
@@ -38,9 +38,8 @@ export interface KeyMonth {
   payMonth: string
 }
 
-/** The month of the current route's key record; null when the record lacks either field. */
-export function keyMonth(): KeyMonth | null {
-  const key = routeKey()
+/** The month of a key record; null when the record lacks either field. */
+export function keyMonth(key: DetailKey | null): KeyMonth | null {
   const month = { payYear: keyText(key, 'payYear'), payMonth: keyText(key, 'payMonth') }
   return month.payYear && month.payMonth ? month : null
 }

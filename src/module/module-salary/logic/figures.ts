@@ -1,20 +1,15 @@
-/** What the salary record screens read and show alike: the signed-in employee, amounts, sums and months. */
-import { formatAmount, formatCents, toCents } from '@/common/js/amount'
+/** What the salary record screens read and show alike: the signed-in employee, sums and months. */
+import { formatCents, toCents } from '@/common/js/amount'
 import { Format, clock, toDate } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
-import { webApp } from '@/common/js/webApp'
+import type { TokenModel } from '@/common/js/webApp'
 
-/** The signed-in employee's id, from the login record: the records asked are always the user's own. */
-export function signedInEmployee(): string {
-  return textOf(webApp.getTokenModel().employeeId)
+/** The employee of a login record: the records asked are always the signed-in user's own. */
+export function employeeOf(login: TokenModel): string {
+  return textOf(login.employeeId)
 }
 
-/** An amount with thousands separators and two decimals; an absent or unreadable one as "0.00". */
-export function money(value: unknown): string {
-  return formatAmount(value, { thousands: true })
-}
-
-/** The sum of amounts as `money` shows an amount; an absent or unreadable part counts as 0. */
+/** The sum of amounts with thousands separators and two decimals; an absent or unreadable part counts as 0. */
 export function sumMoney(...parts: unknown[]): string {
   return formatCents(
     parts.reduce<number>((sum, part) => sum + (toCents(part) ?? 0), 0),

@@ -3,7 +3,7 @@ import { reactive, toRef } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
 import { command, load, type ServiceCall } from '@/common/js/outcome'
 import type { Params } from '@/common/js/request'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { InviteRecord, NewInvite } from '@/service/uc/inviteService'
 
 export const RENEWED = '邀请二维码重新生成成功'

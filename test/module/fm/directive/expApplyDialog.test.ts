@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { nextTick } from 'vue'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { overlayState } from '@/common/js/pageLoading'
 import '@/directive/common/common-date'
 import '@/lib/searchComplete/searchComplete'

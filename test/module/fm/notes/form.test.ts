@@ -8,7 +8,9 @@ import '@/service/uc/elementCommonService'
 import '@/service/cm/contractInfoService'
 import '@/service/fm/fmNotesService'
 import '@/module/module-fm/fm-expenditureNotes/view/controller/notesCostInfoCtrl'
-import { budgetOf, DAYS_ABOVE_COUNT, personOf } from '@/module/module-fm/fm-expenditureNotes/view/controller/notesCostInfoCtrl'
+import { budgetOf } from '@/module/module-fm/fm-expenditureNotes/logic/noteAccounting'
+import { DAYS_ABOVE_COUNT } from '@/module/module-fm/fm-expenditureNotes/logic/noteDates'
+import { personOf } from '@/module/module-fm/fm-expenditureNotes/logic/notePeople'
 import { listen, sendDown } from '@/module/module-fm/fm-expenditureNotes/logic/noteEvents'
 import { runController } from '@/js/controller'
 import { getRouter } from '@/js/state'
@@ -102,7 +104,7 @@ describe('a note from the editor', () => {
     const { tab, send } = await form()
     await send({ costVest: 2, costCode: 'CT106', reimburser: '张三' }, [conf('deptId'), conf('projCde')])
     expect(tab.expenditureNotes).toMatchObject({ costVest: 2, costCode: 'CT106', accountRule: 1, exchangeRate: 1, bizCurrency: 'CNY', localCurrency: 'CNY', deptId: 'D1102', deptName: '财务部', enCode: 'ZD' })
-    expect([tab.dimension, tab.costVest, tab.title]).toEqual(['1', '2', '业务招待费'])
+    expect([tab.accounting.dimension, tab.costVest, tab.title]).toEqual(['1', '2', '业务招待费'])
     expect(tab.fileConfig).toEqual({ optMode: 'edit', bisCode: 'ATT100006', code: 'FY0', enCode: 'ZD' })
   })
 
@@ -140,7 +142,7 @@ describe('a note from the editor', () => {
     const { tab, send } = await form()
     await send({ id: 'N1', bizStatus: '00', costCode: 'CT106', accountRule: '2', deptId: 'D1103', contractId: 'CT3001' })
     expect(tab.expenditureNotes).toMatchObject({ contractId: 'CT3001', contractName: '年度办公用品采购合同', deptName: '销售部' })
-    expect(tab.cmConfig.deptId).toBe('D1103')
+    expect(tab.accounting.cmConfig.deptId).toBe('D1103')
   })
 
   it('a late department name does not overwrite a department the user chose meanwhile', async () => {
@@ -148,7 +150,7 @@ describe('a note from the editor', () => {
     http.on(ORG, () => new Promise<FakeReply>((resolve) => (release = () => resolve({ data: ORGS.D1102 }))))
     const { tab, send } = await form()
     await send({ costCode: 'CT106', accountRule: '2' })
-    tab.orgConfig.callback([{ id: 'D1103', orgName: '销售部' }])
+    tab.accounting.orgConfig.callback([{ id: 'D1103', orgName: '销售部' }])
     release()
     await flush()
     expect(tab.expenditureNotes).toMatchObject({ deptId: 'D1103', deptName: '销售部' })
@@ -157,9 +159,9 @@ describe('a note from the editor', () => {
   it('meeting participants and workers named by the note seed their tag inputs through the employees by name', async () => {
     const { tab, send } = await form()
     await send({ costCode: 'CT105', ourStaff: '张三,李四,王五', serviceProvider: '陈晓' }, [conf('ourStaff'), conf('serviceProvider')], 'HY', '会议费')
-    expect([tab.ourStaffNum, tab.ourStaffIds, tab.serviceProviderNum, tab.serviceProviderIds]).toEqual([3, ['E1001', 'E1002'], 1, ['E1010']])
-    tab.ourStaffList = [{ id: 'E1001', empName: '张三' }, { id: 'E1002', empName: '李四' }, { id: 'E1012', empName: '郑一' }]
-    tab.serviceProviderList = [{ id: 'E1010', empName: '陈晓' }, { empName: '赵六' }]
+    expect([tab.people.ourStaffNum, tab.people.ourStaffIds, tab.people.serviceProviderNum, tab.people.serviceProviderIds]).toEqual([3, ['E1001', 'E1002'], 1, ['E1010']])
+    tab.people.ourStaffList = [{ id: 'E1001', empName: '张三' }, { id: 'E1002', empName: '李四' }, { id: 'E1012', empName: '郑一' }]
+    tab.people.serviceProviderList = [{ id: 'E1010', empName: '陈晓' }, { empName: '赵六' }]
     await flush()
     expect(tab.expenditureNotes.feteTotalNumber).toBe(5)
   })
@@ -169,10 +171,10 @@ describe('a note from the editor', () => {
     http.on(EMPLOYEES, () => new Promise<FakeReply>((resolve) => (release = () => resolve({ data: EMPLOYEE_ROWS }))))
     const { tab, send } = await form()
     await send({ costCode: 'CT105', ourStaff: '李四' }, [conf('ourStaff')], 'HY')
-    expect(tab.ourStaffIds).toEqual([])
+    expect(tab.people.ourStaffIds).toEqual([])
     release()
     await flush()
-    expect(tab.ourStaffIds).toEqual(['E1002'])
+    expect(tab.people.ourStaffIds).toEqual(['E1002'])
   })
 
   it.each([
@@ -197,14 +199,14 @@ describe('persons and invoices', () => {
   it('lodgers from the employee chooser make the person rows and the heads', async () => {
     const { tab, send } = await form()
     await send({ costCode: 'CT101' }, [conf('ourStaff')], 'ZS', '住宿费')
-    tab.employeeConfig.callback([
+    tab.people.employeeConfig.callback([
       { id: 'E1', userId: 'U1', empName: '甲', gender: 'M', postId: 'P1' },
       { id: 'E2', userId: 'U2', empName: '乙', gender: 'F' },
       { id: 'E3', userId: 'U3', empName: '丙' },
     ])
     await flush()
-    expect(tab.expenditureNotesUserList.map((row) => [row.userType, row.gender])).toEqual([['1', 'M'], ['2', 'F'], ['1', 'M']])
-    expect([tab.sumNumber, tab.expenditureNotes.ourSideNumber, tab.expenditureNotes.oppositeSideNumber, tab.expenditureNotes.ourStaff]).toEqual([3, 2, 1, '甲,乙,丙'])
+    expect(tab.people.persons.map((row) => [row.userType, row.gender])).toEqual([['1', 'M'], ['2', 'F'], ['1', 'M']])
+    expect([tab.people.sumNumber, tab.expenditureNotes.ourSideNumber, tab.expenditureNotes.oppositeSideNumber, tab.expenditureNotes.ourStaff]).toEqual([3, 2, 1, '甲,乙,丙'])
     expect(tab.expenditureNotes.feteTotalNumber).toBeUndefined()
   })
 
@@ -273,9 +275,9 @@ describe('amounts, days and heads', () => {
     tab.expenditureNotes.stayPeriod = '9'
     await flush()
     expect(ui.toast).not.toHaveBeenCalledWith(DAYS_ABOVE_COUNT)
-    tab.travelDaysDate()
+    tab.dates.countDays()
     await flush()
-    expect([tab.iDays, tab.expenditureNotes.stayPeriod]).toEqual([4, 4])
+    expect([tab.dates.days, tab.expenditureNotes.stayPeriod]).toEqual([4, 4])
     tab.expenditureNotes.stayPeriod = '6'
     await flush()
     expect(ui.toast).toHaveBeenCalledWith(DAYS_ABOVE_COUNT)
@@ -306,15 +308,15 @@ describe('tools and berths of out-of-town transport', () => {
   it('a delivered tool keeps its berth; another tool empties it and offers its own berths; the first again does not bring it back', async () => {
     const { tab, send } = await form()
     await send({ costCode: 'CT102', trafficTool: 'W0001', trafficBerth: 'W000102' }, [conf('trafficTool'), conf('trafficBerth')], 'WJ')
-    expect([tab.expenditureNotes.trafficBerth, tab.showBerth, tab.trafficBerthList.map((item) => item.itemKey)]).toEqual(['W000102', true, ['W000101', 'W000102']])
-    expect(tab.outToolList.map((item) => item.itemKey)).toEqual(['W0001', 'W0002'])
-    tab.selectTool('W0002')
-    expect([tab.expenditureNotes.trafficBerth, tab.trafficBerthList.map((item) => item.itemKey)]).toEqual(['', ['W000201']])
+    expect([tab.expenditureNotes.trafficBerth, tab.tools.showBerth, tab.tools.berths.map((item) => item.itemKey)]).toEqual(['W000102', true, ['W000101', 'W000102']])
+    expect(tab.tools.choices.map((item) => item.itemKey)).toEqual(['W0001', 'W0002'])
+    tab.tools.select('W0002')
+    expect([tab.expenditureNotes.trafficBerth, tab.tools.berths.map((item) => item.itemKey)]).toEqual(['', ['W000201']])
     tab.expenditureNotes.trafficBerth = 'W000201'
-    tab.selectTool('W0001')
-    expect([tab.expenditureNotes.trafficBerth, tab.trafficBerthList.map((item) => item.itemKey)]).toEqual(['W000201', ['W000101', 'W000102']])
-    tab.selectTool('')
-    expect([tab.expenditureNotes.trafficBerth, tab.showBerth]).toEqual(['', false])
+    tab.tools.select('W0001')
+    expect([tab.expenditureNotes.trafficBerth, tab.tools.berths.map((item) => item.itemKey)]).toEqual(['W000201', ['W000101', 'W000102']])
+    tab.tools.select('')
+    expect([tab.expenditureNotes.trafficBerth, tab.tools.showBerth]).toEqual(['', false])
   })
 
   it('the berths show once the tools come after the note', async () => {
@@ -324,10 +326,10 @@ describe('tools and berths of out-of-town transport', () => {
     )
     const { tab, send } = await form()
     await send({ costCode: 'CT102', trafficTool: 'W0002' }, [], 'WJ')
-    expect(tab.showBerth).toBe(false)
+    expect(tab.tools.showBerth).toBe(false)
     release()
     await flush()
-    expect([tab.showBerth, tab.trafficBerthList.length]).toEqual([true, 1])
+    expect([tab.tools.showBerth, tab.tools.berths.length]).toEqual([true, 1])
   })
 })
 
@@ -335,25 +337,25 @@ describe('the accounting dimension', () => {
   it('a new note switched to the department gets the user\'s department and its budget; switched back, both go', async () => {
     const { tab, send } = await form()
     await send({ costCode: 'CT106', contractId: 'CT3001' })
-    tab.projectConfig.callback({ id: 'PJ5001', projName: '智慧财务平台建设' })
+    tab.accounting.projectConfig.callback({ id: 'PJ5001', projName: '智慧财务平台建设' })
     await flush()
-    expect([tab.expenditureNotes.budget, tab.projName]).toEqual(['12000.00', '智慧财务平台建设'])
+    expect([tab.expenditureNotes.budget, tab.accounting.projName]).toEqual(['12000.00', '智慧财务平台建设'])
     expect(bodies(PROJECT_BUDGET)).toEqual([{ costCode: 'CT106', projId: 'PJ5001' }])
-    tab.dimension = '2'
+    tab.accounting.dimension = '2'
     await flush()
     expect(tab.expenditureNotes).toMatchObject({ projCde: '', contractId: '', contractName: '', deptId: 'D1102', deptName: '财务部', budget: '8000.00' })
-    expect([tab.projName, tab.cmConfig.deptId]).toEqual(['', 'D1102'])
+    expect([tab.accounting.projName, tab.accounting.cmConfig.deptId]).toEqual(['', 'D1102'])
     expect(bodies(DEPT_BUDGET)).toEqual([{ costCode: 'CT106', deptId: 'D1102' }])
-    tab.dimension = '1'
+    tab.accounting.dimension = '1'
     await flush()
     expect(tab.expenditureNotes).toMatchObject({ deptId: '', deptName: '', budget: '' })
-    expect(tab.cmConfig.deptId).toBe('')
+    expect(tab.accounting.cmConfig.deptId).toBe('')
   })
 
   it('a saved note switched keeps its project, department and budget, and loses only its contract', async () => {
     const { tab, send } = await form()
     await send({ id: 'N1', bizStatus: '01', costCode: 'CT106', accountRule: '1', projCde: 'PJ5001', deptId: 'D1102', budget: '100', contractId: 'CT3001' })
-    tab.dimension = '2'
+    tab.accounting.dimension = '2'
     await flush()
     expect(tab.expenditureNotes).toMatchObject({ projCde: 'PJ5001', deptId: 'D1102', budget: '100', contractId: '', contractName: '' })
   })
@@ -363,10 +365,10 @@ describe('the accounting dimension', () => {
     http.on(PROJECT_BUDGET, () => new Promise<FakeReply>((resolve) => (release = () => resolve({ data: { result: 1, map: { amount: '12000.00' } } }))))
     const { tab, send } = await form()
     await send({ costCode: 'CT106' })
-    tab.projectConfig.callback({ id: 'PJ5001', projName: '智慧财务平台建设' })
+    tab.accounting.projectConfig.callback({ id: 'PJ5001', projName: '智慧财务平台建设' })
     const first = release
     http.on(PROJECT_BUDGET, { data: { result: 1, map: { amount: '300.00' } } })
-    tab.projectConfig.callback({ id: 'PJ5002', projName: '华东市场拓展' })
+    tab.accounting.projectConfig.callback({ id: 'PJ5002', projName: '华东市场拓展' })
     await flush()
     first()
     await flush()
@@ -400,7 +402,7 @@ describe('handing the note over', () => {
   it('a note that passes goes up with its attachments, persons, names and invoice', async () => {
     const { tab, send, editor, handed } = await form()
     await send({ costCode: 'CT101', bizAmount: '300', accountRule: '2', deptId: 'D1102' }, ZS, 'ZS')
-    tab.employeeConfig.callback([{ id: 'E1', userId: 'U1', empName: '甲', gender: 'M' }])
+    tab.people.employeeConfig.callback([{ id: 'E1', userId: 'U1', empName: '甲', gender: 'M' }])
     tab.fileDatas = [{ index: 1, id: 'F1' }]
     sendDown(editor, 'loadNoteInvoiceInfo', [{ id: 'I1', invoiceType: '2', invoiceAmount: '300', invoiceNumber: '1', purchaseUnit: '星河' }])
     await flush()
@@ -422,10 +424,10 @@ describe('handing the note over', () => {
     const stored = { consumeDate: '2024-05-06 14:30:00', startDate: afternoon, endDate: '2024-05-08 09:15:00' }
     const days = [conf('consumeDate'), conf('startDate'), conf('endDate')]
     await send({ id: 'N1', bizStatus: '01', costCode: 'CT106', bizAmount: '300', accountRule: '2', deptId: 'D1102', ...stored }, days)
-    expect([tab.dateText('consumeDate'), tab.dateText('startDate'), tab.dateText('endDate')]).toEqual(['2024-05-06', '2024-05-06', '2024-05-08'])
+    expect([tab.dates.text('consumeDate'), tab.dates.text('startDate'), tab.dates.text('endDate')]).toEqual(['2024-05-06', '2024-05-06', '2024-05-08'])
     sendDown(editor, 'setNoteInfo')
     expect(handed[0]).toMatchObject(stored)
-    tab.pickDate('endDate', '2024-05-09')
+    tab.dates.pick('endDate', '2024-05-09')
     sendDown(editor, 'setNoteInfo')
     expect(handed[1]).toMatchObject({ ...stored, endDate: '2024-05-09' })
   })
@@ -433,7 +435,7 @@ describe('handing the note over', () => {
   it('the dates of out-of-town transport show their time', async () => {
     const { tab, send } = await form()
     await send({ costCode: 'CT102', startDate: String(new Date(2024, 4, 6, 14, 30).getTime()), consumeDate: '2024-05-06 14:30:00' }, [conf('startDate')], 'WJ')
-    expect([tab.dateText('startDate'), tab.dateText('consumeDate'), tab.dateText('endDate')]).toEqual(['2024-05-06 14:30', '2024-05-06', ''])
+    expect([tab.dates.text('startDate'), tab.dates.text('consumeDate'), tab.dates.text('endDate')]).toEqual(['2024-05-06 14:30', '2024-05-06', ''])
   })
 
   it.each([
@@ -504,9 +506,9 @@ describe('leaving the form', () => {
   it.each<[string, (tab: FormScope['tab']) => void]>([
     ['a typed amount', (tab) => (tab.expenditureNotes.bizAmount = '350')],
     ['a typed remark', (tab) => (tab.expenditureNotes.remark = '改期')],
-    ['a picked date', (tab) => tab.pickDate('consumeDate', '2024-05-07')],
-    ['a chosen project', (tab) => tab.projectConfig.callback({ id: 'PJ5002', projName: '华东市场拓展' })],
-    ['a chosen person', (tab) => tab.employeeConfig.callback([{ id: 'E1', userId: 'U1', empName: '甲', gender: 'M' }])],
+    ['a picked date', (tab) => tab.dates.pick('consumeDate', '2024-05-07')],
+    ['a chosen project', (tab) => tab.accounting.projectConfig.callback({ id: 'PJ5002', projName: '华东市场拓展' })],
+    ['a chosen person', (tab) => tab.people.employeeConfig.callback([{ id: 'E1', userId: 'U1', empName: '甲', gender: 'M' }])],
     ['a typed invoice number', (tab) => (tab.expenditureNotesInvoice.invoiceNumber = '0001')],
   ])('%s asks "放弃编辑？" before the form is left', async (_, change) => {
     const { tab, send } = await form()

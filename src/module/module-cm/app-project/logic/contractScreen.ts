@@ -4,7 +4,8 @@
  * flow its change log with the ids of those three fields turned into names.
  */
 import { computed, reactive } from 'vue'
-import { amountText, createApprovalRecord, nameOf, namesOf, type ApprovalRecordContext, type KindOfChange, type Names } from '@/common/js/approvalRecord'
+import { createApprovalRecord, nameOf, namesOf, type ApprovalRecordContext, type KindOfChange, type Names } from '@/common/js/approvalRecord'
+import { groupedAmount } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { load } from '@/common/js/outcome'
 import { isList } from '@/common/js/reply'
@@ -61,7 +62,7 @@ export function createContractScreen({ taskMode, id, task, units }: ContractCont
     paymentTypeName: computed((): string => nameOf(dictionaries.paymentType, tab.params.paymentType)),
     changes: record.changes,
     changeValue: record.changeValue,
-    amount: amountText,
+    amount: groupedAmount,
     day: dayOf,
   })
 

@@ -4,13 +4,13 @@
  * a failed page sent again when the picker opens, and the texts of a row.
  */
 import { computed, reactive, toRaw } from 'vue'
-import { formatAmount, normalizePosAmountCriterion } from '@/common/js/amount'
+import { normalizePosAmountCriterion } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import type { Fail, Ok } from '@/common/js/request'
 import { createMultiChoice, type MultiChoice } from '@/common/js/chooser/multiChoice'
 import { createPagedSearch, type PagedSearchOptions, type PagedView } from '@/common/js/chooser/pagedSearch'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { setCriteria } from '@/common/js/criteriaFields'
 
 export interface DocumentPickerOptions<T extends AnyRecord> extends Omit<PagedSearchOptions, 'query'> {
@@ -80,8 +80,6 @@ export function nestedChooser<C>(chosen: (choice: C) => void) {
   return nested
 }
 
-/** An amount with two decimals and thousands grouped. */
-export const shownAmount = (value: unknown): string => formatAmount(value, { thousands: true })
 
 /** The day of a creation date. */
 export const shownDay = (value: unknown): string => dayOf(value)

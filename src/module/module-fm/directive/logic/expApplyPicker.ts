@@ -1,15 +1,14 @@
 /** The state of the `expApplyDialog` chooser that `expApplyDialog.ts` registers: its bindings, loads and choice. */
 import { textOf } from '@/common/js/modelUtil'
 import { computed, getCurrentScope, onScopeDispose, reactive, watch } from 'vue'
-import { webApp } from '@/common/js/webApp'
-import type { ChooserConfig } from '@/common/js/chooser/useChooser'
+import type { ChooserConfig, ChooserContext } from '@/common/js/chooser/useChooser'
 import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
 import { startLoading } from '@/common/js/pageLoading'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import { $injector } from '@/js/wx.app'
 import type { ExpenseApplication } from '@/service/fm/fmExpensesApplyService'
 import { DAY, type CriterionField } from '@/common/js/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
+import { formatAmount } from '@/common/js/amount'
+import { createDocumentPicker, handed, nestedChooser, shownDay, type RowTexts } from './documentPicker'
 import { DAILY_TILE, TRAVEL_TILE } from '@/module/module-fm/logic/kindTiles'
 import { APPLICATION_STATUS } from '@/common/js/codes'
 
@@ -27,15 +26,18 @@ const RECORD_TYPE_NAMES: Readonly<Record<string, string>> = { DE: '日常申请�
 /** what "清空" blanks: every criterion but the company and the kind */
 const CLEARED = ['mainContent', 'createStartDate', 'createEndDate', 'beforeLocalAmount', 'rearLocalAmount', 'recordNo', 'accountOrgName', 'accountOrgId', 'projName', 'projCde']
 
-export function createExpApplyTab(props: Readonly<ExpApplyProps>) {
-  const applications = $injector.get('fmExpensesApplyService')
+/** The units the picker asks. */
+export const EXP_APPLY_PICKER_UNITS = ['fmExpensesApplyService'] as const
+
+export function createExpApplyTab(props: Readonly<ExpApplyProps>, context: ChooserContext<(typeof EXP_APPLY_PICKER_UNITS)[number]>) {
+  const applications = context.units.fmExpensesApplyService
   const recordType = computed(() => RECORD_TYPES[textOf(props.type)])
   // the first page loads under the overlay, which falls however it ends
   const endOverlay = startLoading()
   if (getCurrentScope()) onScopeDispose(endOverlay)
 
   const picker = createDocumentPicker<ExpenseApplication>({
-    params: { currentPage: 1, pageSize: PAGE_SIZE, bizStatus: APPLICATION_STATUS.approved, appId: webApp.getTokenModel().appId },
+    params: { currentPage: 1, pageSize: PAGE_SIZE, bizStatus: APPLICATION_STATUS.approved, appId: context.login.appId },
     prepare(params) {
       if (recordType.value) params.recordType = recordType.value
     },
@@ -73,7 +75,7 @@ export function createExpApplyTab(props: Readonly<ExpApplyProps>) {
     texts: (row: ExpenseApplication): RowTexts => ({
       title: row.mainContent,
       details: [String(row.applyManName ?? ''), shownDay(row.createDate)],
-      side: [`${row.localCurrency ?? ''} ${shownAmount(row.localAmount)}`.trim()],
+      side: [`${row.localCurrency ?? ''} ${formatAmount(row.localAmount, { thousands: true })}`.trim()],
     }),
   })
   tab.compile()

@@ -1,13 +1,13 @@
 /** The state of the `loApplyDialog` chooser that `loanApplyDialog.ts` registers: its bindings, loads and choice. */
 import { computed, reactive } from 'vue'
-import type { ChooserConfig } from '@/common/js/chooser/useChooser'
+import type { ChooserConfig, ChooserContext } from '@/common/js/chooser/useChooser'
 import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import { $injector } from '@/js/wx.app'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { CriterionField } from '@/common/js/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
+import { formatAmount } from '@/common/js/amount'
+import { createDocumentPicker, handed, nestedChooser, shownDay, type RowTexts } from './documentPicker'
 
 export interface LoanPickerProps {
   showDialog?: unknown
@@ -21,8 +21,11 @@ export const KEYWORD_WAIT = 500
 
 const CRITERIA = ['mainContent', 'createDateStart', 'createDateEnd', 'localAmountMin', 'localAmountMax', 'recordNo', 'accountOrgName', 'accountOrgId', 'projId', 'projName']
 
-export function createLoanPickerTab(props: Readonly<LoanPickerProps>) {
-  const loans = $injector.get('loanApplyService')
+/** The units the picker asks. */
+export const LOAN_PICKER_UNITS = ['loanApplyService'] as const
+
+export function createLoanPickerTab(props: Readonly<LoanPickerProps>, context: ChooserContext<(typeof LOAN_PICKER_UNITS)[number]>) {
+  const loans = context.units.loanApplyService
   const picker = createDocumentPicker<LoanRecord>({
     params: { currentPage: 1, pageSize: PAGE_SIZE },
     send: ({ currentPage, pageSize, ...criteria }, ok, fail) => loans.getPage({ currentPage, pageSize, data: [{ choice: OUTSTANDING, ...criteria }] }, ok, fail),
@@ -68,7 +71,7 @@ export function createLoanPickerTab(props: Readonly<LoanPickerProps>) {
     texts: (row: LoanRecord): RowTexts => ({
       title: row.mainContent,
       details: [String(row.loanManName ?? ''), shownDay(row.createDate)],
-      side: [`借：${row.localCurrency ?? ''} ${shownAmount(row.localAmount)}`, `未还：${row.localCurrency ?? ''} ${shownAmount(row.whkAmount)}`],
+      side: [`借：${row.localCurrency ?? ''} ${formatAmount(row.localAmount, { thousands: true })}`, `未还：${row.localCurrency ?? ''} ${formatAmount(row.whkAmount, { thousands: true })}`],
     }),
   })
   tab.compile()

@@ -3,16 +3,15 @@ import { reactive } from 'vue'
 import { keyJson } from '@/common/js/listFn'
 import { isEmpty, type AnyRecord } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
-import { webApp } from '@/common/js/webApp'
 import { createLoadState } from '@/common/js/loadState'
 import { isList } from '@/common/js/reply'
 import { PAGE_SIZE } from '@/common/js/chooser/pagedSearch'
-import type { ChooserConfig } from '@/common/js/chooser/useChooser'
+import type { ChooserConfig, ChooserContext } from '@/common/js/chooser/useChooser'
 import { costTypeIcon, type CostType } from '@/common/js/costTypeTiles'
-import { $injector } from '@/js/wx.app'
 import type { NoteRecord } from '@/service/fm/fmNotesService'
 import { DAY, type CriterionField } from '@/common/js/criteriaFields'
-import { createDocumentPicker, handed, nestedChooser, shownAmount, shownDay, type RowTexts } from './documentPicker'
+import { formatAmount } from '@/common/js/amount'
+import { createDocumentPicker, handed, nestedChooser, shownDay, type RowTexts } from './documentPicker'
 import { NOTE_STATUS } from '@/common/js/codes'
 
 export interface NotesPickerProps {
@@ -37,9 +36,11 @@ export function writeDimension(params: AnyRecord, projId: unknown, deptId: unkno
   else if (!isEmpty(deptId)) Object.assign(params, { deptId, accountRule: '2' })
 }
 
-export function createNotesPickerTab(props: Readonly<NotesPickerProps>) {
-  const notes = $injector.get('fmNotesService')
-  const commonService = $injector.get('commonService')
+/** The units the picker asks. */
+export const NOTES_PICKER_UNITS = ['fmNotesService', 'commonService'] as const
+
+export function createNotesPickerTab(props: Readonly<NotesPickerProps>, context: ChooserContext<(typeof NOTES_PICKER_UNITS)[number]>) {
+  const { fmNotesService: notes, commonService } = context.units
   const picker = createDocumentPicker<NoteRecord>({
     params: { currentPage: 1, pageSize: PAGE_SIZE, status: '1', bizStatus: OPEN_FOR_REIMBURSEMENT },
     prepare: (params) => writeDimension(params, props.projId, props.deptId),
@@ -63,7 +64,7 @@ export function createNotesPickerTab(props: Readonly<NotesPickerProps>) {
   const costTypes = createLoadState((tracking) =>
     load(
       commonService.queryConfCostTypeList,
-      { appId: webApp.getTokenModel().appId, status: '1', level: '1' },
+      { appId: context.login.appId, status: '1', level: '1' },
       { ...tracking, silent: true, accept: isList, ok: (rows: CostType[]) => (tab.costMap = keyJson(rows, 'id')) },
     ),
   )
@@ -90,7 +91,7 @@ export function createNotesPickerTab(props: Readonly<NotesPickerProps>) {
     texts: (row: NoteRecord): RowTexts => ({
       title: row.mainContent,
       details: [String(costOf(row)?.name ?? ''), shownDay(row.createDate)],
-      side: [String(row.createName ?? ''), `￥${shownAmount(row.localAmount)}`],
+      side: [String(row.createName ?? ''), `￥${formatAmount(row.localAmount, { thousands: true })}`],
     }),
   })
   return tab

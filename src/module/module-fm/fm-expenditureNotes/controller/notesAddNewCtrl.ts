@@ -6,14 +6,14 @@
  * has settled, so that no load lands on typed input.
  */
 import { reactive, toRef } from 'vue'
-import { copyJson, isSet, looseEquals, toMap } from '@/common/js/modelUtil'
+import { copyJson, isSet, toMap } from '@/common/js/modelUtil'
 import { load, LOAD_FAILED, messageOf, steps } from '@/common/js/outcome'
 import { releaseLeaveGuards } from '@/common/js/leaveGuard'
 import { isList } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
 import type { CostTypeRow, DictItem } from '@/directive/common/commonService'
 import { startLoading } from '@/common/js/pageLoading'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { Scope } from '@/js/scope'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -22,7 +22,8 @@ import type { ExpenditureNote, NoteInvoice, NoteSaveReply, NoteUser } from '@/se
 import { mapInvoice } from '../logic/invoiceMapping'
 import { clearNoteDraft, noteDraft } from '../../logic/noteDraft'
 import { listen, sendDown } from '../logic/noteEvents'
-import { isDraft, mayEdit, NOTE_ATTACHMENTS, NOTE_FORM_CONFIG } from '../logic/noteRecord'
+import { isDraft, mayEdit, NOTE_FORM_CONFIG } from '../logic/noteRecord'
+import { saveNote, savedNoteId } from '../logic/noteSave'
 
 /** "1" save and claim it, "2" save and record another, "3" save. */
 export type SubmitKind = '1' | '2' | '3'
@@ -30,8 +31,6 @@ export type SubmitKind = '1' | '2' | '3'
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 export const CONFIG_FAILED = '页面字段授权加载失败'
 export const BERTHS_FAILED = '外埠交通工具加载失败'
-export const FILE_CHECK_FAILED = '获取附件服务失败!'
-export const SUBMIT_FAILED = '提交失败'
 export const SAVED = '保存成功'
 
 /** What loading the note gave: the note is the editor's now (with its persons and invoice, when asked), or the editor leaves. */
@@ -198,27 +197,11 @@ function notesAddNewCtrl($scope: Scope) {
 
   const toast = (text: string, reply?: unknown) => popService.show(text + (reply === undefined ? '' : messageOf(reply)))
 
-  /**
-   * The save pipeline: attachment rule, cost standard, invoice configuration (whose warning asks whether to go on),
-   * save; the overlay covers it to its end, except while the warning asks.
-   */
-  async function save(kind: SubmitKind | ''): Promise<void> {
+  const saving = { common: commonService, notes: notesService, appId: login.appId, guard: toRef(tab, 'saving') }
+  /** The save pipeline (`saveNote`), then what the kind of submission does next. */
+  function save(kind: SubmitKind | ''): Promise<void> {
     const note = tab.expenditureNotes
-    await steps({ guard: toRef(tab, 'saving'), overlay: 'view' }, async (step) => {
-      const files = { bisId: NOTE_ATTACHMENTS, amount: note.bizAmount, fileId: note.docList ?? [], costType: tab.enCode, appId: login.appId }
-      await step.command(commonService.checkfileupload, files, { failedText: FILE_CHECK_FAILED, refusedText: SUBMIT_FAILED })
-      await step.command(notesService.checkExpenditureNote, note, { failedText: SUBMIT_FAILED, refusedText: (message) => '费用标准管控:' + message })
-      const invoice = await step.command(notesService.checkInvoiceConfig, note, {
-        failedText: SUBMIT_FAILED,
-        refusedText: (message) => '发票校验失败' + message,
-      })
-      // the question stands above the page, not under the overlay
-      if (looseEquals(invoice.result, 2)) await step.confirm(messageOf(invoice))
-      const saved = await step.command(notesService.save, note, { failedText: SUBMIT_FAILED, refusedText: (message) => SUBMIT_FAILED + message })
-      // the claim opens over the saved note: a reply that names none cannot be claimed
-      if (kind === '1' && !savedNoteId(saved)) step.end(SUBMIT_FAILED)
-      afterSave(kind, saved, note)
-    })
+    return saveNote(saving, { note, costType: tab.enCode, claim: kind === '1', saved: (reply) => afterSave(kind, reply, note) })
   }
 
   /** After a save: claim the note, record another one of the same cost type, or go to the note list. */
@@ -250,12 +233,6 @@ function notesAddNewCtrl($scope: Scope) {
   }
   void tab.compile()
   return { tab, goBack: back }
-}
-
-/** The saved note's id, `map.noteId`; empty when the reply names none. */
-export function savedNoteId(reply: NoteSaveReply): string {
-  const id = reply.map?.noteId
-  return isSet(id) ? String(id) : ''
 }
 
 export type NotesAddNewScope = ReturnType<typeof notesAddNewCtrl>

@@ -7,16 +7,24 @@ import { createLoadState } from '@/common/js/loadState'
 import { isSet, toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { isList, isRecord } from '@/common/js/reply'
-import { webApp } from '@/common/js/webApp'
-import type { CurrencyRow, DictItem } from '@/directive/common/commonService'
-import { popService } from '@/directive/common/popService'
-import { $injector } from '@/js/wx.app'
+import type { TokenModel } from '@/common/js/webApp'
+import type { CommonService, CurrencyRow, DictItem } from '@/directive/common/commonService'
+import { popService } from '@/common/js/popService'
 import type { ExpenditureNote } from '@/service/fm/fmNotesService'
-import type { EmployeeRecord } from '@/service/uc/employeeService'
+import type { EmployeeRecord, EmployeeService } from '@/service/uc/employeeService'
+import type { OrgService } from '@/service/uc/orgService'
 
 export const NO_CURRENCIES = '请联系管理员配置币种！'
 export const LOCAL_CURRENCY_FAILED = '本位币加载失败'
 export const NO_LOCAL_CURRENCY = '默认币种为空'
+
+/** What the reference data is asked with: the services and the login record. */
+export interface ReferenceContext {
+  common: CommonService
+  employeeService: EmployeeService
+  orgs: OrgService
+  login: TokenModel
+}
 
 export interface ReferenceHooks {
   /** the local currency's code has arrived */
@@ -25,9 +33,8 @@ export interface ReferenceHooks {
   employees(): void
 }
 
-export function createFormReference(hooks: ReferenceHooks) {
-  const commonService = $injector.get('commonService')
-  const login = webApp.getTokenModel()
+export function createFormReference(context: ReferenceContext, hooks: ReferenceHooks) {
+  const commonService = context.common
   const reference = reactive({
     /** "FM_TRAFFIC_TOOL": the tools of every cost type but out-of-town transport */
     trafficTools: [] as DictItem[],
@@ -87,7 +94,7 @@ export function createFormReference(hooks: ReferenceHooks) {
   void localLoad.run()
   // the user's plate number is only a new note's default: without the current user there is none, and nothing to say
   commonService.getCurrUserInfo({}, (current) => (reference.licensePlateNum = String(current.currentUser?.licensePlateNum ?? '')), () => {})
-  void load($injector.get('employeeService').queryList, { appId: login.appId }, {
+  void load(context.employeeService.queryList, { appId: context.login.appId }, {
     accept: isList,
     failedText: '人员信息加载失败',
     ok(rows) {
@@ -95,7 +102,7 @@ export function createFormReference(hooks: ReferenceHooks) {
       hooks.employees()
     },
   })
-  void load($injector.get('orgService').queryById, { id: login.companyId }, {
+  void load(context.orgs.queryById, { id: context.login.companyId }, {
     accept: isRecord,
     silent: true,
     ok: (org) => (reference.companyName = String(org?.orgName ?? '')),

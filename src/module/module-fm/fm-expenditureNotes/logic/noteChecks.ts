@@ -4,9 +4,8 @@
  */
 import { AMOUNT_WRONG, isWrongAmount } from '@/common/js/amount'
 import { isEmptyObject, isSet } from '@/common/js/modelUtil'
-import { $injector } from '@/js/wx.app'
 import type { ExpenditureNote, NoteInvoice } from '@/service/fm/fmNotesService'
-import type { FieldMap } from '@/service/uc/elementCommonService'
+import { requiredElementFlag, type FieldMap } from '@/service/uc/elementCommonService'
 import { amountCents } from './noteComputations'
 
 export interface NoteCheck {
@@ -42,7 +41,7 @@ export function checkNote(check: NoteCheck): string | null {
     if (!isSet(invoice.invoiceNumber)) return '发票号码必填!'
     if (!isSet(invoice.invoiceType)) return '发票类型必填!'
   }
-  const { errorMap } = $injector.get('elementCommonService').requiredElementFlag(fields, note)
+  const { errorMap } = requiredElementFlag(fields, note)
   const missing = Object.keys(errorMap).find((field) => !excused(field, check))
   if (missing) return `${fields[missing]?.showName ?? ''}必填!`
   const dimension = String(note.accountRule ?? '')

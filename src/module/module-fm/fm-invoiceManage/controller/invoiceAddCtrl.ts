@@ -11,7 +11,7 @@ import { isSet, looseEquals, textOf } from '@/common/js/modelUtil'
 import { load, messageOf, type Step } from '@/common/js/outcome'
 import { isRecord, rowsOf, type Rows } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, goBack, goBackSteps } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'
@@ -57,6 +57,9 @@ function invoiceAddCtrl() {
   const wordLoads = createLatest()
 
   const save = createInvoiceSave({
+    invoices,
+    relations: $injector.get('confBillCostTypeRelationService'),
+    appId: textOf(login.appId),
     invoice: () => tab.invoice,
     source: route.source,
     editorSteps: () => EDITOR_STEPS,
@@ -84,7 +87,7 @@ function invoiceAddCtrl() {
     /** false while the form leaves at once (a note to link without its draft) */
     shown: true,
     /** the load of a stored invoice: a failed one shows in place of the form, with its retry */
-    stored: createStoredInvoice(route.id, (record) => tab.take(record)),
+    stored: createStoredInvoice(invoices, route.id, (record) => tab.take(record)),
     block: computed((): FieldRow[][] => blockOf(tab.invoice.invoiceType)),
     /** the kind is the user's to choose: none was given, or the user chose it */
     kindByHand: false,

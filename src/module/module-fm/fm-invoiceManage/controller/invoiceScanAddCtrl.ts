@@ -7,9 +7,10 @@ import { computed, reactive } from 'vue'
 import { useLeaveGuard } from '@/common/js/leaveGuard'
 import { textOf } from '@/common/js/modelUtil'
 import { messageOf } from '@/common/js/outcome'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
+import { webApp } from '@/common/js/webApp'
 import { $state, goBack, goBackSteps } from '@/js/state'
-import { expenseApp } from '@/js/wx.app'
+import { $injector, expenseApp } from '@/js/wx.app'
 import { nativeBridge } from '@/platform/nativeBridge'
 import type { ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
 import { parkedNote } from '../../logic/noteDraft'
@@ -42,7 +43,11 @@ function invoiceScanAddCtrl() {
   /** under the phone runtime the native scanner screen stands between this form and the screen that asked for it */
   const editorSteps = () => (nativeBridge() ? 3 : 2)
 
+  const invoices = $injector.get('fmInvoiceService')
   const save = createInvoiceSave({
+    invoices,
+    relations: $injector.get('confBillCostTypeRelationService'),
+    appId: textOf(webApp.getTokenModel().appId),
     invoice: () => tab.invoice,
     source: route.source,
     editorSteps,
@@ -57,7 +62,7 @@ function invoiceScanAddCtrl() {
     /** false while the form leaves at once */
     shown: true,
     /** the load of a stored invoice: a failed one shows in place of the form, with its retry */
-    stored: createStoredInvoice(route.id, (record) => {
+    stored: createStoredInvoice(invoices, route.id, (record) => {
       const type = textOf(record.invoiceType)
       leave.loaded(() => (tab.invoice = { ...record, kprq: kprqOfInvoiceDate(record.invoiceDate), ...(TYPE_NAMES[type] ? { typeName: TYPE_NAMES[type] } : {}) }))
     }),

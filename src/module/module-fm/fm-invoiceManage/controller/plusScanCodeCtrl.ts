@@ -6,7 +6,7 @@
  */
 import { onScopeDispose, reactive } from 'vue'
 import { textOf } from '@/common/js/modelUtil'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, goBack, goBackSteps } from '@/js/state'
 import { expenseApp } from '@/js/wx.app'
 import { nativeBridge, QR_CODE, type BarcodeKind, type BarcodeView } from '@/platform/nativeBridge'

@@ -10,7 +10,7 @@ import { releaseLeaveGuards } from '@/common/js/leaveGuard'
 import { isEmpty, looseEquals, textOf } from '@/common/js/modelUtil'
 import { command, messageOf, type ServiceCall } from '@/common/js/outcome'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state } from '@/js/state'
 import type { BatchNotesReply } from '@/service/fm/fmInvoiceService'
 

@@ -2,7 +2,7 @@
  * What the invoice detail shows of a stored invoice: its facts as label and value in groups, the groups chosen by
  * its bill type (a VAT invoice's codes and amounts, buyer, seller and goods lines; one group for the other types).
  */
-import { formatAmount } from '@/common/js/amount'
+import { groupedAmount } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { isSet, textOf } from '@/common/js/modelUtil'
 import type { ExpenditureNotesInvoice, InvoiceLine, InvoiceParties } from '@/service/fm/fmInvoiceService'
@@ -22,8 +22,6 @@ const fact = (label: string, record: Source, field: string, show: (value: unknow
   value: show((record as Record<string, unknown> | null | undefined)?.[field]),
 })
 const fixed = (label: string, value: string): Fact => ({ label, value })
-/** an amount with two decimals and thousands separators; nothing for none */
-const grouped = (value: unknown) => (isSet(value) ? formatAmount(value, { thousands: true }) : '')
 
 function vatGroups(invoice: ExpenditureNotesInvoice): Fact[][] {
   const info = invoice.info
@@ -32,9 +30,9 @@ function vatGroups(invoice: ExpenditureNotesInvoice): Fact[][] {
     fact('发票号码', invoice, 'invoiceNumber'),
     fact('开票日期', invoice, 'invoiceDate'),
     ...(textOf(invoice.invoiceType) === BILL_TYPE.vatOrdinary ? [fact('校验码', invoice, 'checkCode')] : []),
-    fact('金额', invoice, 'invoiceNoTaxAmount', grouped),
-    fact('税额', invoice, 'invoiceTaxAmount', grouped),
-    fact('价税合计', invoice, 'invoiceAmount', grouped),
+    fact('金额', invoice, 'invoiceNoTaxAmount', groupedAmount),
+    fact('税额', invoice, 'invoiceTaxAmount', groupedAmount),
+    fact('价税合计', invoice, 'invoiceAmount', groupedAmount),
   ]
   const buyer = [fact('购买方', info, 'gfmc'), fact('纳税人识别号', info, 'gfsbh'), fact('开户行及账号', info, 'gfyhzh'), fact('地址/电话', info, 'gfdzdh')]
   const seller = [fact('销售方', info, 'xfmc'), fact('纳税人识别号', info, 'xfsbh'), fact('开户行及账号', info, 'xfyhzh'), fact('地址/电话', info, 'xfdzdh')]

@@ -3,7 +3,7 @@
  * only when it lies on the file server (http or https), and in a window of its own, so that the client page stays.
  */
 import { textOf } from '@/common/js/modelUtil'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { fileUrl } from '@/js/wx.config.app'
 
 export const FILE_UNAVAILABLE = '文件地址无效，无法打开'

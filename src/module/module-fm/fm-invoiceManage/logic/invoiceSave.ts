@@ -10,13 +10,11 @@ import { releaseLeaveGuards } from '@/common/js/leaveGuard'
 import { isSet, textOf } from '@/common/js/modelUtil'
 import { command, load, steps, type Step } from '@/common/js/outcome'
 import { isRecord, rowsOf } from '@/common/js/reply'
-import { webApp } from '@/common/js/webApp'
 import type { CostType, CostTypeConfig } from '@/directive/conf/common-choose-cost-type-dialog'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, goBack, goBackSteps } from '@/js/state'
-import { $injector } from '@/js/wx.app'
-import type { CostTypeRelation } from '@/service/conf/confBillCostTypeRelationService'
-import type { ExpenditureNotesInvoice, InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
+import type { ConfBillCostTypeRelationService, CostTypeRelation } from '@/service/conf/confBillCostTypeRelationService'
+import type { ExpenditureNotesInvoice, FmInvoiceService, InvoiceSaveReply } from '@/service/fm/fmInvoiceService'
 import { clearNoteDraft, parkedNote } from '../../logic/noteDraft'
 
 export const SUBMIT_FAILED = '提交失败'
@@ -46,6 +44,10 @@ export function relationIds(rows: readonly CostTypeRelation[]): string {
 }
 
 export interface InvoiceSaveSetup {
+  invoices: FmInvoiceService
+  relations: ConfBillCostTypeRelationService
+  /** the signed-in user's application, which the relation is asked in */
+  appId: string
   /** the working record, sent as it is held */
   invoice(): ExpenditureNotesInvoice
   /** the route parameter `source` */
@@ -63,9 +65,7 @@ export interface InvoiceSaveSetup {
 }
 
 export function createInvoiceSave(setup: InvoiceSaveSetup) {
-  const invoices = $injector.get('fmInvoiceService')
-  const relations = $injector.get('confBillCostTypeRelationService')
-  const login = webApp.getTokenModel()
+  const { invoices, relations } = setup
   /** a save is under way, or one has succeeded and the form is about to be left */
   const busy = ref(false)
 
@@ -125,7 +125,7 @@ export function createInvoiceSave(setup: InvoiceSaveSetup) {
   async function newNote(reply: InvoiceSaveReply): Promise<void> {
     const invoice = setup.invoice()
     let rows: CostTypeRelation[] = []
-    const params = { billType: textOf(invoice.invoiceType), appId: textOf(login.appId), status: 1, comment: setup.contentText(reply) }
+    const params = { billType: textOf(invoice.invoiceType), appId: setup.appId, status: 1, comment: setup.contentText(reply) }
     // without an answer the user chooses among every cost type
     await load(relations.queryFeeList, params, { overlay: 'save', ok: (answer) => (rows = rowsOf(answer)) })
     if (rows.length === 1 && isSet(rows[0]?.costTypeId)) return goNote(textOf(rows[0].costTypeId))

@@ -3,7 +3,7 @@ import type { Ref } from 'vue'
 import { releaseLeaveGuards } from '@/common/js/leaveGuard'
 import { command, messageOf, type Outcome, type ServiceCall } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { goBack } from '@/js/state'
 import type { PoolPicture } from '@/service/fm/fmInvoiceService'
 

@@ -2,12 +2,10 @@
 import { createLoadState, type LoadState } from '@/common/js/loadState'
 import { load } from '@/common/js/outcome'
 import { isRecord } from '@/common/js/reply'
-import { $injector } from '@/js/wx.app'
-import type { ExpenditureNotesInvoice } from '@/service/fm/fmInvoiceService'
+import type { ExpenditureNotesInvoice, FmInvoiceService } from '@/service/fm/fmInvoiceService'
 
 /** `take` receives the invoice of the id; an id of none leaves the form empty. */
-export function createStoredInvoice(id: string, take: (record: ExpenditureNotesInvoice) => void): LoadState {
-  const invoices = $injector.get('fmInvoiceService')
+export function createStoredInvoice(invoices: FmInvoiceService, id: string, take: (record: ExpenditureNotesInvoice) => void): LoadState {
   return createLoadState((tracking) =>
     load(invoices.getById, { id }, {
       ...tracking,

@@ -7,7 +7,7 @@
 import { computed, reactive } from 'vue'
 import { formatAmount, formatCents } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import type { PageReply } from '@/common/js/paging'
 import type { Reply } from '@/common/js/request'
 import type { Units } from '@/js/units'

@@ -4,7 +4,8 @@
  * kind and its values turned into names where they are ids.
  */
 import { computed, reactive } from 'vue'
-import { amountText, createApprovalRecord, type ApprovalRecordContext, type ChangeRow, type KindOfChange } from '@/common/js/approvalRecord'
+import { createApprovalRecord, type ApprovalRecordContext, type ChangeRow, type KindOfChange } from '@/common/js/approvalRecord'
+import { groupedAmount } from '@/common/js/amount'
 import { dayOf } from '@/common/js/date'
 import { textOf } from '@/common/js/modelUtil'
 import type { Units } from '@/js/units'
@@ -65,7 +66,7 @@ export function createProjectScreen({ taskMode, id, task, units }: ProjectContex
     changes: record.changes,
     editMode: (row: ChangeRow): string => EDIT_MODES[textOf(row.editModeFlag)] ?? '',
     changeValue: record.changeValue,
-    amount: amountText,
+    amount: groupedAmount,
     day: dayOf,
   })
 

@@ -8,28 +8,33 @@ import { computed, reactive } from 'vue'
 import { clock } from '@/common/js/date'
 import { textOf, toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
+import { webApp } from '@/common/js/webApp'
 import type { CostTypeRow } from '@/directive/common/commonService'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { CompanyRow } from '@/service/uc/companyService'
 import { REPORT_ITEMS, REPORT_SCOPE, REPORT_TAB, scopeIds, scopeItem, type ReportScope, type ReportTab, type ScopeItem } from '../../logic/scopes'
+import { createCostPanel, noteStates } from '../../logic/costPanel'
+import { createLoanPanel, type LoanOperations } from '../../logic/loanPanel'
+import type { PanelContext } from '../../logic/panelContext'
+import { createProjectPanel } from '../../logic/projectPanel'
+import { createTrendPanel } from '../../logic/trendPanel'
 import { createBudgetPanel } from '../logic/budgetPanel'
-import { createCostPanel } from '../logic/costPanel'
-import { createLoanPanel } from '../logic/loanPanel'
-import type { PanelContext } from '../logic/panelContext'
-import { createProjectPanel } from '../logic/projectPanel'
-import { createTrendPanel } from '../logic/trendPanel'
 
 export const NO_COST_TYPES = '请联系管理员配置费用类型！'
 
 function rpDataCtrl() {
   const companies = $injector.get('companyService')
   const common = $injector.get('commonService')
+  const rpOrg = $injector.get('rpOrgService')
 
+  const ids = () => scopeIds(webApp.getTokenModel())
   const context: PanelContext = {
     scope: () => tab.reportType,
     now: () => clock.now(),
     costName: (id) => textOf(tab.costMap[textOf(id)]?.name),
+    ids,
+    rp: $injector.get('rpCompanyService'),
   }
 
   const tab = reactive({
@@ -44,14 +49,17 @@ function rpDataCtrl() {
     companyInfoMap: {} as Record<string, CompanyRow>,
     /** the header's company: blank until the list is in, or when it lacks the current company */
     companyName: computed((): string => textOf(tab.companyInfoMap[tab.currCompanyId]?.companyName)),
-    appId: scopeIds().appId,
+    appId: ids().appId,
     /** the active first-level cost types by id */
     costMap: {} as Record<string, CostTypeRow>,
     notesChart: createTrendPanel(context),
-    costChart: createCostPanel(context),
-    view: createLoanPanel(context),
+    costChart: createCostPanel(context, { period: 3, states: noteStates(context) }),
+    view: createLoanPanel(context, (): LoanOperations => ({
+      chart: rpOrg.getLoanWhkAmount,
+      page: tab.reportType === REPORT_SCOPE.company ? rpOrg.getComLoanWhkAmountPage : rpOrg.getLoanWhkAmountPage,
+    })),
     budget: createBudgetPanel(context),
-    project: createProjectPanel(),
+    project: createProjectPanel({ pm: $injector.get('pmBudgetInfoService'), costTypes: $injector.get('costTypeService'), appId: ids().appId }),
 
     compile() {
       tab.ajaxQueryCompany()
@@ -59,7 +67,7 @@ function rpDataCtrl() {
       tab.initData()
     },
     ajaxQueryCompany() {
-      tab.currCompanyId = scopeIds().companyId
+      tab.currCompanyId = ids().companyId
       // only the header's name hangs on it: a failure leaves it blank
       void load(companies.queryEmployeeOrgList, {}, {
         silent: true,

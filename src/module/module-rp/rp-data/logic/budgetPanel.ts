@@ -8,17 +8,15 @@ import { textOf } from '@/common/js/modelUtil'
 import { recordOf, rowsOf } from '@/common/js/reply'
 import type { DateConfig } from '@/directive/common/common-date'
 import { $state } from '@/js/state'
-import { $injector } from '@/js/wx.app'
 import type { BudgetLine, BudgetTotal, OrgBudget } from '@/service/rp/rpCompanyService'
 import type { BarData, GaugeEntry, RoseData } from '../../logic/reportCharts'
-import { REPORT_SCOPE, budgetFields, budgetListType, scopeIds, type ReportScope } from '../../logic/scopes'
+import { REPORT_SCOPE, budgetFields, budgetListType, type ReportScope } from '../../logic/scopes'
 import { centsOf, chartValue, fixedShareText, sliceLabel, totalCents } from '../../logic/shares'
-import type { PanelContext } from './panelContext'
+import type { PanelContext } from '../../logic/panelContext'
+import { budgetGauge } from '../../logic/useRate'
 
 /** "1" the total, "2" per budget line, "3" per department (company scope only). */
 export const BUDGET_KIND = { total: '1', lines: '2', departments: '3' } as const
-
-export const USE_RATE = '预算耗用率'
 
 export function budgetKinds(scope: ReportScope): { id: string; name: string }[] {
   const kinds = [
@@ -33,9 +31,6 @@ export const uprightLabel = (code: unknown): string => {
   const text = textOf(code)
   return text.length > 1 ? [...text].map((character) => `${character}\n`).join('') : text
 }
-
-/** The dial of a year's total: its use rate and its budget, each 0 when missing. */
-export const budgetGauge = (total: BudgetTotal): GaugeEntry[] => [{ name: USE_RATE, value: total.proportion ?? 0, sumValue: total.sumBudget ?? 0 }]
 
 /** Three bars per budget line: used, pre-occupied and the budget itself. */
 export function budgetBars(rows: readonly BudgetLine[]): BarData {
@@ -66,7 +61,7 @@ export function budgetRose(rows: readonly OrgBudget[]): RoseData {
 type BudgetParams = { nowYear: string; orgId?: string; companyId?: string }
 
 export function createBudgetPanel(context: PanelContext) {
-  const rp = $injector.get('rpCompanyService')
+  const { rp } = context
   const thisYear = () => String(context.now().getFullYear())
 
   const panel = reactive({
@@ -94,7 +89,7 @@ export function createBudgetPanel(context: PanelContext) {
     /** the kind's figures, asked afresh: hidden until they are in */
     load: createPartsLoad((ask): Promise<void>[] => {
       const scope = context.scope()
-      const ids = scopeIds()
+      const ids = context.ids()
       const params: BudgetParams = { ...panel.params, ...budgetFields(scope, ids) }
       const year = params.nowYear
       panel.params = params

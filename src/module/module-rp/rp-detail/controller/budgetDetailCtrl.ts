@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { BudgetUse } from '@/service/rp/rpCompanyService'
@@ -16,20 +17,20 @@ export const lineName = (label: unknown): string => textOf(label).replace(/[\r\n
 function budgetDetailCtrl() {
   const rp = $injector.get('rpCompanyService')
   const route = stateParams()
-  const ids = scopeIds()
+  const ids = scopeIds(webApp.getTokenModel())
   const owner = textOf(route.type) === '1' ? { companyId: ids.companyId } : { orgId: ids.orgId }
   const params = { pageSize: PAGE_SIZE, nowYear: textOf(route.nowYear), bugRelationLineName: lineName(route.bugRelationLineName), ...owner }
-  const list = createReportList<BudgetUse>((currentPage, ok, fail) => rp.queryNotesBudget({ ...params, currentPage }, ok, fail))
+  const list = createReportList<BudgetUse>((currentPage, ok, fail) => rp.queryNotesBudget({ ...params, currentPage }, ok, fail), {
+    common: $injector.get('commonService'),
+    appId: ids.appId,
+  })
 
   const tab = reactive({
     list,
     params,
     view: (row: BudgetUse) => list.row(row.targetCode, { remark: row.remark, day: row.startDate, createName: row.createName, amount: row.sumBudget }),
-    compile() {
-      void list.loadCostTypes()
-      list.pager.refresh()
-    },
-    ajaxQuery: () => list.pager.loadMore(),
+    compile: () => list.start(),
+    ajaxQuery: () => list.more(),
     /** the note that used the budget */
     open(row: BudgetUse) {
       void $state.go('fm/notesInfo', { id: textOf(row.businessOrderNum), type: textOf(row.targetCode) })

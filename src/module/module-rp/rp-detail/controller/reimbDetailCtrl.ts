@@ -8,9 +8,11 @@ import { reactive } from 'vue'
 import { toCents } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
 import type { PageReply } from '@/common/js/paging'
+import { webApp } from '@/common/js/webApp'
 import { $state, goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { ReportNote } from '@/service/rp/rpCompanyService'
+import { scopeIds } from '../../logic/scopes'
 import { PAGE_SIZE, createReportList, scopeFields } from '../logic/reportList'
 
 /** The four states, each with what it asks and the amount its rows show. */
@@ -26,11 +28,12 @@ export type StateTab = (typeof STATE_TABS)[number]
 function reimbDetailCtrl() {
   const rp = $injector.get('rpCompanyService')
   const route = stateParams()
+  const ids = scopeIds(webApp.getTokenModel())
   const asked = {
     pageSize: PAGE_SIZE,
     createDateStart: textOf(route.createBeginDate),
     createDateEnd: textOf(route.createEndDate),
-    ...scopeFields(route.type, 'createComId', true),
+    ...scopeFields(ids, route.type, 'createComId', true),
   }
   const list = createReportList<ReportNote>(
     (currentPage, ok, fail) => {
@@ -39,11 +42,16 @@ function reimbDetailCtrl() {
       const call = state?.obligation === false ? rp.getNotesPage : rp.getObligationAmount
       call(params, ok, fail)
     },
-    (reply): PageReply<ReportNote> => {
-      const page = reply as PageReply<ReportNote>
-      const state: StateTab | null = tab.state
-      if (!state?.obligation || !Array.isArray(page?.data)) return page
-      return { ...page, data: page.data.filter((row) => (toCents(row[state.amount]) ?? 0) > 0) }
+    {
+      common: $injector.get('commonService'),
+      appId: ids.appId,
+      // 待付款 and 已报销 show only what still has an amount of their kind
+      pageOf: (reply): PageReply<ReportNote> => {
+        const page = reply as PageReply<ReportNote>
+        const state: StateTab | null = tab.state
+        if (!state?.obligation || !Array.isArray(page?.data)) return page
+        return { ...page, data: page.data.filter((row) => (toCents(row[state.amount]) ?? 0) > 0) }
+      },
     },
   )
 
@@ -71,7 +79,7 @@ function reimbDetailCtrl() {
       tab.restarts++
       list.pager.refresh()
     },
-    ajaxQuery: () => list.pager.loadMore(),
+    ajaxQuery: () => list.more(),
     open(row: ReportNote) {
       void $state.go('fm/notesInfo', { id: textOf(row.id) })
     },

@@ -9,10 +9,9 @@ import { dayOf } from '@/common/js/date'
 import { textOf, toMap } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { createPager, type PagerOptions } from '@/common/js/paging'
-import type { CostTypeRow } from '@/directive/common/commonService'
-import { popService } from '@/directive/common/popService'
-import { $injector } from '@/js/wx.app'
-import { REPORT_SCOPE, scopeIds } from '../../logic/scopes'
+import { popService } from '@/common/js/popService'
+import type { CommonService, CostTypeRow } from '@/directive/common/commonService'
+import { REPORT_SCOPE, type ScopeIds } from '../../logic/scopes'
 
 export const PAGE_SIZE = 10
 export const NO_COST_TYPES = '请联系管理员配置费用类型'
@@ -32,8 +31,7 @@ export interface ListedRow {
  * The scope fields of the note lists: the creator, department or company of the route's `type` with the
  * application, or the company alone (`companyOnly`, as the state list asks it); none for any other `type`.
  */
-export function scopeFields(type: unknown, companyField: 'companyId' | 'createComId', companyOnly = false): Record<string, string> {
-  const ids = scopeIds()
+export function scopeFields(ids: ScopeIds, type: unknown, companyField: 'companyId' | 'createComId', companyOnly = false): Record<string, string> {
   switch (textOf(type)) {
     case REPORT_SCOPE.personal:
       return { createId: ids.userId, appId: ids.appId }
@@ -46,9 +44,16 @@ export function scopeFields(type: unknown, companyField: 'companyId' | 'createCo
   }
 }
 
-/** A list's pages and its cost types, both dropped when the screen goes; `pageOf` reads the page of a reply. */
-export function createReportList<T>(query: PagerOptions<T>['query'], pageOf?: PagerOptions<T>['pageOf']) {
-  const common = $injector.get('commonService')
+/** What a list asks its cost types with, and how it reads a page of its replies (the pager's own reading when absent). */
+export interface ReportListContext<T> {
+  common: CommonService
+  /** the signed-in user's application */
+  appId: string
+  pageOf?: PagerOptions<T>['pageOf']
+}
+
+/** A list's pages and its cost types, both dropped when the screen goes. */
+export function createReportList<T>(query: PagerOptions<T>['query'], { common, appId, pageOf }: ReportListContext<T>) {
   const pager = createPager<T>({ query, pageOf, firstOverlay: 'view' })
   onScopeDispose(() => pager.cancel())
 
@@ -57,7 +62,6 @@ export function createReportList<T>(query: PagerOptions<T>['query'], pageOf?: Pa
     costMap: {} as Record<string, CostTypeRow>,
     /** the active first-level cost types; an empty answer says that none are configured */
     loadCostTypes(): Promise<unknown> {
-      const { appId } = scopeIds()
       return load(common.queryConfCostTypeList, { appId, status: '1', level: '1' }, {
         accept: Array.isArray,
         ok(rows) {
@@ -65,6 +69,15 @@ export function createReportList<T>(query: PagerOptions<T>['query'], pageOf?: Pa
           list.costMap = toMap(rows, 'id')
         },
       })
+    },
+    /** the first page and the cost types, asked together */
+    start(): void {
+      pager.refresh()
+      void list.loadCostTypes()
+    },
+    /** the next page */
+    more(): void {
+      pager.loadMore()
     },
     /** a row with its cost type's tile and name, its day and its amount */
     row(costCode: unknown, fields: { remark?: unknown; day?: unknown; createName?: unknown; amount?: unknown }): ListedRow {

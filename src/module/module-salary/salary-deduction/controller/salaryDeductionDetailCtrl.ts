@@ -7,22 +7,20 @@ import { createLoadState } from '@/common/js/loadState'
 import { textOf } from '@/common/js/modelUtil'
 import { load, type Outcome } from '@/common/js/outcome'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { DeductionRecord } from '@/service/salary/salaryDeductionService'
 import { keyText, routeKey } from '../../logic/detailKey'
-import { money } from '../../logic/figures'
 
 function salaryDeductionDetailCtrl() {
   const deductions = $injector.get('salaryDeductionService')
-  const key = routeKey()
+  const key = routeKey(stateParams())
   const params = { id: keyText(key, 'id'), year: keyText(key, 'year') }
 
   const tab = reactive({
     record: {} as DeductionRecord,
     load: createLoadState(({ latest, failed }): Promise<Outcome> => load(deductions.getById, params, { latest, failed, silent: true, ok: (reply) => void (tab.record = recordOf(reply)) })),
     period: computed((): string => (tab.record.year || tab.record.taxMonth ? `${textOf(tab.record.year)}-${textOf(tab.record.taxMonth)}` : '')),
-    money,
     compile() {
       if (params.id && params.year) void tab.load.run()
     },

@@ -4,21 +4,22 @@
  */
 import { computed, reactive } from 'vue'
 import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundTotals } from '@/service/salary/salaryHouseService'
 import { keyMonth, keyText, routeKey } from '../../logic/detailKey'
-import { signedInEmployee } from '../../logic/figures'
+import { employeeOf } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { baseText, sinceEntry } from '../logic/fundFigures'
 import { PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundAccountCtrl() {
   const house = $injector.get('salaryHouseService')
-  const key = routeKey()
-  const month = keyMonth()
-  const employeeId = signedInEmployee()
+  const key = routeKey(stateParams())
+  const month = keyMonth(key)
+  const employeeId = employeeOf(webApp.getTokenModel())
   const criteria = { ...PAID_MONTHS, employeeId, ...month }
 
   const tab = reactive({

@@ -4,21 +4,23 @@
  * is asked.
  */
 import { computed, reactive } from 'vue'
+import { formatAmount } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundMonth } from '@/service/salary/salaryHouseService'
-import { keyMonth } from '../../logic/detailKey'
-import { money, signedInEmployee } from '../../logic/figures'
+import { keyMonth, routeKey } from '../../logic/detailKey'
+import { employeeOf } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { companyDeposit, monthDeposit, personalDeposit } from '../logic/fundFigures'
 import { PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundDetailCtrl() {
   const house = $injector.get('salaryHouseService')
-  const month = keyMonth()
-  const employeeId = signedInEmployee()
+  const month = keyMonth(routeKey(stateParams()))
+  const employeeId = employeeOf(webApp.getTokenModel())
   const criteria = { ...PAID_MONTHS, employeeId, ...month }
 
   const tab = reactive({
@@ -31,7 +33,7 @@ function salaryFundDetailCtrl() {
       ask(house.getSalaryAccumulationFund, criteria).then((reply) => void (tab.baseFundAccount = textOf(recordOf(reply).map?.salaryAccumulationFund?.baseFundAccount))),
       ask(house.queryByEmployeeId, { employeeIds: [employeeId] }).then((reply) => void (tab.permOrgName = textOf(recordOf(reply)[employeeId]?.permOrgName))),
     ]),
-    payBase: computed((): string => money(tab.view.payBase)),
+    payBase: computed((): string => formatAmount(tab.view.payBase, { thousands: true })),
     personal: computed((): string => personalDeposit(tab.view)),
     company: computed((): string => companyDeposit(tab.view)),
     deposit: computed((): string => monthDeposit(tab.view)),

@@ -10,14 +10,14 @@ import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundMonth, FundScheme, FundTotals } from '@/service/salary/salaryHouseService'
 import { detailParams } from '../../logic/detailKey'
-import { currentMonth, signedInEmployee } from '../../logic/figures'
+import { currentMonth, employeeOf } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { baseText, monthDeposit, sinceEntry } from '../logic/fundFigures'
 import { FUND_SCENARIO, PAID_MONTHS } from '@/common/js/codes'
 
 function salaryFundInformationCtrl() {
   const house = $injector.get('salaryHouseService')
-  const employeeId = signedInEmployee()
+  const employeeId = employeeOf(webApp.getTokenModel())
   const now = currentMonth()
   const criteria = { ...PAID_MONTHS, employeeId }
 

@@ -1,11 +1,12 @@
 /** The signed-in employee's housing fund, month by month (newest first), fifteen to a page; a month opens its detail. */
 import { reactive } from 'vue'
 import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { FundMonth } from '@/service/salary/salaryHouseService'
 import { detailParams } from '../../logic/detailKey'
-import { newestMonthFirst, signedInEmployee } from '../../logic/figures'
+import { newestMonthFirst, employeeOf } from '../../logic/figures'
 import { monthList } from '../../logic/monthList'
 import { monthDeposit } from '../logic/fundFigures'
 import { PAID_MONTHS } from '@/common/js/codes'
@@ -14,7 +15,7 @@ export const PAGE_SIZE = 15
 
 function salaryFundListCtrl() {
   const house = $injector.get('salaryHouseService')
-  const employeeId = signedInEmployee()
+  const employeeId = employeeOf(webApp.getTokenModel())
   const list = monthList<FundMonth>(
     (currentPage, ok, fail) => house.queryPastPage({ currentPage, pageSize: PAGE_SIZE, data: [{ ...PAID_MONTHS, employeeId }] }, ok, fail),
     newestMonthFirst('payYear', 'payMonth'),

@@ -1,7 +1,8 @@
 /** The housing fund's figures: a month's deposits, the total since entry and the contribution base of the scheme. */
 import { textOf } from '@/common/js/modelUtil'
+import { formatAmount } from '@/common/js/amount'
 import type { FundMonth, FundTotals } from '@/service/salary/salaryHouseService'
-import { money, sumMoney } from '../../logic/figures'
+import { sumMoney } from '../../logic/figures'
 import { FUND_BASE } from '@/common/js/codes'
 
 /** The month's personal deposit: the payment and the back payment. */
@@ -22,7 +23,7 @@ export const sinceEntry = (totals: FundTotals) => sumMoney(totals.housingFundCom
  */
 export function baseText(kind: unknown, base: unknown): string {
   const code = textOf(kind)
-  if (code === FUND_BASE.fixed) return money(base)
+  if (code === FUND_BASE.fixed) return formatAmount(base, { thousands: true })
   if (code === FUND_BASE.floating) return '浮动基数'
   return ''
 }

@@ -9,9 +9,10 @@ import { load, type Outcome } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
 import type { ChartOption } from '@/common/js/charts/option'
 import { goBack } from '@/js/state'
+import { webApp } from '@/common/js/webApp'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { PayrollYearRow } from '@/service/salary/salaryMyPayrollService'
-import { money, monthText, signedInEmployee } from '../../logic/figures'
+import { monthText, employeeOf } from '../../logic/figures'
 import { yearWheel } from '../../logic/monthWheel'
 import { payLineOption } from '../logic/payChart'
 import { latestMonth, openStatement } from '../logic/statementKey'
@@ -23,7 +24,7 @@ function mypaycheckCtrl() {
   const payroll = $injector.get('salaryMyPayrollService')
 
   const tab = reactive({
-    params: { employeeId: signedInEmployee(), payYear: String(clock.now().getFullYear()) },
+    params: { employeeId: employeeOf(webApp.getTokenModel()), payYear: String(clock.now().getFullYear()) },
     list: [] as YearMonth[],
     /** the year asked has months: the chart shows, else the no-data block */
     hasData: false,
@@ -62,7 +63,6 @@ function mypaycheckCtrl() {
     goDetailInfo(row: YearMonth) {
       openStatement(row, tab.payrollDateMax)
     },
-    money,
     goBack,
   })
 

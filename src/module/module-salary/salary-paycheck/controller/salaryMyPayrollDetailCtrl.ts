@@ -4,16 +4,16 @@
  * The month wheel of the band shows another month's statement, asked by the same statement id.
  */
 import { computed, reactive } from 'vue'
+import { formatAmount } from '@/common/js/amount'
 import { Format, clock, dayOf, dayText, toDate } from '@/common/js/date'
 import { createLoadState } from '@/common/js/loadState'
 import { load, type Outcome } from '@/common/js/outcome'
 import { isRecord, recordOf } from '@/common/js/reply'
-import { popService } from '@/directive/common/popService'
-import { goBack } from '@/js/state'
+import { popService } from '@/common/js/popService'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { PayrollFigures, PayrollItem, PayrollStatement, StatementKey } from '@/service/salary/salaryMyPayrollService'
 import { keyText, routeKey } from '../../logic/detailKey'
-import { money } from '../../logic/figures'
 import { monthWheel } from '../../logic/monthWheel'
 import { afterTaxTotal, insuranceShown, insuranceTotal, itemValue, layoutOf, NO_LAYOUT, shouldPayShown } from '../logic/payStatement'
 
@@ -23,7 +23,7 @@ type Values = NonNullable<PayrollStatement['payrollDynamicItemDetailMap']>
 
 function salaryMyPayrollDetailCtrl() {
   const payroll = $injector.get('salaryMyPayrollService')
-  const key = routeKey()
+  const key = routeKey(stateParams())
   const id = keyText(key, 'id')
   const opened = toDate(keyText(key, 'payrollDate'))
   /** the statement asked for; none when the route carries no statement */
@@ -67,8 +67,7 @@ function salaryMyPayrollDetailCtrl() {
     insuranceTotal: computed((): string => insuranceTotal(tab.layout, tab.payrollDynamicItemDetailMap)),
     afterTax: computed((): PayrollItem[] => tab.layout.afterTax),
     afterTaxTotal: computed((): string => afterTaxTotal(tab.layout, tab.payrollDynamicItemDetailMap)),
-    value: (item: PayrollItem): string => money(itemValue(tab.payrollDynamicItemDetailMap, item)),
-    money,
+    value: (item: PayrollItem): string => formatAmount(itemValue(tab.payrollDynamicItemDetailMap, item), { thousands: true }),
     compile() {
       if (!params) return
       void tab.statement.run()

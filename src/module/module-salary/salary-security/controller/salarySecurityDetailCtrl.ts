@@ -4,20 +4,22 @@
  * the employee always from the login record; without a month nothing is asked.
  */
 import { computed, reactive } from 'vue'
+import { formatAmount } from '@/common/js/amount'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
+import { webApp } from '@/common/js/webApp'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { SecurityMonth, SecurityTotals } from '@/service/salary/salarySecurityService'
-import { keyMonth } from '../../logic/detailKey'
-import { money, signedInEmployee } from '../../logic/figures'
+import { keyMonth, routeKey } from '../../logic/detailKey'
+import { employeeOf } from '../../logic/figures'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { INSURANCE_KINDS, kindFigures, type KindFigures } from '../logic/insuranceKinds'
 import { PAID_MONTHS } from '@/common/js/codes'
 
 function salarySecurityDetailCtrl() {
   const security = $injector.get('salarySecurityService')
-  const month = keyMonth()
-  const employeeId = signedInEmployee()
+  const month = keyMonth(routeKey(stateParams()))
+  const employeeId = employeeOf(webApp.getTokenModel())
   const criteria = { ...PAID_MONTHS, employeeId, ...month }
 
   const tab = reactive({
@@ -32,7 +34,7 @@ function salarySecurityDetailCtrl() {
       ask(security.sumSecurityForApp, criteria).then((reply) => void (tab.totals = recordOf(reply))),
       ask(security.queryByEmployeeId, { employeeIds: [employeeId] }).then((reply) => void (tab.permOrgName = recordOf(reply)[employeeId]?.permOrgName ?? '')),
     ]),
-    payBase: computed((): string => money(tab.view.payBase)),
+    payBase: computed((): string => formatAmount(tab.view.payBase, { thousands: true })),
     kinds: computed((): KindFigures[] => INSURANCE_KINDS.map((kind) => kindFigures(kind, tab.view, tab.totals))),
     compile() {
       if (month && employeeId) void tab.load.run()

@@ -1,6 +1,7 @@
 /** The six kinds of social insurance, each with its company and personal part and their totals since entry. */
 import type { SecurityMonth, SecurityTotals } from '@/service/salary/salarySecurityService'
-import { money, sumMoney } from '../../logic/figures'
+import { formatAmount } from '@/common/js/amount'
+import { sumMoney } from '../../logic/figures'
 
 interface Kind {
   name: string
@@ -36,8 +37,8 @@ export interface KindFigures {
 export function kindFigures(kind: Kind, month: SecurityMonth, totals: SecurityTotals): KindFigures {
   return {
     name: kind.name,
-    company: money(month[kind.company]),
-    personal: money(month[kind.personal]),
+    company: formatAmount(month[kind.company], { thousands: true }),
+    personal: formatAmount(month[kind.personal], { thousands: true }),
     month: sumMoney(month[kind.company], month[kind.personal]),
     sinceEntry: sumMoney(totals[kind.companyTotal], totals[kind.personalTotal]),
   }

@@ -6,15 +6,15 @@ import { computed, reactive } from 'vue'
 import { createLoadState } from '@/common/js/loadState'
 import { load, type Outcome } from '@/common/js/outcome'
 import { recordOf } from '@/common/js/reply'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { TaxRecord } from '@/service/salary/salaryMyTaxService'
 import { keyText, routeKey } from '../../logic/detailKey'
-import { money, sumMoney } from '../../logic/figures'
+import { sumMoney } from '../../logic/figures'
 
 function salaryPersonalTaxDetailCtrl() {
   const taxes = $injector.get('salaryMyTaxService')
-  const key = routeKey()
+  const key = routeKey(stateParams())
   const id = keyText(key, 'id')
 
   const tab = reactive({
@@ -24,7 +24,6 @@ function salaryPersonalTaxDetailCtrl() {
     load: createLoadState(({ latest, failed }): Promise<Outcome> => load(taxes.getById, { id }, { latest, failed, silent: true, ok: (reply) => void (tab.record = recordOf(reply)) })),
     /** the month's contributions: pension, medical and unemployment insurance and the housing fund */
     deduction: computed((): string => sumMoney(tab.record.endowmentInsurance, tab.record.medicalInsurance, tab.record.unemploymentInsurance, tab.record.accumulationFund)),
-    money,
     compile() {
       if (id) void tab.load.run()
     },

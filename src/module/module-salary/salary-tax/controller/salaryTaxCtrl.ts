@@ -1,11 +1,11 @@
 /** The signed-in employee's monthly income tax, fifteen to a page (the back end knows the employee by the token). */
 import { reactive } from 'vue'
+import { formatAmount } from '@/common/js/amount'
 import { textOf } from '@/common/js/modelUtil'
 import { $state, goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { TaxRow } from '@/service/salary/salaryMyTaxService'
 import { detailParams } from '../../logic/detailKey'
-import { money } from '../../logic/figures'
 import { monthList } from '../../logic/monthList'
 
 export const PAGE_SIZE = 15
@@ -26,7 +26,7 @@ function salaryTaxCtrl() {
   const tab = reactive({
     ...list,
     period: (row: TaxRow) => `${textOf(row.year)}-${textOf(row.month)}`,
-    amount: (row: TaxRow) => money(row.supplementOrRefund),
+    amount: (row: TaxRow) => formatAmount(row.supplementOrRefund, { thousands: true }),
     goDetail(row: TaxRow) {
       void $state.go('salary/Personaltaxdetail', detailParams({ id: textOf(row.id), count: periodCount(row) }))
     },

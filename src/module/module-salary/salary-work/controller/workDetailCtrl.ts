@@ -9,7 +9,7 @@ import { textOf } from '@/common/js/modelUtil'
 import { load, type Outcome } from '@/common/js/outcome'
 import { recordOf } from '@/common/js/reply'
 import { webApp } from '@/common/js/webApp'
-import { goBack } from '@/js/state'
+import { goBack, stateParams } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import type { AttendanceMonth } from '@/service/salary/workService'
 import { keyText, routeKey } from '../../logic/detailKey'
@@ -17,7 +17,7 @@ import { monthWheel } from '../../logic/monthWheel'
 
 function salaryWorkDetailCtrl() {
   const work = $injector.get('salaryWorkService')
-  const key = routeKey()
+  const key = routeKey(stateParams())
 
   const tab = reactive({
     params: { attendanceYear: keyText(key, 'attendanceYear'), attendanceMonth: keyText(key, 'attendanceMonth') },

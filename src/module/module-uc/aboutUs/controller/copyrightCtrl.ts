@@ -1,8 +1,8 @@
 /** Platform ownership and copyright, a configured document. */
-import { expenseApp } from '@/js/wx.app'
-import { documentController } from '../logic/configuredDocument'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { documentScreen } from '../logic/configuredDocument'
 
-const copyrightCtrl = documentController({ fileType: '3', notFound: '未查询到版权信息，请联系管理员配置信息！', refused: '版权信息始化出错！', failed: '版权信息初始化失败！' })
+const copyrightCtrl = () => ({ tab: documentScreen({ fileType: '3', notFound: '未查询到版权信息，请联系管理员配置信息！', refused: '版权信息始化出错！', failed: '版权信息初始化失败！' }, $injector.get('fileConfigService')) })
 
 declare module '@/js/units' {
   interface ControllerScopes {

@@ -1,8 +1,8 @@
 /** The function introduction, a configured document. */
-import { expenseApp } from '@/js/wx.app'
-import { documentController } from '../logic/configuredDocument'
+import { $injector, expenseApp } from '@/js/wx.app'
+import { documentScreen } from '../logic/configuredDocument'
 
-const functionIntroductionCtrl = documentController({ fileType: '1', notFound: '未查询到功能介绍,请联系管理员配置信息！', refused: '功能介绍初始化出错！', failed: '功能介绍初始化失败！' })
+const functionIntroductionCtrl = () => ({ tab: documentScreen({ fileType: '1', notFound: '未查询到功能介绍,请联系管理员配置信息！', refused: '功能介绍初始化出错！', failed: '功能介绍初始化失败！' }, $injector.get('fileConfigService')) })
 
 declare module '@/js/units' {
   interface ControllerScopes {

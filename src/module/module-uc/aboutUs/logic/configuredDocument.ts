@@ -3,9 +3,9 @@ import { computed, reactive, ref } from 'vue'
 import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
 import { safeHtml } from '@/common/js/safeHtml'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { goBack } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import type { FileConfigService } from '@/service/conf/confFileConfigService'
 import { failureText } from '@/common/js/failureText'
 
 export interface DocumentKind {
@@ -22,8 +22,7 @@ export interface DocumentKind {
  * Asks for the document and answers the screen object; the first document of the answer is shown. Where none can
  * be shown, the frame keeps the reason (also said by a toast) and the screen can ask again.
  */
-export function documentScreen(kind: DocumentKind) {
-  const fileConfigService = $injector.get('fileConfigService')
+export function documentScreen(kind: DocumentKind, fileConfigService: FileConfigService) {
   /** the document's markup as the back end answered it */
   const content = ref<unknown>(undefined)
   const tab = reactive({
@@ -54,12 +53,4 @@ export function documentScreen(kind: DocumentKind) {
 function say(text: string): string {
   popService.show(text)
   return text
-}
-
-/** The controller of a document's screen. */
-export function documentController(kind: DocumentKind) {
-  return () => {
-    const tab = documentScreen(kind)
-    return { tab }
-  }
 }

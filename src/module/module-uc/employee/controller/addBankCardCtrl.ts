@@ -2,7 +2,7 @@
 import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { goBack } from '@/js/state'
 import { $injector, expenseApp } from '@/js/wx.app'
 import { DEFAULT_CARD } from '@/common/js/codes'

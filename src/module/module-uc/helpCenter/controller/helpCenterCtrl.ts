@@ -2,7 +2,7 @@
 import { reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { downloadFile } from '@/common/js/upload'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, goBack } from '@/js/state'
 import { useBackKeyClose } from '@/js/useBackKeyClose'
 import { $injector, expenseApp } from '@/js/wx.app'

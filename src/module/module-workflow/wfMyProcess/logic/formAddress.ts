@@ -4,7 +4,7 @@
  */
 import { load, type ServiceCall } from '@/common/js/outcome'
 import type { Latest } from '@/common/js/latest'
-import { popService } from '@/directive/common/popService'
+import { popService } from '@/common/js/popService'
 import { $state, getRouter } from '@/js/state'
 import type { FormUrlReply } from '@/service/workflow/wfMyProcessService'
 
