@@ -16,6 +16,8 @@ export const desktopRequires: RequiresTable = {
     [PAGER]: 'directive/common/pagination',
     bpmApprovalCtrl: 'module/module-bpm/bpmApproval/controller/bpmApprovalCtrl',
     bpmApprovalService: 'service/workflow/bpmApprovalService',
+    expensesInputCtrl: 'module/module-fm/fm-expensesApply/controller/expensesApplyInputCtrl',
+    expensesViewCtrl: 'module/module-fm/fm-expensesApply/controller/expensesApplyViewCtrl',
   },
   ViewArgs: {
     ...requiresJson.ViewArgs,
@@ -23,6 +25,8 @@ export const desktopRequires: RequiresTable = {
     accountPayableAddCtrl: [...requiresJson.ViewArgs.accountPayableAddCtrl, PAGER],
     accountPayableDetailCtrl: [...requiresJson.ViewArgs.accountPayableDetailCtrl, PAGER],
     bpmApprovalCtrl: ['bpmApprovalCtrl', 'bpmApprovalService'],
+    expensesInputCtrl: ['expensesInputCtrl', 'fmExpensesApplyService', 'filter'],
+    expensesViewCtrl: ['expensesViewCtrl', 'fmExpensesApplyService', 'filter'],
   },
 }
 
@@ -30,13 +34,24 @@ export const desktopRequires: RequiresTable = {
 export const hostTemplates: Record<string, () => Promise<{ default: Component }>> = {
   'desktop:invoice-files': () => import('./hosts/invoice-files.vue'),
   'module-bpm/bpmApproval/bpm_approval': () => import('@/module/module-bpm/bpmApproval/bpm_approval.vue'),
+  'fm-expensesApply/everydayExpensesApply_Input': () => import('@/module/module-fm/fm-expensesApply/everydayExpensesApply_Input.vue'),
+  'fm-expensesApply/travelExpensesApply_Input': () => import('@/module/module-fm/fm-expensesApply/travelExpensesApply_Input.vue'),
+  'fm-expensesApply/everydayExpensesApply_View': () => import('@/module/module-fm/fm-expensesApply/everydayExpensesApply_View.vue'),
+  'fm-expensesApply/travelExpensesApply_View': () => import('@/module/module-fm/fm-expensesApply/travelExpensesApply_View.vue'),
 }
+
+/** A desktop application page, which no route table names. */
+const application = (url: string, page: string, controller: string): StateEntry => ({ url, templateUrl: `fm-expensesApply/${page}`, controller, cache: false })
 
 export const desktopStates: Record<string, StateEntry> = {
   'fm/accountPayableList': fmStates['fm/accountPayableList'],
   'fm/accountPayableAdd': fmStates['fm/accountPayableAdd'],
   'fm/accountPayableDetail': fmStates['fm/accountPayableDetail'],
   'bpm/approval': { url: '/bpm/approval?taskId', templateUrl: 'module-bpm/bpmApproval/bpm_approval', controller: 'bpmApprovalCtrl', cache: false },
+  'fm/everydayExpensesInput': application('/fm/everydayExpensesInput/:type/:id', 'everydayExpensesApply_Input', 'expensesInputCtrl'),
+  'fm/travelExpensesInput': application('/fm/travelExpensesInput/:type/:id', 'travelExpensesApply_Input', 'expensesInputCtrl'),
+  'fm/everydayExpensesView': application('/fm/everydayExpensesView/:id/:type', 'everydayExpensesApply_View', 'expensesViewCtrl'),
+  'fm/travelExpensesView': application('/fm/travelExpensesView/:id/:type', 'travelExpensesApply_View', 'expensesViewCtrl'),
   'desktop/invoiceFiles': { url: '/desktop/invoiceFiles', templateUrl: 'desktop:invoice-files', cache: false },
 }
 
