@@ -66,7 +66,7 @@ test('a daily application is saved as a draft, then submitted into approval from
   await payment.getByLabel('支付金额').blur()
   await page.getByRole('button', { name: '提交' }).click()
   await answerBox(page, '提交后将进入审批流程，您确定要提交吗？')
-  await chooseStart(page, '李四', { click: true })
+  await chooseStart(page, '李四', { click: true, definition: '日常费用申请（简易）' })
   await answerBox(page, '提交成功')
 
   const [sent] = (await standin.records<{ id: string; bizStatus: string; localAmount: number; processInstanceId?: string }>('fm/applications')).filter((a) => a.id === draft.id)

@@ -19,7 +19,10 @@ import { recordOf, rowsOf } from '@/common/js/reply'
 import type { Params } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
 import type { CurrentObject } from '@/common/js/webApp'
+import { lazyChooser } from '@/common/js/chooser/lazyChooser'
+import type { OrgTreeNode } from '@/directive/common/common-choose-org-dialog'
 import type { DictItem } from '@/directive/common/commonService'
+import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import type { Units } from '@/js/units'
 import type { ApplicationSave, ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import { travelDaysOf } from '@/module/module-fm/logic/lineRules'
@@ -222,13 +225,15 @@ export function createApplicationInput(context: ApplicationInputContext) {
     setFiles(rows: AttachmentItem[]) {
       tab.docList = rows
     },
-    setProject(project: { id?: unknown; projName?: unknown }) {
+    /** "归属项目": the chosen project */
+    project: lazyChooser((project: ProjectRow) => {
       Object.assign(tab.head, { projCde: textOf(project.id), projName: textOf(project.projName) })
-    },
-    setOrg(nodes: readonly { id?: unknown; orgName?: unknown }[]) {
+    }),
+    /** "记账部门": the chosen department */
+    org: lazyChooser((nodes: OrgTreeNode[]) => {
       const [node] = nodes
       if (node) Object.assign(tab.head, { accountOrgId: textOf(node.id), accountOrgName: textOf(node.orgName) })
-    },
+    }),
     /** the participants' (companions') tags of the tag input; none until it has its list */
     partnerTags: null as AnyRecord[] | null,
     /** the stored participants, by employee id, as the tag input takes them */
