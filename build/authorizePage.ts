@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
-import { build, type InlineConfig, type LogLevel, type Plugin } from 'vite'
-import { projectRoot, srcRoot } from './clientConfig'
+import type { InlineConfig, LogLevel } from 'vite'
+import { ownPageConfig } from './ownPages'
 
 /** The shop authorisation page: a page of its own beside the entry page, with its own small script. */
 export const AUTHORIZE_PAGE = 'authorize.html'
@@ -18,52 +18,17 @@ export function authorizeConfig(outDir: string, logLevel: LogLevel = 'info'): In
   const pageName = `authorize${entryPage.substring('index-wx4'.length)}`
   const settings = (readFileSync(path.join(outDir, entryPage), 'utf8').match(/<meta\b[^>]*>/g) ?? []).filter((tag) => !tag.includes('name="entry-page"'))
   const head = [...settings, `<meta name="entry-page" content="${entryPage}">`].join('\n')
-  const names = 'authorize/[name].[hash:8]'
-  return {
-    configFile: false,
-    root: srcRoot,
-    base: './',
-    envDir: projectRoot,
-    envPrefix: 'EXPENSE_',
-    logLevel,
-    resolve: { alias: { '@': srcRoot } },
-    plugins: [
-      {
-        name: 'expense-authorize-page-name',
-        enforce: 'post',
-        generateBundle(_options, bundle) {
-          const page = bundle[AUTHORIZE_PAGE]
-          if (page?.type !== 'asset') return
-          delete bundle[AUTHORIZE_PAGE]
-          const source = String(page.source).replace('<head>', `<head>\n${head}`)
-          this.emitFile({ type: 'asset', fileName: pageName, source })
-        },
-      },
-    ],
-    build: {
-      outDir,
-      emptyOutDir: false,
-      target: 'es2020',
-      reportCompressedSize: false,
-      rollupOptions: {
-        input: path.join(srcRoot, AUTHORIZE_PAGE),
-        output: { hashCharacters: 'hex', entryFileNames: `${names}.js`, chunkFileNames: `${names}.js`, assetFileNames: `${names}[extname]` },
+  return ownPageConfig(AUTHORIZE_PAGE, outDir, logLevel, [
+    {
+      name: 'expense-authorize-page-name',
+      enforce: 'post',
+      generateBundle(_options, bundle) {
+        const page = bundle[AUTHORIZE_PAGE]
+        if (page?.type !== 'asset') return
+        delete bundle[AUTHORIZE_PAGE]
+        const source = String(page.source).replace('<head>', `<head>\n${head}`)
+        this.emitFile({ type: 'asset', fileName: pageName, source })
       },
     },
-  }
-}
-
-/** Builds the authorisation page once the entry page is written. */
-export function authorizePagePlugin(outDir: string): Plugin {
-  let logLevel: LogLevel | undefined
-  return {
-    name: 'expense-authorize-page',
-    apply: 'build',
-    configResolved(config) {
-      logLevel = config.logLevel
-    },
-    async closeBundle() {
-      await build(authorizeConfig(outDir, logLevel))
-    },
-  }
+  ])
 }

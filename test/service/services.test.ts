@@ -221,6 +221,17 @@ describe('request contract', () => {
     ['projectInfoService', 'deleteById', [{ id: 'p1' }], `${base('pm')}/vandoqs/pm/projectInfo/deleteById.do?id=p1`],
     ['rpCompanyService', 'getNotesAmountForMouth', [{ appId: 'a1' }], `${base('rp')}/vandoqs/rp/rpNotesReport/getNotesAmountForMouth.do?appId=a1`],
     ['salaryDeductionService', 'getById', [{ id: 'd1', year: 2024 }], `${base('salary')}/vandoqs/salary/salaryResidentTaxDeduct/getById.do?id=d1&year=2024`],
+    // services that nothing loads; the file server's base ends without "/", and one stands before "platform/file/"
+    ['attachmentBisRelationService', 'saveAttachmentBisRelation', [{ id: 'r1' }], `${file}/platform/file/attachmentBisRelation/saveAttachmentBisRelation.do`, { id: 'r1' }],
+    ['attachmentBisService', 'delectAttachmentBisById', [{ id: 'b1' }], `${file}/platform/file/attachmentBis/delectAttachmentBisById.do?id=b1`],
+    ['authService', 'verifyAuthRouter', [{ url: 'fm/notesList' }], `${base('uc')}/platform/uc/auth/verifyAuthRouter.do?url=fm%2FnotesList`],
+    ['dictTypeService', 'verify', [{ code: 'A' }], `${base('uc')}/platform/uc/dictType/verify.do?code=A`],
+    ['dictTypeService', 'freeze', [{ id: 't1' }], `${base('uc')}/platform/uc/dictType/freeze.do`, { id: 't1' }],
+    ['dictTypeService', 'getByNodeKey', ['COST'], `${base('uc')}/platform/uc/dictType/queryList.do?status=1&typeId=COST`],
+    ['roleResCusDataService', 'getCustomData', ['common', { orgType: '4' }], `${base('uc')}/platform/uc/organization/queryList.do?orgType=4`],
+    ['roleResCusDataService', 'getCustomData', ['area', {}], `${base('crm')}/platform/conf/constructionAreaExpand/queryList.do`],
+    ['userRoleService', 'saveBatchUserRoleAuth', [[{ roleId: 'r1' }]], `${base('uc')}/platform/uc/userRole/saveBatchUserRoleAuth.do`, [{ roleId: 'r1' }]],
+    ['salaryPaycheckService', 'queryPage', [{ currentPage: 1, pageSize: 7, employeeId: 'e1' }], `${base('salary')}/vandoqs/salary/salaryPayrollConstantItemDetail/queryPageForEmployee.do?currentPage=1&employeeId=e1&pageSize=7`],
   ])('%s.%s(%j)', async (name, operation, args, url, body) => {
     const ok = vi.fn()
     const service = $injector.get<Record<string, (...args: unknown[]) => void>>(name)
@@ -239,6 +250,15 @@ describe('request contract', () => {
   it('keeps the two address-map keys that differ from their operations', () => {
     expect($injector.get('aboutUsService').config).toHaveProperty('queryOne_contactUs')
     expect($injector.get('crmContactInfoService').config).toEqual({ queryList: `${base('crm')}/platform/crm/contactInfo/queryList.do` })
+  })
+
+  it('fails a custom-data category without an address at once, sending nothing', async () => {
+    const fail = vi.fn()
+    $injector.get('roleResCusDataService').getCustomData('nowhere', {}, () => {}, fail)
+    await flush()
+    expect(http.requests).toHaveLength(0)
+    expect(fail).toHaveBeenCalledWith({ result: 0, message: '未知的数据类别: nowhere' }, -1, expect.any(Function), expect.anything())
+    expect(Object.keys($injector.get('roleResCusDataService').config)).toEqual(expect.arrayContaining(['getCustomData.common', 'getCustomData.area']))
   })
 
   it('offers no operation that has no back-end path', () => {

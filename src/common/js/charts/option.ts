@@ -5,6 +5,7 @@
 import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, GaugeSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type {
+  DataZoomComponentOption,
   GridComponentOption,
   LegendComponentOption,
   TitleComponentOption,
@@ -17,6 +18,7 @@ export type ChartOption = ComposeOption<
   | BarSeriesOption
   | PieSeriesOption
   | GaugeSeriesOption
+  | DataZoomComponentOption
   | GridComponentOption
   | TooltipComponentOption
   | LegendComponentOption

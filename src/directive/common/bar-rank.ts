@@ -1,4 +1,0 @@
-import { blankComponent } from '@/js/placeholder'
-import { expenseApp } from '@/js/wx.app'
-
-expenseApp.directive('barRank', blankComponent('barRank'))
