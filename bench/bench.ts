@@ -7,7 +7,8 @@
  *   added to every response by the stand-in's server; the note list's time per page; the note editor's heap.
  *
  * Options: `--login` or `--screens` runs one part; `--screen <name>` (again for more) runs the screens part for the
- * screens and measures whose names begin with it (`--screen noteEditor`: both editor entries and the editor's heap);
+ * screens and measures whose names begin with it (`--screen noteEditor`: both editor entries; `--screen heap`: every
+ * screen's heap, `--screen heap:noteList` one);
  * `--runs <n>` sets the runs per median (5 for the start-up part, 9 pairs for the screens); `--files` lists the login screen's files; `--requests` lists the requests
  * of one delayed entry of each screen, as milliseconds from the entry.
  */
@@ -23,10 +24,10 @@ import { requiresJson, stateJson } from '../src/js/routeTables'
 import { createStandin, listen } from '../standin/server'
 import { PAGE_ROOT, serveStatic } from '../standin/static'
 import { CPU_SLOWDOWN, launch } from './browser'
-import { appConfig, floorConfig, oneChunkConfig } from './configs'
+import { appConfig, chartFloorConfig, floorConfig, oneChunkConfig } from './configs'
 import { delayedFront, type DelayedServer } from './latency'
-import { EDITOR_HEAP, NOTE_PAGES, SCREENS, measureScreens } from './screens'
-import { addNotes, applicationToApprove, LI, signIn, ZHANG } from './seed'
+import { HEAP, HEAP_MEASURED, NOTE_PAGES, SCREENS, measureScreens } from './screens'
+import { addNotes, applicationToApprove, LI, payStatement, signIn, ZHANG } from './seed'
 import { measureStartup } from './startup'
 
 /** the signed-in start's screen, whose load list the one-chunk build gathers */
@@ -47,7 +48,7 @@ const { values: options } = parseArgs({
 /** runs per median: a screen's E is a difference of two noisy times and wants more of them */
 const runs = { startup: Number(options.runs ?? 5), screens: Number(options.runs ?? 9) }
 if (!Number.isInteger(runs.screens) || runs.screens < 1) throw new Error(`--runs wants a whole number above 0, not ${options.runs}`)
-const measures = [...SCREENS.map((screen) => screen.name), NOTE_PAGES, EDITOR_HEAP]
+const measures = [...SCREENS.map((screen) => screen.name), NOTE_PAGES, ...SCREENS.filter(HEAP_MEASURED).map((screen) => `${HEAP}:${screen.name}`)]
 const selected = (name: string) => options.screen.length === 0 || options.screen.some((prefix) => name.startsWith(prefix))
 if (!measures.some(selected)) throw new Error(`--screen names none of ${measures.join(', ')}`)
 const parts = {
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
     return listen(server)
   }
   try {
-    const dirs = { app: path.join(work, 'app'), floor: path.join(work, 'floor'), oneChunk: path.join(work, 'one-chunk') }
+    const dirs = { app: path.join(work, 'app'), floor: path.join(work, 'floor'), oneChunk: path.join(work, 'one-chunk'), chartFloor: path.join(work, 'chart-floor') }
     console.log(`building into ${work}`)
     await build(appConfig(dirs.app))
     if (parts.startup) {
@@ -102,10 +103,15 @@ async function main(): Promise<void> {
       const pages = await standin()
       if (selected(NOTE_PAGES)) await addNotes(pages.direct, EXTRA_NOTES)
       const records = { [ZHANG]: (await signIn(entries.direct, ZHANG)).record, [LI]: (await signIn(entries.direct, LI)).record }
-      const context = { approval: await applicationToApprove(entries.direct) }
+      const context = { approval: await applicationToApprove(entries.direct), payStatement: await payStatement(entries.direct) }
       const pagesRecord = (await signIn(pages.direct, ZHANG)).record
+      let chartFloor: string | undefined
+      if (selected('reportsTab')) {
+        await build(chartFloorConfig(dirs.chartFloor))
+        chartFloor = await serve(floorServer(dirs.chartFloor))
+      }
       await measureScreens(
-        { browser, origin: entries.front.origin, latency: entries.front.latency, records, context, pagesOrigin: pages.front.origin, pagesRecord },
+        { browser, origin: entries.front.origin, latency: entries.front.latency, records, context, pagesOrigin: pages.front.origin, pagesRecord, chartFloor },
         { runs: runs.screens, selected, requests: options.requests },
       )
     }

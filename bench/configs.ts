@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import type { InlineConfig } from 'vite'
 import { clientConfig, srcRoot } from '../build/clientConfig'
+import { eagerCompilePlugin } from '../build/eagerCompile'
 import type { UnitsPlugin } from '../build/units'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -28,6 +29,22 @@ export function floorConfig(outDir: string): InlineConfig {
     base: './',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
     build: { outDir, emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
+  }
+}
+
+/**
+ * The floor of the reports tab's first chart: a bare page drawing the trend's line chart with the same chart parts,
+ * in one chunk, compiled as the client's files are.
+ */
+export function chartFloorConfig(outDir: string): InlineConfig {
+  return {
+    configFile: false,
+    logLevel: 'warn',
+    root: path.join(here, 'chart'),
+    base: './',
+    resolve: { alias: { '@': srcRoot } },
+    plugins: [eagerCompilePlugin()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', reportCompressedSize: false, chunkSizeWarningLimit: 2000 },
   }
 }
 

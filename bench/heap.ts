@@ -5,13 +5,19 @@
  * (`Runtime.getHeapUsage`) also counts the code V8 compiles and optimizes for functions that run again and again,
  * which grows over many visits of a screen and says nothing of what the screen keeps; the browser's style and
  * timeline records vary by some 100 KB from one snapshot to the next; and the driver's DevTools session keeps
- * records of every request (reachable from that session, not from the page).
+ * records of every request (reachable from that session, not from the page). The hash table behind a weak map or
+ * set counts its entries but not its own size: that is its capacity, which the engine doubles when many entries
+ * come and go between two collections and keeps after them (Vue's reactivity holds every reactive object in weak
+ * maps, so the tables of a page that builds screen after screen grow in steps of tens of KB without anything more
+ * being kept).
  */
 import type { CDPSession, Page } from '@playwright/test'
 
 const ROOT_MARK = '__benchHeapRoot'
 /** node types that are no script objects: compiled code, and the browser's own (DOM, style, timeline) */
 const NOT_SCRIPT = new Set(['code', 'native', 'synthetic', 'hidden'])
+/** the objects whose `table` is a hash table of weak entries */
+const WEAK_COLLECTIONS = new Set(['WeakMap', 'WeakSet'])
 /** the DevTools session's own objects: not followed */
 const DEVTOOLS = /Inspector|DevTools|CoreProbeSink|NetworkResourcesData|XHRReplayData/
 
@@ -56,15 +62,19 @@ function reachableBytes({ snapshot: { meta }, nodes, edges, strings }: Snapshot)
   if (root < 0) throw new Error('the heap snapshot holds no page global')
 
   const seen = new Uint8Array(count)
+  /** hash tables of weak collections: their entries count, their own size does not */
+  const capacity = new Uint8Array(count)
   const queue = [root]
   seen[root] = 1
   let bytes = 0
   for (let at = 0; at < queue.length; at++) {
     const node = queue[at]
-    if (!NOT_SCRIPT.has(nodeTypes[nodes[node * nodeFields + typeAt]])) bytes += nodes[node * nodeFields + sizeAt]
+    if (!NOT_SCRIPT.has(nodeTypes[nodes[node * nodeFields + typeAt]]) && !capacity[node]) bytes += nodes[node * nodeFields + sizeAt]
+    const weakCollection = WEAK_COLLECTIONS.has(strings[nodes[node * nodeFields + nameAt]])
     for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields) {
       if (edgeTypes[edges[edge + edgeTypeAt]] === 'weak') continue
       const next = edges[edge + toAt] / nodeFields
+      if (weakCollection && strings[edges[edge + edgeNameAt]] === 'table') capacity[next] = 1
       if (seen[next] || DEVTOOLS.test(strings[nodes[next * nodeFields + nameAt]])) continue
       seen[next] = 1
       queue.push(next)

@@ -10,7 +10,7 @@
  * login screen.
  */
 import type { Browser, Page } from '@playwright/test'
-import { stateJson } from '../src/js/routeTables'
+import { routeAddress } from './address'
 import { PAGE_ROOT } from '../standin/static'
 import { DEMO_PASSWORD } from '../standin/store/uc'
 import type { Latency } from './latency'
@@ -19,6 +19,8 @@ import { pageHeap } from './heap'
 import { LI, ZHANG } from './seed'
 
 export const DELAY_MS = 300
+/** the reports tab's item in the tab bar */
+const REPORTS_TAB = '.tvn__bar .van-tabbar-item:nth-child(4)'
 const USABLE = 'bench: usable'
 const TIMEOUT = 60_000
 
@@ -42,52 +44,44 @@ const PREDICATES = `
 export interface ScreenContext {
   /** the address of 李四's task on 张三's daily application */
   approval: string
+  /** the address of 张三's latest pay statement */
+  payStatement: string
 }
+
+/** The goals for E: a list's rows come in the round of its files; any other screen's within half a round more. */
+export const GOALS = { list: 1.2, screen: 1.5 }
 
 export interface Screen {
   /** the name `--screen` selects it by (a prefix selects every screen it begins) */
   name: string
   label: string
-  /** the goal for E */
-  goal: number
+  /** a list is held to the lists' goal for E, every other screen to the screens' */
+  list?: boolean
   phone: string
-  /** the address entered from the home tab; none for home, which is entered by signing in */
+  /** the address entered from the home tab; none for home, which is entered by signing in, and for a tab */
   address?: (context: ScreenContext) => string
+  /** the element tapped on the home tab to enter a tab */
+  tap?: string
   /** an expression over `PREDICATES`, true in the first frame where the screen is usable */
   usable: string
 }
 
-/** The in-app address of a route (a dotted name below its parents), its parameters filled in. */
-export function routeAddress(route: string, params: Record<string, string> = {}): string {
-  const names = route.split('.')
-  const url = names
-    .map((_, i) => {
-      const entry = stateJson[names.slice(0, i + 1).join('.')]
-      if (!entry || typeof entry === 'string') throw new Error(`no route ${route}`)
-      return entry.url
-    })
-    .join('')
-  return url.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(params[name] ?? ''))
-}
+const goalOf = (screen: Screen) => (screen.list ? GOALS.list : GOALS.screen)
 
 const HOME_USABLE = `settled() && shown('.home__card .van-grid-item') && filled('.home__company-name') && count('[data-testid=menu-loading]') === 0`
 const EDITOR_USABLE = `settled() && enabled(field('报销金额')) && enabled('.notes-editor__action')`
 const NOTE_LIST_USABLE = `settled() && shown('.notes-list .fm-list__cell') && enabled('.notes-list__action')`
+/** a finance list: its rows shown */
+const FINANCE_LIST_USABLE = `settled() && shown('.fm-list__cell')`
+/** a finance form: the reason field, the applicant and the submit button */
+const FORM_USABLE = `settled() && enabled(field('事由')) && filled(field('申请人')) && enabled('.fm-apply__submit')`
 
 export const SCREENS: Screen[] = [
-  { name: 'home', label: 'home after sign-in', goal: 2, phone: ZHANG, usable: HOME_USABLE },
-  {
-    name: 'noteEditorNew',
-    label: 'note editor, new note',
-    goal: 2,
-    phone: ZHANG,
-    address: () => routeAddress('fm/notesAddNew', { type: 'CT101' }),
-    usable: EDITOR_USABLE,
-  },
+  { name: 'home', label: 'home after sign-in', phone: ZHANG, usable: HOME_USABLE },
+  { name: 'noteEditorNew', label: 'note editor, new note', phone: ZHANG, address: () => routeAddress('fm/notesAddNew', { type: 'CT101' }), usable: EDITOR_USABLE },
   {
     name: 'noteEditorReopened',
     label: 'note editor, reopened note',
-    goal: 2,
     phone: ZHANG,
     address: () => routeAddress('fm/notesAddNew', { id: 'N1001', type: 'CT101' }),
     usable: `${EDITOR_USABLE} && filled(field('报销金额'))`,
@@ -95,7 +89,6 @@ export const SCREENS: Screen[] = [
   {
     name: 'dailyForm',
     label: 'daily application form',
-    goal: 2,
     phone: ZHANG,
     address: () => routeAddress('fm/everydayExpensesAdd'),
     usable: `settled() && enabled(field('事由')) && filled(field('申请人')) && filled(field('申请部门')) && enabled('.fm-apply__submit')`,
@@ -103,23 +96,68 @@ export const SCREENS: Screen[] = [
   {
     name: 'approval',
     label: 'approval of a document',
-    goal: 2,
     phone: LI,
     address: (context) => context.approval,
     usable: `settled() && shown('.fm-detail__consumption') && enabled('.wf-approval textarea') && enabled('.wf-approval__button')`,
   },
-  { name: 'noteList', label: 'note list', goal: 1.5, phone: ZHANG, address: () => routeAddress('fm/notesList'), usable: NOTE_LIST_USABLE },
-  { name: 'todoList', label: 'to-do list', goal: 1.5, phone: ZHANG, address: () => routeAddress('workflow/wfMyAgent'), usable: `settled() && shown('.my-process__row')` },
+  { name: 'noteList', label: 'note list', list: true, phone: ZHANG, address: () => routeAddress('fm/notesList'), usable: NOTE_LIST_USABLE },
+  { name: 'todoList', label: 'to-do list', list: true, phone: ZHANG, address: () => routeAddress('workflow/wfMyAgent'), usable: `settled() && shown('.my-process__row')` },
+  { name: 'reimbForm', label: 'reimbursement form', phone: ZHANG, address: () => routeAddress('fm/reimbAdd', { type: 'DR' }), usable: FORM_USABLE },
+  { name: 'reimbList', label: 'reimbursement list', list: true, phone: ZHANG, address: () => routeAddress('fm/reimbList'), usable: FINANCE_LIST_USABLE },
+  {
+    name: 'reimbDetail',
+    label: 'reimbursement detail',
+    phone: ZHANG,
+    address: () => routeAddress('fm/reimbInfo', { id: 'R1001' }),
+    usable: `settled() && filled('.fm-detail__number') && shown('.reimb-line') && shown('.wf-history__step')`,
+  },
+  { name: 'loanForm', label: 'loan form', phone: ZHANG, address: () => routeAddress('fm/loanApply', { operate: 'add' }), usable: FORM_USABLE },
+  { name: 'loanList', label: 'loan list', list: true, phone: ZHANG, address: () => routeAddress('fm/loanApplyList'), usable: FINANCE_LIST_USABLE },
+  {
+    name: 'repayForm',
+    label: 'repayment form',
+    phone: ZHANG,
+    address: () => routeAddress('fm/repay', { operate: 'add' }),
+    usable: `settled() && filled(field('申请人')) && filled(field('申请部门')) && enabled('.fm-apply__submit')`,
+  },
+  { name: 'pool', label: 'invoice pool', list: true, phone: ZHANG, address: () => routeAddress('fm/invoiceManage'), usable: `settled() && shown('.invoice-pool__card')` },
+  {
+    name: 'invoiceDetail',
+    label: 'invoice detail',
+    phone: ZHANG,
+    address: () => routeAddress('fm/invoiceInfo', { id: 'I1001' }),
+    usable: `settled() && shown('.invoice-screen__facts') && enabled('.invoice-form__action')`,
+  },
+  { name: 'reportsTab', label: 'reports tab, tap to chart', phone: ZHANG, tap: REPORTS_TAB, usable: `settled() && shown('[data-testid=trend-chart] canvas')` },
+  { name: 'payList', label: 'pay statement list', list: true, phone: ZHANG, address: () => routeAddress('salary/myPayrollList'), usable: `settled() && shown('.salary__row')` },
+  {
+    name: 'payDetail',
+    label: 'pay statement',
+    phone: ZHANG,
+    address: (context) => context.payStatement,
+    usable: `settled() && filled('.salary__band') && shown('[data-testid=should-pay]')`,
+  },
+  { name: 'noticeList', label: 'notice list', list: true, phone: ZHANG, address: () => routeAddress('co/publicNoticeList'), usable: `settled() && filled('.co-notice__preview')` },
+  {
+    name: 'workReport',
+    label: 'work report editor',
+    phone: ZHANG,
+    address: () => routeAddress('co/workReport', { type: '1' }),
+    usable: `settled() && filled('.co-report__week') && enabled('.co-report__submit')`,
+  },
 ]
 
 /** The measures beyond route entry, selected by `--screen` like the screens. */
 export const NOTE_PAGES = 'noteListPages'
-export const EDITOR_HEAP = 'noteEditorHeap'
+/** the heap measure of every screen but home: `--screen heap` runs them all, `--screen heap:noteList` one */
+export const HEAP = 'heap'
+/** whose heap is measured: every screen entered on a signed-in page; the note editor's one measure visits both entries */
+export const HEAP_MEASURED = (screen: Screen) => screen.name !== 'home' && screen.name !== 'noteEditorNew'
 export const PAGE_GOAL = 1.3
 export const HEAP_GOAL = 1.05
 const EARLY_PAGES = [2, 6] as const
 const LATE_PAGES = [45, 50] as const
-const EDITOR_VISITS = [10, 40] as const
+const HEAP_VISITS = [10, 40] as const
 
 export interface ScreensEnv {
   browser: Browser
@@ -132,6 +170,8 @@ export interface ScreensEnv {
   /** a stand-in whose 张三 has many notes more, and his login record there */
   pagesOrigin: string
   pagesRecord: string
+  /** the bare page drawing the reports tab's first chart, when the reports tab is measured */
+  chartFloor?: string
 }
 
 /** A request of a screen's entry, from the page's resource timing, relative to the entry. */
@@ -211,9 +251,12 @@ async function settledHome(phone: PhonePage, origin: string): Promise<void> {
   await settle(phone)
 }
 
+/** What enters a screen from the home tab: its address set, its tab tapped. */
+const entering = (screen: Screen, context: ScreenContext) => (screen.tap ? `document.querySelector(${JSON.stringify(screen.tap)}).click()` : goTo(screen.address!(context)))
+
 /** One entry of a screen in a fresh context, with `delay` ms added to every response. */
 async function enter(env: ScreensEnv, screen: Screen, delay: number, withRequests: boolean): Promise<Entry> {
-  const signingIn = !screen.address
+  const signingIn = !screen.address && !screen.tap
   const phone = await phonePage(env.browser, { record: signingIn ? undefined : env.records[screen.phone] })
   const { context, page } = phone
   try {
@@ -224,8 +267,9 @@ async function enter(env: ScreensEnv, screen: Screen, delay: number, withRequest
       await settle(phone)
     } else await settledHome(phone, env.origin)
     env.latency.ms = delay
-    const action = signingIn ? `document.querySelector('form button').click()` : goTo(screen.address!(env.context))
-    const elapsed = await timed(page, screen.usable, action, { leaving: true })
+    const action = signingIn ? `document.querySelector('form button').click()` : entering(screen, env.context)
+    // a tab stays in the tab frame, whose outlet the home tab shares
+    const elapsed = await timed(page, screen.usable, action, { leaving: !screen.tap })
     if (!withRequests) return { ms: elapsed, requests: [] }
     await phone.quiet()
     const requests = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({
@@ -268,10 +312,55 @@ async function routeEntries(env: ScreensEnv, screens: Screen[], runs: number, wi
     // the middle half of the pairs: how far one run's E can be trusted
     const spread = `${pairs[Math.floor((runs - 1) / 4)].toFixed(1)}–${pairs[Math.ceil(((runs - 1) * 3) / 4)].toFixed(1)}`
     console.log(
-      `  ${screen.label.padEnd(30)}${ms(t0).padStart(9)}${ms(t300).padStart(9)}${e.toFixed(2).padStart(7)}${spread.padStart(13)}   E ≤ ${screen.goal.toFixed(1)} ${verdict(e <= screen.goal)}`,
+      `  ${screen.label.padEnd(30)}${ms(t0).padStart(9)}${ms(t300).padStart(9)}${e.toFixed(2).padStart(7)}${spread.padStart(13)}   E ≤ ${goalOf(screen).toFixed(1)} ${verdict(e <= goalOf(screen))}`,
     )
     if (withRequests) printRequests(screen, delayed[delayed.length - 1])
   }
+}
+
+/** the reports tab's first frame with its chart drawn and the bare page's, held to this ratio */
+export const CHART_GOAL = 1.2
+
+/** One cold load of the bare chart page in a fresh context: the time from navigation to the frame showing its chart. */
+async function bareChart(env: ScreensEnv): Promise<number> {
+  const { context, page } = await phonePage(env.browser)
+  try {
+    await page.addInitScript(`(() => {
+      const watch = () => {
+        const canvas = document.querySelector('#chart canvas')
+        if (canvas && canvas.checkVisibility()) {
+          window.benchUsable = performance.now()
+          console.debug(${JSON.stringify(USABLE)})
+        } else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    })()`)
+    const seen = page.waitForEvent('console', { predicate: (message) => message.text() === USABLE, timeout: TIMEOUT })
+    await page.goto(`${env.chartFloor}${PAGE_ROOT}`)
+    await seen
+    return (await page.evaluate('window.benchUsable')) as number
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The reports tab tapped on a settled home tab until its first chart shows, against the bare page drawing that
+ * chart (`bench/chart`), both cold, in turns at the CPU slow-down without added latency.
+ */
+async function reportsAgainstBare(env: ScreensEnv, runs: number): Promise<void> {
+  const reportsTab = SCREENS.find((screen) => screen.name === 'reportsTab')!
+  await bareChart(env)
+  await enter(env, reportsTab, 0, false)
+  const [bare, tab]: number[][] = [[], []]
+  for (let run = 0; run < runs; run++) {
+    bare.push(await bareChart(env))
+    tab.push((await enter(env, reportsTab, 0, false)).ms)
+  }
+  const ratio = median(tab) / median(bare)
+  console.log(`
+reports tab, tap to first chart, against a bare page drawing it (medians of ${runs} in turns)`)
+  console.log(`  bare page ${ms(median(bare)).padStart(9)}   reports tab ${ms(median(tab)).padStart(9)}   ${ratio.toFixed(2)}×   goal ≤ ${CHART_GOAL}× ${verdict(ratio <= CHART_GOAL)}`)
 }
 
 const rowsOf = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`
@@ -310,22 +399,41 @@ async function notePages(env: ScreensEnv, passes: number): Promise<void> {
   console.log(`  pages ${LATE_PAGES.join('–').padEnd(8)}${ms(b).padStart(10)}${`${(b / a).toFixed(2)}×`.padStart(8)}   goal ≤ ${PAGE_GOAL}× ${verdict(b / a <= PAGE_GOAL)}`)
 }
 
+/** A visit of the heap measure: what enters the screen, and what the page shows once it is usable. */
+interface Visit {
+  action: string
+  usable: string
+  /** the visit leaves the screen shown before it */
+  leaving: boolean
+}
+
 /**
- * The note editor's heap: visits alternate between the reopened and the new note, each leaving the editor of the
- * visit before; after `EDITOR_VISITS` visits, what the page keeps after forced collection (`pageHeap`). Without
- * slow-down.
+ * The steps of a screen's `n`th visit of its heap measure, one after another in one page: the note editor
+ * alternates the reopened and the new note, each replacing the editor of the one before; any other screen is
+ * entered from the home tab and left for it again (a tab by the tab bar).
  */
-async function editorHeap(env: ScreensEnv): Promise<void> {
-  const phone = await phonePage(env.browser, { cpu: 1, record: env.records[ZHANG] })
+function heapVisit(screen: Screen, context: ScreenContext, n: number): Visit[] {
+  const own = (s: Screen): Visit => ({ action: entering(s, context), usable: s.usable, leaving: !s.tap })
+  if (screen.name.startsWith('noteEditor')) return [own(SCREENS.find((s) => s.name === (n % 2 === 1 ? 'noteEditorReopened' : 'noteEditorNew'))!)]
+  const home: Visit = screen.tap
+    ? { action: `document.querySelector('.tvn__bar .van-tabbar-item').click()`, usable: HOME_USABLE, leaving: false }
+    : { action: goTo(routeAddress('tvn.home')), usable: HOME_USABLE, leaving: true }
+  return [own(screen), home]
+}
+
+/**
+ * A screen's heap: `HEAP_VISITS[1]` visits in one page without slow-down (see `heapVisit`); after the
+ * `HEAP_VISITS`th visits, once the requests have settled, what the page keeps after forced collection (`pageHeap`).
+ */
+async function screenHeap(env: ScreensEnv, screen: Screen): Promise<{ kept: number; inUse: number }[]> {
+  const phone = await phonePage(env.browser, { cpu: 1, record: env.records[screen.phone] })
   const { context, page, cdp } = phone
   const heaps: { kept: number; inUse: number }[] = []
   try {
     await settledHome(phone, env.origin)
-    const [reopened, fresh] = ['noteEditorReopened', 'noteEditorNew'].map((name) => SCREENS.find((screen) => screen.name === name)!)
-    for (let visit = 1; visit <= EDITOR_VISITS[1]; visit++) {
-      const screen = visit % 2 === 1 ? reopened : fresh
-      await timed(page, screen.usable, goTo(screen.address!(env.context)), { leaving: true })
-      if (!(EDITOR_VISITS as readonly number[]).includes(visit)) continue
+    for (let visit = 1; visit <= HEAP_VISITS[1]; visit++) {
+      for (const step of heapVisit(screen, env.context, visit)) await timed(page, step.usable, step.action, { leaving: step.leaving })
+      if (!(HEAP_VISITS as readonly number[]).includes(visit)) continue
       await phone.quiet()
       // the overlay's fade and other timers of the entry run out first
       await page.waitForTimeout(1000)
@@ -334,18 +442,28 @@ async function editorHeap(env: ScreensEnv): Promise<void> {
   } finally {
     await context.close()
   }
-  const perVisit = (key: 'kept' | 'inUse') => `${((heaps[1][key] - heaps[0][key]) / (EDITOR_VISITS[1] - EDITOR_VISITS[0]) / 1024).toFixed(1)} KB a visit`
-  const ratio = heaps[1].kept / heaps[0].kept
-  console.log(`\nnote editor heap after forced collection, visits alternating the reopened and the new note`)
-  console.log(`  ${'visits'.padEnd(8)}${'kept by the page'.padStart(18)}${'V8 heap in use'.padStart(18)}`)
-  console.log(`  ${String(EDITOR_VISITS[0]).padEnd(8)}${kb(heaps[0].kept).padStart(18)}${kb(heaps[0].inUse).padStart(18)}`)
-  console.log(`  ${String(EDITOR_VISITS[1]).padEnd(8)}${kb(heaps[1].kept).padStart(18)}${kb(heaps[1].inUse).padStart(18)}`)
-  console.log(`  kept ${ratio.toFixed(3)}× (${perVisit('kept')})   goal ≤ ${HEAP_GOAL}× ${verdict(ratio <= HEAP_GOAL)};   in use ${(heaps[1].inUse / heaps[0].inUse).toFixed(3)}× (${perVisit('inUse')}, mostly compiled code)`)
+  return heaps
+}
+
+/** Each selected screen's heap after `HEAP_VISITS` visits. */
+async function heaps(env: ScreensEnv, screens: Screen[]): Promise<void> {
+  console.log(`
+heap kept by the page after forced collection, after ${HEAP_VISITS.join(' and ')} visits of each screen (no slow-down)`)
+  console.log(`  ${'screen'.padEnd(30)}${String(HEAP_VISITS[0]).padStart(10)}${String(HEAP_VISITS[1]).padStart(10)}${'ratio'.padStart(9)}${'a visit'.padStart(11)}   goal`)
+  for (const screen of screens) {
+    const [early, late] = await screenHeap(env, screen)
+    const ratio = late.kept / early.kept
+    const perVisit = `${((late.kept - early.kept) / (HEAP_VISITS[1] - HEAP_VISITS[0]) / 1024).toFixed(1)} KB`
+    const label = screen.name.startsWith('noteEditor') ? 'note editor, both entries' : screen.label
+    console.log(
+      `  ${label.padEnd(30)}${kb(early.kept).padStart(10)}${kb(late.kept).padStart(10)}${`${ratio.toFixed(3)}×`.padStart(9)}${perVisit.padStart(11)}   ≤ ${HEAP_GOAL}× ${verdict(ratio <= HEAP_GOAL)}`,
+    )
+  }
 }
 
 export interface ScreensOptions {
   runs: number
-  /** whether a measure (a screen, `NOTE_PAGES`, `EDITOR_HEAP`) is asked for */
+  /** whether a measure (a screen, `NOTE_PAGES`, `heap:<screen>`) is asked for */
   selected: (name: string) => boolean
   /** list the requests of one delayed entry of each screen */
   requests: boolean
@@ -354,6 +472,8 @@ export interface ScreensOptions {
 export async function measureScreens(env: ScreensEnv, { runs, selected, requests }: ScreensOptions): Promise<void> {
   const screens = SCREENS.filter((screen) => selected(screen.name))
   if (screens.length > 0) await routeEntries(env, screens, runs, requests)
+  if (screens.some((screen) => screen.name === 'reportsTab')) await reportsAgainstBare(env, runs)
   if (selected(NOTE_PAGES)) await notePages(env, Math.max(1, Math.ceil(runs / 3)))
-  if (selected(EDITOR_HEAP)) await editorHeap(env)
+  const heapScreens = SCREENS.filter((screen) => HEAP_MEASURED(screen) && selected(`${HEAP}:${screen.name}`))
+  if (heapScreens.length > 0) await heaps(env, heapScreens)
 }

@@ -1,6 +1,9 @@
 /** What the benchmark asks of the stand-in through its own API: login records, extra notes, a document to approve. */
 import { createHash } from 'node:crypto'
+import { toDate } from '../src/common/js/date'
+import { detailParams } from '../src/module/module-salary/logic/detailKey'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../standin/store/uc'
+import { routeAddress } from './address'
 
 const APPS = '/app/vandoqs'
 
@@ -97,4 +100,16 @@ export async function applicationToApprove(origin: string): Promise<string> {
   const url = reply.map?.formUrl
   if (typeof url !== 'string' || !url) throw new Error(`${formUrl} answered ${JSON.stringify(reply)}`)
   return '/' + url.replace(/^\/+/, '')
+}
+
+/** The in-app address of 张三's latest pay statement, as his pay statement list opens it. */
+export async function payStatement(origin: string): Promise<string> {
+  const { token } = await signIn(origin, ZHANG)
+  const address = `${APPS}/salary/salaryPayrollConstantItemDetail/queryPageForEmployee.do`
+  // a bare page of rows
+  const reply = (await post(origin, address, { token, query: { currentPage: '1', pageSize: '7', employeeId: 'E1001' } })) as { data?: Record<string, unknown>[] }
+  const row = reply.data?.[0]
+  if (!row) throw new Error(`${address} answered no statement of 张三`)
+  const month = toDate(row.payrollDate)?.getTime() ?? ''
+  return routeAddress('salary/myPayrollDetail', detailParams({ id: String(row.id), payrollDate: month, payrollDateMax: month }))
 }

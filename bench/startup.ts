@@ -15,7 +15,7 @@ const HOME_TAB = '.home'
 const VISIBLE = 'bench: visible'
 const HOME_START = /\/controller\/home\/homeCtrl\.[0-9a-f]{8}\.js/
 
-export const STARTUP_TARGETS = { loginBytes: 1.25, loginTime: 1.2, homeEntry: 1.3 }
+export const STARTUP_TARGETS = { loginBytes: 1.2, loginTime: 1.15, homeEntry: 1.3 }
 
 export interface StartupOrigins {
   app: string

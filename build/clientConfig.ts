@@ -37,6 +37,8 @@ const VANT_ATOMS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|
 const VANT_LAYERS = /[\\/]node_modules[\\/]vant[\\/]es[\\/](overlay|popup)[\\/]/
 /** The chart library and its drawing layer. */
 const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender|tslib)[\\/]/
+/** the library's chart kinds and components: each comes with the charts that use it */
+const CHART_KINDS = /[\\/]node_modules[\\/]echarts[\\/]lib[\\/](chart|component)[\\/]/
 
 /**
  * Vant's resolver, importing each component from its own folder rather than from the package's index, so that the
@@ -104,8 +106,8 @@ export function clientConfig(build: ClientBuild): UserConfig {
               // the Vant parts that nearly every screen draws come in one file; other components go with their users
               { name: 'vant-atoms', test: (id: string) => !units.isStartup(id) && VANT_ATOMS.test(id) },
               { name: 'vant-layers', test: (id: string) => !units.isStartup(id) && VANT_LAYERS.test(id) },
-              // the chart library, whichever chart screens load it
-              { name: 'charts', test: (id: string) => CHART_LIBRARY.test(id) },
+              // the chart library's core, whichever chart screens load it
+              { name: 'charts', test: (id: string) => CHART_LIBRARY.test(id) && !CHART_KINDS.test(id) },
               // what the start screens bring beyond those, their units and templates aside, comes in one file for
               // each and one for what they share
               ...[SHARED_SCREENS_FILE, ...Object.keys(START_SCREENS)].map((name) => ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, look, test, tokenMark } from './fixtures'
+import { DEMO_PASSWORD, expect, look, test, tokenMark, watchToasts } from './fixtures'
 
 const modal = (page: Page, title: string) => page.locator('.chooser.van-popup').filter({ has: page.locator('.van-nav-bar__title', { hasText: title }) })
 
@@ -163,9 +163,10 @@ test('failed loads say so in the choosers, and the retry loads', async ({ page, 
   await expect(cities.locator('.chooser-load__failed')).toHaveCount(0)
   await cities.locator('.van-nav-bar__left').tap()
 
+  const toasts = await watchToasts(page)
   await page.locator('[data-test=project]').tap()
   const projects = modal(page, '项目列表')
-  await expect(page.locator('.pop-toast', { hasText: '没有查看项目的权限' })).toBeVisible()
+  await expect.poll(toasts).toContain('没有查看项目的权限')
   await expect(projects.locator('.van-list__error-text')).toHaveText('加载失败，点击重新加载')
   await expect(projects.locator('.van-list__finished-text')).toHaveCount(0)
   await projects.locator('.van-list__error-text').tap()

@@ -55,6 +55,8 @@ test('a notice is published to a department and a draft kept; a colleague reads 
   await expect(toasts(page).last()).toHaveText('请输入公告正文')
   await page.locator('.co-notice-form__body textarea').fill('请各部门准时参加。')
   await expect(page.locator('.co-notice-form__count')).toHaveText('当前已输入9字符，还可输入1991字符')
+  // the range's suggestions close a moment after its field has lost the focus
+  await expect(page.locator('#noticeRange_dropdown')).toBeHidden()
   await look(page, 'notice-editor')
   await standin.script(NOTICE_SAVE, { status: 500, body: {} })
   await page.locator('.co-notice-form__publish').tap()
@@ -133,6 +135,7 @@ test('a week report goes to a reviewer and a copy recipient, who each read it, m
   await openMessage(page, '工作报告')
   await expect(title(page)).toHaveText('我的报告')
   await page.locator('.co-list__add').tap()
+  await expect(page.locator('.co-report-choice__picture[alt="周报"]')).toBeVisible()
   await look(page, 'report-choice')
   await page.locator('.co-report-choice__picture[alt="周报"]').tap()
   await expect(page).toHaveURL(/#\/co\/workReport\/1\/$/)

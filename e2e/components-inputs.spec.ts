@@ -1,9 +1,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect, look, test, tokenMark } from './fixtures'
+import { expect, look, stillBox, test, tokenMark } from './fixtures'
 
 /** Drags with a real finger: touch start, a few moves over half a second (slower than a flick), touch end. */
 async function drag(cdp: CDPSession, page: Page, target: Locator, travel: number): Promise<void> {
-  const box = (await target.boundingBox())!
+  const box = await stillBox(target)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })

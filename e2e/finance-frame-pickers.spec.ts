@@ -58,7 +58,7 @@ test('the loan picker waits for typing to pause, marks all loaded rows, and asks
   await picker.locator('.loan-picker__all').tap()
   await expect(picker.locator('.chooser-row--on')).toHaveCount(7)
   await look(page, 'finance-loans')
-  await picker.locator('.chooser__search input').pressSequentially('备用金', { delay: 100 })
+  await picker.locator('.chooser__search input').pressSequentially('备用金')
   await expect(rows).toHaveCount(3)
   await expect(picker.locator('.chooser-row--on')).toHaveCount(0)
   const searches = (await standin.requests(LOANS)).filter((request) => JSON.stringify(request.body).includes('备用金'))

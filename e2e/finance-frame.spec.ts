@@ -55,23 +55,28 @@ test('every finance screen opens by its address with the page version on each un
 
 test('the reimbursement form loads its list in order, the notes service once', async ({ page, consoleLines }) => {
   const fetched = unitRequests(page)
+  const before = consoleLines.length
   await go(page, '/fm/reimbAdd/DR/')
   await expect(title(page)).toHaveText('日常费用报销')
-  expect(fetched).toEqual(
-    [
-      'module/module-fm/fm-expensesReimb/controller/reimbAddCtrl',
-      'service/fm/fmReimbService',
-      'module/module-fm/filter/filter',
-      'module/module-fm/directive/expApplyDialog',
-      'module/module-fm/directive/loanApplyDialog',
-      'module/module-fm/directive/expenditureNotesDialog',
-      'module/module-fm/directive/notesAddDialog',
-      'module/module-fm/directive/amountDirective',
-      'service/fm/fmExpensesApplyService',
-      'service/fm/fmLoanApplyService',
-      'service/fm/fmNotesService',
-    ].map((path) => `${path}?v=7`),
-  )
+  const loaded = consoleLines.slice(before).flatMap((line) => /^加载单个文件 \[(.*)\]$/.exec(line)?.[1] ?? [])
+  expect(loaded).toEqual([
+    'module/module-fm/fm-expensesReimb/controller/reimbAddCtrl',
+    'service/fm/fmReimbService',
+    'module/module-fm/filter/filter',
+    'module/module-fm/directive/expApplyDialog',
+    'module/module-fm/directive/loanApplyDialog',
+    'module/module-fm/directive/expenditureNotesDialog',
+    'module/module-fm/directive/notesAddDialog',
+    'module/module-fm/directive/amountDirective',
+    'service/fm/fmExpensesApplyService',
+    'service/fm/fmLoanApplyService',
+    // named twice in the list
+    'service/fm/fmNotesService',
+    'service/fm/fmNotesService',
+  ])
+  // each file fetched once, whether the home tab fetched it ahead or the form's entry did
+  expect(new Set(fetched).size).toBe(fetched.length)
+  expect(fetched.every((unit) => unit.endsWith('?v=7'))).toBe(true)
   await go(page, '/fm/notesAddNew//CT101/')
   await expect(title(page)).toHaveText('住宿费')
   expect(consoleLines).toContain('找不到文件 [cityChoiceDialog]')

@@ -1,8 +1,12 @@
-/** Browser-test fixtures: the entry page's address, console lines, a page that starts signed out, the stand-in's control. */
+/**
+ * Browser-test fixtures: the worker's stand-in (the tests' base address), the entry page's address, console lines, a
+ * page that starts signed out, the stand-in's control.
+ */
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { RecordedRequest, ScriptedReply } from '../standin/recorder'
+import { startStandin } from './standins'
 
 let entryPath: string | null = null
 
@@ -25,6 +29,11 @@ export interface Fixtures {
   openHost: (name: string) => Promise<void>
   /** the stand-in back end's test control; its store is reset before every test */
   standin: StandinControl
+}
+
+export interface WorkerFixtures {
+  /** the origin of this worker's stand-in, fresh when the worker starts */
+  standinOrigin: string
 }
 
 /** A login record as the stand-in's sign-in answers it. */
@@ -90,7 +99,16 @@ function standinControl(baseURL: string): StandinControl {
   return control
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standinOrigin: [
+    async ({}, use) => {
+      const standin = await startStandin()
+      await use(standin.origin)
+      await standin.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinOrigin }, use) => use(standinOrigin),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = []
     page.on('console', (message) => lines.push(message.text()))
@@ -150,6 +168,25 @@ const DATED = /\d{4}[-/.年]\d{1,2}|\d{1,2}:\d{2}/
 export async function look(page: Page, name: string, mask: Locator[] = []): Promise<void> {
   await expect(page.locator('.state-change')).toBeHidden()
   await expect(page).toHaveScreenshot(`${name}.png`, { mask: [page.getByText(DATED), ...mask], stylePath: LOOK_CSS })
+}
+
+/**
+ * Starts recording the texts of the toasts the page shows; answers what reads them. A toast goes after a few
+ * seconds, so on a busy machine a test that looks for it once its action is done may look too late; the record
+ * keeps what was shown.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = []
+    const record = () => {
+      document.querySelectorAll('.pop-toast').forEach((toast) => {
+        if (!shown.includes(toast.textContent ?? '')) shown.push(toast.textContent ?? '')
+      })
+    }
+    new MutationObserver(record).observe(document.body, { childList: true, subtree: true, characterData: true })
+    ;(window as unknown as { __toasts: string[] }).__toasts = shown
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 }
 
 /** A finger drag from a point over a distance, in small moves. */

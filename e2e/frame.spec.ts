@@ -125,15 +125,16 @@ test.describe('signed in', () => {
       const record = JSON.parse(localStorage.getItem('$$tokenModel') ?? '{}')
       localStorage.setItem('$$tokenModel', JSON.stringify({ ...record, gestureLock: '0' }))
     })
-    await page.route('**/controller/news/newsCtrl.*', (route) => route.abort())
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/controller/news/newsCtrl.'))
-    await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()
+    // the reports tab, whose files the home tab does not fetch ahead
+    await page.route('**/rp-data/controller/rpDataCtrl.*', (route) => route.abort())
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/rp-data/controller/rpDataCtrl.'))
+    await page.locator('.tvn__bar .van-tabbar-item').nth(3).click()
     await failed
     await expect(page.locator('.home')).toBeVisible()
     await expect(page).toHaveURL(/#\/tvn\/home$/)
-    await page.unroute('**/controller/news/newsCtrl.*')
-    await page.locator('.tvn__bar .van-tabbar-item').nth(1).click()
-    await expect(page).toHaveURL(/#\/tvn\/news$/)
+    await page.unroute('**/rp-data/controller/rpDataCtrl.*')
+    await page.locator('.tvn__bar .van-tabbar-item').nth(3).click()
+    await expect(page).toHaveURL(/#\/tvn\/data$/)
   })
 
   test('the hardware back key toasts on a root screen and quits on the second press', async ({ page, openApp }) => {

@@ -173,6 +173,7 @@ test('failures of the pool: nothing marked, a batch that fails, a deletion decli
 test('verification by hand: an ordinary invoice checked and shown in its detail; one recorded already told in the result panel', async ({ page }) => {
   await go(page, '/fm/invoiceManage')
   await go(page, '/fm/invoiceCheck')
+  await expect(screen(page).locator('.van-button', { hasText: '手动输入' })).toBeVisible()
   await look(page, 'check-scan')
   await screen(page).locator('.van-button', { hasText: '手动输入' }).tap()
   await screen(page).locator('input[name="invoiceCode"]').fill('044031900104')

@@ -136,6 +136,7 @@ test('notes claimed with a loan offset and an application, submitted and approve
   await tab(page, '所有').tap()
   await expect(row(page, '上海出差报销')).toContainText('CNY1,233.00')
   await tab(page, '未结清').tap()
+  await expect(tab(page, '未结清')).toHaveClass(/van-tab--active/)
   // what is left to pay: the total less the offset
   await expect(screen(page).locator('.fm-list__footer')).toHaveText('未结清金额：733.00')
   await look(page, 'reimb-list')

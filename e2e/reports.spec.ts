@@ -4,7 +4,7 @@
  * The stand-in's clock and the page's run from one moment, so that the seed and the pictures stay the same.
  */
 import type { Page } from '@playwright/test'
-import { expect, look, test, type StandinControl } from './fixtures'
+import { expect, look, stillBox, test, type StandinControl } from './fixtures'
 import { END_LINE, chart, chartsFetched, chooseProject, homeWithoutCharts, report, screen } from './report-parts'
 
 const NOW = '2026-06-15T10:00:00+08:00'
@@ -133,9 +133,9 @@ test('a budget bar opens the notes that used its budget line, and a note opens i
   await choose(page, '费用明细')
   const bars = report(page).getByTestId('budget-bars')
   await expect(bars.locator('canvas')).toBeVisible()
-  const box = await bars.boundingBox()
+  const box = await stillBox(bars)
   // the first of four budget lines, 业务招待费
-  await page.mouse.click(box!.x + box!.width * 0.2, box!.y + box!.height * 0.6)
+  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.6)
   await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('报销明细')
   await expect(screen(page).getByTestId('report-row')).toHaveText([/渠道客户招待\s*业务招待费，.*李四\s*￥860.00/, /客户接待午餐\s*业务招待费，.*张三\s*￥1,280.00/])
   const [asked] = await standin.requests(BUDGET_USES)
@@ -150,9 +150,9 @@ test('a state slice opens that state\'s notes, and another state\'s tab lists it
   await subTab(page, '费用构成')
   const pie = report(page).getByTestId('state-pie')
   await expect(pie.locator('canvas')).toBeVisible()
-  const box = await pie.boundingBox()
+  const box = await stillBox(pie)
   // the largest slice, 未报销, fills the pie's right side
-  await page.mouse.click(box!.x + box!.width * 0.55, box!.y + box!.height * 0.55)
+  await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.55)
   await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('费用报销统计')
   await expect(page).toHaveURL(/#\/rp\/reimbDetail\/1\/2026-01-01\/2026-12-31\/1$/)
   await expect(screen(page).getByRole('tab', { selected: true })).toHaveText('未报销')

@@ -171,7 +171,7 @@ test('a bank card is added as the default card and deleted again', async ({ page
   await expect(page.locator('.profile__card--default')).toHaveCount(1)
 
   // swipe the card to the left to reveal "删除"
-  const box = (await added.boundingBox())!
+  const box = await stillBox(added)
   const cdp = await page.context().newCDPSession(page)
   const y = Math.round(box.y + box.height / 2)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(box.x + box.width - 20), y }] })

@@ -335,7 +335,7 @@ test('the inbox searches 500 ms after typing, narrows by category, and says when
   await expect(rows).toHaveCount(2)
   const AGENT = '/app/vandoqs/workflow/wfMyAgent/myAgent.do'
   const searchBox = page.locator('.my-process__search input')
-  await searchBox.pressSequentially('报销', { delay: 100 })
+  await searchBox.pressSequentially('报销')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('李四的日常费用报销')
   const searches = (await standin.requests(AGENT)).map((r) => (r.body as { filter: unknown; currentPage: number }))

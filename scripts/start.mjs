@@ -2,30 +2,13 @@
 // then starts the stand-in on PORT (or a free port) and prints the address to open and the demo accounts.
 // Installing and building stay quiet unless they fail. The stand-in keeps its data in `.standin-data/` of the
 // project (STANDIN_DATA names another folder); `npm start -- --fresh` starts from the demo data again.
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { spawn } from 'node:child_process'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { installMissing, root, step } from './install.mjs'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 
-function step(title, command, args) {
-  process.stdout.write(`${title}...`)
-  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } })
-  if (result.status !== 0) {
-    process.stdout.write(' failed\n')
-    process.stdout.write(result.stdout ?? '')
-    process.stderr.write(result.stderr ?? '')
-    process.exit(result.status ?? 1)
-  }
-  process.stdout.write(' done\n')
-}
-
-if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite')) || !existsSync(path.join(root, 'node_modules', '.bin', 'tsx'))) {
-  step('installing the packages', npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'])
-}
+installMissing()
 step('building the client', npx, ['vite', 'build', '--logLevel', 'error'])
 
 const dataDir = path.resolve(root, process.env.STANDIN_DATA || '.standin-data')

@@ -1,10 +1,13 @@
-// Runs every check: type-check, lint, unit and component tests, the build, and the browser tests against the
-// built client and the stand-in back end. Each stage prints its outcome and its failures only (console lines of
-// passing unit tests are kept back). Ends with a summary of each stage and one line "N passed, N failed" for the
-// whole run, in which each type-check, the lint and the build count as one test each; a test kept from running by
-// a failed file or set-up counts as failed.
-import { spawnSync } from 'node:child_process'
+// Installs the packages when they are missing (as `npm start` does), then runs every check: type-check, lint, unit
+// and component tests, the build, and the browser tests against the built client and the stand-in back end. The
+// checks and the build run side by side, the browser tests after them; each stage's output is kept until it ends
+// and then printed in the order below: its outcome and its failures only (console lines of passing unit tests are
+// kept back). Ends with a summary of each stage and one line "N passed, N failed" for the whole run, in which each
+// type-check, the lint and the build count as one test each; a test kept from running by a failed file or set-up
+// counts as failed.
+import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { installMissing } from './install.mjs'
 import { browserCounts, unitCounts } from './test-counts.mjs'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -14,14 +17,27 @@ let failed = 0
 /** one line per stage for the summary */
 const summary = []
 
-function run(label, command, args, extraEnv = {}) {
-  console.log(`\n== ${label}: ${command} ${args.join(' ')}`)
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } })
-  return result.status === 0
+/** Runs a stage's command with its output kept; answers whether it succeeded and what it wrote. */
+function start(label, command, args, extraEnv = {}) {
+  return new Promise((resolve) => {
+    const output = [Buffer.from(`\n== ${label}: ${command} ${args.join(' ')}\n`)]
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...env, ...extraEnv } })
+    child.stdout.on('data', (chunk) => output.push(chunk))
+    child.stderr.on('data', (chunk) => output.push(chunk))
+    child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)))
+    child.on('close', (code) => resolve({ ok: code === 0, output }))
+  })
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) {
+/** Prints a stage's output once it has ended; answers whether it succeeded. */
+async function run(stage) {
+  const { ok, output } = await stage
+  process.stdout.write(Buffer.concat(output))
+  return ok
+}
+
+async function check(label, stage) {
+  if (await run(stage)) {
     passed++
     summary.push(`${label}: ok`)
   } else {
@@ -45,13 +61,13 @@ function readJson(file) {
   }
 }
 
+installMissing()
 mkdirSync('test-results', { recursive: true })
-check('type-check (client)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
-check('type-check (tools)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
-check('lint', 'npm', ['run', '--silent', 'lint'])
-
 rmSync('test-results/unit.json', { force: true })
-const unitOk = run('unit and component tests', 'npx', [
+const typeCheckClient = start('type-check (client)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
+const typeCheckTools = start('type-check (tools)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
+const lint = start('lint', 'npm', ['run', '--silent', 'lint'])
+const unitTests = start('unit and component tests', 'npx', [
   'vitest',
   'run',
   '--reporter=dot',
@@ -59,6 +75,15 @@ const unitOk = run('unit and component tests', 'npx', [
   '--outputFile.json=test-results/unit.json',
   '--silent=passed-only',
 ])
+const clientBuild = start('build', 'npx', ['vite', 'build', '--logLevel', 'error'])
+const hostBuild = start('build of the component test host', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error'])
+const desktopBuild = start('build of the desktop host', 'npx', ['vite', 'build', '--config', 'e2e/desktop/vite.config.ts', '--logLevel', 'error'])
+
+await check('type-check (client)', typeCheckClient)
+await check('type-check (tools)', typeCheckTools)
+await check('lint', lint)
+
+const unitOk = await run(unitTests)
 const unit = readJson('test-results/unit.json')
 if (unit) {
   const { passed: ok, failed: fails } = unitCounts(unit)
@@ -66,19 +91,16 @@ if (unit) {
   counted('unit and component tests', ok, fails + (!unitOk && fails === 0 ? 1 : 0))
 } else counted('unit and component tests (no report)', 0, 1)
 
-const built =
-  run('build', 'npx', ['vite', 'build', '--logLevel', 'error']) &&
-  run('build of the component test host', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error']) &&
-  run('build of the desktop host', 'npx', ['vite', 'build', '--config', 'e2e/desktop/vite.config.ts', '--logLevel', 'error'])
+const built = (await run(clientBuild)) && (await run(hostBuild)) && (await run(desktopBuild))
 if (built) passed++
 else failed++
 summary.push(`build: ${built ? 'ok' : 'FAILED'}`)
 
 if (built) {
   rmSync('test-results/e2e.json', { force: true })
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test', '--reporter=dot,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
-  })
+  const e2eOk = await run(
+    start('browser tests', 'npx', ['playwright', 'test', '--reporter=dot,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' }),
+  )
   const e2e = readJson('test-results/e2e.json')
   if (e2e) {
     const { passed: ok, failed: fails } = browserCounts(e2e)

@@ -1,11 +1,12 @@
 /**
- * The frame's router: the start routes register at once; the business modules' routes when the first screen stands
- * and the page is idle, or earlier when a route change needs them. The lazy-load registry is whole from the start.
+ * The frame's router: the start routes register at once; the business modules' routes once the first screen has
+ * painted and the page is idle (`prefetch.ts`), or earlier when a route change needs them. The lazy-load registry is
+ * whole from the start.
  */
 import type { RouterHistory } from 'vue-router'
-import { whenIdle } from './idle'
+import { screenEntered } from './prefetch'
 import { buildRoutes, type TemplateResolver } from './routes'
-import { createStateRouter, deferRoutes, registerDeferredRoutes } from './state'
+import { createStateRouter, deferRoutes } from './state'
 import { FALLBACK_ADDRESS, startStates } from './wx.config.state'
 import { requiresJson } from './wx.config.state.requires'
 
@@ -15,7 +16,8 @@ export function createFrameRouter(template: TemplateResolver, history?: RouterHi
     const { moduleStates } = await import('./moduleRoutes')
     for (const record of buildRoutes(moduleStates, requiresJson, template)) router.addRoute(record)
   })
-  const registerWhenIdle = () => whenIdle(() => void registerDeferredRoutes().catch((error: unknown) => console.error(error)), 2000)
-  router.isReady().then(registerWhenIdle, registerWhenIdle)
+  router.afterEach((to, _from, failure) => {
+    if (!failure) screenEntered(to)
+  })
   return router
 }

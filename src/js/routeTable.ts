@@ -13,6 +13,11 @@ export interface StateEntry {
   nav?: { name: string }[]
   cache?: boolean | 'false'
   abstract?: boolean
+  /**
+   * The few screens this one leads to most often (its tabs, its rows' detail, its "+", its forms' pickers): their
+   * files are fetched, unrun, once it has painted and the page is idle.
+   */
+  next?: readonly string[]
 }
 
 export type StateTable = Record<string, StateEntry>

@@ -59,6 +59,7 @@ export function buildRoutes(
       params: entry.params,
       templates: templatesOf(entry),
       cache: !(entry.cache === false || entry.cache === 'false'),
+      ...(entry.next ? { next: entry.next } : {}),
       ...(preparation ? { resolve: preparation } : {}),
     }
     const components: Record<string, Component | Lazy> = {}

@@ -219,5 +219,7 @@ declare module 'vue-router' {
     templates?: string[]
     /** on the record of every address no route holds: where such an address leads */
     fallback?: string
+    /** the routes whose files the screen fetches once it has painted and is idle (`prefetch.ts`) */
+    next?: readonly string[]
   }
 }

@@ -14,6 +14,7 @@ export const baseRequires: RequiresTable = {
   scripts: {
     commonEmployeeDialog: 'directive/user/common-choose-employee-dialog',
     commonProtocolDialog: 'directive/login/common-choose-protocol-dialog',
+    sanitiser: 'directive/common/sanitiser',
     fmExpensesApplyService: 'service/fm/fmExpensesApplyService',
     loanApplyService: 'service/fm/fmLoanApplyService',
     loginService: 'service/uc/loginService',

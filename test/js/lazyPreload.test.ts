@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
+import { $http } from '@/common/js/http'
 import { carryUnits, configureLazyLoader, loadModule, type Hint } from '@/js/lazyLoader'
 import { loadSequence } from '@/js/loadSequence'
 import type { RequiresTable } from '@/js/routeTable'
-import { prefetchRoute } from '@/js/prefetch'
+import { prefetchRoute, screenEntered, whenScreenIdle } from '@/js/prefetch'
 import { buildRoutes } from '@/js/routes'
 import { createStateRouter } from '@/js/state'
 import { resolveTemplate } from '@/js/templates'
@@ -136,6 +138,17 @@ describe('entering a route', () => {
   })
 })
 
+/** the files of the news screen's list and template, fetched ahead, in their order */
+const NEWS_FILES = [
+  'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
+  'fetch script chunks/shared.js',
+  'fetch script service/news/newsService.0000abcd.js?v=20',
+  'fetch script lib/a.0000abcd.js',
+  'fetch script lib/b.0000abcd.js',
+  'fetch script view/news/news.0000abcd.js',
+  'fetch script chunks/vant.js',
+]
+
 describe('a route fetched ahead', () => {
   it("has its list's files, its templates' and its frame's fetched, none of them run; its entry then fetches nothing again", async () => {
     loader()
@@ -146,19 +159,96 @@ describe('a route fetched ahead', () => {
     const router = createStateRouter(buildRoutes(table, requires, resolveTemplate), createMemoryHistory())
     prefetchRoute('tabs.news' as never)
     // (the list's style sheet may have loaded with an earlier list)
-    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual([
-      'fetch style assets/tabs.css',
-      'fetch script view/tabs/tabs.0000abcd.js',
-      'fetch script controller/news/newsCtrl.0000abcd.js?v=20',
-      'fetch script chunks/shared.js',
-      'fetch script service/news/newsService.0000abcd.js?v=20',
-      'fetch script lib/a.0000abcd.js',
-      'fetch script lib/b.0000abcd.js',
-      'fetch script view/news/news.0000abcd.js',
-      'fetch script chunks/vant.js',
-    ])
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual(['fetch style assets/tabs.css', 'fetch script view/tabs/tabs.0000abcd.js', ...NEWS_FILES])
     events = []
     await router.push('/tabs/news')
     expect(events.filter((event) => event.startsWith('fetch'))).toEqual([])
+  })
+})
+
+describe('a screen that has painted and is idle', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** callbacks held until the test lets them run */
+  function held() {
+    const waiting: (() => void)[] = []
+    return {
+      add: (callback: () => void) => waiting.push(callback),
+      runAll: async () => {
+        for (const callback of waiting.splice(0)) callback()
+        // the steps after a callback go on in a task of their own
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      },
+    }
+  }
+
+  /** the page's frames and idle periods, each held until the test lets them come */
+  function heldFramesAndIdle() {
+    const frames = held()
+    const idle = held()
+    vi.stubGlobal('requestAnimationFrame', frames.add)
+    vi.stubGlobal('requestIdleCallback', idle.add)
+    return { frames, idle }
+  }
+
+  it("fetches its next routes' files, unrun, after its first frame and then an idle period; a screen left before drops its own", async () => {
+    loader()
+    const { frames, idle } = heldFramesAndIdle()
+    const table = {
+      tabs: { url: '/tabs', abstract: true, templateUrl: 'view/tabs/tabs' },
+      'tabs.news': { url: '/news', views: { 'news-tabs': { templateUrl: 'view/news/news' } }, controller: 'newsCtrl' },
+      left: { url: '/left', templateUrl: 'view/tabs/tabs', next: ['tabs.news'] },
+      stays: { url: '/stays', templateUrl: 'view/tabs/tabs', next: ['tabs.news', 'no/such/route'] },
+    }
+    const router = createStateRouter(buildRoutes(table, requires, resolveTemplate), createMemoryHistory())
+    router.afterEach((to, _from, failure) => {
+      if (!failure) screenEntered(to)
+    })
+    const ran: string[] = []
+    await router.push('/left')
+    whenScreenIdle(() => ran.push('left'))
+    await frames.runAll()
+    await router.push('/stays')
+    whenScreenIdle(() => ran.push('stays'))
+    events = []
+    await idle.runAll()
+    expect(events).toEqual([])
+    expect(ran).toEqual([])
+
+    await frames.runAll()
+    expect(events).toEqual([])
+    await idle.runAll()
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual(NEWS_FILES)
+    expect(ran).toEqual(['stays'])
+  })
+
+  it('waits for the replies of the requests under way, a failure as well', async () => {
+    loader()
+    const { frames, idle } = heldFramesAndIdle()
+    const table = {
+      'tabs.news': { url: '/news', templateUrl: 'view/news/news', controller: 'newsCtrl' },
+      list: { url: '/list', templateUrl: 'view/tabs/tabs', next: ['tabs.news'] },
+    }
+    const router = createStateRouter(buildRoutes(table, requires, resolveTemplate), createMemoryHistory())
+    router.afterEach((to) => screenEntered(to))
+    const replies: (() => void)[] = []
+    const reply = (config: InternalAxiosRequestConfig, ok: boolean) =>
+      new Promise<AxiosResponse>((resolve, reject) =>
+        replies.push(() => (ok ? resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config }) : reject(new Error('offline')))),
+      )
+    const asked = [$http.get('/a', { adapter: (config) => reply(config, true) }), $http.get('/b', { adapter: (config) => reply(config, false) }).catch(() => {})]
+    await router.push('/list')
+    events = []
+    await frames.runAll()
+    await idle.runAll()
+    expect(events).toEqual([])
+    replies.shift()!()
+    await asked[0]
+    await idle.runAll()
+    expect(events).toEqual([])
+    replies.shift()!()
+    await asked[1]
+    await idle.runAll()
+    expect(events.filter((event) => event !== 'fetch style assets/news.css')).toEqual(NEWS_FILES)
   })
 })

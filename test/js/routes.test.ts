@@ -8,6 +8,7 @@ import { $state, createStateRouter, deferRoutes, hasState, stateParams } from '@
 import { createFrameRouter } from '@/js/frameRouter'
 import { hasTemplate } from '@/js/templates'
 import { requiresJson, stateJson, type RouteName } from '@/js/routeTables'
+import { templatesOf, type StateEntry } from '@/js/routeTable'
 
 const blank = defineComponent({ render: () => null })
 let historyLength = 5
@@ -80,6 +81,14 @@ describe('route table', () => {
     const paths = Object.values(requiresJson.scripts).flat()
     const missing = paths.filter((p) => !notShipped.includes(p) && !(`/src/${p}.ts` in sources))
     expect(missing).toEqual([])
+  })
+
+  it('names as the screens a screen leads to only other routes that have a screen, a few each', () => {
+    const entries = Object.entries(stateJson).filter((pair): pair is [string, StateEntry] => typeof pair[1] !== 'string')
+    const screens = new Set(entries.filter(([, entry]) => templatesOf(entry).some(hasTemplate)).map(([name]) => name))
+    const wrong = entries.flatMap(([name, entry]) => (entry.next ?? []).filter((next) => next === name || !screens.has(next)).map((next) => `${name} → ${next}`))
+    expect(wrong).toEqual([])
+    expect(entries.filter(([, entry]) => (entry.next?.length ?? 0) > 6).map(([name]) => name)).toEqual([])
   })
 })
 

@@ -11,3 +11,39 @@ export const REQUEST_TIMEOUT = 30_000
  */
 export const $http = axios.create({ timeout: REQUEST_TIMEOUT, withXSRFToken: false })
 export type HttpClient = typeof $http
+
+/** Requests of the client under way, and what waits until none is. */
+let underWay = 0
+const settled: (() => void)[] = []
+
+function ended(): void {
+  underWay--
+  if (underWay === 0) for (const resume of settled.splice(0)) resume()
+}
+
+// counted as they leave (synchronously, so that a request still leaves within the task that makes it) and as their
+// replies or failures come
+$http.interceptors.request.use(
+  (config) => {
+    underWay++
+    return config
+  },
+  undefined,
+  { synchronous: true },
+)
+$http.interceptors.response.use(
+  (reply) => {
+    ended()
+    return reply
+  },
+  (error: unknown) => {
+    ended()
+    return Promise.reject(error)
+  },
+)
+
+/** Fulfilled once no request of the client is under way: at once when none is. */
+export function requestsSettled(): Promise<void> {
+  if (underWay === 0) return Promise.resolve()
+  return new Promise((resolve) => settled.push(resolve))
+}

@@ -4,8 +4,7 @@ import { onScopeDispose, reactive, toRef } from 'vue'
 import { command } from '@/common/js/outcome'
 import { webApp } from '@/common/js/webApp'
 import { popService } from '@/common/js/popService'
-import { whenIdle } from '@/js/idle'
-import { prefetchRoute } from '@/js/prefetch'
+import { whenScreenIdle } from '@/js/prefetch'
 import type { Scope } from '@/js/scope'
 import { $state } from '@/js/state'
 import { fieldRules } from '@/js/validation'
@@ -24,9 +23,6 @@ const USER_IP = '127.0.0.1'
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 20
 const FAILED = '登录失败，请检查网络后重试'
-/** at the latest this long after the screen is entered, it fetches what a sign-in needs next */
-const PREFETCH_AFTER = 2000
-
 /** The password digest: fetched while the screen waits for typing, run at the first sign-in. */
 const loadDigest = () => import('@/common/js/digest')
 
@@ -119,13 +115,9 @@ function loginCtrl($scope: Scope) {
     },
   )
 
-  // while the user types: the digest and the home tab's files, so that a sign-in waits for its reply alone
-  onScopeDispose(
-    whenIdle(() => {
-      loadDigest().catch(() => {})
-      prefetchRoute('tvn.home')
-    }, PREFETCH_AFTER),
-  )
+  // while the user types: the digest (and, by the route's `next`, the home tab's files), so that a sign-in waits
+  // for its reply alone
+  onScopeDispose(whenScreenIdle(() => void loadDigest().catch(() => {})))
 
   function rebuild(): void {
     Object.assign(screen, form())

@@ -28,6 +28,6 @@ export const coRequires: ModuleRequires = {
     workReportChoiceCtrl: ['workReportChoiceCtrl'],
     publicNoticeListCtrl: ['publicNoticeListCtrl', 'publicNoticeService', 'filter'],
     publicNoticeAddCtrl: ['publicNoticeAddCtrl', 'publicNoticeService', 'employeeService'],
-    publicNoticeViewCtrl: ['publicNoticeViewCtrl', 'publicNoticeService'],
+    publicNoticeViewCtrl: ['publicNoticeViewCtrl', 'publicNoticeService', 'sanitiser'],
   },
 }

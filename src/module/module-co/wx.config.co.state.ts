@@ -11,6 +11,7 @@ export const coStates = {
     controller: 'workReportListCtrl',
     nav: [{ name: '工作报告' }, { name: '工作报告-工作报告列表' }],
     cache: false,
+    next: ['co/workReport', 'co/workReportChoice'],
   },
   'co/workReport': {
     url: '/co/workReport/:type/:id',
@@ -18,6 +19,7 @@ export const coStates = {
     controller: 'workReportCtrl',
     nav: [{ name: '工作报告' }, { name: '工作报告-工作报告新增/修改/详情' }],
     cache: false,
+    next: ['co/workChoiceUser'],
   },
   'co/workReportChoice': {
     url: '/co/workReportChoice',
@@ -25,6 +27,7 @@ export const coStates = {
     controller: 'workReportChoiceCtrl',
     nav: [{ name: '工作报告' }, { name: '工作报告-新增选择' }],
     cache: false,
+    next: ['co/workReport'],
   },
   'co/workChoiceUser': {
     url: '/co/workChoiceUser',
@@ -39,6 +42,7 @@ export const coStates = {
     controller: 'publicNoticeListCtrl',
     nav: [{ name: '工作报告' }, { name: '公告-公告主列表' }],
     cache: false,
+    next: ['co/publicNoticeView', 'co/publicNoticeAdd'],
   },
   'co/publicNoticeAdd': {
     url: '/co/publicNoticeAdd/:id',

@@ -25,6 +25,7 @@ export const rpStates = {
     controller: 'budgetDetailCtrl',
     nav: [{ name: '报销明细' }, { name: '报表-报销明细' }],
     cache: false,
+    next: ['fm/notesInfo'],
   },
   'rp/notesDetail': {
     // the end of the period stands before its start
@@ -40,6 +41,7 @@ export const rpStates = {
     controller: 'reimbDetailCtrl',
     nav: [{ name: '费用构成' }, { name: '部门报销统计' }],
     cache: false,
+    next: ['fm/notesInfo'],
   },
   'rp/project': {
     url: '/rp/project',

@@ -8,6 +8,7 @@ export const salaryStates = {
     controller: 'salaryMyPayrollListCtrl',
     nav: [{ name: '我的薪资单' }, { name: 'Brevalt-我的薪资单' }],
     cache: false,
+    next: ['salary/myPayrollDetail'],
   },
   'salary/myPayrollDetail': {
     url: '/salary/myPayrollDetail/:object',
@@ -29,6 +30,7 @@ export const salaryStates = {
     controller: 'salaryFundListCtrl',
     nav: [{ name: '我的公积金' }, { name: 'Brevalt-我的公积金' }],
     cache: false,
+    next: ['salary/fundDetail'],
   },
   'salary/fundDetail': {
     url: '/salary/fundDetail/:object',
@@ -43,6 +45,7 @@ export const salaryStates = {
     controller: 'salaryFundInformationCtrl',
     nav: [{ name: '我的公积金信息详情' }, { name: 'Brevalt-我的公积金信息详情' }],
     cache: false,
+    next: ['salary/fundaccount'],
   },
   'salary/fundaccount': {
     url: '/salary/fundaccount/:object',
@@ -57,6 +60,7 @@ export const salaryStates = {
     controller: 'salaryTaxCtrl',
     nav: [{ name: '我的个税' }, { name: 'Brevalt-我的个税' }],
     cache: false,
+    next: ['salary/Personaltaxdetail'],
   },
   'salary/security': {
     url: '/salary/security',
@@ -64,6 +68,7 @@ export const salaryStates = {
     controller: 'salarySecurityCtrl',
     nav: [{ name: '我的社保' }, { name: 'Brevalt-我的社保' }],
     cache: false,
+    next: ['salary/securitydetail'],
   },
   'salary/securitydetail': {
     url: '/salary/securitydetail/:object',
@@ -78,6 +83,7 @@ export const salaryStates = {
     controller: 'salaryDeductionCtrl',
     nav: [{ name: '我的个税加扣除' }, { name: 'Brevalt-我的个税加扣除' }],
     cache: false,
+    next: ['salary/deductiondetail'],
   },
   'salary/deductiondetail': {
     url: '/salary/deductiondetail/:object',
@@ -113,6 +119,7 @@ export const salaryStates = {
     controller: 'salaryWorkListCtrl',
     nav: [{ name: '考勤' }, { name: 'Brevalt-考勤' }],
     cache: false,
+    next: ['salary/workdetail'],
   },
   'salary/workdetail': {
     url: '/salary/workdetail/:object',

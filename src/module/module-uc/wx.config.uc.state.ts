@@ -6,12 +6,14 @@ export const ucStates = {
     views: { 'owner-tvn': { templateUrl: 'module/module-uc/owner' } },
     controller: 'ownerCtrl',
     cache: false,
+    next: ['uc/employeeInfo', 'uc/myCompany', 'uc/setUp'],
   },
   'uc/employeeInfo': {
     url: '/uc/employeeInfo',
     templateUrl: 'module/module-uc/employee/employee_info',
     controller: 'employeeInfoCtrl',
     cache: false,
+    next: ['uc/addBankCard'],
   },
   'uc/addBankCard': {
     url: '/uc/addBankCard',
@@ -24,6 +26,7 @@ export const ucStates = {
     templateUrl: 'module/module-uc/company/my_company',
     controller: 'myCompanyCtrl',
     cache: false,
+    next: ['uc/companyInfo'],
   },
   'uc/companyInfo': {
     url: '/uc/companyInfo',
@@ -66,6 +69,7 @@ export const ucStates = {
     templateUrl: 'module/module-uc/feedback/feed_back',
     controller: 'feedBackCtrl',
     cache: false,
+    next: ['uc/feedbackList'],
   },
   'uc/feedbackList': {
     url: '/uc/feedbackList',
@@ -78,12 +82,14 @@ export const ucStates = {
     templateUrl: 'module/module-uc/helpCenter/help_center',
     controller: 'helpCenterCtrl',
     cache: false,
+    next: ['uc/commonProblemMenu'],
   },
   'uc/commonProblemMenu': {
     url: '/uc/commonProblemMenu',
     templateUrl: 'module/module-uc/helpCenter/common_problem_menu',
     controller: 'commonProblemMenuCtrl',
     cache: false,
+    next: ['uc/commonProblem'],
   },
   'uc/commonProblem': {
     url: '/uc/commonProblem/:type',

@@ -7,6 +7,7 @@ export const workflowStates = {
     controller: 'wfMyProcessCtrl',
     nav: [{ name: '流程管理' }, { name: '流程管理-我的流程' }],
     cache: false,
+    next: ['fm/expensesApplyDetail', 'fm/reimbInfo', 'fm/loanApplyDetail'],
   },
   'workflow/wfApproval': {
     url: '/workflow/wfApproval',

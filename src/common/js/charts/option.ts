@@ -29,6 +29,9 @@ export type ChartOption = ComposeOption<
 /** The library's default palette, in the order it gives series and slices their colours. */
 export const DEFAULT_COLOURS = ['#5470c6', '#91cc75', '#fac858', '#ee6666', '#73c0de', '#3ba272', '#fc8452', '#9a60b4', '#ea7ccc']
 
+/** The series' colour: the library's default colour of its place, so that figures shown beside the chart can match it. */
+export const seriesColour = (index: number): string => DEFAULT_COLOURS[index % DEFAULT_COLOURS.length]
+
 /** A tooltip's text: a pattern of the library ("{b} : {c}"), or a function of the hovered points. */
 export type TooltipText = NonNullable<TooltipComponentOption['formatter']>
 

@@ -1,23 +1,17 @@
 /** `angleChart`: a rose of the departments' budgets, each slice's radius by its budget, its use in the tooltip. */
-import { defineComponent, h, type PropType } from 'vue'
-import { PIE_CHART } from '@/common/js/charts/pie'
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import { roseChartOption, type RoseData } from '../logic/reportCharts'
-import { CHART_BLOCK, chartBlock } from '../parts/chart-block'
-import ReportChart from '../parts/report-chart.vue'
+import type AngleChartView from '../parts/angle-chart'
 
 export type { RoseData } from '../logic/reportCharts'
 
-const AngleChartView = defineComponent({
-  name: 'AngleChart',
-  props: { ...CHART_BLOCK, chartData: { type: Object as PropType<RoseData>, default: undefined } },
-  setup: (props) => () => h(ReportChart, { ...chartBlock(props), option: props.chartData && roseChartOption(props.chartData), parts: PIE_CHART }),
-})
+// the chart library comes with the body, when a screen first draws the chart
+const AngleChart = lazyComponent<typeof AngleChartView>(() => import('../parts/angle-chart'))
 
 declare module 'vue' {
   interface GlobalComponents {
-    angleChart: typeof AngleChartView
+    angleChart: typeof AngleChart
   }
 }
 
-expenseApp.directive('angleChart', AngleChartView)
+expenseApp.directive('angleChart', AngleChart)

@@ -1,23 +1,17 @@
 /** `gaugeChart`: a dial of a budget's use rate, with the budget written under the pointer. */
-import { defineComponent, h, type PropType } from 'vue'
-import { GAUGE_CHART } from '@/common/js/charts/gauge'
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import { gaugeChartOption, type GaugeEntry } from '../logic/reportCharts'
-import { CHART_BLOCK, chartBlock } from '../parts/chart-block'
-import ReportChart from '../parts/report-chart.vue'
+import type GaugeChartView from '../parts/gauge-chart'
 
 export type { GaugeEntry } from '../logic/reportCharts'
 
-const GaugeChartView = defineComponent({
-  name: 'GaugeChart',
-  props: { ...CHART_BLOCK, chartData: { type: Array as PropType<GaugeEntry[]>, default: undefined } },
-  setup: (props) => () => h(ReportChart, { ...chartBlock(props), option: props.chartData && gaugeChartOption(props.chartData), parts: GAUGE_CHART }),
-})
+// the chart library comes with the body, when a screen first draws the chart
+const GaugeChart = lazyComponent<typeof GaugeChartView>(() => import('../parts/gauge-chart'))
 
 declare module 'vue' {
   interface GlobalComponents {
-    gaugeChart: typeof GaugeChartView
+    gaugeChart: typeof GaugeChart
   }
 }
 
-expenseApp.directive('gaugeChart', GaugeChartView)
+expenseApp.directive('gaugeChart', GaugeChart)

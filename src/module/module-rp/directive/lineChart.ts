@@ -1,26 +1,17 @@
 /** `lineChart`: lines over categories, the reports' monthly trend. */
-import { defineComponent, h, type PropType } from 'vue'
-import { LegendComponent, TitleComponent, ToolboxComponent } from 'echarts/components'
-import { LINE_CHART } from '@/common/js/charts/line'
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import { lineChartOption, type LineData } from '../logic/reportCharts'
-import { CHART_BLOCK, chartBlock } from '../parts/chart-block'
-import ReportChart from '../parts/report-chart.vue'
+import type LineChartView from '../parts/line-chart'
 
 export type { LineData } from '../logic/reportCharts'
 
-const PARTS = [LINE_CHART, LegendComponent, TitleComponent, ToolboxComponent].flat()
-
-const LineChartView = defineComponent({
-  name: 'LineChart',
-  props: { ...CHART_BLOCK, data: { type: Object as PropType<LineData>, default: undefined } },
-  setup: (props) => () => h(ReportChart, { ...chartBlock(props), option: props.data && lineChartOption(props.data), parts: PARTS }),
-})
+// the chart library comes with the body, when a screen first draws the chart
+const LineChart = lazyComponent<typeof LineChartView>(() => import('../parts/line-chart'))
 
 declare module 'vue' {
   interface GlobalComponents {
-    lineChart: typeof LineChartView
+    lineChart: typeof LineChart
   }
 }
 
-expenseApp.directive('lineChart', LineChartView)
+expenseApp.directive('lineChart', LineChart)

@@ -1,23 +1,17 @@
 /** `pileBarChart`: bars piled up by their common stack over categories, each segment's value written inside it. */
-import { defineComponent, h, type PropType } from 'vue'
-import { BAR_CHART } from '@/common/js/charts/bar'
+import { lazyComponent } from '@/js/lazyComponent'
 import { expenseApp } from '@/js/wx.app'
-import { pileBarChartOption, type PileBarData } from '../logic/reportCharts'
-import { CHART_BLOCK, chartBlock } from '../parts/chart-block'
-import ReportChart from '../parts/report-chart.vue'
+import type PileBarChartView from '../parts/pile-bar-chart'
 
 export type { PileBarData } from '../logic/reportCharts'
 
-const PileBarChartView = defineComponent({
-  name: 'PileBarChart',
-  props: { ...CHART_BLOCK, chartData: { type: Object as PropType<PileBarData>, default: undefined } },
-  setup: (props) => () => h(ReportChart, { ...chartBlock(props), option: props.chartData && pileBarChartOption(props.chartData), parts: BAR_CHART }),
-})
+// the chart library comes with the body, when a screen first draws the chart
+const PileBarChart = lazyComponent<typeof PileBarChartView>(() => import('../parts/pile-bar-chart'))
 
 declare module 'vue' {
   interface GlobalComponents {
-    pileBarChart: typeof PileBarChartView
+    pileBarChart: typeof PileBarChart
   }
 }
 
-expenseApp.directive('pileBarChart', PileBarChartView)
+expenseApp.directive('pileBarChart', PileBarChart)

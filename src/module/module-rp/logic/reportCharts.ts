@@ -74,9 +74,6 @@ const LEGEND_TOP = 8
 const SLICE_LABEL = { alignTo: 'edge', edgeDistance: 8, overflow: 'none' } as const
 const SAVE_AS_IMAGE = { feature: { saveAsImage: {} } }
 
-/** The series' colour: the library's default colour of its place, so that figures shown beside the chart can match it. */
-export const seriesColour = (index: number): string => DEFAULT_COLOURS[index % DEFAULT_COLOURS.length]
-
 export function lineChartOption(data: LineData): ChartOption {
   return {
     color: DEFAULT_COLOURS,
