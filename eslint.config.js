@@ -35,7 +35,7 @@ const typeCheckedRules = {
 
 export default [
   ...defineConfigWithVueTs(
-    { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+    { ignores: ['dist/**', 'dist-harness/**', 'dist-desktop/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
     pluginVue.configs['flat/essential'],
     vueTsConfigs.recommended,
     {

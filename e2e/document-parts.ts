@@ -48,19 +48,28 @@ export async function pickDay(page: Page, scope: Page | Locator, label: string, 
 
 /** Chooses in the open process-start dialog a definition when given and the executor of the first step, and starts the process. */
 export async function startProcess(page: Page, executor: string, definition?: string): Promise<void> {
+  await chooseStart(page, executor, { definition })
+  await expect(toasts(page).last()).toHaveText('提交成功')
+}
+
+/**
+ * The choices of `startProcess` without waiting for the answer; `click` presses with the mouse (a desktop window)
+ * instead of the finger.
+ */
+export async function chooseStart(page: Page, executor: string, { definition, click = false }: { definition?: string; click?: boolean } = {}): Promise<void> {
+  const press = (target: Locator) => (click ? target.click() : target.tap())
   await expect(dialog(page).locator('.van-nav-bar__title')).toHaveText('流程发起')
   if (definition) {
-    await dialog(page).locator('.wf-choose__definition').tap()
-    await page.locator('.van-action-sheet__item', { hasText: definition }).tap()
-    await dialog(page).locator('.wf-choose__submit').tap()
+    await press(dialog(page).locator('.wf-choose__definition'))
+    await press(page.locator('.van-action-sheet__item', { hasText: definition }))
+    await press(dialog(page).locator('.wf-choose__submit'))
   }
   const row = dialog(page).locator('.wf-step__row')
   await expect(row).toContainText('部门审批')
-  await row.tap()
-  await page.locator('.van-action-sheet__item', { hasText: executor }).tap()
+  await press(row)
+  await press(page.locator('.van-action-sheet__item', { hasText: executor }))
   await expect(row).toContainText(executor)
-  await dialog(page).locator('.wf-choose__submit').tap()
-  await expect(toasts(page).last()).toHaveText('提交成功')
+  await press(dialog(page).locator('.wf-choose__submit'))
 }
 
 /** Another user's page in a browser context of its own, on the home tab. */

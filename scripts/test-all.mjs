@@ -77,6 +77,7 @@ const unitTests = start('unit and component tests', 'npx', [
 ])
 const clientBuild = start('build', 'npx', ['vite', 'build', '--logLevel', 'error'])
 const hostBuild = start('build of the component test host', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'error'])
+const desktopBuild = start('build of the desktop host', 'npx', ['vite', 'build', '--config', 'e2e/desktop/vite.config.ts', '--logLevel', 'error'])
 
 await check('type-check (client)', typeCheckClient)
 await check('type-check (tools)', typeCheckTools)
@@ -90,7 +91,7 @@ if (unit) {
   counted('unit and component tests', ok, fails + (!unitOk && fails === 0 ? 1 : 0))
 } else counted('unit and component tests (no report)', 0, 1)
 
-const built = (await run(clientBuild)) && (await run(hostBuild))
+const built = (await run(clientBuild)) && (await run(hostBuild)) && (await run(desktopBuild))
 if (built) passed++
 else failed++
 summary.push(`build: ${built ? 'ok' : 'FAILED'}`)

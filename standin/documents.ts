@@ -3,10 +3,11 @@ import { rowById, rowsWith } from './catalog'
 import { NOTE_STATUS, PAYMENT_STATUS } from './codes'
 import { type Approvable, DOCUMENT_STATUSES, type DocumentKind, NOTE_STATUSES, createLifecycle, graphEngine } from './lifecycle'
 import { paybacksMoved, repaymentMoved } from './handlers/fm/loanBalances'
+import { paymentMoved } from './handlers/fm/payableBalances'
 import { cents, sumCents } from './money'
 import type { Store } from './store'
 import { type Contract, type ContractChange, changedFields } from './store/cm'
-import type { Application, Loan, Note, Reimbursement, Repayment } from './store/fm'
+import type { Application, Loan, Note, PaymentDocument, Reimbursement, Repayment } from './store/fm'
 import type { Project, ProjectChange } from './store/pm'
 
 const noteById = rowById((store) => store.fm.notes)
@@ -72,6 +73,16 @@ export const REIMBURSEMENT: DocumentKind<Reimbursement> = {
   },
 }
 
+/** A payment document ("其他付款单") holds what it pays of its payables while it is in approval, and pays it when approved. */
+export const ACCOUNT_PAYABLE: DocumentKind<PaymentDocument> = {
+  rows: (store) => store.fm.accountPayables,
+  processType: () => 'FM07',
+  statuses: DOCUMENT_STATUSES,
+  detailUrl: (doc) => `fm/accountPayableDetail/${doc.id}`,
+  formUrl: (doc) => `fm/accountPayableAdd/${doc.id}`,
+  moved: paymentMoved,
+}
+
 /** Contract and project set-ups and changes are made elsewhere: the phone shows them read-only while in approval. */
 export const CONTRACT: DocumentKind<Contract> = {
   rows: (store) => store.cm.contracts,
@@ -116,6 +127,7 @@ export const DOCUMENT_KINDS: Readonly<Record<string, DocumentKind<Approvable>>> 
   loan: LOAN as DocumentKind<Approvable>,
   repayment: REPAYMENT as DocumentKind<Approvable>,
   reimbursement: REIMBURSEMENT as DocumentKind<Approvable>,
+  accountPayable: ACCOUNT_PAYABLE as DocumentKind<Approvable>,
   contract: CONTRACT as DocumentKind<Approvable>,
   contractChange: CONTRACT_CHANGE as DocumentKind<Approvable>,
   project: PROJECT as DocumentKind<Approvable>,

@@ -15,7 +15,7 @@ import { createStore, dataOf, type Store } from './store'
 import { Audit } from './audit'
 import { keepReply, keyOf, repeated, requestDigest } from './idempotency'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './store/uc'
-import { builtEntryPage, entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
+import { builtEntryPage, DESKTOP_ROOT, entryPageName, HARNESS_ROOT, PAGE_ROOT, serveStatic } from './static'
 import { type Fields, Reply, WireError, parseJson, parseQuery, readBody, sendJson, sendReply } from './wire'
 
 export interface StandinOptions {
@@ -24,6 +24,8 @@ export interface StandinOptions {
   pagesDir?: string
   /** built component test host pages, served below /app/harness/ when given */
   harnessDir?: string
+  /** the built desktop host, served below /app/desktop/ when given */
+  desktopDir?: string
   /** the test control API below /__standin/ (loopback peers only) */
   control?: boolean
   /** the data folder that the store and the uploaded files are kept in across restarts; in memory when absent */
@@ -42,6 +44,7 @@ export interface StandinOptions {
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_PAGES = path.resolve(here, '../dist/app/pages')
 export const DEFAULT_HARNESS = path.resolve(here, '../dist-harness/app/harness')
+export const DEFAULT_DESKTOP = path.resolve(here, '../dist-desktop/app/desktop')
 
 function header(req: IncomingMessage, name: string): string {
   const value = req.headers[name]
@@ -164,6 +167,8 @@ class Standin {
     if (isGet && serveStatic(pagesDir, req, res, url.pathname)) return
     const harness = this.options.harnessDir
     if (isGet && harness && serveStatic(harness, req, res, url.pathname, HARNESS_ROOT, 'index.html')) return
+    const desktop = this.options.desktopDir
+    if (isGet && desktop && serveStatic(desktop, req, res, url.pathname, DESKTOP_ROOT, 'index.html')) return
 
     const op = this.ops.find(url.pathname)
     const contentType = header(req, 'content-type')
@@ -300,7 +305,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const origin = process.env.STANDIN_ORIGIN || undefined
   const dataDir = dataDirArgument(args)
   const kept = { dataDir, fresh: args.includes('--fresh') }
-  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, control: true, origin, ...kept } : { origin, ...kept })
+  const server = createStandin(controlled ? { harnessDir: DEFAULT_HARNESS, desktopDir: DEFAULT_DESKTOP, control: true, origin, ...kept } : { origin, ...kept })
   void listen(server, port, process.env.HOST ?? '127.0.0.1').then((origin) => {
     console.log(banner(origin, DEFAULT_PAGES, dataDir))
     if (controlled) console.log(`test control at ${origin}${CONTROL_ROOT}`)

@@ -17,6 +17,7 @@ const TYPES: Record<string, string> = {
 
 export const PAGE_ROOT = '/app/pages/'
 export const HARNESS_ROOT = '/app/harness/'
+export const DESKTOP_ROOT = '/app/desktop/'
 
 /** The built entry page's file name (it carries a content hash); undefined while there is none. */
 export function builtEntryPage(pagesDir: string): string | undefined {

@@ -5,6 +5,7 @@
  */
 import { effectScope, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
 import { useRoute, type RouteLocationNormalized } from 'vue-router'
+import type { AppModule } from './module'
 import { $rootScope, Scope } from './scope'
 import type { ControllerScopes } from './units'
 import { expenseApp } from './wx.app'
@@ -27,13 +28,14 @@ function routeController(): string {
 }
 
 /**
- * Runs a controller on a scope inside an effect scope of its own: its watchers, computed values and
- * `onScopeDispose` cleanups end when the scope is destroyed. The members of the object it answers go onto the scope.
+ * Runs a controller of the module (`expenseApp` unless said) on a scope inside an effect scope of its own: its
+ * watchers, computed values and `onScopeDispose` cleanups end when the scope is destroyed. The members of the object
+ * it answers go onto the scope.
  */
-export function runController(name: string, scope: Scope): void {
+export function runController(name: string, scope: Scope, module: AppModule = expenseApp): void {
   const effects = effectScope(true)
   scope.$on('$destroy', () => effects.stop())
-  const members = effects.run(() => expenseApp.getController(name)(scope))
+  const members = effects.run(() => module.getController(name)(scope))
   if (members && members !== scope) Object.assign(scope, members)
 }
 
@@ -74,15 +76,16 @@ function takeEntered(name: string, parent: Scope): Scope | null {
 
 /**
  * The named controller's scope (by default the current route's): the one its route's entry started, or a new one
- * started now; it ends with the component.
+ * started now; it ends with the component. A controller of another module than `expenseApp` (the desktop pages'
+ * `app`) runs when its template is set up.
  */
-export function useController<K extends string>(name?: K): ScopeOf<K> {
+export function useController<K extends string>(name?: K, module: AppModule = expenseApp): ScopeOf<K> {
   const parent = inject(SCOPE_KEY, $rootScope)
   const controller = name ?? routeController()
-  let scope = takeEntered(controller, parent)
+  let scope = module === expenseApp ? takeEntered(controller, parent) : null
   if (!scope) {
     scope = parent.$new()
-    runController(controller, scope)
+    runController(controller, scope, module)
   }
   provide(SCOPE_KEY, scope)
   onBeforeUnmount(() => scope.$destroy())

@@ -147,7 +147,8 @@ export class AppModule {
     for (const block of this.configBlocks) block(app)
     for (const [name, component] of this.components) registerInApp(app, 'components', name, component)
     for (const [name, directive] of this.directives) registerInApp(app, 'directives', name, directive)
-    app.config.globalProperties.$f = (name: string, ...args: unknown[]) => this.getFilter(name)(...args)
+    // a second module started on the same app (the desktop pages' `app`) shows the first module's filters
+    app.config.globalProperties.$f ??= (name: string, ...args: unknown[]) => this.getFilter(name)(...args)
     this.app = app
     for (const block of this.runBlocks) block()
     this.configBlocks.length = 0

@@ -159,3 +159,9 @@ export function recentWeeks(count: number, date: Date = clock.now()): Week[] {
 export function monthOf(value: unknown): string {
   return dateTextOf(value, 'yyyy-MM')
 }
+
+/** The JSON date-time (ISO 8601, in UTC) of the local midnight of a "yyyy-MM-dd" day; the empty text for no day. */
+export function dayMoment(day: unknown): string {
+  const date = parseDateText(day)
+  return date ? date.toISOString() : ''
+}

@@ -73,7 +73,11 @@ interface Common<R, A> {
   failedText?: string
   /** no messages: the callbacks say what they want */
   silent?: boolean
+  /** where a message is told: the toast by default (the desktop pages' message box) */
+  tell?: (message: string) => void
 }
+
+const toast = (message: string): void => popService.show(message)
 
 export interface CommandOptions<R, A = R> extends Common<R, A> {
   /** the submit guard: a taken guard drops the command; taken while it runs, given back when it has ended */
@@ -124,7 +128,7 @@ function refusalText<R>(reply: R, text: CommandOptions<R>['refusedText']): strin
 function judgeCommand<R, A>(settled: Settled<R>, accept: Accept<unknown>, options: CommandOptions<R, A>, release: (accepted: boolean) => void): Outcome {
   if ('failure' in settled) {
     release(false)
-    if (!options.silent) popService.show(options.failedText ?? COMMAND_FAILED)
+    if (!options.silent) (options.tell ?? toast)(options.failedText ?? COMMAND_FAILED)
     options.failed?.(settled.failure)
     return 'failed'
   }
@@ -136,7 +140,7 @@ function judgeCommand<R, A>(settled: Settled<R>, accept: Accept<unknown>, option
   }
   release(false)
   const message = refusalText(reply, options.refusedText)
-  if (!options.silent) popService.show(message)
+  if (!options.silent) (options.tell ?? toast)(message)
   options.refused?.(reply, message)
   return 'refused'
 }
@@ -147,7 +151,7 @@ function judgeCommand<R, A>(settled: Settled<R>, accept: Accept<unknown>, option
  */
 function judgeLoad<R, A>(settled: Settled<R>, accept: Accept<unknown>, options: LoadOptions<R, A>): Outcome {
   const failed = (failure: RequestFailure, message: string) => {
-    if (!options.silent) popService.show(message)
+    if (!options.silent) (options.tell ?? toast)(message)
     options.failed?.(failure)
     return 'failed' as const
   }
@@ -196,7 +200,17 @@ export interface StepsOptions {
   overlay?: Overlay
   /** the numbering of the flows: a superseded flow ends silently when its current step settles */
   latest?: Latest
+  /** where the steps' messages are told: the toast by default */
+  tell?: (message: string) => void
+  /** how a confirmation asks, answering whether it was confirmed: the phone's dialog by default */
+  ask?: (question: string) => Promise<boolean>
 }
+
+const phoneConfirm = (question: string): Promise<boolean> =>
+  popService.showConfirm(question).then(
+    () => true,
+    () => false,
+  )
 
 /** A step's options: a load's or a command's, less what the flow holds (guard, overlay, numbering) and `ok`. */
 export type StepLoadOptions<R, A = R> = Omit<LoadOptions<R, A>, 'latest' | 'overlay' | 'ok'>
@@ -257,30 +271,27 @@ export async function steps(options: StepsOptions, flow: (step: Step) => Promise
     load(call, params, stepOptions = {}) {
       return inTurn(settle(call, params, undefined), (settled) => {
         let reply: unknown
-        const outcome = judgeLoad(settled, loadRule(call, stepOptions), { ...stepOptions, ok: (accepted) => (reply = accepted) })
+        const outcome = judgeLoad(settled, loadRule(call, stepOptions), { tell: options.tell, ...stepOptions, ok: (accepted) => (reply = accepted) })
         return outcome === 'ok' ? (reply as never) : end(outcome)
       }) as never
     },
     command(call, params, stepOptions = {}) {
       return inTurn(settle(call, params, undefined, true), (settled) => {
         let reply: unknown
-        const outcome = judgeCommand(settled, commandRule(call, stepOptions), { ...stepOptions, ok: (accepted) => (reply = accepted) }, () => {})
+        const outcome = judgeCommand(settled, commandRule(call, stepOptions), { tell: options.tell, ...stepOptions, ok: (accepted) => (reply = accepted) }, () => {})
         return outcome === 'ok' ? (reply as never) : end(outcome)
       }) as never
     },
     async confirm(question) {
       endOverlay?.()
       endOverlay = null
-      const confirmed = await popService.showConfirm(question).then(
-        () => true,
-        () => false,
-      )
+      const confirmed = await (options.ask ?? phoneConfirm)(question)
       if (!isCurrent()) end('dropped')
       if (!confirmed) end('declined')
       if (options.overlay) endOverlay = startOverlay(options.overlay)
     },
     end(message) {
-      if (message) popService.show(message)
+      if (message) (options.tell ?? toast)(message)
       return end('refused')
     },
   }

@@ -9,8 +9,11 @@ import { $rootScope } from '@/js/scope'
 
 export type OverlayMode = 'view' | 'save' | 'ocrSave' | 'ocrBatchSave' | 'checkSave' | 'file'
 
-/** An overlay a request raises: its mode, or the mode "ocrBatchSave" with the text it shows. */
-export type Overlay = OverlayMode | { mode: 'ocrBatchSave'; msg: string }
+/**
+ * An overlay a request raises: its mode, the mode "ocrBatchSave" with the text it shows, or an overlay of the
+ * screen's own (a function that raises it and answers its end, as the desktop pages' region overlay).
+ */
+export type Overlay = OverlayMode | { mode: 'ocrBatchSave'; msg: string } | (() => () => void)
 
 export const FADE_TIME = 500
 
@@ -69,6 +72,7 @@ export function startLoading(mode: string = 'view', msg?: string): () => void {
 
 /** Raises the overlay a request asks for; answers the end of this start. */
 export function startOverlay(overlay: Overlay): () => void {
+  if (typeof overlay === 'function') return overlay()
   return typeof overlay === 'string' ? startLoading(overlay) : startLoading(overlay.mode, overlay.msg)
 }
 

@@ -7,9 +7,9 @@ import { defineAsyncComponent } from 'vue'
 import type { Fail, Ok, Params, ResultMessage } from '@/common/js/request'
 import { baseUrl, restService, send, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
-import type { TaskApproval, WfCompleteRequest, WfNode } from './logic/workflowReplies'
+import type { TaskApproval, WfCompleteRequest, WfNode } from '@/common/js/workflow/workflowReplies'
 
-export type { TaskApproval, WfButton, WfCompleteRequest, WfSignData } from './logic/workflowReplies'
+export type { TaskApproval, WfButton, WfCompleteRequest, WfSignData } from '@/common/js/workflow/workflowReplies'
 
 function create() {
   const workflow = restService('workflow', {

@@ -6,9 +6,9 @@
 import { defineAsyncComponent } from 'vue'
 import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
-import type { BpmInfoQuery, BpmInfoReply } from './logic/workflowReplies'
+import type { BpmInfoQuery, BpmInfoReply } from '@/common/js/workflow/workflowReplies'
 
-export type { BpmDefinition, BpmInfoQuery, BpmInfoReply, WfExecutor, WfNode, WfStartSelection } from './logic/workflowReplies'
+export type { BpmDefinition, BpmInfoQuery, BpmInfoReply, WfExecutor, WfNode, WfStartSelection } from '@/common/js/workflow/workflowReplies'
 
 function create() {
   return restService('workflow', {

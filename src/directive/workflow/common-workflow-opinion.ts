@@ -6,9 +6,9 @@ import { defineAsyncComponent } from 'vue'
 import type { ResultMessage } from '@/common/js/request'
 import { restService, typed } from '@/common/js/restService'
 import { expenseApp } from '@/js/wx.app'
-import type { HistoryRow } from './logic/workflowReplies'
+import type { HistoryRow } from '@/common/js/workflow/workflowReplies'
 
-export type { HistoryRow } from './logic/workflowReplies'
+export type { HistoryRow } from '@/common/js/workflow/workflowReplies'
 
 function create() {
   return restService('workflow', {

@@ -1,5 +1,6 @@
-/** Finance: expense applications, loans, repayments, expenditure notes, reimbursements, transfers, the invoice pool and what notes take from budgets. */
+/** Finance: expense applications, loans, repayments, expenditure notes, reimbursements, transfers, the invoice pool, what notes take from budgets and accounts payable. */
 import type { Operations } from '../../operations'
+import { registerAccountPayables } from './accountPayables'
 import { registerApplications } from './applications'
 import { registerBudgetUse } from './budgetUse'
 import { registerInvoices } from './invoices'
@@ -20,4 +21,5 @@ export function registerFm(ops: Operations): void {
   registerTransfers(ops)
   registerInvoices(ops)
   registerBudgetUse(ops)
+  registerAccountPayables(ops)
 }

@@ -5,7 +5,8 @@
  * moves them from held to repaid (a loan with nothing outstanding is fully repaid); a rejection or a withdrawal
  * gives them back to free. Amounts are counted in cents.
  */
-import { DOCUMENT_STATUS, LOAN_STATUS } from '../../codes'
+import { balanceMoved } from '../../balances'
+import { LOAN_STATUS } from '../../codes'
 import type { StatusScheme } from '../../lifecycle'
 import { amountOf, cents } from '../../money'
 import type { Loan, Repayment } from '../../store/fm'
@@ -40,25 +41,13 @@ export function repaymentMoved(tx: Transaction, repayment: Repayment, from: stri
  * their document's status: held while it is in approval, repaid when it is approved, free again otherwise.
  */
 export function paybacksMoved(tx: Transaction, lines: readonly { loanId: string; localAmount: unknown }[], from: string, to: keyof StatusScheme): void {
-  const holding = from === DOCUMENT_STATUS.inApproval
-  const holds = to === 'inApproval'
-  if (holding === holds) return
   for (const line of lines) {
     const loan = tx.store.fm.loans.find((l) => l.id === line.loanId)
     if (!loan) continue
-    const paid = cents(line.localAmount)
-    const [held, free] = [cents(loan.spzAmount), cents(loan.whkAmount)]
-    if (holds) {
-      tx.set(loan, { spzAmount: amountOf(held + paid), whkAmount: amountOf(Math.max(0, free - paid)) })
-      continue
-    }
-    const released = Math.min(held, paid)
-    if (to !== 'approved') {
-      tx.set(loan, { spzAmount: amountOf(held - released), whkAmount: amountOf(free + released) })
-      continue
-    }
-    const changed: Partial<Loan> = { spzAmount: amountOf(held - released), yhkAmount: amountOf(cents(loan.yhkAmount) + paid) }
-    if (held - released + free === 0) changed.bizStatus = LOAN_STATUS.repaid
+    const moved = balanceMoved({ done: cents(loan.yhkAmount), held: cents(loan.spzAmount), free: cents(loan.whkAmount) }, cents(line.localAmount), from, to)
+    if (!moved) return
+    const changed: Partial<Loan> = { yhkAmount: amountOf(moved.done), spzAmount: amountOf(moved.held), whkAmount: amountOf(moved.free) }
+    if (to === 'approved' && moved.held + moved.free === 0) changed.bizStatus = LOAN_STATUS.repaid
     tx.set(loan, changed)
   }
 }

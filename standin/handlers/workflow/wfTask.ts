@@ -123,6 +123,15 @@ export function registerWfTask(ops: Operations): void {
     }),
   )
 
+  // the nodes a free jump may go to: the user tasks of the definition but the applicant's and the task's own
+  ops.q(`${PREFIX}freeJump.do`, (call) => {
+    const found = openTask(call)
+    if (!('task' in found)) return found
+    const { nodes } = found.run.definition
+    const targets = nodes.filter((n, at) => at > 0 && n.nodeType === 'userTask' && n.nodeId !== found.task.nodeId)
+    return ok({ jumpNodeMap: Object.fromEntries(targets.map((n) => [n.nodeId, n.nodeName])) })
+  })
+
   ops.q(`${PREFIX}getTaskFormUrl.do`, (call) => {
     const found = openTask(call)
     if (!('task' in found)) return found

@@ -5,8 +5,9 @@ import { usersPerTest } from '../../testing'
 const WF = '/app/vandoqs/workflow/'
 const ZHANG = '13800000001'
 const LI = '13800000002'
+const ZHOU = '13800000007'
 
-const users = usersPerTest([ZHANG, LI])
+const users = usersPerTest([ZHANG, LI, ZHOU])
 const q = (phone: string, path: string, fields: Record<string, string | string[]> = {}) => users.q(phone, WF + path, fields)
 const j = (phone: string, path: string, body: unknown) => users.j(phone, path.startsWith('/') ? path : WF + path, body)
 const list = async (phone: string, tab: 'myAgent' | 'myStart' | 'myExamine', filter: Record<string, string> = {}) =>
@@ -118,6 +119,12 @@ describe('the approval loop', () => {
     expect(reply).toMatchObject({ result: 1 })
     const tasks = (await users.standin.control('GET', 'store/wf/tasks')) as { processInstanceId: string; assigneeName: string; state: string }[]
     expect(tasks.filter((t) => t.processInstanceId === todo.processInstanceId && t.state === 'open').map((t) => t.assigneeName)).toEqual(['林芳', '郑一'])
+  })
+
+  it('offers a free jump the user tasks but the applicant\'s and the task\'s own, to the task\'s assignee alone', async () => {
+    // 张三's travel application A1002 waits at the department for 周九
+    expect(await q(ZHOU, 'wfTask/freeJump.do', { taskId: 'T1003' })).toMatchObject({ result: 1, map: { jumpNodeMap: { PROC_FM04_finance: '财务审批' } } })
+    expect(await q(LI, 'wfTask/freeJump.do', { taskId: 'T1003' })).toMatchObject({ result: 0, message: '您不是该任务的办理人' })
   })
 
   it('answers the history and the document address only to those who take part', async () => {

@@ -5,6 +5,7 @@ import { type Invoice, seedInvoices } from './invoices'
 import { type LoanLines, seedLoanLines } from './loanLines'
 import { type Budget, type CostStandard, type NoteMapping, seedBudgets, seedCostStandards, seedNoteMappings } from './noteConfig'
 import { type Note, type NoteInvoice, type NoteUser, seedNotes } from './notes'
+import { type PayableStore, seedPayables } from './payables'
 import { type ReimbLines, seedReimbLines } from './reimbLines'
 import { type Transfer, seedTransfers } from './transfers'
 
@@ -15,9 +16,10 @@ export type { LoanPaymentRow, LoanRelationRow, RepaymentLineRow } from './loanLi
 export type { Note, NoteDetails, NoteInvoice, NoteUser } from './notes'
 export type { ReimbApplyLine, ReimbLine, ReimbLoanLine, ReimbNoteLine, ReimbPaymentLine } from './reimbLines'
 export type { Transfer } from './transfers'
+export type { Payable, PaymentDocument, PaymentDocumentLine } from './payables'
 export type { Budget, CostStandard, NoteField, NoteMapping } from './noteConfig'
 
-export interface FmStore extends ApplicationLines, LoanLines, ReimbLines {
+export interface FmStore extends ApplicationLines, LoanLines, ReimbLines, PayableStore {
   notes: Note[]
   noteUsers: NoteUser[]
   noteInvoices: NoteInvoice[]
@@ -45,5 +47,6 @@ export function seedFm(): FmStore {
     ...seedLoanLines(),
     ...seedReimbLines(),
     transfers: seedTransfers(),
+    ...seedPayables(),
   }
 }

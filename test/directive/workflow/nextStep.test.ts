@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
-import { confirmStep, createNextStep, NO_EXECUTOR, NO_SIGNER, type NextStep } from '@/directive/workflow/logic/nextStep'
+import { confirmStep, createNextStep, NO_EXECUTOR, NO_SIGNER, type NextStep } from '@/common/js/workflow/nextStep'
 
 const user = (id: string, multiple = false, nextNodes: WfNode[] = []): WfNode => ({
   nodeId: id,

@@ -5,9 +5,10 @@ import type { TaskApproval, WfButton } from '@/directive/workflow/common-workflo
 import type { WfNode } from '@/directive/workflow/common-workflow-choose'
 import { overlayState } from '@/common/js/pageLoading'
 import { popService } from '@/common/js/popService'
-import { createWorkflowApproval, jumpModeOf, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
+import { createWorkflowApproval, signRow, type ApprovalProps } from '@/directive/workflow/logic/workflowApproval'
+import { jumpModeOf } from '@/common/js/workflow/nextStep'
 import { TASK_DONE, isBackEndPath } from '@/directive/workflow/logic/taskCompletion'
-import { TASK_NOT_OPEN } from '@/directive/workflow/logic/workflowReplies'
+import { TASK_NOT_OPEN } from '@/common/js/workflow/workflowReplies'
 import { $injector } from '@/js/wx.app'
 import { fakeHttp, flush, type FakeHttp, type RecordedRequest } from '../../fakeHttp'
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { app } from '@/common/js/desktop/app'
 import { loadSequence } from '@/js/loadSequence'
 import { expenseApp } from '@/js/wx.app'
 import { requiresJson } from '@/js/routeTables'
@@ -8,6 +9,8 @@ import { registryLoads, shipped } from '../registryLoads'
 
 /** the files the client does not ship: a list that reaches one of them stops there */
 const ABSENT = ['reimbChoiceCtrl', 'repayListCtrl', 'expensesApplyDialog', 'notesChoiceCtrl', 'checkAddCtrl', 'invoiceOcrTypeCtrl']
+/** the desktop pages, which register on the desktop module that the phone client never starts */
+const DESKTOP = ['accountPayableListCtrl', 'accountPayableAddCtrl', 'accountPayableDetailCtrl']
 const sources = import.meta.glob('/src/**/*.ts')
 const { fetched, logs } = registryLoads()
 
@@ -25,10 +28,11 @@ describe('the finance registry', () => {
     expect(missing.map(([name]) => name)).toEqual(ABSENT)
   })
 
-  it('registers each routed controller under its list name', async () => {
+  it('registers each routed controller under its list name, the desktop pages\' on the desktop module', async () => {
     for (const entry of Object.values(fmStates).filter((e) => e.controller && !ABSENT.includes(e.controller))) {
       await sources[`/src/${requiresJson.scripts[entry.controller!]}.ts`]()
-      expect(expenseApp.hasController(entry.controller!), entry.controller).toBe(true)
+      const module = DESKTOP.includes(entry.controller!) ? app : expenseApp
+      expect(module.hasController(entry.controller!), entry.controller).toBe(true)
     }
   })
 })

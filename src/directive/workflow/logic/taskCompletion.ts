@@ -10,7 +10,7 @@ import type { ResultMessage } from '@/common/js/request'
 import { popService } from '@/common/js/popService'
 import { goBack } from '@/js/state'
 import type { Units } from '@/js/units'
-import { saysTaskNotOpen, type WfButton, type WfCompleteRequest } from './workflowReplies'
+import { saysTaskNotOpen, type WfButton, type WfCompleteRequest } from '@/common/js/workflow/workflowReplies'
 
 export const SERVER_ERROR = '服务器发生错误'
 export const PRE_CALL_FAILED = '操作失败'

@@ -9,12 +9,12 @@ import type { LoadStatus } from '@/common/js/loadState'
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { Format, toDate } from '@/common/js/date'
 import { createLatest } from '@/common/js/latest'
-import { looseEquals, textOf } from '@/common/js/modelUtil'
+import { looseEquals } from '@/common/js/modelUtil'
 import { isExactlyAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
 import { popService } from '@/common/js/popService'
-import { type TaskApproval, type WfButton, type WfCompleteRequest, type WfNode, type WfSignData } from './workflowReplies'
-import { confirmStep, createNextStep, isTrue, type NextStep } from './nextStep'
+import { type TaskApproval, type WfButton, type WfCompleteRequest, type WfNode, type WfSignData } from '@/common/js/workflow/workflowReplies'
+import { confirmStep, createNextStep, isTrue, jumpModeOf, type JumpMode, type NextStep } from '@/common/js/workflow/nextStep'
 import { preCallThenSubmit, submitTask, type ApprovalService, type TaskCompletion } from './taskCompletion'
 
 export const TASK_FAILED = '加载任务节点信息出错'
@@ -23,16 +23,6 @@ export const NEXT_FAILED = '加载任务节点审批人信息出错'
 /** The verdicts: agree, oppose, oppose and end, back to the applicant. */
 export type VerdictCode = 1 | 2 | 3 | 4
 const CONFIRMATIONS: Record<Exclude<VerdictCode, 1>, string> = { 2: '是否反对?', 3: '是否反对?', 4: '是否驳回到发起人?' }
-
-/** The routing mode of `bpmNodeSet.jumpType`: absent, empty, 0 or 1 the default route, 2 chosen path, 3 free jump. */
-export type JumpMode = 'default' | 'path' | 'free' | 'other'
-
-export function jumpModeOf(jumpType: unknown): JumpMode {
-  const text = textOf(jumpType).trim()
-  if (text === '' || text === '0' || text === '1') return 'default'
-  if (text === '2') return 'path'
-  return text === '3' ? 'free' : 'other'
-}
 
 /** A countersign vote as its table row shows it. */
 export interface SignRow {

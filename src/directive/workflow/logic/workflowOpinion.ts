@@ -10,7 +10,7 @@ import { createLatest } from '@/common/js/latest'
 import { isAccepted } from '@/common/js/reply'
 import { load } from '@/common/js/outcome'
 import type { Units } from '@/js/units'
-import type { HistoryRow } from './workflowReplies'
+import type { HistoryRow } from '@/common/js/workflow/workflowReplies'
 import { APPROVAL_STATUS } from '@/common/js/codes'
 
 export const SERVER_ERROR = '服务器发生错误'

@@ -6,6 +6,7 @@
  */
 import { reactive, toRef } from 'vue'
 import { command, type CommandOptions, type ServiceCall } from '@/common/js/outcome'
+import type { Overlay } from '@/common/js/pageLoading'
 import type { ResultMessage } from '@/common/js/request'
 import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
 import type { StartFields } from '@/service/fm/fmExpensesApplyService'
@@ -36,6 +37,10 @@ export interface SubmitFlowOptions<B extends object> {
   checkSubmit?(body: B): string | null
   /** the record of the document that carries the start selection: its header (by default the body itself) */
   header?(body: B): StartFields
+  /** the overlay of a send: the page-loading overlay's 'save' by default (a desktop page: its region) */
+  overlay?: Overlay
+  /** where a send's messages are told: the toast by default (a desktop page: its message box) */
+  tell?: (message: string) => void
 }
 
 export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>) {
@@ -46,7 +51,8 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
     void command(call, body, {
       guard: toRef(flow, kind === 'draft' ? 'repeatAdd' : 'submitting'),
       keepGuard: true,
-      overlay: 'save',
+      overlay: options.overlay ?? 'save',
+      tell: options.tell,
       refusedText: options.refusedText?.[kind],
       failedText: options.failedText?.[kind],
       ok: (reply) => options.saved(kind, reply, body),

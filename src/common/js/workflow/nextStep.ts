@@ -5,8 +5,18 @@
  * gathers the destinations that the back end takes.
  */
 import { reactive } from 'vue'
-import { looseEquals } from '@/common/js/modelUtil'
+import { looseEquals, textOf } from '@/common/js/modelUtil'
 import type { WfExecutor, WfNode } from './workflowReplies'
+
+/** The routing mode of `bpmNodeSet.jumpType`: absent, empty, 0 or 1 the default route, 2 chosen path, 3 free jump. */
+export type JumpMode = 'default' | 'path' | 'free' | 'other'
+
+export function jumpModeOf(jumpType: unknown): JumpMode {
+  const text = textOf(jumpType).trim()
+  if (text === '' || text === '0' || text === '1') return 'default'
+  if (text === '2') return 'path'
+  return text === '3' ? 'free' : 'other'
+}
 
 /** A flag of the back end: true, "true" or 1. */
 export function isTrue(value: unknown): boolean {
