@@ -139,9 +139,10 @@ describe('the list screen', () => {
     const wrapper = mount(ListScreen, {
       props: { list, title: '列表', fields: [], removes: () => removes },
       slots: {
-        row: ({ row }: { row: { id: string } }) => {
-          drawn[row.id] = (drawn[row.id] ?? 0) + 1
-          return h('p', { class: 'row' }, `${row.id}${marked.has(row.id) ? '✓' : ''}`)
+        row: ({ row }: { row: unknown }) => {
+          const { id } = row as { id: string }
+          drawn[id] = (drawn[id] ?? 0) + 1
+          return h('p', { class: 'row' }, `${id}${marked.has(id) ? '✓' : ''}`)
         },
       },
     })
