@@ -190,9 +190,21 @@ test('failures say so and keep the claim: a failed page offered again, an attach
   await screen(page).getByRole('button', { name: '添加支出小记' }).tap()
   await pick(page, '项目评审招待')
   await expect(screen(page).locator('.reimb-form__note')).toHaveCount(1)
+  // a payee's account without a bank's name shows its last digits alone
+  await standin.script('/app/platform/uc/bankAccount/queryList.do', { body: [{ bankName: '', bankAccount: '6222020200009876543', isDefault: '1' }] })
   await screen(page).getByRole('button', { name: '添加付款信息' }).tap()
-  await side(page, '付款信息').locator('.fm-side__confirm').tap()
-  await expect(screen(page).locator('.reimb-form__payment')).toHaveCount(1)
+  const payment = side(page, '付款信息')
+  await expect(field(payment, '银行卡号：').locator('input')).toHaveValue('6222020200009876543')
+  await payment.locator('.fm-side__confirm').tap()
+  const bank = screen(page).locator('.reimb-form__payment .fm-apply__line-minor')
+  await expect(bank).toHaveText(['6543'])
+  // the tapped line is edited in place: "--请选择--" takes its account, and closing by the back arrow keeps that
+  await screen(page).locator('.reimb-form__payment .fm-apply__line').tap()
+  await field(payment, '选择银行：').tap()
+  await page.locator('.van-action-sheet__item', { hasText: '--请选择--' }).tap()
+  await payment.locator('.fm-side__bar .van-nav-bar__left').tap()
+  await expect(payment).toBeHidden()
+  await expect(bank).toHaveText([''])
 
   await standin.script('/file/platform/file/fastdfs/checkfileupload.do', { body: { result: 0, message: '金额达到5000.00元的报销单须上传附件' } })
   await screen(page).locator('.fm-apply__submit').tap()

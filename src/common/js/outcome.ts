@@ -82,8 +82,8 @@ export interface CommandOptions<R, A = R> extends Common<R, A> {
   keepGuard?: boolean
   /** called with a refused reply (after its message) */
   refused?: (reply: R, message: string) => void
-  /** text shown for a refusal without `message`; or the text made of the server's message (empty if none) */
-  refusedText?: string | ((message: string) => string)
+  /** text shown for a refusal without `message`; or the text made of the server's message (empty if none) and the reply */
+  refusedText?: string | ((message: string, reply: R) => string)
 }
 
 export interface LoadOptions<R, A = R> extends Common<R, A> {
@@ -113,9 +113,9 @@ const commandRule = (call: { accept?: Accept<unknown> }, options: { accept?: Acc
 /** A query's rule: the caller's, else the operation's declared shape, else any record or list. */
 const loadRule = (call: { accept?: Accept<unknown> }, options: { accept?: Accept<unknown> }): Accept<unknown> => options.accept ?? call.accept ?? isReadable
 
-function refusalText(reply: unknown, text: CommandOptions<unknown>['refusedText']): string {
+function refusalText<R>(reply: R, text: CommandOptions<R>['refusedText']): string {
   const message = messageOf(reply)
-  if (typeof text === 'function') return text(message)
+  if (typeof text === 'function') return text(message, reply)
   return message || text || COMMAND_FAILED
 }
 

@@ -1,7 +1,7 @@
 /**
- * The editor of one kind of line of a document: a modal over a working copy of one line, adding a line with a number
- * of its own or writing into the line it was opened on, and deleting a line after a confirmation. Lines are found by
- * their number.
+ * The editor of one kind of line of a document: a modal over a new line, which "确定" adds with a number of its own,
+ * or over a line of the list, edited either on a working copy that "确定" writes back or in place; and deleting a
+ * line after a confirmation. Lines are found by their number.
  */
 import { reactive } from 'vue'
 import { popService } from '@/common/js/popService'
@@ -23,14 +23,16 @@ export interface LineEditorSpec<L extends NumberedLine> {
   lines: () => L[]
   /** the working copy of a new line */
   blank(): Partial<L>
-  /** the working copy of a line to edit: a copy, the list changes only on confirmation */
-  copy(line: L): Partial<L>
+  /**
+   * The working copy of a line to edit and how a checked copy is written into the line it was opened on: the list
+   * changes only on confirmation. Without them the editor works on the line itself, and closing it keeps what was
+   * changed.
+   */
+  copy?: { of(line: L): Partial<L>; apply(line: L, work: Partial<L>): void }
   /** the message of the first check the working copy fails (which may change the copy); null when it passes */
-  check(work: Partial<L>, editing: boolean): string | null
+  check?(work: Partial<L>, editing: boolean): string | null
   /** the line added from a checked working copy */
   make(work: Partial<L>, lineNumber: number): L
-  /** writes a checked working copy into the line it was opened on */
-  apply(line: L, work: Partial<L>): void
   /** after a line was deleted, before `changed` */
   removed?(line: L): void
   /** after every change of the list */
@@ -64,7 +66,7 @@ export function createLineEditor<L extends NumberedLine>(spec: LineEditorSpec<L>
     counter: 0,
     open(line?: L) {
       editor.editing = line !== undefined
-      editor.work = line ? spec.copy(line) : spec.blank()
+      editor.work = !line ? spec.blank() : spec.copy ? spec.copy.of(line) : line
       editor.shown = true
       spec.opened?.(editor.work, line ?? null)
     },
@@ -75,7 +77,7 @@ export function createLineEditor<L extends NumberedLine>(spec: LineEditorSpec<L>
       editor.shown = false
     },
     confirm() {
-      const message = spec.check(editor.work, editor.editing)
+      const message = spec.check?.(editor.work, editor.editing)
       if (message) {
         popService.show(message)
         return
@@ -83,7 +85,7 @@ export function createLineEditor<L extends NumberedLine>(spec: LineEditorSpec<L>
       const lines = spec.lines()
       if (editor.editing) {
         const line = lines.find((l) => Number(l.lineNumber) === Number(editor.work.lineNumber))
-        if (line) spec.apply(line, editor.work)
+        if (line && spec.copy) spec.copy.apply(line, editor.work)
       } else {
         const lineNumber = nextLineNumber(lines, editor.counter)
         editor.counter = lineNumber

@@ -48,14 +48,19 @@ export function sumCents(lines: readonly { localAmount?: unknown }[]): number {
 }
 
 /**
- * A payment line's bank as the screens show it: four characters of the bank, "：", "****" and the last four digits;
- * `sparing` leaves out the "：" of a line without a bank and the "****" of one without an account.
+ * How a payment line's bank shows: four characters of the bank, "：", "****" and the last four digits. `full` writes
+ * every part (the applications); `parts` writes the "：" only with a bank and the "****" only with an account (the
+ * loans); `named` writes "：****" only with a bank, so that a line without one shows the account's last digits alone
+ * (the reimbursements).
  */
-export function bankText(line: { bankName?: unknown; bankAccount?: unknown }, sparing = false): string {
+export type BankShown = 'full' | 'parts' | 'named'
+
+export function bankText(line: { bankName?: unknown; bankAccount?: unknown }, shown: BankShown = 'full'): string {
   const name = textOf(line.bankName)
   const account = textOf(line.bankAccount)
-  const colon = !sparing || name !== '' ? '：' : ''
-  const stars = !sparing || account !== '' ? '****' : ''
+  const named = shown === 'full' || name !== ''
+  const colon = named ? '：' : ''
+  const stars = shown === 'full' || (shown === 'parts' ? account !== '' : named) ? '****' : ''
   return `${name.substring(0, 4)}${colon}${stars}${account.substring(Math.max(0, account.length - 4))}`
 }
 

@@ -5,7 +5,7 @@
  * does not succeed; a submission that does not succeed closes the dialog, so that "提 交" starts it again.
  */
 import { reactive, toRef } from 'vue'
-import { command, type ServiceCall } from '@/common/js/outcome'
+import { command, type CommandOptions, type ServiceCall } from '@/common/js/outcome'
 import type { ResultMessage } from '@/common/js/request'
 import type { WfStartSelection } from '@/directive/workflow/common-workflow-choose'
 import type { StartFields } from '@/service/fm/fmExpensesApplyService'
@@ -28,8 +28,8 @@ export interface SubmitFlowOptions<B extends object> {
   saveSubmit: ServiceCall<B, ResultMessage>
   /** after an accepted send (the form usually leaves) */
   saved(kind: SaveKind, reply: ResultMessage, body: B): void
-  /** what a refused send of the kind says when the server gives no message */
-  refusedText?: Partial<Record<SaveKind, string>>
+  /** what a refused send of the kind says when the server gives no message, or the text made of its message and reply */
+  refusedText?: Partial<Record<SaveKind, CommandOptions<ResultMessage>['refusedText']>>
   /** what a send of the kind that fails on its way says, instead of the fixed failure text */
   failedText?: Partial<Record<SaveKind, string>>
   /** a check of the submission once the dialog has answered: its message stops the send */
@@ -41,6 +41,18 @@ export interface SubmitFlowOptions<B extends object> {
 export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>) {
   /** the checked document waiting for the dialog's selection */
   let pending: B | null = null
+  /** sends the document as the kind, under the kind's guard; `unsent` follows a send that does not succeed */
+  const send = (kind: SaveKind, call: ServiceCall<B, ResultMessage>, body: B, unsent?: () => void): void =>
+    void command(call, body, {
+      guard: toRef(flow, kind === 'draft' ? 'repeatAdd' : 'submitting'),
+      keepGuard: true,
+      overlay: 'save',
+      refusedText: options.refusedText?.[kind],
+      failedText: options.failedText?.[kind],
+      ok: (reply) => options.saved(kind, reply, body),
+      refused: unsent,
+      failed: unsent,
+    })
   const flow = reactive({
     processType: options.processType,
     taskId: options.taskId,
@@ -50,6 +62,10 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
     repeatAdd: false,
     /** a submission is being sent */
     submitting: false,
+    /** the dialog closed itself (its back arrow): the footer comes back */
+    dialogClosed() {
+      flow.showDialog = false
+    },
     /** asks the question of the kind, then saves */
     async ask(kind: SaveKind, body: B) {
       if (await confirmQuestion(kind === 'submit' ? SUBMIT_QUESTION : DRAFT_QUESTION)) flow.save(kind, body)
@@ -60,15 +76,7 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
         flow.showDialog = true
         return
       }
-      if (!options.saveDraft) return
-      void command(options.saveDraft, body, {
-        guard: toRef(flow, 'repeatAdd'),
-        keepGuard: true,
-        overlay: 'save',
-        refusedText: options.refusedText?.draft,
-        failedText: options.failedText?.draft,
-        ok: (reply) => options.saved('draft', reply, body),
-      })
+      if (options.saveDraft) send('draft', options.saveDraft, body)
     },
     /** the dialog's selection: copied onto the waiting document, which is then sent */
     selectProcessUser(selection: WfStartSelection) {
@@ -87,19 +95,13 @@ export function createSubmitFlow<B extends object>(options: SubmitFlowOptions<B>
         close()
         return
       }
-      void command(options.saveSubmit, body, {
-        guard: toRef(flow, 'submitting'),
-        keepGuard: true,
-        overlay: 'save',
-        refusedText: options.refusedText?.submit,
-        failedText: options.failedText?.submit,
-        ok: (reply) => options.saved('submit', reply, body),
-        refused: close,
-        failed: close,
-      })
+      send('submit', options.saveSubmit, body, close)
     },
   })
   return flow
 }
 
 export type SubmitFlow<B extends object> = ReturnType<typeof createSubmitFlow<B>>
+
+/** What a form's frame reads of its flow, whatever the document: the dialog and the footer's waits. */
+export type FlowView = Pick<SubmitFlow<object>, 'processType' | 'taskId' | 'showDialog' | 'repeatAdd' | 'submitting' | 'selectProcessUser' | 'dialogClosed'>

@@ -5,6 +5,7 @@ import {
   AMOUNT_FORMAT_WRONG,
   AMOUNT_ZERO,
   bankText,
+  type BankShown,
   lineAmount,
   nextLineNumber,
   sumCents,
@@ -63,11 +64,19 @@ describe('the total of lines', () => {
 })
 
 describe('the bank of a payment line', () => {
-  it.each([
-    ['中国工商银行', '6222020200001234567', '中国工商：****4567'],
-    ['招商银行', '123', '招商银行：****123'],
-    [undefined, undefined, '：****'],
-  ])('%s %s', (bankName, bankAccount, shown) => expect(bankText({ bankName, bankAccount })).toBe(shown))
+  it.each<[BankShown, string | undefined, string | undefined, string]>([
+    ['full', '中国工商银行', '6222020200001234567', '中国工商：****4567'],
+    ['full', '招商银行', '123', '招商银行：****123'],
+    ['full', undefined, undefined, '：****'],
+    ['parts', '中国工商银行', '6222020200001234567', '中国工商：****4567'],
+    ['parts', '', '6222020200001234567', '****4567'],
+    ['parts', '中国工商银行', '', '中国工商：'],
+    ['parts', '', '', ''],
+    ['named', '中国工商银行', '6222020200001234567', '中国工商：****4567'],
+    ['named', '', '6222020200001234567', '4567'],
+    ['named', undefined, '1234', '1234'],
+    ['named', '中国工商银行', '', '中国工商：****'],
+  ])('%s: %s %s', (shown, bankName, bankAccount, text) => expect(bankText({ bankName, bankAccount }, shown)).toBe(text))
 })
 
 describe('travel days typed', () => {

@@ -143,6 +143,50 @@ describe('payment lines', () => {
     tab.payment.confirm()
     expect(tab.vo.paymentList).toMatchObject([{ lineNumber: 1, payees: '张三', bankAccount: '6222020200001234567' }])
   })
+
+  it.each<[string, (tab: LoanForm) => void]>([
+    ['its back arrow', (tab) => tab.payment.close()],
+    ['"确定"', (tab) => tab.payment.confirm()],
+  ])('a tapped line is edited in place: what changed stays when the sheet is closed by %s', async (_, closing) => {
+    const tab = await open('/fm/loanApply/add/L1')
+    const [line] = tab.vo.paymentList
+    line.payeeEmpId = 'E1'
+    tab.payment.open(line)
+    await flush()
+    // the stored line has no account: the payee's default one is given
+    expect(line).toMatchObject({ payees: '张三', bankName: '中国工商银行', bankAccount: '6222020200001234567' })
+    // "--请选择--" takes the account away and leaves the bank's name
+    tab.payment.banks.ccc('')
+    Object.assign(tab.payment.work, { payees: '李四', payeeEmpId: 'E2' })
+    closing(tab)
+    expect([tab.payment.shown, tab.vo.paymentList]).toMatchObject([false, [{ id: 'P1', lineNumber: 1, payees: '李四', payeeEmpId: 'E2', bankName: '中国工商银行', bankAccount: '' }]])
+    expect(toasts()).toEqual([])
+  })
+
+  it('a line whose account is set keeps it when it is opened; a new line closed without "确定" is not added', async () => {
+    const tab = await open()
+    tab.vo.paymentList.push({ lineNumber: 1, payees: '张三', payeeEmpId: 'E1', bankName: '招商银行', bankAccount: '6225880100007654321' })
+    tab.payment.open(tab.vo.paymentList[0])
+    await flush()
+    expect(tab.vo.paymentList[0]).toMatchObject({ bankName: '招商银行', bankAccount: '6225880100007654321' })
+    tab.payment.close()
+    tab.payment.open()
+    await flush()
+    tab.payment.close()
+    expect(tab.vo.paymentList).toHaveLength(1)
+  })
+
+  it('"确定" on a new line without a payee adds it; the submission then names the line', async () => {
+    const tab = await open()
+    Object.assign(tab.vo.fmLoanInfo, { mainContent: '上海展会借款', localAmount: '3000.00', repaymentDate: '2030-06-01' })
+    tab.payment.open()
+    await flush()
+    Object.assign(tab.payment.work, { payees: '', payeeEmpId: '' })
+    tab.payment.confirm()
+    expect([tab.payment.shown, tab.vo.paymentList.length, toasts()]).toEqual([false, 1, []])
+    tab.submit()
+    expect([toasts(), tab.flow.showDialog]).toEqual([['支付信息,第1行,最终收款人必填'], false])
+  })
 })
 
 describe('leaving', () => {
@@ -189,7 +233,7 @@ describe('saving', () => {
 
   it.each([
     [{ result: 0, message: '' }, '服务器发生错误'],
-    [{ result: 0, message: '预算不足' }, '预算不足'],
+    [{ result: 0, message: '预算不足' }, '服务器发生错误'],
   ])('a refused draft (%j) says %s, keeps the form and can be sent again', async (reply, message) => {
     http.on(`${LOANS}saveOrUpdateDraft.do`, { data: reply }, { once: true })
     const tab = await open()
@@ -219,6 +263,7 @@ describe('saving', () => {
   it.each([
     [{ result: 2, message: '未找到审批人' }, '未找到审批人'],
     [{ result: 0 }, '提交失败'],
+    [{ result: 0, message: '预算不足' }, '提交失败'],
   ])('a refused submission (%j) says %s and stays', async (reply, message) => {
     http.on(`${LOANS}saveOrUpdate.do`, { data: reply })
     const tab = await open()

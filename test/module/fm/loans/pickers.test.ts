@@ -128,11 +128,11 @@ describe('the loan picker', () => {
     ],
   })
 
-  it('asks loans not fully repaid; those the repayment repays come marked with their amounts', async () => {
+  it('asks loans not fully repaid; those the repayment repays come marked with their amounts, the others offer the loan\'s amount', async () => {
     localStorage.setItem('repay', JSON.stringify(parked()))
     const tab = await open('loanApplyDialog')
     expect(asked(LOAN_PAGE)).toEqual([{ currentPage: 1, pageSize: 5, data: [{ choice: '3' }] }])
-    expect(tab.list.pager.list.map((row) => [row.id, row.checked, row.localAmount, row.loanLocalAmount])).toEqual([['L1', true, '50.00', 1000], ['L2', false, '300.00', 1000]])
+    expect(tab.list.pager.list.map((row) => [row.id, row.checked, row.localAmount, row.loanLocalAmount])).toEqual([['L1', true, '50.00', 1000], ['L2', false, '1000.00', 1000]])
     expect([tab.choice.whkSum, tab.choice.chosenSum]).toEqual(['800.00', '70.00'])
   })
 
@@ -143,7 +143,11 @@ describe('the loan picker', () => {
     tab.choice.checkItem(first)
     tab.choice.type('100.00')
     tab.choice.checkConfirm(true)
+    // the loan's amount offered is above what it owes: refused, the sheet stays until the amount is lowered
     tab.choice.checkItem(second)
+    tab.choice.checkConfirm(true)
+    expect([ui.toast.mock.calls.at(-1)?.[0], tab.choice.current?.id, tab.vo.relationList]).toMatchObject(['本次还款金额不能大于未还款金额', 'L2', [{ loanId: 'L1' }, { loanId: 'L3' }]])
+    tab.choice.type('300.00')
     tab.choice.checkConfirm(true)
     expect(tab.vo.relationList.map((line) => [line.loanId, line.localAmount, line.lineNumber])).toEqual([['L1', '100.00', 1], ['L3', 20, 2], ['L2', '300.00', 3]])
     expect(tab.choice.chosenSum).toBe('420.00')

@@ -152,8 +152,8 @@ describe('submitting', () => {
     expect([toasts().at(-1), back.mock.calls.length]).toEqual(['提交成功', 1])
   })
 
-  it('a refused submission says "提交失败" and stays for another try', async () => {
-    http.on(`${REPAY}saveOrUpdate.do`, { data: { result: 0 } })
+  it('a refused submission says "提交失败", whatever the server says, and stays for another try', async () => {
+    http.on(`${REPAY}saveOrUpdate.do`, { data: { result: 0, message: '还款金额超出' } })
     const tab = await open('/fm/repay/edit/RP1')
     tab.save()
     tab.flow.selectProcessUser({ defKey: '', destTask: '', taskId: '', lastDestTaskIds: [], lastDestTaskUids: [] })

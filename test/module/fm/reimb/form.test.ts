@@ -137,21 +137,21 @@ describe('a new claim', () => {
 
   it('proposes offsets for picked loans and takes them in only when all fit together', async () => {
     const tab = await open('/fm/reimbAdd/DR/N1,N2')
-    tab.pickLoans([loan('L1', 600), loan('L2', 1000), loan('L3', 0, { localAmount: 800, yhkAmount: 800 })])
+    tab.offsets.pick([loan('L1', 600), loan('L2', 1000), loan('L3', 0, { localAmount: 800, yhkAmount: 800 })])
     expect(tab.offsets.waiting.map((w) => [w.loan.id, w.typed])).toEqual([['L1', '600.00'], ['L2', '633.00']])
     expect(toasts()).toEqual(['单据编号：JKL3已还款金额等于已借款金额,不能选择！'])
     // each fits the total alone, not together
     tab.offsets.waiting[1].typed = '633.01'
-    tab.loanConfirm()
+    tab.offsets.confirm()
     expect([toasts().at(-1), tab.loanInfoDtoList, tab.offsets.shown]).toEqual(['冲抵借款金额需小于等于报销金额!', [], true])
     tab.offsets.waiting[1].typed = '633'
-    tab.loanConfirm()
+    tab.offsets.confirm()
     expect(tab.loanInfoDtoList).toMatchObject([
       { loanId: 'L1', localAmount: '600.00', whkAmount: 600, borrowAmount: 5000, loanCreateDate: new Date(2024, 4, 1, 9).getTime() },
       { loanId: 'L2', localAmount: '633.00' },
     ])
     expect([tab.offsets.shown, tab.amount(tab.loanCents), tab.amount(tab.payableCents)]).toEqual([false, '1,233.00', '0.00'])
-    tab.pickLoans([loan('L4', 10), loan('L2', 600)])
+    tab.offsets.pick([loan('L4', 10), loan('L2', 600)])
     expect(toasts().at(-1)).toBe('第2行单据已选择，请重新选取！')
   })
 

@@ -48,7 +48,7 @@ describe('the reimbursement detail', () => {
     for (const path of ['getReimbById.do', 'getNotesInfoDtoList.do', 'getLoanInfoDtoList.do', 'getPaymentInfoList.do', 'getApplyInfoDtoList.do']) expect(http.last(path)!.query.get('id')).toBe('R1')
     expect([tab.title, tab.travel, tab.tone, tab.reimb.travelStartDate, tab.orNone(tab.reimb.projName)]).toEqual(['差旅费用报销', true, 'green', '2024-05-01', '无'])
     expect([tab.notesTotal, tab.loanAmount, tab.paymentAmount, tab.applyAmount]).toEqual(['1,000.30', '300.00', '700.30', '0.00'])
-    expect([tab.payee(tab.paymentInfoList[0]), tab.account(tab.paymentInfoList[0])]).toEqual(['银行转账:张三', '****4567'])
+    expect([tab.payee(tab.paymentInfoList[0]), tab.account(tab.paymentInfoList[0])]).toEqual(['银行转账:张三', '4567'])
     expect([tab.showDialog, tab.taskId, overlayState.loading]).toEqual([false, '', false])
   })
 

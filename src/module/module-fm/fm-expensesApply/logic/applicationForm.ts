@@ -7,19 +7,19 @@
 import { computed, reactive, watch, type InjectionKey } from 'vue'
 import { formatCents } from '@/common/js/amount'
 import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
-import { copyJson, isEmpty, toMap, type AnyRecord, textOf, without } from '@/common/js/modelUtil'
-import { load, messageOf } from '@/common/js/outcome'
-import type { ResultMessage } from '@/common/js/request'
+import { isEmpty, toMap, type AnyRecord, textOf, without } from '@/common/js/modelUtil'
+import { load } from '@/common/js/outcome'
 import type { AttachmentItem } from '@/common/js/upload'
-import { webApp } from '@/common/js/webApp'
-import type { FileConfig } from '@/directive/common/common-file-upload'
+import { webApp, type TokenModel } from '@/common/js/webApp'
 import { popService } from '@/common/js/popService'
 import type { CostType } from '@/directive/conf/common-choose-cost-type-dialog'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
-import { $state, goBack } from '@/js/state'
-import { $injector } from '@/js/wx.app'
+import { $state } from '@/js/state'
+import type { Units } from '@/js/units'
+import { unitsOf } from '@/js/wx.app'
 import type { ApplicationSave, ConsumptionLine, ExpenseApplication, ItineraryLine, PaymentLine } from '@/service/fm/fmExpensesApplyService'
-import { ATTACHMENTS, isBorrowing, withDayTexts } from './applicationRecord'
+import { isBorrowing, withDayTexts } from './applicationRecord'
+import { applicationBody, MESSAGES, typedTravelDays, type ApplicationKind } from './applicationSave'
 import { createConsumptionEditor } from './consumptionLines'
 import { createItineraryEditor } from './itineraryLines'
 import { sumCents, travelDaysOf } from '@/module/module-fm/logic/lineRules'
@@ -28,68 +28,25 @@ import { createApplicationLoad, type ApplicationHolder } from './applicationLoad
 import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow, type SaveKind } from '@/module/module-fm/logic/submitFlow'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
-import { APPLICATION_STATUS, LOAN_NEED } from '@/common/js/codes'
 
-/** What sets a daily application apart from a travel application. */
-export interface ApplicationKind {
-  recordType: 'DE' | 'TE'
-  processType: 'FM03' | 'FM04'
-  title: string
-  remarkPlaceholder: string
-  /** companions, travel days and an itinerary */
-  travel: boolean
-  /** the toast of an accepted submission */
-  submittedText(reply: ResultMessage): string
+export { DAILY, MESSAGES, SUBMITTED, TRAVEL, typedTravelDays, type ApplicationKind } from './applicationSave'
+
+/** The units the application form asks. */
+export const APPLICATION_FORM_UNITS = ['fmExpensesApplyService', 'commonService', 'userService', 'orgService'] as const
+
+/** What the application form takes from its controller. */
+export interface ApplicationFormContext {
+  /** the route's `id` and `type`, the address query's `taskId` */
+  route: { id: string; type: string; taskId: string }
+  /** the signed-in user's login record */
+  login: TokenModel
+  units: Pick<Units, (typeof APPLICATION_FORM_UNITS)[number]>
 }
 
-export const SUBMITTED = '提交成功'
-
-export const DAILY: ApplicationKind = {
-  recordType: 'DE',
-  processType: 'FM03',
-  title: '日常费用申请',
-  remarkPlaceholder: '请输入(500字以内)',
-  travel: false,
-  submittedText: (reply) => messageOf(reply) || SUBMITTED,
-}
-
-export const TRAVEL: ApplicationKind = {
-  recordType: 'TE',
-  processType: 'FM04',
-  title: '出差申请',
-  remarkPlaceholder: '请输入(500字内)',
-  travel: true,
-  submittedText: () => SUBMITTED,
-}
-
-export const MESSAGES = {
-  noCostTypes: '请联系管理员配置费用类型！',
-  userFailed: '用户信息加载失败',
-  orgFailed: '部门信息加载失败',
-  noCurrency: '默认币种为空',
-  currencyFailed: '本位币加载失败',
-  noPayment: '同时借款时请选着付款信息！',
-  noReason: '请输入事由',
-  noRepaymentDate: '借款时请输入预计还款时间',
-  noPlanDate: '请输入计划日期',
-  noAccountOrg: '请输入记账部门',
-  noTravelDays: '请输入出差天数',
-  noItinerary: '请填写行程信息',
-  noConsumption: '请填写预计消费信息',
-  saved: '保存成功',
-} as const
-
-/** A travel-day count as typed: digits with at least one that is not 0; anything else is no count. */
-export function typedTravelDays(text: string): number | '' {
-  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : ''
-}
-
-export function createApplicationForm(kind: ApplicationKind) {
-  const applies = $injector.get('fmExpensesApplyService')
-  const common = $injector.get('commonService')
-  const login = webApp.getTokenModel()
-  const routeId = textOf($state.params.id)
-  const taskId = textOf($state.params.taskId)
+export function createApplicationForm(kind: ApplicationKind, context: ApplicationFormContext) {
+  const { fmExpensesApplyService: applies, commonService: common, userService: users, orgService: orgs } = context.units
+  const { login } = context
+  const { id: routeId, taskId } = context.route
   /** the applicant and their department, as the start-up lookups answered them */
   const known = { applicant: '', orgId: '', orgName: '' }
 
@@ -101,9 +58,11 @@ export function createApplicationForm(kind: ApplicationKind) {
   const payment = createPaymentEditor({
     lines: (): PaymentLine[] => tab.paymentInfoList,
     currency: (): string => tab.localCurrency,
+    common,
+    login,
     limitCents: (): number => tab.totalCents,
   })
-  const itinerary = kind.travel ? createItineraryEditor({ lines: (): ItineraryLine[] => tab.expensesApplyTravelList, changed: (): void => tab.travelDaysDate() }) : null
+  const itinerary = kind.travel ? createItineraryEditor({ lines: (): ItineraryLine[] => tab.expensesApplyTravelList, changed: (): void => tab.travelDaysDate(), common }) : null
 
   const flow = createSubmitFlow<ApplicationSave>({
     processType: kind.processType,
@@ -123,7 +82,7 @@ export function createApplicationForm(kind: ApplicationKind) {
   })
 
   /** the load of the stored application: a failed one offers to load it again */
-  const stored = createApplicationLoad(routeId, (): ApplicationHolder => tab, !!itinerary && $state.params.type === 'TE', applies)
+  const stored = createApplicationLoad(routeId, (): ApplicationHolder => tab, !!itinerary && context.route.type === 'TE', applies)
 
   const tab = reactive({
     kind,
@@ -132,7 +91,6 @@ export function createApplicationForm(kind: ApplicationKind) {
     paymentInfoList: [] as PaymentLine[],
     expensesApplyTravelList: [] as ItineraryLine[],
     docList: [] as AttachmentItem[],
-    fileConfig: { optMode: 'edit', bisCode: ATTACHMENTS.bisCode } as FileConfig,
     /** the application total: the sum of the consumption lines */
     totalCents: 0,
     total: computed((): string => formatCents(tab.totalCents, { thousands: true })),
@@ -185,7 +143,7 @@ export function createApplicationForm(kind: ApplicationKind) {
         known.applicant = String(login.userName)
         tab.fillApplicant()
       } else if (!isEmpty(login.userId)) {
-        void load($injector.get('userService').queryById, { id: String(login.userId) }, {
+        void load(users.queryById, { id: String(login.userId) }, {
           accept: isRecord,
           failedText: MESSAGES.userFailed,
           ok(user) {
@@ -195,7 +153,7 @@ export function createApplicationForm(kind: ApplicationKind) {
         })
       }
       if (!isEmpty(login.orgId)) {
-        void load($injector.get('orgService').queryById, { id: String(login.orgId) }, {
+        void load(orgs.queryById, { id: String(login.orgId) }, {
           accept: isRecord,
           failedText: MESSAGES.orgFailed,
           ok(org) {
@@ -248,58 +206,13 @@ export function createApplicationForm(kind: ApplicationKind) {
       tab.travelDaysText = days === null ? '' : String(days)
     },
     /** checks a save in the fixed order; answers the body to send, or the message of the first failed check */
-    prepare(saveKind: SaveKind): ApplicationSave | string {
-      const submit = saveKind === 'submit'
-      const body: ApplicationSave = copyJson(tab.params)
-      const payments = copyJson(tab.paymentInfoList)
-      if (tab.isDefault) {
-        if (payments.length === 0) return MESSAGES.noPayment
-        payments[0].localAmount = tab.totalCents / 100
-      }
-      const tags = tab.empTags ?? []
-      body.partner = tags.map((tag) => tag.id).join(',')
-      if (kind.travel && tags.length > 0) body.partnerNumber = tags.length
-      if (isEmpty(body.mainContent)) return MESSAGES.noReason
-      if (tab.isDefault && isEmpty(body.expectedRepaymentDate)) return MESSAGES.noRepaymentDate
-      if (submit) {
-        if (!kind.travel && isEmpty(body.planDate)) return MESSAGES.noPlanDate
-        if (kind.travel && isEmpty(body.travelDays)) return MESSAGES.noTravelDays
-        if (isEmpty(body.accountOrgId)) return MESSAGES.noAccountOrg
-      }
-      delete body.expensesApplyTravelList
-      if (kind.travel) {
-        if (tab.expensesApplyTravelList.length > 0) body.expensesApplyTravelList = copyJson(tab.expensesApplyTravelList)
-        else if (submit) return MESSAGES.noItinerary
-      }
-      delete body.expensesApplyConsuList
-      if (tab.expensesApplyConsuList.length > 0) body.expensesApplyConsuList = copyJson(tab.expensesApplyConsuList)
-      else if (submit) return MESSAGES.noConsumption
-      delete body.docList
-      if (tab.docList.length > 0) body.docList = copyJson(tab.docList)
-      delete body.paymentInfoList
-      if (tab.isDefault) body.paymentInfoList = payments
-      body.needLoanStatus = tab.isDefault ? LOAN_NEED.borrowing : LOAN_NEED.none
-      if (kind.travel && !isEmpty(body.travelDays)) body.travelDays = Number(body.travelDays)
-      if (!routeId) body.status = '1'
-      body.empTags = copyJson(tags)
-      Object.assign(body, {
-        recordType: kind.recordType,
-        applyManId: login.userId,
-        applyOrgId: login.orgId,
-        localAmount: tab.totalCents / 100,
-        localCurrency: tab.localCurrency,
-      })
-      if (!submit) body.bizStatus = APPLICATION_STATUS.draft
-      else if (!taskId) body.bizStatus = APPLICATION_STATUS.inApproval
-      return body
-    },
+    prepare: (saveKind: SaveKind): ApplicationSave | string => applicationBody(tab, kind, saveKind, { routeId, taskId, login }),
     /** "保 存" ("draft") and "提 交" ("submit") */
     add(saveKind: SaveKind) {
       const prepared = tab.prepare(saveKind)
       if (typeof prepared === 'string') return popService.show(prepared)
       void flow.ask(saveKind, prepared)
     },
-    goBack,
   })
 
   /** Leaving with changes not saved asks first; what the form works out or looks up itself is no change. */
@@ -330,10 +243,18 @@ export function createApplicationForm(kind: ApplicationKind) {
 
 export type ApplicationForm = ReturnType<typeof createApplicationForm>
 
-/** The controller of a form of the kind: the form is its screen object `tab`. */
+/**
+ * The controller of a form of the kind: the form, made of the route, the login record and the services, is its
+ * screen object `tab`.
+ */
 export function formController(kind: ApplicationKind) {
   return () => {
-    const tab = createApplicationForm(kind)
+    const params = $state.params
+    const tab = createApplicationForm(kind, {
+      route: { id: textOf(params.id), type: textOf(params.type), taskId: textOf(params.taskId) },
+      login: webApp.getTokenModel(),
+      units: unitsOf(...APPLICATION_FORM_UNITS),
+    })
     return { tab }
   }
 }

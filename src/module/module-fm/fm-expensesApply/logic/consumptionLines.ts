@@ -20,12 +20,19 @@ export function createConsumptionEditor(options: ConsumptionOptions) {
   const editor = createLineEditor<ConsumptionLine>({
     lines: options.lines,
     blank: () => ({}),
-    copy: (line) => ({
-      lineNumber: line.lineNumber,
-      costCode: line.costCode,
-      costCodeName: line.costCodeName,
-      localAmount: isEmpty(line.localAmount) ? '' : formatAmount(line.localAmount),
-    }),
+    copy: {
+      of: (line) => ({
+        lineNumber: line.lineNumber,
+        costCode: line.costCode,
+        costCodeName: line.costCodeName,
+        localAmount: isEmpty(line.localAmount) ? '' : formatAmount(line.localAmount),
+      }),
+      apply(line, work) {
+        line.localAmount = work.localAmount
+        line.costCode = work.costCode
+        line.costCodeName = work.costCodeName
+      },
+    },
     check(work) {
       if (isEmpty(work.costCode)) return NO_COST_TYPE
       // a refused amount stays in the input for correction; a taken one is held without its group commas
@@ -41,11 +48,6 @@ export function createConsumptionEditor(options: ConsumptionOptions) {
       costCode: work.costCode,
       localAmount: work.localAmount,
     }),
-    apply(line, work) {
-      line.localAmount = work.localAmount
-      line.costCode = work.costCode
-      line.costCodeName = work.costCodeName
-    },
     changed: options.changed,
   })
 

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { isEmpty } from '@/common/js/modelUtil'
 import { load, type ServiceCall } from '@/common/js/outcome'
 import type { DictItem } from '@/directive/common/commonService'
-import { $injector } from '@/js/wx.app'
+import type { Units } from '@/js/units'
 import type { ItineraryLine } from '@/service/fm/fmExpensesApplyService'
 import { createLineEditor } from '@/module/module-fm/logic/lineEditor'
 
@@ -30,14 +30,26 @@ export const NO_TOOL = '请选择出行方式'
 
 const FIELDS = ['travelStartSite', 'travelEndSite', 'trafficStartDate', 'trafficEndDate', 'trafficTool'] as const
 
-export function createItineraryEditor(options: { lines: () => ItineraryLine[]; changed: () => void }) {
-  const common = $injector.get('commonService')
+export interface ItineraryOptions {
+  lines: () => ItineraryLine[]
+  changed: () => void
+  /** the dictionary service the traffic tools come from */
+  common: Units['commonService']
+}
+
+export function createItineraryEditor(options: ItineraryOptions) {
+  const { common } = options
   const pick = (line: Partial<ItineraryLine>) => Object.fromEntries(FIELDS.map((field) => [field, line[field] ?? ''])) as Partial<ItineraryLine>
 
   const editor = createLineEditor<ItineraryLine>({
     lines: options.lines,
     blank: () => pick({}),
-    copy: (line) => ({ lineNumber: line.lineNumber, ...pick(line) }),
+    copy: {
+      of: (line) => ({ lineNumber: line.lineNumber, ...pick(line) }),
+      apply(line, work) {
+        Object.assign(line, pick(work))
+      },
+    },
     check(work) {
       const missing = REQUIRED.find(([field]) => isEmpty(work[field]))
       if (missing) return missing[1]
@@ -45,9 +57,6 @@ export function createItineraryEditor(options: { lines: () => ItineraryLine[]; c
       return isEmpty(work.trafficTool) ? NO_TOOL : null
     },
     make: (work, lineNumber) => ({ lineNumber, ...pick(work) }),
-    apply(line, work) {
-      Object.assign(line, pick(work))
-    },
     changed: options.changed,
   })
 

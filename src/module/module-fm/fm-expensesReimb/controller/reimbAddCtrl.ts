@@ -1,9 +1,17 @@
-/** The reimbursement form: the form of `logic/reimbForm.ts` is the screen object `tab`. */
-import { expenseApp } from '@/js/wx.app'
-import { createReimbForm } from '../logic/reimbForm'
+/** The reimbursement form: the form of `logic/reimbForm.ts`, made of the route, the login record and the services, is the screen object `tab`. */
+import { textOf } from '@/common/js/modelUtil'
+import { webApp } from '@/common/js/webApp'
+import { $state } from '@/js/state'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { createReimbForm, REIMB_FORM_UNITS } from '../logic/reimbForm'
 
 function reimbAddCtrl() {
-  const tab = createReimbForm()
+  const params = $state.params
+  const tab = createReimbForm({
+    route: { type: textOf(params.type), id: textOf(params.id), taskId: textOf(params.taskId), source: textOf(params.source) },
+    login: webApp.getTokenModel(),
+    units: unitsOf(...REIMB_FORM_UNITS),
+  })
   return { tab }
 }
 

@@ -84,7 +84,7 @@ export function createReimbDetail({ id, task, units }: ReimbDetailContext) {
       const type = tab.payTypeList.find((item) => item.itemKey === line.payType)?.itemName
       return type ? `${type}:${textOf(line.payees)}` : textOf(line.payees)
     },
-    account: (line: ReimbPaymentLine): string => bankText(line, true),
+    account: (line: ReimbPaymentLine): string => bankText(line, 'named'),
     /** an application's creation day */
     applyDay: (line: ApplyLine): string => dayOf(line.createDate || line.applyCreateDate),
   })

@@ -26,6 +26,9 @@ export const KINDS: Readonly<Record<ReimbKind, KindOfReimbursement>> = {
 /** The kind of a record type: daily for "DR", travel for any other. */
 export const kindOf = (recordType: unknown): KindOfReimbursement => (textOf(recordType) === 'DR' ? KINDS.DR : KINDS.TR)
 
+/** The route's `type` of a stored claim reopened ("detail" works as "modify"); any other starts a new claim. */
+export const reopens = (type: string): boolean => type === 'modify' || type === 'detail'
+
 /** The title of a record type's screens; "费用报销" while the type is not known (a stored record still loading). */
 export const titleOf = (recordType: unknown): string => KINDS[textOf(recordType) as ReimbKind]?.title ?? '费用报销'
 

@@ -1,9 +1,13 @@
-/** The repayment form. */
-import { expenseApp } from '@/js/wx.app'
-import { createRepayForm } from '../logic/repayForm'
+/** The repayment form, made of the route, the route it was entered from, the login record and the services. */
+import { currentUser } from '@/common/js/currentUser'
+import { webApp } from '@/common/js/webApp'
+import { $state } from '@/js/state'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { parkingRoute } from '../logic/handOver'
+import { createRepayForm, REPAY_FORM_UNITS } from '../logic/repayForm'
 
 function repayCtrl() {
-  const tab = createRepayForm()
+  const tab = createRepayForm({ route: parkingRoute($state.params), previous: $state.previous, login: webApp.getTokenModel(), units: unitsOf(...REPAY_FORM_UNITS), currentUser })
   return { tab }
 }
 

@@ -5,10 +5,43 @@
  * chosen for repayment to a new repayment ("repayMap"). A value that is absent, "{}", no JSON or not of its shape
  * reads as none.
  */
+import type { ServiceCall } from '@/common/js/outcome'
+import { textOf } from '@/common/js/modelUtil'
 import { isRecord } from '@/common/js/reply'
+import type { Params } from '@/common/js/request'
 import type { AttachmentItem } from '@/common/js/upload'
+import type { CurrentObject, TokenModel } from '@/common/js/webApp'
+import type { Units } from '@/js/units'
 import type { LoanVo } from '@/service/fm/fmLoanApplyService'
 import type { RepaymentVo } from '@/service/fm/fmRepayService'
+
+/**
+ * What a form that parks itself for a picker (the loan form, the repayment form) takes from its controller: the
+ * route's `operate` and `id` and the address query's `taskId`, the route it was entered from, the login record, the
+ * units it names and the current user's call.
+ */
+export interface ParkingFormContext<N extends keyof Units> {
+  route: ParkingRoute
+  /** the route the form was entered from, if any: the picker's gives the parked record back */
+  previous?: string
+  login: TokenModel
+  units: Pick<Units, N>
+  /** the signed-in user and their department */
+  currentUser: ServiceCall<Params, CurrentObject>
+}
+
+export interface ParkingRoute {
+  operate: string
+  id: string
+  taskId: string
+}
+
+/** The route's values of such a form, as texts (an absent one empty). */
+export const parkingRoute = (params: Readonly<Record<string, unknown>>): ParkingRoute => ({
+  operate: textOf(params.operate),
+  id: textOf(params.id),
+  taskId: textOf(params.taskId),
+})
 
 /** The loans chosen for repayment: their ids in the order chosen, each once, and the amount to repay of each. */
 export interface RepayMap {

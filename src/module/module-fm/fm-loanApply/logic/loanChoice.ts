@@ -1,6 +1,6 @@
 /**
  * Choosing outstanding loans for a repayment, in the loan list and in the repayment's loan picker: each loaded row
- * offers an amount (what was chosen for its loan, else what is outstanding), edited in the amount sheet, whose
+ * offers an amount (what was chosen for its loan, else what the screen offers), edited in the amount sheet, whose
  * "确认" takes it unless it is above what is outstanding and whose back arrow drops the loan; "全选" chooses every
  * loaded row or, when they all are, drops them. Where the choice is kept is the screen's.
  */
@@ -41,10 +41,14 @@ export interface LoanChoiceOptions {
   allReplaces: boolean
 }
 
-/** A loan row as the screens hold it, marked and offering its chosen or its outstanding amount. */
-export function choiceRow(loan: LoanRecord, chosen: unknown): ChoiceRow {
+/** What a loan not chosen yet is offered: what it still owes (the loan list), or its whole amount (the repayment's picker). */
+export type Offer = 'owed' | 'borrowed'
+
+/** A loan row as the screens hold it, marked and offering its chosen amount, else the amount of the offer. */
+export function choiceRow(loan: LoanRecord, chosen: unknown, offer: Offer = 'owed'): ChoiceRow {
   const id = textOf(loan.id)
-  return { ...loan, id, loanLocalAmount: loan.localAmount, localAmount: formatAmount(chosen ?? loan.whkAmount), checked: chosen !== undefined }
+  const offered = offer === 'owed' ? loan.whkAmount : loan.localAmount
+  return { ...loan, id, loanLocalAmount: loan.localAmount, localAmount: formatAmount(chosen ?? offered), checked: chosen !== undefined }
 }
 
 export function createLoanChoice(options: LoanChoiceOptions) {
@@ -128,15 +132,15 @@ export function loanCriteriaFields(project: (() => void) | null): CriterionField
   ]
 }
 
-/** Sends a page of loans of a class, each row as a choice row whose amount `chosen` answers. */
-export function loanPage(loans: Units['loanApplyService'], choice: () => string, criteria: () => Record<string, unknown>, chosen: (loanId: string) => unknown) {
+/** Sends a page of loans of a class, each row as a choice row whose amount `chosen` answers, else the offer's. */
+export function loanPage(loans: Units['loanApplyService'], choice: () => string, criteria: () => Record<string, unknown>, chosen: (loanId: string) => unknown, offer?: Offer) {
   return (currentPage: number, ok: (reply: Reply) => void, fail: (error?: unknown) => void): void => {
     const data: [Record<string, unknown> & { choice: string }] = [{ ...setCriteria(criteria()), choice: choice() }]
     loans.getPage(
       { currentPage, pageSize: PAGE_SIZE, data },
       (reply) => {
         const page = reply as PageReply<LoanRecord> | null
-        ok(Array.isArray(page?.data) ? { ...page, data: page.data.map((loan) => choiceRow(loan, chosen(String(loan.id)))) } : reply)
+        ok(Array.isArray(page?.data) ? { ...page, data: page.data.map((loan) => choiceRow(loan, chosen(String(loan.id)), offer)) } : reply)
       },
       fail,
     )

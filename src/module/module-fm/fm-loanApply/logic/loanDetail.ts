@@ -74,7 +74,7 @@ export function createLoanDetail({ id, task, units }: LoanDetailContext) {
     repaymentDay: computed((): string => repaymentDay(tab.header.repaymentDate)),
     amount: shown,
     orNone,
-    account: (line: PaymentLine): string => bankText(line, true),
+    account: (line: PaymentLine): string => bankText(line, 'parts'),
     moment: (value: unknown): string => dateTextOf(value, 'yyyy-MM-dd hh:mm:ss'),
     repaymentStatus: (row: RepaymentRow): string => REPAY_STATUS[textOf(row.bizStatus)] ?? '',
   })

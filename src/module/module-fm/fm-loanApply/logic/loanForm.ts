@@ -12,24 +12,20 @@ import { copyJson, isEmpty, textOf, without } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
 import type { AttachmentItem } from '@/common/js/upload'
-import { currentUser } from '@/common/js/currentUser'
 import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
-import type { FileConfig } from '@/directive/common/common-file-upload'
 import type { CurrencyRow } from '@/directive/common/commonService'
 import { popService } from '@/common/js/popService'
 import type { ProjectRow } from '@/directive/pm/common-choose-project-dialog'
 import { lazyChooser } from '@/common/js/chooser/lazyChooser'
 import { $state, goBack } from '@/js/state'
 import { fieldRules } from '@/js/validation'
-import { $injector } from '@/js/wx.app'
 import type { ExpenseApplication, PaymentLine } from '@/service/fm/fmExpensesApplyService'
 import type { LoanVo } from '@/service/fm/fmLoanApplyService'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import { createPaymentEditor } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
-import { loanFilesParked, loanParked, PARK_FAILED } from './handOver'
+import { loanFilesParked, loanParked, PARK_FAILED, type ParkingFormContext } from './handOver'
 import {
-  LOAN_FILES,
   LOAN_MESSAGES,
   linkedCents,
   newLoanVo,
@@ -39,6 +35,7 @@ import {
   repaymentDay,
   sentRepaymentDate,
   submitFault,
+  submitRefusal,
   unlink,
   voCopy,
 } from './loanRecord'
@@ -49,16 +46,19 @@ export const PICKER_ROUTE = 'fm/loanApplyExpense'
 /** `operate` of a form that offers the draft save. */
 export const ADDING = 'add'
 
-export function createLoanForm() {
-  const loans = $injector.get('loanApplyService')
-  const common = $injector.get('commonService')
-  const params = $state.params
-  const routeId = textOf(params.id)
-  const operate = textOf(params.operate)
-  const taskId = textOf(params.taskId)
+/** The units the loan form asks. */
+export const LOAN_FORM_UNITS = ['loanApplyService', 'commonService'] as const
+
+/** What the loan form takes from its controller. */
+export type LoanFormContext = ParkingFormContext<(typeof LOAN_FORM_UNITS)[number]>
+
+export function createLoanForm(context: LoanFormContext) {
+  const { loanApplyService: loans, commonService: common } = context.units
+  const { currentUser } = context
+  const { id: routeId, operate, taskId } = context.route
 
   // back from the picker: the parked loan and its attachments, both keys gone whatever they held
-  const back = $state.previous === PICKER_ROUTE
+  const back = context.previous === PICKER_ROUTE
   const parked = back ? loanParked.take() : null
   const parkedFiles = back ? loanFilesParked.take() : null
   if (parked) renumber(parked.relationList)
@@ -73,12 +73,20 @@ export function createLoanForm() {
     Object.assign(tab.vo, { fmLoanInfo: header, paymentList: rowsOf(payments), relationList: rowsOf(relations.relationList), expensesList: rowsOf(relations.expensesList) })
   }, { overlay: 'view' })
 
+  const payment = createPaymentEditor({
+    lines: (): PaymentLine[] => tab.vo.paymentList,
+    currency: (): string => textOf(tab.vo.fmLoanInfo.localCurrency),
+    common,
+    login: context.login,
+    payee: (): { payees: string; payeeEmpId: string } => ({ payees: textOf(tab.vo.fmLoanInfo.applyManName), payeeEmpId: textOf(tab.vo.fmLoanInfo.applyManEmpId) }),
+    removed: (line): void => paymentRemoved(tab.vo, line),
+    changed: (): void => renumber(tab.vo.paymentList),
+  })
+
   const tab = reactive({
     vo: parked ?? newLoanVo(),
     /** the attachment list: the parked one when the form comes back from the picker */
     docList: (parked ? (parkedFiles ?? parked.attachments) : []) as AttachmentItem[],
-    fileConfig: { optMode: 'edit', bisCode: LOAN_FILES.bisCode } as FileConfig,
-    typeInstId: LOAN_FILES.typeInstId,
     operate,
     taskId,
     /** "保 存" is offered beside "提 交" */
@@ -94,21 +102,13 @@ export function createLoanForm() {
     linkedTotal: computed((): string => formatCents(linkedCents(tab.vo), { thousands: true })),
     /** the "+" of the payment lines: shown unless there is exactly one line */
     canAddPayment: computed((): boolean => tab.vo.paymentList.length !== 1),
-    payment: createPaymentEditor({
-      lines: (): PaymentLine[] => tab.vo.paymentList,
-      currency: (): string => textOf(tab.vo.fmLoanInfo.localCurrency),
-      // a loan's lines carry no amount of their own: the first takes the loan amount when it is saved
-      limitCents: (): number => Number.POSITIVE_INFINITY,
-      payee: (): { payees: string; payeeEmpId: string } => ({ payees: textOf(tab.vo.fmLoanInfo.applyManName), payeeEmpId: textOf(tab.vo.fmLoanInfo.applyManEmpId) }),
-      removed: (line) => paymentRemoved(tab.vo, line),
-      changed: () => renumber(tab.vo.paymentList),
-    }),
+    payment,
     flow: createSubmitFlow<LoanVo>({
       processType: 'FM01',
       taskId,
       saveDraft: loans.saveOrUpdateDraft,
       saveSubmit: loans.saveOrUpdate,
-      refusedText: { draft: LOAN_MESSAGES.draftRefused, submit: LOAN_MESSAGES.submitRefused },
+      refusedText: { draft: () => LOAN_MESSAGES.draftRefused, submit: submitRefusal },
       header: (body) => body.fmLoanInfo,
       saved(kind) {
         releaseLeaveGuards()
@@ -197,7 +197,6 @@ export function createLoanForm() {
       if (fault) return popService.show(fault)
       tab.flow.save('submit', tab.body())
     },
-    goBack,
   })
 
   /** Leaving with changes not saved asks first; a form back from the picker holds the changes it parked. */

@@ -5,6 +5,7 @@
 import { toCents } from '@/common/js/amount'
 import { isEmpty, textOf } from '@/common/js/modelUtil'
 import type { ExpenseApplication, PaymentLine } from '@/service/fm/fmExpensesApplyService'
+import type { ResultMessage } from '@/common/js/request'
 import type { LoanHeader, LoanVo } from '@/service/fm/fmLoanApplyService'
 import { sumCents } from '@/module/module-fm/logic/lineRules'
 import { PAY_TYPE, LOAN_STATUS } from '@/common/js/codes'
@@ -28,6 +29,9 @@ export const LOAN_MESSAGES = {
   draftRefused: '服务器发生错误',
   submitRefused: '提交失败',
 } as const
+
+/** What a refused submission says: the server's words where it answers `result` 2, else "提交失败". */
+export const submitRefusal = (message: string, reply: ResultMessage): string => (Number(reply.result) === 2 && message) || LOAN_MESSAGES.submitRefused
 
 /** A new loan: the header's editable fields empty, no lists. */
 export function newLoanVo(): LoanVo {

@@ -11,39 +11,38 @@ import { copyJson, textOf, without } from '@/common/js/modelUtil'
 import { load } from '@/common/js/outcome'
 import { rowsOf } from '@/common/js/reply'
 import type { AttachmentItem } from '@/common/js/upload'
-import { currentUser } from '@/common/js/currentUser'
 import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
-import { webApp } from '@/common/js/webApp'
-import type { FileConfig } from '@/directive/common/common-file-upload'
 import type { CurrencyRow, DictItem } from '@/directive/common/commonService'
 import { popService } from '@/common/js/popService'
 import { $state, goBack } from '@/js/state'
-import { $injector } from '@/js/wx.app'
 import type { LoanRecord } from '@/service/fm/fmLoanApplyService'
 import type { RepaymentLine, RepaymentVo } from '@/service/fm/fmRepayService'
 import { createPartsLoad } from '@/common/js/partsLoad'
 import type { BankAccountRow } from '@/module/module-fm/logic/paymentLines'
 import { createSubmitFlow } from '@/module/module-fm/logic/submitFlow'
-import { chosenLoans, PARK_FAILED, repaymentFilesParked, repaymentParked, type RepayMap } from './handOver'
+import { chosenLoans, PARK_FAILED, repaymentFilesParked, repaymentParked, type ParkingFormContext, type RepayMap } from './handOver'
 import { renumber, voCopy } from './loanRecord'
 import { loadPayTypes } from './payTypes'
-import { addLine, lineOf, newRepaymentVo, removeLine, repaidCents, REPAY_FILES, REPAY_MESSAGES, repaymentFault } from './repayRecord'
+import { addLine, lineOf, newRepaymentVo, removeLine, repaidCents, REPAY_MESSAGES, repaymentFault } from './repayRecord'
 import { PAY_TYPE, DEFAULT_CARD } from '@/common/js/codes'
 
 /** The route of the loan picker, from which the form takes its parked repayment back. */
 export const PICKER_ROUTE = 'fm/repayLoan'
 
-export function createRepayForm() {
-  const repayments = $injector.get('repayService')
-  const common = $injector.get('commonService')
-  const login = webApp.getTokenModel()
-  const params = $state.params
-  const routeId = textOf(params.id)
-  const taskId = textOf(params.taskId)
-  const companyId = textOf(login.companyId)
+/** The units the repayment form asks. */
+export const REPAY_FORM_UNITS = ['repayService', 'commonService'] as const
+
+/** What the repayment form takes from its controller. */
+export type RepayFormContext = ParkingFormContext<(typeof REPAY_FORM_UNITS)[number]>
+
+export function createRepayForm(context: RepayFormContext) {
+  const { repayService: repayments, commonService: common } = context.units
+  const { currentUser } = context
+  const { id: routeId, taskId } = context.route
+  const companyId = textOf(context.login.companyId)
 
   // back from the picker: the parked repayment and its attachments, both keys gone whatever they held
-  const back = $state.previous === PICKER_ROUTE
+  const back = context.previous === PICKER_ROUTE
   const parked = back ? repaymentParked.take() : null
   const parkedFiles = back ? repaymentFilesParked.take() : null
   if (parked) renumber(parked.relationList)
@@ -60,15 +59,13 @@ export function createRepayForm() {
     vo: (parked ?? newRepaymentVo()) as RepaymentVo,
     /** the attachment list: the parked one when the form comes back from the picker */
     fileList: (parked ? (parkedFiles ?? parked.attachments) : []) as AttachmentItem[],
-    fileConfig: { optMode: 'edit', bisCode: REPAY_FILES.bisCode } as FileConfig,
-    typeInstId: REPAY_FILES.typeInstId,
     payMethodList: [] as DictItem[],
     /** the loans the loan list handed over */
     repayMap: { list: [], map: {} } as RepayMap,
     currencys: [] as CurrencyRow[],
     /** the bank search's scope: the company's own accounts */
     param: { linkType: '1', companyId },
-    operate: textOf(params.operate),
+    operate: context.route.operate,
     taskId,
     stored,
     total: computed((): string => formatCents(repaidCents(tab.vo), { thousands: true })),
@@ -76,7 +73,7 @@ export function createRepayForm() {
       processType: 'FM02',
       taskId,
       saveSubmit: repayments.saveOrUpdate,
-      refusedText: { submit: REPAY_MESSAGES.submitRefused },
+      refusedText: { submit: () => REPAY_MESSAGES.submitRefused },
       header: (body) => body.fmRepaymentInfo,
       saved() {
         releaseLeaveGuards()
@@ -86,7 +83,7 @@ export function createRepayForm() {
     }),
 
     init() {
-      loadPayTypes((items) => (tab.payMethodList = items))
+      loadPayTypes((items) => (tab.payMethodList = items), common)
       if (parked) return
       tab.queryCurrency()
       if (routeId) {
@@ -159,7 +156,6 @@ export function createRepayForm() {
       tab.vo.attachments = copyJson(tab.fileList)
       tab.flow.save('submit', voCopy(tab.vo))
     },
-    goBack,
   })
 
   /** Leaving with changes not saved asks first; a form back from the picker holds the changes it parked. */

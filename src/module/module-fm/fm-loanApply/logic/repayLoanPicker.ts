@@ -25,7 +25,8 @@ export function createRepayLoanPicker(loans: Units['loanApplyService']) {
   const vo = reactive(parked ?? newRepaymentVo())
 
   const pager = createPager<ChoiceRow>({
-    query: loanPage(loans, () => LOAN_CHOICE.outstanding, (): Record<string, unknown> => list.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount),
+    // a loan not chosen yet is offered its whole amount, which the sheet takes only up to what it owes
+    query: loanPage(loans, () => LOAN_CHOICE.outstanding, (): Record<string, unknown> => list.criteria.params, (loanId) => lineFor(vo, loanId)?.localAmount, 'borrowed'),
     failedText: LOANS_FAILED,
     firstOverlay: 'view',
   })

@@ -1,114 +1,18 @@
-/**
- * A transfer document (划拨) over reimbursed notes delegated to the signed-in user: the notes of the route's ids
- * with their total per currency, the transfer date (today unless changed), the transferring user, attachments; "提 交"
- * sends it once and goes back to the delegated notes.
- */
-import { computed, reactive, toRef } from 'vue'
-import { formatCents, toCents } from '@/common/js/amount'
-import { dayText, dayOf } from '@/common/js/date'
-import { copyJson, textOf } from '@/common/js/modelUtil'
-import { command, load } from '@/common/js/outcome'
-import { releaseLeaveGuards, useLeaveGuard } from '@/common/js/leaveGuard'
-import { createLoadState } from '@/common/js/loadState'
+/** The transfer form, made of the route's note ids, the login record and the services. */
+import { textOf } from '@/common/js/modelUtil'
 import { webApp } from '@/common/js/webApp'
-import type { FileConfig } from '@/directive/common/common-file-upload'
-import type { CostTypeRow } from '@/directive/common/commonService'
-import { popService } from '@/common/js/popService'
-import { $state, goBack } from '@/js/state'
-import { $injector, expenseApp } from '@/js/wx.app'
-import type { TransferHead, TransferNote } from '@/service/fm/fmTransferService'
-import { loadCostTypes } from '@/module/module-fm/logic/costTypes'
-import { NONE_SELECTED } from '@/module/module-fm/logic/markedNotes'
-
-/** The attachments of a transfer: business code "ATT100016", type instance "1016". */
-export const TRANSFER_FILES = { bisCode: 'ATT100016', typeInstId: '1016' } as const
-
-export const TRANSFER_MESSAGES = {
-  noIds: '页面初始化失败！',
-  noOrg: '请创建部门！',
-} as const
-
-/** The lines' total in each of their currencies, in the order the currencies first come: "CNY 1,200.00". */
-export function totalsByCurrency(lines: readonly { localCurrency?: unknown; localAmount?: unknown }[]): string[] {
-  const sums = new Map<string, number>()
-  for (const line of lines) {
-    const currency = textOf(line.localCurrency)
-    sums.set(currency, (sums.get(currency) ?? 0) + (toCents(line.localAmount) ?? 0))
-  }
-  return [...sums].map(([currency, cents]) => `${currency} ${formatCents(cents, { thousands: true })}`.trim())
-}
+import { $state } from '@/js/state'
+import { expenseApp, unitsOf } from '@/js/wx.app'
+import { createTransferForm, TRANSFER_FORM_UNITS } from '../logic/transferForm'
 
 function transferAddCtrl() {
-  const transfers = $injector.get('fmTransferService')
-  const login = webApp.getTokenModel()
-  const ids = textOf($state.params.ids)
-    .split(',')
-    .filter((id) => id !== '')
-
-  const head: TransferHead = {
-    travelDate: dayText(),
-    transferManId: textOf(login.userId),
-    transferManEmpId: textOf(login.employeeId),
-    transferManName: textOf(login.userName),
-    ...(textOf(login.orgId) ? { createOrgId: textOf(login.orgId) } : {}),
-    createComId: textOf(login.companyId),
-    appId: textOf(login.appId),
-    createId: textOf(login.userId),
-    employeeId: textOf(login.employeeId),
-    createName: textOf(login.userName),
-    attachments: [],
-    notesInfoList: [],
-  }
-
-  const lines = createLoadState(({ latest, failed }) =>
-    load(transfers.getNoteList, ids, { latest, failed, overlay: 'view', ok: (rows) => (tab.lines = rows) }),
-  )
-
-  const tab = reactive({
-    transferHead: head,
-    lines: [] as TransferNote[],
-    /** the notes could be listed */
-    linesLoad: lines,
-    costMap: {} as Record<string, CostTypeRow>,
-    fileConfig: { optMode: 'edit', bisCode: TRANSFER_FILES.bisCode } as FileConfig,
-    typeInstId: TRANSFER_FILES.typeInstId,
-    sums: computed((): string[] => totalsByCurrency(tab.lines)),
-    /** a save is under way */
-    saving: false,
-    costName: (line: TransferNote): string => textOf(tab.costMap[textOf(line.costCode)]?.name),
-    day: (value: unknown): string => dayOf(value),
-    amount: (line: TransferNote): string => formatCents(toCents(line.localAmount) ?? 0, { thousands: true }),
-
-    compile() {
-      if (ids.length === 0) popService.show(TRANSFER_MESSAGES.noIds)
-      else void lines.run()
-      if (!textOf(login.orgId)) popService.show(TRANSFER_MESSAGES.noOrg)
-      loadCostTypes((costMap) => (tab.costMap = costMap))
-    },
-    /** "提 交": the document with its notes, sent once */
-    save() {
-      if (tab.lines.length === 0) return popService.show(NONE_SELECTED)
-      const body: TransferHead = { ...copyJson(tab.transferHead), notesInfoList: copyJson(tab.lines) }
-      void command(transfers.saveTransfer, body, {
-        guard: toRef(tab, 'saving'),
-        keepGuard: true,
-        overlay: 'save',
-        ok(reply) {
-          if (reply.message) popService.show(reply.message)
-          releaseLeaveGuards()
-          void $state.go('fm/transferList', {}, { reload: true })
-        },
-      })
-    },
-    cancel() {
-      void $state.go('fm/transferList', {}, { reload: true })
-    },
-    goBack,
+  const tab = createTransferForm({
+    ids: textOf($state.params.ids)
+      .split(',')
+      .filter((id) => id !== ''),
+    login: webApp.getTokenModel(),
+    units: unitsOf(...TRANSFER_FORM_UNITS),
   })
-
-  // leaving with the date changed asks first
-  useLeaveGuard(() => tab.transferHead.travelDate)
-  tab.compile()
   return { tab }
 }
 
