@@ -115,7 +115,9 @@ export async function expectClearOfPanel(page: Page): Promise<void> {
   const measure = () =>
     content.evaluate((el) => {
       el.scrollTo({ top: el.scrollHeight })
-      const last = Array.from(el.children).filter((child) => child.getBoundingClientRect().height > 0).at(-1)!
+      // a box drawn as its children alone (`display: contents`) stands for them
+      const parts = (box: Element): Element[] => Array.from(box.children).flatMap((child) => (getComputedStyle(child).display === 'contents' ? parts(child) : [child]))
+      const last = parts(el).filter((child) => child.getBoundingClientRect().height > 0).at(-1)!
       const panel = el.parentElement!.querySelector('.wf-approval-bar')!.getBoundingClientRect()
       return { clear: last.getBoundingClientRect().bottom <= panel.top, room: parseFloat(getComputedStyle(el).paddingBottom), panel: panel.height }
     })

@@ -40,3 +40,15 @@ test("the reports tab's requests leave before the chart library is taken in, whi
   expect(library).toContain('charts')
   expect(library.filter((kind) => ['bar', 'pie', 'gauge'].includes(kind))).toEqual([])
 })
+
+test("a reimbursement's attachments are asked with its record, and its history as soon as its header is in", async ({ page }) => {
+  const asked = Promise.all([requestOf(page, /\/attachmentInst\/getListByBisId\.do/), requestOf(page, /\/wfRuProcess\/getHistory\.do/)])
+  // the note lines are answered only once the attachments and the history have been asked for
+  await page.route('**/getNotesInfoDtoList.do*', async (route) => {
+    await asked
+    await route.continue()
+  })
+  await page.evaluate(() => (window.location.hash = '#/fm/reimbInfo/R1001'))
+  await expect(page.locator('.reimb-detail__note').first()).toBeVisible()
+  await expect(page.locator('.reimb-detail .wf-history__step').first()).toBeVisible()
+})

@@ -7,6 +7,7 @@ import { createPager, END_LINE, type Pager } from '@/common/js/paging'
 import type { AnyRecord } from '@/common/js/modelUtil'
 import PagedList from '@/common/parts/paged-list.vue'
 import CriteriaFields from '@/common/parts/list/criteria-fields.vue'
+import ListScreen from '@/common/parts/list/list-screen.vue'
 import { flush } from '../fakeHttp'
 
 const TABS = [{ title: 'A' }, { title: 'B' }]
@@ -126,6 +127,47 @@ describe('the rows of a paged list', () => {
   it('without it, only the spinner while a later page comes', () => {
     const wrapper = mount(PagedList, { props: { pager: pagerAt({ isFirstPage: false, status: 'loading' }) } })
     expect([wrapper.find('.van-list__loading').text(), wrapper.find('.paged-list__more').exists()]).toEqual(['加载中...', false])
+  })
+})
+
+describe('the list screen', () => {
+  /** A screen over pages of two rows, each row drawing its id and its mark, and counting how often it is drawn. */
+  async function screenOf(removes: boolean) {
+    const marked = reactive(new Set<string>())
+    const drawn: Record<string, number> = {}
+    const { list } = listOf()
+    const wrapper = mount(ListScreen, {
+      props: { list, title: '列表', fields: [], removes: () => removes },
+      slots: {
+        row: ({ row }: { row: unknown }) => {
+          const { id } = row as { id: string }
+          drawn[id] = (drawn[id] ?? 0) + 1
+          return h('p', { class: 'row' }, `${id}${marked.has(id) ? '✓' : ''}`)
+        },
+      },
+    })
+    list.more()
+    await flush()
+    return { list, wrapper, marked, drawn }
+  }
+
+  it.each([
+    ['in swipe cells', true],
+    ['without them', false],
+  ])('a new page draws only its own rows %s, and a row draws again alone when what it shows changes', async (_case, removes) => {
+    const { list, wrapper, marked, drawn } = await screenOf(removes)
+    list.more()
+    await flush()
+    expect([wrapper.findAll('.row').map((row) => row.text()), wrapper.findAll('.fm-list__delete').length, drawn]).toEqual([['R1', 'R2'], removes ? 2 : 0, { R1: 1, R2: 1 }])
+    marked.add('R1')
+    await nextTick()
+    expect([wrapper.findAll('.row').map((row) => row.text()), drawn]).toEqual([['R1✓', 'R2'], { R1: 2, R2: 1 }])
+  })
+
+  it('a swiped row\'s "删除" tells its row', async () => {
+    const { wrapper } = await screenOf(true)
+    await wrapper.find('.fm-list__delete').trigger('click')
+    expect(wrapper.emitted('remove')).toEqual([[{ id: 'R1' }]])
   })
 })
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import type { ApprovalInputs } from '@/common/js/approvalRecord'
 import type { LoadState, LoadStatus } from '@/common/js/loadState'
 import RecordDetail from '@/common/parts/record-detail.vue'
@@ -45,17 +45,27 @@ describe('the detail frame', () => {
   })
 
   it('shows the record and its history once loaded, and the record alone where it has no history', () => {
-    expect(frame({ load: loadAt('ready') }).findAll('.page__content > *').map((part) => part.text())).toEqual(['记录', 'PI1'])
+    const wrapper = frame({ load: loadAt('ready') })
+    expect([wrapper.find('.record-detail__record').isVisible(), wrapper.findAll('.record-detail__record > *').map((part) => part.text())]).toEqual([true, ['记录', 'PI1']])
+    expect(wrapper.find('.load-state').exists()).toBe(false)
     expect(frame({ load: loadAt('idle'), history: false }).find('.history').exists()).toBe(false)
   })
 
-  it('shows a spinner in the record\'s place while it loads, and a failure with its text and its retry', async () => {
-    expect(frame({ load: loadAt('loading') }).find('.record').exists()).toBe(false)
+  it('draws the record and its history hidden behind the spinner while it loads, so that their own requests leave with the load', () => {
+    const wrapper = frame({ load: loadAt('loading') })
+    expect([wrapper.find('.load-state__loading').exists(), wrapper.find('.record').exists(), wrapper.find('.history').text()]).toEqual([true, true, 'PI1'])
+    expect(wrapper.find('.record-detail__record').attributes('style')).toContain('display: none')
+  })
+
+  it('shows a failure with its text and its retry in the record\'s place, and draws the record again for the retry', async () => {
     const load = loadAt('failed', '单据不存在')
     const wrapper = frame({ load })
-    expect([wrapper.find('.record').exists(), wrapper.find('[data-testid="load-failed"]').text()]).toEqual([false, expect.stringContaining('单据不存在')])
+    expect([wrapper.find('.record').exists(), wrapper.find('.history').exists(), wrapper.find('[data-testid="load-failed"]').text()]).toEqual([false, false, expect.stringContaining('单据不存在')])
     await wrapper.find('.load-state__retry').trigger('click')
     expect(load.runs).toBe(1)
+    load.status = 'loading'
+    await nextTick()
+    expect([wrapper.find('.record').exists(), wrapper.find('.history').exists()]).toEqual([true, true])
     expect(frame({ load: loadAt('failed', '单据不存在'), failedText: '加载失败' }).find('[data-testid="load-failed"]').text()).toContain('加载失败')
   })
 })

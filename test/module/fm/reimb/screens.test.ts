@@ -6,7 +6,7 @@ import '@/module/module-fm/fm-expensesReimb/controller/reimbInfoCtrl'
 import '@/module/module-fm/fm-expensesReimb/controller/reimbListCtrl'
 import { overlayState } from '@/common/js/pageLoading'
 import type { ControllerScopes } from '@/js/units'
-import { fakeHttp, flush, type FakeHttp } from '../../../fakeHttp'
+import { fakeHttp, flush, heldReplies, type FakeHttp } from '../../../fakeHttp'
 import { recordUi, routerAt, startScreen } from '../../../controller/screen'
 
 const REIMB = '/vandoqs/fm/fmExpensesReimb/'
@@ -50,6 +50,15 @@ describe('the reimbursement detail', () => {
     expect([tab.notesTotal, tab.loanAmount, tab.paymentAmount, tab.applyAmount]).toEqual(['1,000.30', '300.00', '700.30', '0.00'])
     expect([tab.payee(tab.paymentInfoList[0]), tab.account(tab.paymentInfoList[0])]).toEqual(['银行转账:张三', '4567'])
     expect([tab.showDialog, tab.taskId, overlayState.loading]).toEqual([false, '', false])
+  })
+
+  it('takes the header as it comes, so that its process is known for the history before the lines are in', async () => {
+    const held = heldReplies()
+    http.on('/vandoqs/fm/fmReReimbNotesInfo/getNotesInfoDtoList.do', held.answer({ data: [] }))
+    const tab = await open('reimbInfoCtrl', '/fm/reimbInfo/R1')
+    expect([tab.reimb.processInstanceId, tab.stored.status]).toEqual(['PI1', 'loading'])
+    await held.release(0)
+    expect(tab.stored.status).toBe('ready')
   })
 
   it.each([

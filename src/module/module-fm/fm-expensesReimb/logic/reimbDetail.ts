@@ -40,20 +40,18 @@ export interface ReimbDetailContext {
 export function createReimbDetail({ id, task, units }: ReimbDetailContext) {
   const { fmReimbService: reimbs, commonService: common } = units
 
-  const stored = createPartsLoad(async (ask) => {
+  // each part is taken as it comes: the header's process lets the history be asked before the lines are in
+  const stored = createPartsLoad((ask) => {
     const byId = { id }
-    const [header, notes, offsets, payments, applies] = await Promise.all([
-      ask(reimbs.getReimbById, byId),
-      ask(reimbs.getNotesInfoDtoList, byId),
-      ask(reimbs.getLoanInfoDtoList, byId),
-      ask(reimbs.getPaymentInfoList, byId),
-      ask(reimbs.getApplyInfoDtoList, byId),
-    ])
-    tab.reimb = { ...header, travelStartDate: dayOf(header.travelStartDate), travelEndDate: dayOf(header.travelEndDate) }
-    tab.notesInfoDtoList = rowsOf(notes)
-    tab.loanInfoDtoList = rowsOf(offsets)
-    tab.paymentInfoList = rowsOf(payments)
-    tab.applyInfoDtoList = rowsOf(applies)
+    return [
+      ask(reimbs.getReimbById, byId).then((header) => {
+        tab.reimb = { ...header, travelStartDate: dayOf(header.travelStartDate), travelEndDate: dayOf(header.travelEndDate) }
+      }),
+      ask(reimbs.getNotesInfoDtoList, byId).then((notes) => (tab.notesInfoDtoList = rowsOf(notes))),
+      ask(reimbs.getLoanInfoDtoList, byId).then((offsets) => (tab.loanInfoDtoList = rowsOf(offsets))),
+      ask(reimbs.getPaymentInfoList, byId).then((payments) => (tab.paymentInfoList = rowsOf(payments))),
+      ask(reimbs.getApplyInfoDtoList, byId).then((applies) => (tab.applyInfoDtoList = rowsOf(applies))),
+    ]
   }, { overlay: 'view' })
 
   const total = (lines: readonly { localAmount?: unknown }[]): string => formatCents(linesCents(lines), { thousands: true })
