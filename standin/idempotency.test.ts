@@ -4,13 +4,9 @@ import { APPLICATION_DRAFT, LOAN_HEADER, LOAN_PAYMENT, REIMBURSEMENT_HEADER } fr
 import { keepReply, repeated } from './idempotency'
 import { ok } from './replies'
 import { createStore, type Store } from './store'
-import { usersPerTest } from './testing'
+import { usersPerTest, ZHANG, LI, type Row } from './testing'
 import { inTransaction } from './write'
 
-type Row = Record<string, unknown>
-
-const ZHANG = '13800000001'
-const LI = '13800000002'
 const users = usersPerTest([ZHANG, LI])
 const records = async (name: string) => (await users.standin.control('GET', `store/${name}`)) as Row[]
 /** 张三 saves with an idempotency key; answers the reply's JSON */

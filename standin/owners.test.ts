@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usersPerTest } from './testing'
-
-type Row = Record<string, unknown>
+import { usersPerTest, ZHANG, LI, ZHOU, LIN, ZHENG, type Row } from './testing'
 
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
 const NOTES = '/app/vandoqs/fm/fmExpenditureNotes/'
 const FILES = '/file/platform/file/'
-const ZHANG = '13800000001'
-const LI = '13800000002'
-const ZHOU = '13800000007'
-const LIN = '13800000011'
-const ZHENG = '13800000012'
 
 const users = usersPerTest([ZHANG, LI, ZHOU, LIN, ZHENG])
 const { q, j, tokens } = users

@@ -3,6 +3,16 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandin, listen, type StandinOptions } from './server'
 import { DEMO_PASSWORD, md5 } from './store/uc'
 
+/** The demo accounts the stand-in's tests sign in with, by their users' names. */
+export const ZHANG = '13800000001'
+export const LI = '13800000002'
+export const ZHOU = '13800000007'
+export const LIN = '13800000011'
+export const ZHENG = '13800000012'
+
+/** A stored or answered record as the tests read it. */
+export type Row = Record<string, unknown>
+
 export interface TestStandin {
   origin: string
   /** a POST in the query form: the fields in the address, an empty body */

@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usersPerTest } from '../../testing'
-
-type Row = Record<string, unknown>
+import { usersPerTest, LI, LIN, ZHENG, type Row } from '../../testing'
 
 const WF = '/app/vandoqs/workflow/'
 const CONTRACT = '/app/vandoqs/cm/cmContractInfo/queryById.do'
 const PROJECT = '/app/vandoqs/pm/projectInfo/queryById.do'
-const LI = '13800000002'
-const LIN = '13800000011'
-const ZHENG = '13800000012'
 
 const users = usersPerTest([LI, LIN, ZHENG])
 const { q, j } = users

@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usersPerTest } from '../../testing'
-
-type Row = Record<string, unknown>
+import { usersPerTest, ZHANG, LI, LIN, type Row } from '../../testing'
 
 const NOTICE = '/app/vandoqs/co/coPublicNotice/'
 const REPORT = '/app/vandoqs/co/coWorkReport/'
-const ZHANG = '13800000001'
-const LI = '13800000002'
-const LIN = '13800000011'
 /** the client's application id, which the report list sends */
 const CLIENT_APP = '10000000000000001'
 

@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usersPerTest } from '../../testing'
+import { usersPerTest, ZHANG, LI, LIN, type Row } from '../../testing'
 
 const AP = '/app/vandoqs/fm/fmAccountPayable/'
 const WF = '/app/vandoqs/workflow/'
-const ZHANG = '13800000001'
-const LI = '13800000002'
-const LIN = '13800000011'
-
-type Row = Record<string, unknown>
 
 const users = usersPerTest([ZHANG, LI, LIN])
 const { q, j } = users

@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usersPerTest } from '../../testing'
+import { usersPerTest, ZHANG, LI, ZHOU, type Row } from '../../testing'
 
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
 const WF = '/app/vandoqs/workflow/'
-const ZHANG = '13800000001'
-const LI = '13800000002'
-const ZHOU = '13800000007'
-
-type Row = Record<string, unknown>
 
 const users = usersPerTest([ZHANG, LI, ZHOU])
 const { q, tokens } = users

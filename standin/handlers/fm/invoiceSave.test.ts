@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { LINE_CAP } from '../../fields'
-import { usersPerTest } from '../../testing'
+import { usersPerTest, ZHANG, LI, type Row } from '../../testing'
 
-type Row = Record<string, unknown>
-
-const ZHANG = '13800000001'
-const LI = '13800000002'
 const served = usersPerTest([ZHANG, LI])
 const { q, j } = served
 

@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MONEY_LIMIT } from '../../fields'
-import { usersPerTest } from '../../testing'
+import { usersPerTest, ZHANG, LI, ZHOU, type Row } from '../../testing'
 import { LOAN_HEADER, LOAN_PAYMENT } from './bodies'
 
 const LOANS = '/app/vandoqs/fm/fmLoanInfo/'
 const REPAY = '/app/vandoqs/fm/fmRepaymentInfo/'
 const APPLY = '/app/vandoqs/fm/fmExpensesApply/'
 const WF = '/app/vandoqs/workflow/'
-const ZHANG = '13800000001'
-const LI = '13800000002'
-const ZHOU = '13800000007'
-
-type Row = Record<string, unknown>
 
 const users = usersPerTest([ZHANG, LI, ZHOU])
 const { q, j } = users

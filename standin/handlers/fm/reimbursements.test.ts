@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { LINE_CAP, MONEY_LIMIT } from '../../fields'
-import { usersPerTest } from '../../testing'
+import { usersPerTest, ZHANG, LI, LIN, ZHENG, type Row } from '../../testing'
 import { REIMBURSEMENT_HEADER } from './bodies'
 
 const REIMB = '/app/vandoqs/fm/fmExpensesReimb/'
 const NOTES_INFO = '/app/vandoqs/fm/fmReReimbNotesInfo/'
 const WF = '/app/vandoqs/workflow/'
-const ZHANG = '13800000001'
-const LI = '13800000002'
-const LIN = '13800000011'
-const ZHENG = '13800000012'
-
-type Row = Record<string, unknown>
 
 const users = usersPerTest([ZHANG, LI, LIN, ZHENG])
 const { q, j } = users

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type TestStandin, startStandin } from '../../testing'
+import { type TestStandin, startStandin, ZHANG, LI, type Row } from '../../testing'
 
-type Row = Record<string, unknown>
-const ZHANG = '13800000001'
-const LI = '13800000002'
 /** the stand-in's clock for these tests: the seed is dated back from it */
 const NOW = '2026-06-15T10:00:00+08:00'
 const NOTES = '/app/vandoqs/rp/rpNotesReport/'

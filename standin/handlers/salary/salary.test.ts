@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usersPerTest } from '../../testing'
+import { usersPerTest, ZHANG, LI, type Row } from '../../testing'
 
-type Row = Record<string, unknown>
-const ZHANG = '13800000001'
-const LI = '13800000002'
 const SALARY = '/app/vandoqs/salary/'
 const PAY = `${SALARY}salaryPayrollConstantItemDetail/`
 const SECURITY = `${SALARY}salaryDetailsSecurity/`

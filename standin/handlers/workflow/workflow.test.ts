@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { usersPerTest } from '../../testing'
+import { usersPerTest, ZHANG, LI, ZHOU } from '../../testing'
 
 const WF = '/app/vandoqs/workflow/'
-const ZHANG = '13800000001'
-const LI = '13800000002'
-const ZHOU = '13800000007'
 
 const users = usersPerTest([ZHANG, LI, ZHOU])
 const q = (phone: string, path: string, fields: Record<string, string | string[]> = {}) => users.q(phone, WF + path, fields)
