@@ -5,7 +5,7 @@
  * the page's run from one moment, so that the seed and the pictures stay the same.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, look, test, type StandinControl } from './fixtures'
+import { expect, look, stillBox, test, type StandinControl } from './fixtures'
 import { END_LINE, chart, chartsFetched, chooseProject, homeWithoutCharts, report, screen } from './report-parts'
 
 const NOW = '2026-06-15T10:00:00+08:00'
@@ -13,7 +13,14 @@ const MONTH_NOTES = '/app/vandoqs/rp/rpNotesReport/getNotesPages.do'
 const REIMB_SUMS = '/app/vandoqs/fm/fmExpensesReimb/getSumReimbAmount.do'
 
 const months = (page: Page) => report(page).getByTestId('trend-month')
-const choose = (page: Page, name: string) => report(page).getByRole('button', { name, exact: true }).tap()
+/** Taps a choice once it stands still (the charts above it are still being laid out), and waits until it is marked. */
+async function choose(page: Page, name: string): Promise<void> {
+  const option = report(page).getByRole('button', { name, exact: true })
+  await option.scrollIntoViewIfNeeded()
+  await stillBox(option)
+  await option.tap()
+  await expect(option).toHaveAttribute('aria-pressed', 'true')
+}
 
 /** A report page of the demo user, the stand-in and the page both at `NOW`; `scripted` scripts replies first. */
 async function openReport(page: Page, openApp: (fragment?: string) => Promise<void>, standin: StandinControl, fragment: string, scripted?: () => Promise<void>): Promise<void> {
