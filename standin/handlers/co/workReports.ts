@@ -5,6 +5,7 @@
  */
 import type * as v from 'valibot'
 import { newestFirst, pageOf } from '../../criteria'
+import { EMPLOYEE_STATUS } from '../../codes'
 import { code, count, lines, moment, name, record, text as textField } from '../../fields'
 import { type Call, type Operations, sessionOf } from '../../operations'
 import { REPORT_FILES, mayReadReport } from '../../owners'
@@ -89,7 +90,7 @@ function writeRecipients(tx: Transaction, call: Call, report: WorkReport, recipi
   const stored = tx.store.co.reportRecipients
   for (const [i, row] of rows.entries()) {
     if (removed.has(str(row.id))) continue
-    const employee = tx.store.uc.employees.find((e) => e.id === str(row.recipientEmpId) && e.companyId === session.companyId && e.status === '1')
+    const employee = tx.store.uc.employees.find((e) => e.id === str(row.recipientEmpId) && e.companyId === session.companyId && e.status === EMPLOYEE_STATUS.active)
     if (!employee) return recipientType === REVIEWER ? '批阅人不正确' : '抄送人不正确'
     const lineNumber = Number(str(row.lineNumber)) || i + 1
     const own = stored.find((r) => r.reportId === report.id && r.recipientType === recipientType && (r.id === str(row.id) || r.recipientEmpId === employee.id))

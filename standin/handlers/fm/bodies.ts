@@ -1,4 +1,5 @@
 /** Save bodies of 张三's finance documents as the client sends them, valid, for the stand-in's tests. */
+import { DOCUMENT_STATUS } from '../../codes'
 
 /** A loan of 3 000.00 for the Shanghai fair, to be repaid in 2030. */
 export const LOAN_HEADER = {
@@ -28,7 +29,7 @@ export const APPLICATION_DRAFT = {
   localCurrency: 'CNY',
   needLoanStatus: 2,
   expensesApplyConsuList: [{ lineNumber: 1, costCode: 'CT105', costCodeName: '会议费', localAmount: '800', localCurrency: 'CNY' }],
-  bizStatus: '10',
+  bizStatus: DOCUMENT_STATUS.draft,
 }
 
 /** The header of a daily reimbursement of a trip to Shanghai, accounted to the finance department. */
